@@ -1,0 +1,51 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Browser services that the app reaches only through its adapters in src/platform/browser/.
+const wrappedProperties = [
+  ['navigator', 'geolocation'],
+  ['navigator', 'permissions'],
+  ['navigator', 'storage'],
+  ['navigator', 'wakeLock'],
+  ['navigator', 'serviceWorker'],
+  ['navigator', 'vibrate'],
+  ['screen', 'orientation'],
+  ['window', 'open'],
+  ['window', 'screen'],
+  ['window', 'speechSynthesis'],
+].map(([object, property]) => ({ object, property, message: 'Use the adapter in src/platform/browser/.' }));
+
+const wrappedGlobals = ['DeviceOrientationEvent', 'open', 'speechSynthesis'].map((name) => ({
+  name,
+  message: 'Use the adapter in src/platform/browser/.',
+}));
+
+const wrappedEvents = ['deviceorientation', 'deviceorientationabsolute', 'visibilitychange'].map((event) => ({
+  selector: `Literal[value='${event}']`,
+  message: 'Use the adapter in src/platform/browser/.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'e2e/output', 'bench/output'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'no-restricted-properties': ['error', ...wrappedProperties],
+      'no-restricted-globals': ['error', ...wrappedGlobals],
+      'no-restricted-syntax': ['error', ...wrappedEvents],
+    },
+  },
+  {
+    files: ['src/platform/browser/**'],
+    rules: { 'no-restricted-properties': 'off', 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/**/*.test.ts', 'src/platform/fakes/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+);

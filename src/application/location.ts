@@ -1,0 +1,42 @@
+import type { LocationService } from '../platform/ports';
+
+/** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
+export type LocationFailure = '1' | '2' | '3' | '4';
+
+/** One-shot acquisition of the device position, walking through the permission prompt on the way. */
+export class Location {
+  /** Latitude of the last success; the controller also parks its failure marker here. */
+  latitude: number | undefined;
+  longitude: number | undefined;
+  /** Accuracy radius in metres of the last success. */
+  accuracy: number | undefined;
+
+  constructor(private readonly service: LocationService) {}
+
+  /** Sets the fields from a fresh fix, or rejects with a LocationFailure and leaves them alone. */
+  async getCurrentLocation(): Promise<void> {
+    const enabled = await stage('1', () => this.service.isLocationServiceEnabled());
+    if (!enabled) throw '1' satisfies LocationFailure;
+
+    const permission = await stage('2', () => this.service.checkPermission());
+    if (permission === 'deniedForever') throw '2' satisfies LocationFailure;
+
+    if (permission === 'denied') {
+      const answer = await stage('3', () => this.service.requestPermission());
+      if (answer !== 'whileInUse' && answer !== 'always') throw '3' satisfies LocationFailure;
+    }
+
+    const position = await stage('4', () => this.service.getCurrentPosition());
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    this.accuracy = position.accuracy;
+  }
+}
+
+async function stage<T>(code: LocationFailure, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    throw code;
+  }
+}

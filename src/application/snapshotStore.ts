@@ -1,0 +1,38 @@
+import type { Clock } from '../platform/ports';
+
+/**
+ * An external store for React's useSyncExternalStore whose snapshot is taken at most once per
+ * screen refresh: sensors fire far faster than the screen redraws, and every extra render costs battery.
+ */
+export abstract class SnapshotStore<T> {
+  private snapshot: T | undefined;
+  private readonly listeners = new Set<() => void>();
+  private cancelFrame: (() => void) | null = null;
+
+  protected constructor(protected readonly clock: Clock) {}
+
+  protected abstract takeSnapshot(): T;
+
+  /** Applies change to the fields, then has the screen rebuilt from them at the next refresh. */
+  redraw(change?: () => void): void {
+    change?.();
+    if (this.cancelFrame) return;
+    this.cancelFrame = this.clock.nextFrame(() => {
+      this.cancelFrame = null;
+      this.snapshot = this.takeSnapshot();
+      for (const listener of this.listeners) listener();
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): T => (this.snapshot ??= this.takeSnapshot());
+
+  protected stopRedrawing(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+  }
+}

@@ -1,0 +1,36 @@
+import type { Subscription } from '../ports';
+
+/** A subscription whose source a test drives: emit() reaches the handler only while delivering. */
+export class FakeSubscription<T> implements Subscription {
+  paused = false;
+  cancelled = false;
+
+  constructor(
+    private readonly onData: (value: T) => void,
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {}
+
+  get delivering(): boolean {
+    return !this.paused && !this.cancelled;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  cancel(): void {
+    this.cancelled = true;
+  }
+
+  emit(value: T): void {
+    if (this.delivering) this.onData(value);
+  }
+
+  fail(error: unknown = new Error('stream failed')): void {
+    if (this.delivering) this.onError(error);
+  }
+}

@@ -1,0 +1,46 @@
+import type { DocumentFile, DocumentsStore } from '../ports';
+
+/** Documents kept in a map, with switches for the failures a real store can have. */
+export class MemoryDocumentsStore implements DocumentsStore {
+  readonly files = new Map<string, string>();
+  /** No documents directory at all, as in a private window. */
+  unavailable = false;
+  failWrites = false;
+  failDeletes = false;
+  /** Called before each write settles, so a test can act in the middle of one. */
+  beforeWrite: () => Promise<void> = async () => {};
+
+  async directoryPath(): Promise<string> {
+    if (this.unavailable) throw new Error('no documents directory');
+    return '';
+  }
+
+  file(path: string): DocumentFile {
+    return {
+      exists: async () => this.files.has(path),
+      readAsString: async () => {
+        const text = this.files.get(path);
+        if (text === undefined) throw new Error(`no file ${path}`);
+        return text;
+      },
+      writeAsString: async (text) => {
+        await this.beforeWrite();
+        if (this.failWrites) throw new Error('write failed');
+        this.files.set(path, text);
+      },
+      delete: async () => {
+        if (this.failDeletes || !this.files.delete(path)) throw new Error(`cannot delete ${path}`);
+      },
+    };
+  }
+
+  /** The location file's content, undefined when there is none. */
+  get locationFile(): string | undefined {
+    return this.files.get('/location.txt');
+  }
+
+  set locationFile(text: string | undefined) {
+    if (text === undefined) this.files.delete('/location.txt');
+    else this.files.set('/location.txt', text);
+  }
+}

@@ -1,0 +1,116 @@
+// What the app needs from its platform. The browser adapters in ./browser implement these over
+// Web APIs; the fakes in ./fakes script them for unit tests. Nothing outside platform/ touches
+// the browser's sensors or storage directly.
+
+/** A handle on an event source: pausing stops delivery (and the sensor), cancelling ends it for good. */
+export interface Subscription {
+  /** Stops delivery; pausing twice still needs only one resume. */
+  pause(): void;
+  /** Restarts delivery after a pause; no-op when delivering or cancelled. */
+  resume(): void;
+  /** Ends the subscription; no event is delivered afterwards. */
+  cancel(): void;
+}
+
+/** The location permission, in the four answers the app distinguishes. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+/** One position fix: degrees north and east positive, accuracy radius in metres. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export type ServiceStatus = 'enabled' | 'disabled';
+
+export interface LocationService {
+  /** Whether location can be had here at all; rejects only when the query itself fails. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** The current permission, without asking the user. */
+  checkPermission(): Promise<LocationPermission>;
+  /** Shows the platform's permission prompt and yields the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  /** One high-accuracy fix within 5 seconds; rejects on timeout or any failure. */
+  getCurrentPosition(): Promise<Position>;
+  /** Live high-accuracy fixes; errors that end the stream for good are reported to onError. */
+  getPositionStream(onData: (position: Position) => void, onError: (error: unknown) => void): Subscription;
+  /** Location services being switched on or off; silent where the platform reports nothing. */
+  getServiceStatusStream(onData: (status: ServiceStatus) => void, onError: (error: unknown) => void): Subscription;
+}
+
+/** One compass reading: degrees clockwise from north of the screen's top, null when the sensor gave none. */
+export interface CompassEvent {
+  heading: number | null;
+}
+
+export interface Compass {
+  /** Headings as they arrive. */
+  listen(onData: (event: CompassEvent) => void): Subscription;
+}
+
+/** A file in the documents directory; a handle touches nothing until an operation runs. */
+export interface DocumentFile {
+  /** Whether the file exists; rejects when the storage fails. */
+  exists(): Promise<boolean>;
+  /** The whole content as UTF-8; rejects when the file is missing or unreadable. */
+  readAsString(): Promise<string>;
+  /** Replaces the whole content atomically (old or new, never partial); creates the file if needed. */
+  writeAsString(text: string): Promise<void>;
+  /** Deletes the file; rejects when it does not exist. */
+  delete(): Promise<void>;
+}
+
+export interface DocumentsStore {
+  /** The app's private documents directory; rejects when the platform has none. */
+  directoryPath(): Promise<string>;
+  /** A handle on the file at path (a directory path, "/", a file name). */
+  file(path: string): DocumentFile;
+}
+
+export interface UrlOpener {
+  /** Opens url outside the app; true when it could be opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export interface PackageInfoSource {
+  /** The app's version name and build number; rejects when unknown. */
+  fromPlatform(): Promise<PackageInfo>;
+}
+
+export interface Orientation {
+  /** Asks for portrait-up only; never rejects (many platforms refuse, which is fine). */
+  lockPortrait(): Promise<void>;
+}
+
+export interface Clock {
+  /** Milliseconds since an arbitrary origin. */
+  now(): number;
+  /** Runs fn after ms milliseconds; the result cancels it. */
+  setTimeout(fn: () => void, ms: number): () => void;
+  /** Runs fn before the next screen refresh; the result cancels it. */
+  nextFrame(fn: () => void): () => void;
+}
+
+export interface PageVisibility {
+  /** Whether the page is on screen now. */
+  isVisible(): boolean;
+  /** Calls fn whenever the page is shown or hidden. */
+  onChange(fn: () => void): Subscription;
+}
+
+/** Everything the home controller is given by whoever builds it. */
+export interface Platform {
+  locationService: LocationService;
+  /** null when the platform has no compass. */
+  compass: Compass | null;
+  documents: DocumentsStore;
+  orientation: Orientation;
+  clock: Clock;
+  visibility: PageVisibility;
+}
