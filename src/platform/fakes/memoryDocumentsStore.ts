@@ -7,7 +7,8 @@ export class MemoryDocumentsStore implements DocumentsStore {
   unavailable = false;
   failWrites = false;
   failDeletes = false;
-  /** Called before each write settles, so a test can act in the middle of one. */
+  /** Awaited before each read or write settles, so a test can act in the middle of one. */
+  beforeRead: () => Promise<void> = async () => {};
   beforeWrite: () => Promise<void> = async () => {};
 
   async directoryPath(): Promise<string> {
@@ -19,6 +20,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
     return {
       exists: async () => this.files.has(path),
       readAsString: async () => {
+        await this.beforeRead();
         const text = this.files.get(path);
         if (text === undefined) throw new Error(`no file ${path}`);
         return text;

@@ -1,0 +1,501 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { AppState, distString, HomeState, statusMessage } from './HomeState';
+
+const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
+const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+/** Lets every pending promise chain run to its end. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A started controller on fakes; script prepares the platform before start-up. */
+async function startHome(script: (p: FakePlatform) => void = () => {}) {
+  const platform = fakePlatform();
+  platform.locationService.position = milan;
+  script(platform);
+  const home = new HomeState(platform);
+  home.initState();
+  await settle();
+  return { platform, home, location: platform.locationService, documents: platform.documents };
+}
+
+/** Presses the round button and answers the dialog. */
+async function press(home: HomeState, answer: boolean | null): Promise<void> {
+  const operation = home.storeOrClearTarget();
+  await settle();
+  expect(home.confirming).toBe(true);
+  home.answerConfirm(answer);
+  await operation;
+  await settle();
+}
+
+describe('start-up', () => {
+  it('with no stored target and a fix: shows the position, not tracking', async () => {
+    const { home, location } = await startHome();
+    expect(home.isTracking).toBe(false);
+    expect(home.destination).toEqual([1000, 0]);
+    expect([home.latitude, home.longitude, home.statusCode, home.appState]).toEqual([45.4642, 9.19, 0, AppState.foundPosition]);
+    expect(location.positionStreams).toHaveLength(0);
+    expect(location.statusStreams).toHaveLength(1);
+  });
+
+  it.each<[string, (p: FakePlatform) => void, number]>([
+    ['services disabled', (p) => (p.locationService.enabled = false), 1],
+    ['permission permanently denied', (p) => (p.locationService.permission = 'deniedForever'), 2],
+    [
+      'permission refused at the prompt',
+      (p) => {
+        p.locationService.permission = 'denied';
+        p.locationService.requestAnswer = 'denied';
+      },
+      3,
+    ],
+    ['no fix in time', (p) => (p.locationService.position = new Error('timeout')), 4],
+  ])('%s: latitude marker 1000 + %#, status code, no position', async (_, script, code) => {
+    const { home } = await startHome(script);
+    expect([home.latitude, home.longitude, home.statusCode, home.appState]).toEqual([1000 + code, 0, code, AppState.noPosition]);
+  });
+
+  it('while the fix is still coming: acquiring, with a stored target already read', async () => {
+    const { home } = await startHome((p) => {
+      p.locationService.position = 'hold';
+      p.documents.locationFile = '12.0*-3.5';
+    });
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([1000, 4, AppState.noPosition]);
+    expect(home.isTracking).toBe(true);
+    expect(home.destination).toEqual([12, -3.5]);
+  });
+
+  it('with a stored target: tracks it, aims the arrow and follows live fixes', async () => {
+    const { home, location } = await startHome((p) => (p.documents.locationFile = '45.4742*9.19'));
+    expect(home.isTracking).toBe(true);
+    expect(home.distance).toBeCloseTo(1113.2, 1);
+    expect(degrees(home.direction)).toBeCloseTo(0, 6);
+    expect(location.deliveringStreams).toBe(1);
+
+    location.emitPosition({ latitude: 45.4642, longitude: 9.18, accuracy: 5 });
+    expect([home.latitude, home.longitude]).toEqual([45.4642, 9.18]);
+    expect(home.distance).toBeLessThan(2000);
+    expect(home.distance).toBeGreaterThan(1113.2);
+  });
+
+  it.each([['abc'], [''], ['*'], ['45.5'], ['91*0']])('an unusable file %j counts as no target and stays', async (text) => {
+    const { home, documents } = await startHome((p) => (p.documents.locationFile = text));
+    expect(home.isTracking).toBe(false);
+    expect(home.destination).toEqual([1000, 0]);
+    expect(documents.locationFile).toBe(text);
+  });
+
+  it('goes on as if nothing were stored when there is no storage', async () => {
+    const { home } = await startHome((p) => (p.documents.unavailable = true));
+    expect(home.isTracking).toBe(false);
+    expect(home.appState).toBe(AppState.foundPosition);
+  });
+
+  it('starts once however often the page is mounted', async () => {
+    const { home, platform } = await startHome();
+    home.initState();
+    await settle();
+    expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
+    expect(platform.compass?.listeners).toHaveLength(1);
+    expect(platform.orientation.locks).toBe(1);
+  });
+
+  it('works without a compass', async () => {
+    const { home } = await startHome((p) => (p.compass = null));
+    expect(home.compassAngle).toBe(0);
+    expect(home.appState).toBe(AppState.foundPosition);
+  });
+});
+
+describe('retrying a missed fix', () => {
+  const coldGps = (p: FakePlatform) => (p.locationService.position = new Error('timeout'));
+
+  it('tries again until a fix arrives, then shows the position', async () => {
+    const { home, platform } = await startHome(coldGps);
+    platform.clock.advance(3000);
+    await settle();
+    expect(home.statusCode).toBe(4);
+    platform.locationService.position = milan;
+    platform.clock.advance(3000);
+    await settle();
+    expect([home.statusCode, home.appState, home.latitude]).toEqual([0, AppState.foundPosition, 45.4642]);
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+
+  it('waits while the page is hidden', async () => {
+    const { home, platform } = await startHome(coldGps);
+    platform.locationService.position = milan;
+    platform.visibility.visible = false;
+    platform.clock.advance(10_000);
+    await settle();
+    expect(home.appState).toBe(AppState.noPosition);
+    platform.visibility.set(true);
+    platform.clock.advance(3000);
+    await settle();
+    expect(home.appState).toBe(AppState.foundPosition);
+  });
+
+  it('stops when another failure ends it', async () => {
+    const { home, platform } = await startHome(coldGps);
+    platform.locationService.enabled = false;
+    platform.clock.advance(3000);
+    await settle();
+    expect([home.latitude, home.statusCode]).toEqual([1001, 1]);
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+
+  it('keeps live fixes that arrived meanwhile when it fails again', async () => {
+    const { home, platform } = await startHome((p) => {
+      coldGps(p);
+      p.documents.locationFile = '45.4742*9.19';
+    });
+    platform.locationService.emitPosition(milan);
+    platform.clock.advance(3000);
+    await settle();
+    expect(home.latitude).toBe(45.4642);
+    expect(home.appState).toBe(AppState.noPosition);
+  });
+});
+
+describe('live guidance', () => {
+  const tracking = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
+
+  it('a position error ends updates until the service comes back', async () => {
+    const { home, location } = await startHome(tracking);
+    location.positionStreams[0].fail();
+    expect(home.positionSubscription).toBeNull();
+    expect(location.positionStreams[0].cancelled).toBe(true);
+
+    location.emitStatus('enabled');
+    expect(location.positionStreams).toHaveLength(2);
+    location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
+    expect(home.latitude).toBe(46);
+  });
+
+  it('services switched off cancel updates; on again while tracking they resume', async () => {
+    const { home, location } = await startHome(tracking);
+    location.emitStatus('disabled');
+    expect(home.positionSubscription).toBeNull();
+    location.emitPosition({ latitude: 1, longitude: 1, accuracy: 5 });
+    expect(home.latitude).toBe(45.4642);
+
+    location.emitStatus('enabled');
+    location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
+    expect(home.latitude).toBe(46);
+  });
+
+  it('services switched on while not tracking start nothing', async () => {
+    const { location } = await startHome();
+    location.emitStatus('enabled');
+    expect(location.positionStreams).toHaveLength(0);
+  });
+
+  it('a failing service-status stream stops being watched', async () => {
+    const { home, location } = await startHome();
+    location.statusStreams[0].fail();
+    expect(home.serviceStatusSubscription).toBeNull();
+    expect(location.statusStreams[0].cancelled).toBe(true);
+  });
+
+  it.each([
+    [90, -90],
+    [0, -0],
+    [null, 0],
+    [359, -359],
+  ])('a heading of %s turns the needle to %d degrees', async (heading, needle) => {
+    const { home, platform } = await startHome();
+    platform.compass?.emit(heading);
+    expect(degrees(home.compassAngle)).toBeCloseTo(needle, 9);
+  });
+
+  it('the compass turns the arrow too while tracking (target due north, facing east: arrow left)', async () => {
+    const { home, platform } = await startHome(tracking);
+    platform.compass?.emit(90);
+    expect(degrees(home.direction)).toBeCloseTo(-90, 6);
+    platform.compass?.emit(270);
+    expect(degrees(home.direction)).toBeCloseTo(-270, 6);
+  });
+
+  it('the compass leaves the arrow alone while not tracking', async () => {
+    const { home, platform } = await startHome();
+    platform.compass?.emit(90);
+    expect(home.direction).toBe(0);
+  });
+
+  it('disposal stops the GPS, the sensors and the retries', async () => {
+    const { home, platform } = await startHome(tracking);
+    home.dispose();
+    expect(platform.locationService.positionStreams[0].cancelled).toBe(true);
+    expect(platform.compass?.listeners[0].cancelled).toBe(true);
+    expect(home.positionSubscription).toBeNull();
+  });
+
+  it('coalesces a burst of readings into one redraw per frame', async () => {
+    const { home, platform } = await startHome(tracking);
+    platform.clock.flushFrames();
+    let notifications = 0;
+    home.subscribe(() => notifications++);
+    for (let heading = 0; heading < 50; heading++) platform.compass?.emit(heading);
+    expect(notifications).toBe(0);
+    platform.clock.flushFrames();
+    expect(notifications).toBe(1);
+    expect(degrees(home.getSnapshot().compassAngle)).toBeCloseTo(-49, 9);
+  });
+});
+
+describe('storing and clearing the target', () => {
+  it('START stores the fix, tracks it and aims at it at once', async () => {
+    const { home, documents, location } = await startHome();
+    await press(home, true);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(home.isTracking).toBe(true);
+    expect(home.destination).toEqual([45.4642, 9.19]);
+    expect(home.distance).toBe(0);
+    expect(location.deliveringStreams).toBe(1);
+    expect(home.message).toMatchObject({ text: 'New location stored', durationMs: 1000 });
+  });
+
+  it('START over a stored target replaces it in one write, without deleting first', async () => {
+    const { home, documents } = await startHome((p) => {
+      p.documents.locationFile = '12.0*-3.5';
+      p.documents.failDeletes = true;
+    });
+    await press(home, true);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(home.isTracking).toBe(true);
+    expect(home.distance).toBe(0);
+  });
+
+  it.each([
+    ['with a stored target', '12.0*-3.5'],
+    ['without one', undefined],
+  ])('STOP %s: no file, not tracking, arrow and distance reset', async (_, file) => {
+    const { home, documents, location } = await startHome((p) => (p.documents.locationFile = file));
+    await press(home, false);
+    expect(documents.locationFile).toBeUndefined();
+    expect([home.isTracking, home.direction, home.distance]).toEqual([false, 0, 0]);
+    expect(home.destination).toEqual(file ? [12, -3.5] : [1000, 0]);
+    expect(location.deliveringStreams).toBe(0);
+    expect(home.message).toMatchObject({ text: 'Stored location cleared', durationMs: 1000 });
+  });
+
+  it('after STOP twice, START delivers updates again', async () => {
+    const { home, location } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
+    await press(home, false);
+    await press(home, false);
+    await press(home, true);
+    expect(location.deliveringStreams).toBe(1);
+    location.emitPosition({ latitude: 45.5, longitude: 9.19, accuracy: 5 });
+    expect(home.latitude).toBe(45.5);
+  });
+
+  it('dismissing the dialog changes nothing and says nothing', async () => {
+    const { home, documents } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
+    await press(home, null);
+    expect(documents.locationFile).toBe('12.0*-3.5');
+    expect(home.isTracking).toBe(true);
+    expect(home.message).toBeNull();
+    expect(home.confirming).toBe(false);
+  });
+
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['services are off', (p) => (p.locationService.enabled = false)],
+    ['permission is denied', (p) => (p.locationService.permission = 'deniedForever')],
+  ])('START when %s stores nothing and says so', async (_, script) => {
+    const { home, documents } = await startHome((p) => {
+      script(p);
+      p.documents.locationFile = '12.0*-3.5';
+    });
+    await press(home, true);
+    expect(documents.locationFile).toBe('12.0*-3.5');
+    expect(home.isTracking).toBe(true);
+    expect(home.destination).toEqual([12, -3.5]);
+    expect(home.message).toMatchObject({ text: 'Position not available: location not stored', durationMs: 4000 });
+  });
+
+  it('START with a fix older than 10 seconds takes a fresh one, leaving the start-up status alone', async () => {
+    const { home, platform, documents } = await startHome();
+    platform.clock.advance(10_001);
+    platform.locationService.position = { latitude: 46, longitude: 10, accuracy: 3 };
+    await press(home, true);
+    expect(documents.locationFile).toBe('46.0*10.0');
+    expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(2);
+    expect([home.latitude, home.longitude, home.statusCode, home.appState]).toEqual([46, 10, 0, AppState.foundPosition]);
+  });
+
+  it('START with a recent fix stores it without asking the GPS again', async () => {
+    const { home, platform, documents } = await startHome();
+    platform.clock.advance(10_000);
+    await press(home, true);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
+  });
+
+  it('START during the start-up acquisition waits for it instead of starting another', async () => {
+    const { home, platform, documents } = await startHome((p) => (p.locationService.position = 'hold'));
+    const operation = home.storeOrClearTarget();
+    await settle();
+    home.answerConfirm(true);
+    await settle();
+    expect(platform.locationService.heldPositions).toBe(1);
+    platform.locationService.settlePositions(milan);
+    await operation;
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
+  });
+
+  it('START after a failed start-up acquires anew and stores the fix, not the marker', async () => {
+    const { home, platform, documents } = await startHome((p) => {
+      p.locationService.permission = 'denied';
+      p.locationService.requestAnswer = 'denied';
+    });
+    expect(home.latitude).toBe(1003);
+    platform.locationService.requestAnswer = 'whileInUse';
+    await press(home, true);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect([home.statusCode, home.appState]).toEqual([3, AppState.noPosition]);
+  });
+
+  it('a failed write leaves the previous target and state, and says so', async () => {
+    const { home, documents } = await startHome((p) => {
+      p.documents.locationFile = '12.0*-3.5';
+      p.documents.failWrites = true;
+    });
+    const before = [home.direction, home.distance];
+    await press(home, true);
+    expect(documents.locationFile).toBe('12.0*-3.5');
+    expect(home.isTracking).toBe(true);
+    expect(home.destination).toEqual([12, -3.5]);
+    expect([home.direction, home.distance]).toEqual(before);
+    expect(home.message).toMatchObject({ text: 'Could not store location', durationMs: 4000 });
+  });
+
+  it('a failed write while not tracking keeps the button green', async () => {
+    const { home } = await startHome((p) => (p.documents.failWrites = true));
+    await press(home, true);
+    expect(home.isTracking).toBe(false);
+  });
+
+  it('a failed delete keeps tracking, and says so', async () => {
+    const { home, documents, location } = await startHome((p) => {
+      p.documents.locationFile = '12.0*-3.5';
+      p.documents.failDeletes = true;
+    });
+    await press(home, false);
+    expect(documents.locationFile).toBe('12.0*-3.5');
+    expect(home.isTracking).toBe(true);
+    expect(location.deliveringStreams).toBe(1);
+    expect(home.message).toMatchObject({ text: 'Could not clear stored location', durationMs: 4000 });
+  });
+
+  it('the round button does nothing while an operation is under way', async () => {
+    const { home, platform, documents } = await startHome();
+    let finishWrite = () => {};
+    platform.documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
+    const first = home.storeOrClearTarget();
+    await settle();
+    await home.storeOrClearTarget(); // dialog open: ignored
+    home.answerConfirm(true);
+    await settle();
+    await home.storeOrClearTarget(); // write under way: ignored
+    expect(home.confirming).toBe(false);
+    finishWrite();
+    await first;
+    expect(documents.locationFile).toBe('45.4642*9.19');
+  });
+
+  it('an operation started before the stored target is read waits for it', async () => {
+    let finishRead = () => {};
+    const { home, documents } = await startHome((p) => {
+      p.documents.locationFile = '12.0*-3.5';
+      p.documents.beforeRead = () => new Promise((resolve) => (finishRead = resolve));
+    });
+    const operation = home.storeOrClearTarget();
+    await settle();
+    home.answerConfirm(true);
+    await settle();
+    expect(documents.locationFile).toBe('12.0*-3.5');
+    finishRead();
+    await operation;
+    await settle();
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(home.destination).toEqual([45.4642, 9.19]);
+    expect(home.isTracking).toBe(true);
+  });
+
+  it('a heading during the write aims the arrow at the old target, the new one once stored', async () => {
+    const { home, platform } = await startHome((p) => (p.documents.locationFile = '46.4642*9.19'));
+    let finishWrite = () => {};
+    platform.documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
+    platform.locationService.emitPosition({ latitude: 45.4642, longitude: 10.19, accuracy: 5 });
+    const operation = home.storeOrClearTarget();
+    await settle();
+    home.answerConfirm(true);
+    await settle();
+    platform.compass?.emit(90);
+    expect(home.distance).toBeGreaterThan(100_000);
+    finishWrite();
+    await operation;
+    expect(home.destination).toEqual([45.4642, 10.19]);
+    expect(home.distance).toBe(0);
+  });
+});
+
+describe('messages', () => {
+  it.each([0, 1, 2, 3, 4, 7])('status code %d has its status message for 1.5 s', async (code) => {
+    const { home, platform } = await startHome();
+    home.statusCode = code;
+    home.showSnackbar();
+    expect(home.message).toMatchObject({ text: statusMessage(code), durationMs: 1500 });
+    platform.clock.advance(1499);
+    expect(home.message).not.toBeNull();
+    platform.clock.advance(1);
+    expect(home.message).toBeNull();
+  });
+
+  it('reads each status code as its message', () => {
+    expect([0, 1, 2, 3, 4, 5].map(statusMessage)).toEqual([
+      'Location accessible',
+      'Location disabled',
+      'Location access permanently denied',
+      'Location access denied',
+      'Acquiring location',
+      'Unknown error',
+    ]);
+  });
+
+  it('a newer message replaces the one showing and keeps its own time', async () => {
+    const { home, platform } = await startHome();
+    home.showSnackbar();
+    platform.clock.advance(1000);
+    home.showChange('New location stored');
+    platform.clock.advance(600);
+    expect(home.message?.text).toBe('New location stored');
+    platform.clock.advance(400);
+    expect(home.message).toBeNull();
+  });
+
+  it('OK hides the message', async () => {
+    const { home } = await startHome();
+    home.showSnackbar();
+    home.message?.action.run();
+    expect(home.message).toBeNull();
+  });
+});
+
+describe('distString', () => {
+  it.each([
+    [0, '0.0 m'],
+    [12.345, '12.34 m'],
+    [999.999, '999.99 m'],
+    [1000, '1000.0 m'],
+    [1000.5, '1.0 Km'],
+    [1234.5, '1.23 Km'],
+    [111319.49, '111.31 Km'],
+  ])('%d metres read %s', (metres, text) => {
+    expect(distString(metres)).toBe(text);
+  });
+});
