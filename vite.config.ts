@@ -1,7 +1,69 @@
-import { defineConfig } from 'vite';
+import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  plugins: [react()],
+// Everything the app loads comes from its own origin; nothing it knows leaves the device.
+// Development keeps no policy: Vite's hot reload runs an inline script.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // Material UI's emotion writes its styles into <style> elements at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicyInBuild(): Plugin {
+  return {
+    name: 'ritornix-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [
+    react(),
+    // Phones allow location, orientation and offline storage only on secure origins, so the
+    // development server (reached over the LAN) speaks https with a self-signed certificate.
+    command === 'serve' ? basicSsl() : null,
+    contentSecurityPolicyInBuild(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
+      manifest: {
+        name: 'Ritornix',
+        short_name: 'Ritornix',
+        description: 'Store where you are, then follow the arrow back to it.',
+        display: 'standalone',
+        orientation: 'portrait-primary',
+        start_url: '/',
+        scope: '/',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  server: { host: true },
+  preview: { host: true },
   build: { assetsInlineLimit: 0 },
-});
+}));

@@ -1,20 +1,18 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { quietChromiumFlags } from './chromium';
 
 export const baseURL = inject('baseURL');
 
-/** The network is closed here: Chromium must not try its own background connections. */
-const quietFlags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), args: quietFlags });
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: quietChromiumFlags });
 }
 
 /** Launches a browser on a profile directory that outlives it, as a phone's browser does. */
 export function launchPersistent(userDataDir: string, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: inject('chromiumPath'),
-    args: quietFlags,
+    args: quietChromiumFlags,
     ...phone,
     baseURL,
     ...options,
