@@ -1,0 +1,280 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Position } from '../../src/platform/ports';
+import { locationAndSensors, sensorsOnly, type PhoneOptions } from '../support/browser';
+import { spyOnGeolocation, useAdapterTestBed } from './adapterPage';
+
+const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
+const turin = { latitude: 45.0703, longitude: 7.6869, accuracy: 12 };
+const genoa = { latitude: 44.4056, longitude: 8.9463, accuracy: 5 };
+const rome = { latitude: 41.9028, longitude: 12.4964, accuracy: 20 };
+
+const bed = useAdapterTestBed();
+
+const openPage = (options: PhoneOptions) => bed.openPage(options, { beforeLoad: spyOnGeolocation });
+
+/** Makes the emulated location report "position unavailable", as a phone deep in a car park does. */
+async function loseSignal(page: Page): Promise<void> {
+  await (await bed.context.newCDPSession(page)).send('Emulation.setGeolocationOverride', {});
+}
+
+describe('permission', () => {
+  it.each([
+    { granted: 'location', grant: locationAndSensors, check: 'whileInUse', request: 'whileInUse' },
+    // Chromium says "prompt" and refuses the headless prompt.
+    { granted: 'nothing', grant: [], check: 'denied', request: 'denied' },
+    // Other permissions granted: geolocation is blocked for good.
+    { granted: 'sensors only', grant: sensorsOnly, check: 'deniedForever', request: 'denied' },
+  ])('$granted granted: checkPermission $check, requestPermission $request', async ({ grant, check, request }) => {
+    const page = await openPage({ grant, geolocation: milan });
+    const answers = await page.evaluate(async () => {
+      const service = window.adapters.browserPlatform().locationService;
+      return [await service.isLocationServiceEnabled(), await service.checkPermission(), await service.requestPermission()];
+    });
+    expect(answers).toEqual([true, check, request]);
+  });
+
+  it('answers whileInUse to a request granted before any fix can be had', async () => {
+    const page = await openPage({ grant: locationAndSensors });
+    await loseSignal(page);
+    expect(await page.evaluate(() => window.adapters.browserPlatform().locationService.requestPermission())).toBe('whileInUse');
+  });
+
+  it('says location services are off on an insecure origin', async () => {
+    const page = await bed.openPage({}, { origin: 'http://ritornix.test' });
+    expect(await page.evaluate(() => window.adapters.browserPlatform().locationService.isLocationServiceEnabled())).toBe(false);
+  });
+});
+
+describe('getCurrentPosition', () => {
+  const currentPosition = (page: Page) =>
+    page.evaluate(() =>
+      window.adapters
+        .browserPlatform()
+        .locationService.getCurrentPosition()
+        .then(
+          (position) => position,
+          (error: { code?: number; message: string }) => ({ failed: error.code ?? error.message }),
+        ),
+    );
+
+  it('resolves with the position and its accuracy', async () => {
+    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    expect(await currentPosition(page)).toEqual(milan);
+  });
+
+  it.each([
+    { situation: 'without permission', grant: [], signal: true, code: 1 },
+    { situation: 'without a signal', grant: locationAndSensors, signal: false, code: 2 },
+  ])('rejects $situation', async ({ grant, signal, code }) => {
+    const page = await openPage({ grant });
+    if (!signal) await loseSignal(page);
+    expect(await currentPosition(page)).toEqual({ failed: code });
+  });
+
+  it('rejects after 5 seconds when the browser never answers', async () => {
+    const page = await bed.openPage(
+      { grant: locationAndSensors },
+      {
+        beforeLoad: async (page) => {
+          await page.clock.install();
+          await page.addInitScript(() => (Geolocation.prototype.getCurrentPosition = () => {}));
+        },
+      },
+    );
+    const pending = await page.evaluateHandle(() => {
+      const outcome = { settled: 'no' };
+      window.adapters
+        .browserPlatform()
+        .locationService.getCurrentPosition()
+        .then(
+          () => (outcome.settled = 'resolved'),
+          () => (outcome.settled = 'rejected'),
+        );
+      return outcome;
+    });
+    await page.clock.runFor(4900);
+    expect(await pending.evaluate((outcome) => outcome.settled)).toBe('no');
+    await page.clock.runFor(200);
+    expect(await pending.evaluate((outcome) => outcome.settled)).toBe('rejected');
+  });
+});
+
+/** A position stream and, beside it, a plain watch that shows what the browser delivered meanwhile. */
+function startPositionStream(page: Page, pausedAtOnce = false) {
+  return page.evaluateHandle((paused) => {
+    const received: Position[] = [];
+    const errors: number[] = [];
+    const subscription = window.adapters
+      .browserPlatform()
+      .locationService.getPositionStream(
+        (position) => received.push(position),
+        (error) => errors.push((error as GeolocationPositionError).code),
+      );
+    if (paused) subscription.pause();
+    const witness = { latitudes: [] as number[], errors: [] as number[] };
+    window.unspiedWatchPosition(
+      (fix) => witness.latitudes.push(fix.coords.latitude),
+      (error) => witness.errors.push(error.code),
+    );
+    return { received, errors, subscription, witness };
+  }, pausedAtOnce);
+}
+
+type Stream = Awaited<ReturnType<typeof startPositionStream>>;
+
+const latitudes = (stream: Stream) => stream.evaluate(({ received }) => received.map((p) => p.latitude));
+const calls = (page: Page) => page.evaluate(() => window.geolocationCalls);
+
+/** Moves the emulated phone and waits until the browser has delivered the new fix to a watch. */
+async function moveTo(page: Page, stream: Stream, position: typeof milan): Promise<void> {
+  await bed.context.setGeolocation(position);
+  await page.waitForFunction(
+    ({ stream, latitude }) => stream.witness.latitudes.includes(latitude),
+    { stream, latitude: position.latitude },
+  );
+}
+
+function waitForLatitude(page: Page, stream: Stream, latitude: number) {
+  return page.waitForFunction(({ stream, latitude }) => stream.received.some((p) => p.latitude === latitude), {
+    stream,
+    latitude,
+  });
+}
+
+describe('getPositionStream', () => {
+  it('delivers each fix, and clears the watch while paused', async () => {
+    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const stream = await startPositionStream(page);
+    await waitForLatitude(page, stream, milan.latitude);
+    await moveTo(page, stream, turin);
+    await waitForLatitude(page, stream, turin.latitude);
+    expect(await stream.evaluate(({ received }) => received[0])).toEqual(milan);
+
+    await stream.evaluate(({ subscription }) => subscription.pause());
+    expect(await calls(page)).toEqual(['watchPosition', 'clearWatch']);
+    await moveTo(page, stream, genoa);
+    expect(await latitudes(stream)).toEqual([milan.latitude, turin.latitude]);
+
+    await stream.evaluate(({ subscription }) => subscription.resume());
+    await moveTo(page, stream, rome);
+    await waitForLatitude(page, stream, rome.latitude);
+    expect(await calls(page)).toEqual(['watchPosition', 'clearWatch', 'watchPosition']);
+  });
+
+  it('needs one resume after pausing twice, and delivers nothing once cancelled', async () => {
+    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const stream = await startPositionStream(page);
+    await waitForLatitude(page, stream, milan.latitude);
+    await stream.evaluate(({ subscription }) => {
+      subscription.pause();
+      subscription.pause();
+      subscription.resume();
+    });
+    await moveTo(page, stream, turin);
+    await waitForLatitude(page, stream, turin.latitude);
+
+    await stream.evaluate(({ subscription }) => {
+      subscription.cancel();
+      subscription.resume();
+    });
+    await moveTo(page, stream, genoa);
+    expect(await latitudes(stream)).not.toContain(genoa.latitude);
+    expect(await calls(page)).toEqual(['watchPosition', 'clearWatch', 'watchPosition', 'clearWatch']);
+  });
+
+  it('never starts the watch of a stream paused as soon as it is made', async () => {
+    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const stream = await startPositionStream(page, true);
+    await page.waitForFunction(({ witness }) => witness.latitudes.length > 0, stream);
+    expect(await calls(page)).toEqual([]);
+    await stream.evaluate(({ subscription }) => subscription.resume());
+    await waitForLatitude(page, stream, milan.latitude);
+    expect(await calls(page)).toEqual(['watchPosition']);
+  });
+
+  it('reports a refusal as an error', async () => {
+    const page = await openPage({ grant: [] });
+    const stream = await startPositionStream(page);
+    await page.waitForFunction(({ errors }) => errors.length > 0, stream);
+    expect(await stream.evaluate(({ errors }) => errors)).toEqual([1]);
+  });
+
+  it('goes on without an error through a loss of signal', async () => {
+    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const stream = await startPositionStream(page);
+    await waitForLatitude(page, stream, milan.latitude);
+    await loseSignal(page);
+    await page.waitForFunction(({ witness }) => witness.errors.includes(2), stream);
+    await moveTo(page, stream, turin);
+    await waitForLatitude(page, stream, turin.latitude);
+    expect(await stream.evaluate(({ errors }) => errors)).toEqual([]);
+  });
+});
+
+describe('getServiceStatusStream', () => {
+  /** A status stream and, beside it, every state change the browser reported. */
+  function startStatusStream(page: Page) {
+    return page.evaluateHandle(async () => {
+      const received: string[] = [];
+      const subscription = window.adapters
+        .browserPlatform()
+        .locationService.getServiceStatusStream((status) => received.push(status), () => received.push('error'));
+      const witness: string[] = [];
+      const permission = await navigator.permissions.query({ name: 'geolocation' });
+      permission.addEventListener('change', () => witness.push(permission.state));
+      return { received, subscription, witness };
+    });
+  }
+
+  type StatusStream = Awaited<ReturnType<typeof startStatusStream>>;
+  const received = (stream: StatusStream) => stream.evaluate(({ received }) => received);
+
+  /** Changes the permission and waits until the browser has reported the change. */
+  async function permissionBecomes(page: Page, stream: StatusStream, state: string, change: () => Promise<void>) {
+    await change();
+    await page.waitForFunction(({ stream, state }) => stream.witness.at(-1) === state, { stream, state });
+  }
+
+  const revoke = async () => {
+    await bed.context.clearPermissions();
+    await bed.context.grantPermissions(sensorsOnly);
+  };
+  const regrant = () => bed.context.grantPermissions(locationAndSensors);
+
+  it('reports a revoked permission as disabled and a new grant as enabled', async () => {
+    const page = await openPage({ grant: locationAndSensors });
+    const stream = await startStatusStream(page);
+    // Clearing passes through "prompt", which tells nothing about the service.
+    await permissionBecomes(page, stream, 'denied', revoke);
+    await expect.poll(() => received(stream)).toEqual(['disabled']);
+    await permissionBecomes(page, stream, 'granted', regrant);
+    await expect.poll(() => received(stream)).toEqual(['disabled', 'enabled']);
+    expect(await stream.evaluate(({ witness }) => witness)).toEqual(['prompt', 'denied', 'granted']);
+  });
+
+  it('reports nothing while paused or once cancelled', async () => {
+    const page = await openPage({ grant: locationAndSensors });
+    const stream = await startStatusStream(page);
+    await stream.evaluate(({ subscription }) => {
+      subscription.pause();
+      subscription.pause();
+    });
+    await permissionBecomes(page, stream, 'denied', revoke);
+    await stream.evaluate(({ subscription }) => subscription.resume());
+    await permissionBecomes(page, stream, 'granted', regrant);
+    await expect.poll(() => received(stream)).toEqual(['enabled']);
+    await stream.evaluate(({ subscription }) => subscription.cancel());
+    await permissionBecomes(page, stream, 'denied', revoke);
+    expect(await received(stream)).toEqual(['enabled']);
+  });
+
+  it('ends the position stream with a refusal when the permission is revoked', async () => {
+    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const stream = await startPositionStream(page);
+    await waitForLatitude(page, stream, milan.latitude);
+    await bed.context.clearPermissions();
+    await page.waitForFunction(({ errors }) => errors.length > 0, stream);
+    expect(await stream.evaluate(({ errors }) => errors)).toEqual([1]);
+  });
+});

@@ -1,0 +1,22 @@
+// The real platform: each port over the browser's own APIs. Only the app's entry builds it.
+import type { Platform } from '../ports';
+import { browserClock } from './clock';
+import { browserCompass } from './compass';
+import { OpfsDocumentsStore } from './documentsStore';
+import { BrowserLocationService } from './locationService';
+import { portraitOrientation } from './orientation';
+import { pageVisibility } from './pageVisibility';
+
+export function browserPlatform(): Platform {
+  return {
+    locationService: new BrowserLocationService(),
+    compass: browserCompass(),
+    documents: new OpfsDocumentsStore(),
+    orientation: portraitOrientation,
+    clock: browserClock,
+    visibility: pageVisibility,
+  };
+}
+
+export { browserUrlOpener } from './urlOpener';
+export { packageInfoSource } from './packageInfo';
