@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // Browser services that the app reaches only through its adapters in src/platform/browser/.
@@ -43,6 +44,10 @@ export default tseslint.config(
   {
     files: ['src/platform/browser/**'],
     rules: { 'no-restricted-properties': 'off', 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.test.ts', 'src/platform/fakes/**'],
