@@ -30,12 +30,12 @@ function contentSecurityPolicyInBuild(): Plugin {
   };
 }
 
-export default defineConfig(({ command }) => ({
+export default defineConfig(({ command, isPreview }) => ({
   plugins: [
     react(),
     // Phones allow location, orientation and offline storage only on secure origins, so the
     // development server (reached over the LAN) speaks https with a self-signed certificate.
-    command === 'serve' ? basicSsl() : null,
+    command === 'serve' && !isPreview ? basicSsl() : null,
     contentSecurityPolicyInBuild(),
     VitePWA({
       registerType: 'prompt',

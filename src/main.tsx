@@ -1,3 +1,34 @@
+import { ThemeProvider } from '@mui/material';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { outerTheme } from './application/themes';
+import { appVersion, buildNumber } from './config';
+import { Home, type AppServices } from './pages/home/Home';
+import { browserPlatform, browserUrlOpener, packageInfoSource } from './platform/browser';
 
-createRoot(document.getElementById('root')!).render(<h1>Ritornix</h1>);
+const theme = outerTheme();
+
+/** The outer frame: the blue light theme, with the home page as its one page. */
+export function MyApp(services: AppServices) {
+  return (
+    <ThemeProvider theme={theme}>
+      <Home {...services} />
+    </ThemeProvider>
+  );
+}
+
+/** Builds the real platform, the only place that does, and starts the app on it. */
+export function main(): void {
+  const services: AppServices = {
+    platform: browserPlatform(),
+    urlOpener: browserUrlOpener,
+    packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
+  };
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp {...services} />
+    </StrictMode>,
+  );
+}
+
+main();

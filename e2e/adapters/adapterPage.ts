@@ -23,6 +23,14 @@ export async function bundleAdapters(): Promise<string> {
     configFile: false,
     publicDir: false,
     logLevel: 'warn',
+    // The service worker belongs to the app's own build; the adapter page registers none.
+    plugins: [
+      {
+        name: 'no-service-worker',
+        resolveId: (id) => (id === 'virtual:pwa-register' ? id : null),
+        load: (id) => (id === 'virtual:pwa-register' ? 'export const registerSW = () => async () => {};' : null),
+      },
+    ],
     build: {
       write: false,
       minify: false,

@@ -47,6 +47,10 @@ export interface CompassEvent {
 export interface Compass {
   /** Headings as they arrive. */
   listen(onData: (event: CompassEvent) => void): Subscription;
+  /** Whether readings may wait for the user's permission (iOS), which only a tap can ask for. */
+  readonly needsPermission: boolean;
+  /** Asks for readings; call it inside a tap. True when granted; never rejects. */
+  requestPermission(): Promise<boolean>;
 }
 
 /** A file in the documents directory; a handle touches nothing until an operation runs. */
@@ -66,6 +70,10 @@ export interface DocumentsStore {
   directoryPath(): Promise<string>;
   /** A handle on the file at path (a directory path, "/", a file name). */
   file(path: string): DocumentFile;
+  /** Asks the browser not to evict the documents; true when it promised. Never rejects. */
+  persist(): Promise<boolean>;
+  /** Whether the documents last only as long as this tab (no lasting storage here); never rejects. */
+  isSessionOnly(): Promise<boolean>;
 }
 
 export interface UrlOpener {
@@ -86,6 +94,18 @@ export interface PackageInfoSource {
 export interface Orientation {
   /** Asks for portrait-up only; never rejects (many platforms refuse, which is fine). */
   lockPortrait(): Promise<void>;
+}
+
+export interface ScreenWakeLock {
+  /** Keeps the screen on until the returned release is called or the page is hidden; rejects when refused. */
+  acquire(): Promise<() => void>;
+}
+
+export interface AppUpdates {
+  /** Calls fn once a new version of the app is installed and waiting. */
+  onUpdateReady(fn: () => void): void;
+  /** Switches to the waiting version, which reloads the page. */
+  applyUpdate(): void;
 }
 
 export interface Clock {
@@ -113,4 +133,8 @@ export interface Platform {
   orientation: Orientation;
   clock: Clock;
   visibility: PageVisibility;
+  /** null when the platform cannot keep the screen on. */
+  wakeLock: ScreenWakeLock | null;
+  /** null when the app is not installed as an updatable offline app. */
+  updates: AppUpdates | null;
 }

@@ -499,3 +499,109 @@ describe('distString', () => {
     expect(distString(metres)).toBe(text);
   });
 });
+
+describe('on a phone', () => {
+  const tracking = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
+
+  it('holds the screen on exactly while guiding and visible', async () => {
+    const { home, platform } = await startHome(tracking);
+    const wakeLock = platform.wakeLock!;
+    expect(wakeLock.held).toBe(1);
+    platform.visibility.set(false);
+    expect(wakeLock.held).toBe(0);
+    platform.visibility.set(true);
+    await settle();
+    expect(wakeLock.held).toBe(1);
+    await press(home, false);
+    expect(wakeLock.held).toBe(0);
+    await press(home, true);
+    expect(wakeLock.held).toBe(1);
+  });
+
+  it('takes no wake lock while not guiding, and lets a refusal be', async () => {
+    const { home, platform } = await startHome((p) => (p.wakeLock!.refuse = true));
+    await press(home, true);
+    expect(home.isTracking).toBe(true);
+    expect(platform.wakeLock!.held).toBe(0);
+    platform.wakeLock!.refuse = false;
+    platform.visibility.set(true);
+    await settle();
+    expect(platform.wakeLock!.held).toBe(1);
+  });
+
+  it('asks the browser to keep the documents after a START', async () => {
+    const { home, documents } = await startHome();
+    expect(documents.persistRequests).toBe(0);
+    await press(home, true);
+    expect(documents.persistRequests).toBe(1);
+  });
+
+  it('says once that a private window keeps the target only for the tab', async () => {
+    const { home } = await startHome((p) => (p.documents.sessionOnly = true));
+    expect(home.message).toMatchObject({
+      text: 'Private browsing: the location will be lost when the browser closes',
+      durationMs: 4000,
+    });
+  });
+
+  describe('compass permission', () => {
+    const iosCompass = (p: FakePlatform) => (p.compass!.needsPermission = true);
+
+    it('the first tap asks for it; a refusal is said once', async () => {
+      const { home, platform } = await startHome((p) => {
+        iosCompass(p);
+        p.compass!.grants = false;
+      });
+      expect(platform.compass!.permissionRequests).toBe(0);
+      home.onUserGesture();
+      home.onUserGesture();
+      await settle();
+      expect(platform.compass!.permissionRequests).toBe(1);
+      expect(home.message).toMatchObject({ text: 'Compass access denied', durationMs: 4000 });
+    });
+
+    it.each<[string, (p: FakePlatform, home: HomeState) => void]>([
+      ['the platform needs none', () => {}],
+      ['headings already arrive', (p, home) => (iosCompass(p), home.onData({ heading: 10 }))],
+    ])('is not asked when %s', async (_, script) => {
+      const { home, platform } = await startHome();
+      script(platform, home);
+      home.onUserGesture();
+      await settle();
+      expect(platform.compass!.permissionRequests).toBe(0);
+    });
+
+    it('a granted request says nothing', async () => {
+      const { home } = await startHome(iosCompass);
+      home.onUserGesture();
+      await settle();
+      expect(home.message).toBeNull();
+    });
+  });
+
+  describe('a new version', () => {
+    it('is offered until the user reloads, coming back after other messages', async () => {
+      const { home, platform } = await startHome();
+      platform.updates!.announce();
+      expect(home.message).toMatchObject({ text: 'New version available', durationMs: null, action: { label: 'Reload' } });
+      platform.clock.advance(60_000);
+      home.showSnackbar();
+      expect(home.message?.text).toBe('Location accessible');
+      platform.clock.advance(1500);
+      expect(home.message?.text).toBe('New version available');
+      home.message?.action.run();
+      expect(platform.updates!.applied).toBe(1);
+    });
+
+    it('once dismissed stays away', async () => {
+      const { home, platform } = await startHome();
+      platform.updates!.announce();
+      home.hideMessage(home.message!.id);
+      expect(home.message).toBeNull();
+      home.showSnackbar();
+      platform.clock.advance(1500);
+      expect(home.message).toBeNull();
+      expect(platform.updates!.applied).toBe(0);
+    });
+  });
+});

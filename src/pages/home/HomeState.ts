@@ -124,6 +124,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private compassSubscription: Subscription | null = null;
   private visibilitySubscription: Subscription | null = null;
   private cancelRetry: (() => void) | null = null;
+  private retryWhenVisible = false;
+  private compassPermissionAsked = false;
+  private headingDelivered = false;
+  private releaseWakeLock: (() => void) | null = null;
+  private wakeLockPending = false;
+  /** A message that stays until the user acts, shown again when a transient one has gone. */
+  private stickyMessage: Message | null = null;
   private cancelMessageTimer: (() => void) | null = null;
   private messageIds = 0;
   private started = false;
@@ -161,6 +168,23 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     void this.platform.orientation.lockPortrait();
     void this.initApp();
     if (this.platform.compass) this.compassSubscription = this.platform.compass.listen((event) => this.onData(event));
+    this.visibilitySubscription = this.platform.visibility.onChange(() => this.onVisibilityChange());
+    this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    void this.warnIfSessionOnly();
+  }
+
+  private async warnIfSessionOnly(): Promise<void> {
+    if (await this.platform.documents.isSessionOnly()) {
+      this.showMessage('Private browsing: the location will be lost when the browser closes', errorMessageMs);
+    }
+  }
+
+  private onVisibilityChange(): void {
+    this.syncWakeLock();
+    if (this.retryWhenVisible && this.platform.visibility.isVisible()) {
+      this.retryWhenVisible = false;
+      this.scheduleRetry();
+    }
   }
 
   /** The start-up sequence, each stage waiting for the one before. */
@@ -172,6 +196,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       this.destination = destination;
       this.isTracking = fileExists && !isLatitudeMarker(destination[0]);
     });
+    this.syncWakeLock();
     this.markDestinationSet();
     await this.getLocation();
     if (this.isTracking) this.redraw(() => this.setDirection());
@@ -239,12 +264,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       if (this.disposed) return;
       if (this.acquisition) return this.scheduleRetry();
       if (this.platform.visibility.isVisible()) return void this.acquireAndFold(true);
-      this.visibilitySubscription ??= this.platform.visibility.onChange(() => {
-        if (!this.platform.visibility.isVisible()) return;
-        this.visibilitySubscription?.cancel();
-        this.visibilitySubscription = null;
-        this.scheduleRetry();
-      });
+      this.retryWhenVisible = true;
     }, retryMs);
   }
 
@@ -303,10 +323,45 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** Handles one compass reading: turns the needle and, while guiding, the arrow with it. */
   onData(event: CompassEvent): void {
+    if (event.heading !== null) this.headingDelivered = true;
     this.redraw(() => {
       this.compassAngle = -(((event.heading ?? 0) * Math.PI) / 180);
       if (this.isTracking && this.bearing !== null) this.direction = adjustDirection(this.bearing, this.compassAngle);
     });
+  }
+
+  /**
+   * Any tap on the page: iOS gives compass readings only after a permission asked inside a tap,
+   * so the first one asks, unless the compass already delivers.
+   */
+  onUserGesture(): void {
+    const compass = this.platform.compass;
+    if (!compass?.needsPermission || this.compassPermissionAsked || this.headingDelivered) return;
+    this.compassPermissionAsked = true;
+    void compass.requestPermission().then((granted) => {
+      if (!granted) this.showMessage('Compass access denied', errorMessageMs);
+    });
+  }
+
+  /** Holds the screen on exactly while guiding and visible; a refusal is left at that. */
+  private syncWakeLock(): void {
+    const wakeLock = this.platform.wakeLock;
+    const wanted = this.isTracking && !this.disposed && this.platform.visibility.isVisible();
+    if (!wanted) {
+      // The browser has already let go of it if the page was hidden; releasing again is harmless.
+      this.releaseWakeLock?.();
+      this.releaseWakeLock = null;
+    } else if (wakeLock && !this.releaseWakeLock && !this.wakeLockPending) {
+      this.wakeLockPending = true;
+      wakeLock.acquire().then(
+        (release) => {
+          this.wakeLockPending = false;
+          this.releaseWakeLock = release;
+          this.syncWakeLock();
+        },
+        () => (this.wakeLockPending = false),
+      );
+    }
   }
 
   /** Recomputes direction and distance from the current position to the target. */
@@ -365,7 +420,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       this.setDirection();
     });
     this.toggleListening();
+    this.syncWakeLock();
     this.showChange('New location stored');
+    void this.platform.documents.persist();
   }
 
   private async clearTarget(): Promise<void> {
@@ -380,6 +437,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       this.distance = 0;
     });
     this.toggleListening();
+    this.syncWakeLock();
     this.showChange('Stored location cleared');
   }
 
@@ -411,22 +469,38 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.showMessage(message, resultMessageMs);
   }
 
-  /** Shows a message in place of any other; it hides after durationMs, or when its action runs. */
-  showMessage(text: string, durationMs: number | null, action?: MessageAction): void {
-    const id = ++this.messageIds;
-    this.cancelMessageTimer?.();
-    this.cancelMessageTimer = durationMs === null ? null : this.clock.setTimeout(() => this.hideMessage(id), durationMs);
-    this.redraw(() => {
-      this.message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hideMessage(id) } };
-    });
+  /** A new version waits: offered until the user reloads or dismisses it, never forced on a walk. */
+  private showUpdateReady(): void {
+    const updates = this.platform.updates!;
+    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() });
   }
 
-  /** Hides the message with this id, if it is still the one showing. */
+  /**
+   * Shows a message in place of any other; it hides after durationMs, or when its action runs.
+   * One with no duration stays until dismissed, and comes back after any message that covers it.
+   */
+  showMessage(text: string, durationMs: number | null, action?: MessageAction): void {
+    const id = ++this.messageIds;
+    const message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hideMessage(id) } };
+    if (durationMs === null) this.stickyMessage = message;
+    this.display(message);
+  }
+
+  /** Hides the message with this id, if it is the one showing; a covered lasting message returns. */
   hideMessage(id: number): void {
+    if (this.stickyMessage?.id === id) this.stickyMessage = null;
     if (this.message?.id !== id) return;
+    this.display(this.stickyMessage);
+  }
+
+  private display(message: Message | null): void {
     this.cancelMessageTimer?.();
     this.cancelMessageTimer = null;
-    this.redraw(() => (this.message = null));
+    if (message?.durationMs != null) {
+      const { id, durationMs } = message;
+      this.cancelMessageTimer = this.clock.setTimeout(() => this.hideMessage(id), durationMs);
+    }
+    this.redraw(() => (this.message = message));
   }
 
   /** The page is gone for good: stop the GPS, the sensors and every timer. */
@@ -437,6 +511,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.serviceStatusSubscription = null;
     this.compassSubscription?.cancel();
     this.visibilitySubscription?.cancel();
+    this.syncWakeLock();
     this.cancelRetry?.();
     this.cancelMessageTimer?.();
     this.stopRedrawing();

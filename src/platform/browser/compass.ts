@@ -7,12 +7,18 @@ import type { Compass, CompassEvent } from '../ports';
 import { sourceSubscription } from './subscription';
 
 type OrientationEvent = DeviceOrientationEvent & { webkitCompassHeading?: number | null };
+type PermissionRequest = () => Promise<'granted' | 'denied'>;
 
 /** The compass, null where the browser has no device-orientation events at all. */
 export function browserCompass(): Compass | null {
   if (typeof DeviceOrientationEvent === 'undefined') return null;
   const hasAbsoluteEvent = 'ondeviceorientationabsolute' in window;
+  const requestPermission = (DeviceOrientationEvent as unknown as { requestPermission?: PermissionRequest }).requestPermission;
   return {
+    needsPermission: typeof requestPermission === 'function',
+    // Safari rejects a request made outside a tap; that is as good as a refusal.
+    requestPermission: async () =>
+      requestPermission ? (await requestPermission.call(DeviceOrientationEvent).catch(() => 'denied')) === 'granted' : true,
     listen: (onData) =>
       sourceSubscription(() => {
         const onAbsolute = (event: DeviceOrientationEvent) => onData(onScreen(alphaHeading(event.alpha)));

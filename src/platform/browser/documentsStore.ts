@@ -40,6 +40,14 @@ export class OpfsDocumentsStore implements DocumentsStore {
     };
   }
 
+  async persist(): Promise<boolean> {
+    return navigator.storage.persist().catch(() => false);
+  }
+
+  async isSessionOnly(): Promise<boolean> {
+    return false;
+  }
+
   private rootDirectory(): Promise<FileSystemDirectoryHandle> {
     this.root ??= (async () => navigator.storage.getDirectory())();
     return this.root;

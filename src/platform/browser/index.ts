@@ -1,11 +1,13 @@
 // The real platform: each port over the browser's own APIs. Only the app's entry builds it.
 import type { Platform } from '../ports';
+import { browserAppUpdates } from './appUpdates';
 import { browserClock } from './clock';
 import { browserCompass } from './compass';
 import { OpfsDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
 import { pageVisibility } from './pageVisibility';
+import { browserWakeLock } from './wakeLock';
 
 export function browserPlatform(): Platform {
   return {
@@ -15,6 +17,8 @@ export function browserPlatform(): Platform {
     orientation: portraitOrientation,
     clock: browserClock,
     visibility: pageVisibility,
+    wakeLock: browserWakeLock(),
+    updates: browserAppUpdates(),
   };
 }
 

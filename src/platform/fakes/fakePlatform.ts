@@ -1,4 +1,4 @@
-import type { Compass, CompassEvent, PageVisibility, Platform } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, ScreenWakeLock } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeLocationService } from './fakeLocationService';
 import { FakeSubscription } from './fakeSubscription';
@@ -6,6 +6,15 @@ import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
 export class FakeCompass implements Compass {
   readonly listeners: FakeSubscription<CompassEvent>[] = [];
+  needsPermission = false;
+  /** The user's answer to the permission request. */
+  grants = true;
+  permissionRequests = 0;
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    return this.grants;
+  }
 
   listen(onData: (event: CompassEvent) => void): FakeSubscription<CompassEvent> {
     const subscription = new FakeSubscription(onData);
@@ -38,6 +47,40 @@ export class FakeVisibility implements PageVisibility {
   }
 }
 
+/** A wake lock that records whether it is held; refuses while refuse is set. */
+export class FakeWakeLock implements ScreenWakeLock {
+  held = 0;
+  refuse = false;
+
+  async acquire(): Promise<() => void> {
+    if (this.refuse) throw new Error('wake lock refused');
+    this.held++;
+    let released = false;
+    return () => {
+      if (!released) this.held--;
+      released = true;
+    };
+  }
+}
+
+export class FakeUpdates implements AppUpdates {
+  private readonly listeners: (() => void)[] = [];
+  applied = 0;
+
+  onUpdateReady(fn: () => void): void {
+    this.listeners.push(fn);
+  }
+
+  applyUpdate(): void {
+    this.applied++;
+  }
+
+  /** A new version has been installed and waits. */
+  announce(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
 /** A whole platform of fakes, each reachable for scripting. */
 export function fakePlatform() {
   const platform = {
@@ -47,6 +90,8 @@ export function fakePlatform() {
     orientation: { lockPortrait: async () => {}, locks: 0 },
     clock: new FakeClock(),
     visibility: new FakeVisibility(),
+    wakeLock: new FakeWakeLock() as FakeWakeLock | null,
+    updates: new FakeUpdates() as FakeUpdates | null,
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;

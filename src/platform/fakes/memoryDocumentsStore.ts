@@ -7,6 +7,9 @@ export class MemoryDocumentsStore implements DocumentsStore {
   unavailable = false;
   failWrites = false;
   failDeletes = false;
+  /** Documents that last only as long as the tab, as in a private window. */
+  sessionOnly = false;
+  persistRequests = 0;
   /** Awaited before each read or write settles, so a test can act in the middle of one. */
   beforeRead: () => Promise<void> = async () => {};
   beforeWrite: () => Promise<void> = async () => {};
@@ -34,6 +37,15 @@ export class MemoryDocumentsStore implements DocumentsStore {
         if (this.failDeletes || !this.files.delete(path)) throw new Error(`cannot delete ${path}`);
       },
     };
+  }
+
+  async persist(): Promise<boolean> {
+    this.persistRequests++;
+    return true;
+  }
+
+  async isSessionOnly(): Promise<boolean> {
+    return this.sessionOnly;
   }
 
   /** The location file's content, undefined when there is none. */

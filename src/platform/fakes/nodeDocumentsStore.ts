@@ -20,4 +20,12 @@ export class NodeDocumentsStore implements DocumentsStore {
       delete: () => unlink(path),
     };
   }
+
+  async persist(): Promise<boolean> {
+    return true;
+  }
+
+  async isSessionOnly(): Promise<boolean> {
+    return false;
+  }
 }

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { dispatchAbsoluteHeading, locationAndSensors, readLocationFile } from '../support/browser';
+import { cssOf, drawnPaths, iconPaths, milan, moveTo, normalise, phoneSession, rgb, rotationOf, type HomeScreen } from './app';
+
+/** 0.01 degrees of longitude west of Milan: the target lies due east, 780.74 m away. */
+const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
+/** Twice as far: 1561.49 m. */
+const furtherWest = { latitude: milan.latitude, longitude: 9.17 };
+const milanText = 'Latitude: 45° 27\' 51" N\nLongitude: 9° 11\' 23" E';
+
+const openPhone = phoneSession();
+
+async function expectIcons(home: HomeScreen, color: string): Promise<void> {
+  await expect.poll(() => cssOf(home.needle.locator('svg'), 'color')).toBe(color);
+  await expect.poll(() => cssOf(home.arrow.locator('svg'), 'color')).toBe(color);
+}
+
+describe('storing a target where the user stands, then following it', () => {
+  it('starts idle, stores, guides, turns with the compass and survives a reload', async () => {
+    const { context, home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+
+    await home.needle.waitFor();
+    await expectIcons(home, rgb.grey300);
+    await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
+    expect(await home.bodyText()).not.toContain('position');
+
+    expect(await drawnPaths(home.statusButton)).toEqual(iconPaths('LocationOnOutlined'));
+    await home.statusButton.click();
+    await expect.poll(() => home.message.innerText()).toContain('Location accessible');
+    await home.message.getByRole('button', { name: 'OK' }).click();
+    await home.message.waitFor({ state: 'detached' });
+
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
+    await expectIcons(home, rgb.lightBlue500);
+    await expect.poll(() => home.bodyText()).toBe(
+      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m`,
+    );
+    // The result message goes by itself.
+    await home.message.waitFor({ state: 'detached' });
+
+    await moveTo(context, westOfMilan);
+    await page.getByText('Distance: 780.74 m').waitFor();
+    // Truncated, not rounded: 9.18 degrees is 9° 10' 47.99...".
+    await page.getByText('Longitude: 9° 10\' 47" E').waitFor();
+
+    // Facing east (alpha 270): north is to the left, and the target, due east, straight ahead.
+    await dispatchAbsoluteHeading(page, 270);
+    await expect.poll(async () => normalise(await rotationOf(home.needle))).toBeCloseTo(-Math.PI / 2, 3);
+    await expect.poll(async () => normalise(await rotationOf(home.arrow))).toBeCloseTo(0, 3);
+    // Facing north-east (alpha 315): north 45 degrees to the left, the target 45 degrees to the right.
+    await dispatchAbsoluteHeading(page, 315);
+    await expect.poll(async () => normalise(await rotationOf(home.needle))).toBeCloseTo(-Math.PI / 4, 3);
+    await expect.poll(async () => normalise(await rotationOf(home.arrow))).toBeCloseTo(Math.PI / 4, 3);
+
+    // A watch has delivered the current fix: move first, or the start-up fix can time out in Chromium.
+    await moveTo(context, furtherWest);
+    await page.getByText('Distance: 1.56 Km').waitFor();
+    await page.reload();
+    await page.getByText('Target position').waitFor();
+    await expect.poll(() => home.bodyText()).toContain(`Target position\n${milanText}\nDistance: 1.56 Km`);
+    await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
+  });
+
+  it('STOP deletes the target and the guidance texts go', async () => {
+    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '45.4642*9.19' });
+    await page.getByText('Target position').waitFor();
+
+    await home.storeOrClear('STOP');
+    await home.message.getByText('Stored location cleared').waitFor();
+    expect(await readLocationFile(page)).toBeNull();
+    await expect.poll(() => home.bodyText()).toBe('');
+    await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
+    await expectIcons(home, rgb.grey300);
+  });
+
+  it.each([
+    { how: 'Escape', dismiss: (home: HomeScreen) => home.page.keyboard.press('Escape') },
+    { how: 'a tap outside', dismiss: (home: HomeScreen) => home.page.mouse.click(20, 120) },
+  ])('dismissing the dialog by $how changes nothing and says nothing', async ({ dismiss }) => {
+    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5' });
+    await page.getByText('Target position').waitFor();
+    const before = await home.bodyText();
+
+    await home.roundButton.click();
+    await home.dialog.waitFor();
+    await dismiss(home);
+    await home.dialog.waitFor({ state: 'detached' });
+
+    expect(await readLocationFile(page)).toBe('12.0*-3.5');
+    expect(await home.bodyText()).toBe(before);
+    expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
+    expect(await home.message.count()).toBe(0);
+  });
+});

@@ -1,0 +1,49 @@
+// Pictures of each screen for people to look at: the test run leaves them in e2e/output,
+// `npm run screenshots` in docs/screenshots.
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
+import { milan, phoneSession, screenshotPath, type AppOptions } from './app';
+
+const openPhone = phoneSession();
+/** About 1.3 km south-west of the target. */
+const awayFromMilan = { latitude: 45.4542, longitude: 9.18 };
+
+function shoot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: screenshotPath(name), animations: 'disabled' });
+}
+
+async function openHome(options: AppOptions) {
+  const app = await openPhone({ grant: locationAndSensors, deviceScaleFactor: 2, ...options });
+  await app.home.needle.waitFor();
+  return app;
+}
+
+describe('screenshots', () => {
+  it.each(['light', 'dark'] as const)('home, %s, not tracking', async (colorScheme) => {
+    const { page } = await openHome({ colorScheme, position: milan });
+    await shoot(page, `home-${colorScheme}`);
+  });
+
+  it.each(['light', 'dark'] as const)('home, %s, tracking', async (colorScheme) => {
+    const { page } = await openHome({ colorScheme, position: awayFromMilan, locationFile: '45.4642*9.19' });
+    await page.getByText('Target position').waitFor();
+    // Facing north-north-east.
+    await dispatchAbsoluteHeading(page, 330);
+    await shoot(page, `home-${colorScheme}-tracking`);
+  });
+
+  it('the confirmation dialog, over the dark home page', async () => {
+    const { page, home } = await openHome({ colorScheme: 'dark', position: milan });
+    await home.roundButton.click();
+    await home.dialog.waitFor();
+    await shoot(page, 'dialog');
+  });
+
+  it('the info page', async () => {
+    const { page, home } = await openHome({ colorScheme: 'light', position: milan });
+    await home.infoButton.click();
+    await page.getByText(/^App Version/).waitFor();
+    await shoot(page, 'info');
+  });
+});

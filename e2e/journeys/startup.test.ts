@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { locationAndSensors, readLocationFile, sensorsOnly } from '../support/browser';
+import { cssOf, drawnPaths, iconPaths, milan, phoneSession, rgb, type AppOptions } from './app';
+
+const openPhone = phoneSession();
+
+function start(options: AppOptions) {
+  return openPhone({ position: milan, ...options });
+}
+
+describe('without location permission', () => {
+  it.each([
+    // No grant at all: Chromium answers "prompt" and refuses the request.
+    { refused: 'at the prompt', grant: [], body: 'Location permissions\ndenied', status: 'Location access denied' },
+    {
+      refused: 'for good',
+      grant: sensorsOnly,
+      body: 'Location permissions\npermanently denied',
+      status: 'Location access permanently denied',
+    },
+  ])('refused $refused: says so, and START stores nothing', async ({ grant, body, status }) => {
+    const { home, page } = await start({ grant });
+
+    await expect.poll(() => home.bodyText()).toBe(body);
+    expect(await drawnPaths(home.statusButton)).toEqual(iconPaths('WrongLocationOutlined'));
+    await home.statusButton.click();
+    await home.message.getByText(status).waitFor();
+
+    await home.storeOrClear('START');
+    await home.message.getByText('Position not available: location not stored').waitFor();
+    expect(await readLocationFile(page)).toBeNull();
+    expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
+    expect(await home.bodyText()).toBe(body);
+  });
+});
+
+describe('a location file written before the app starts', () => {
+  it('is read and guided to', async () => {
+    const { home, page } = await start({ grant: locationAndSensors, locationFile: '12.0*-3.5' });
+
+    await page.getByText('Target position').waitFor();
+    expect(await home.bodyText()).toContain('Target position\nLatitude: 12° 00\' 00" N\nLongitude: 3° 30\' 00" W');
+    await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
+  });
+
+  it('that holds no coordinates counts as nothing stored, and stays until replaced', async () => {
+    const { home, page } = await start({ grant: locationAndSensors, locationFile: 'abc' });
+
+    await home.needle.waitFor();
+    expect(await home.bodyText()).toBe('');
+    expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
+    expect(await readLocationFile(page)).toBe('abc');
+  });
+});

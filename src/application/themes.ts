@@ -1,0 +1,56 @@
+import { colors, createTheme, type Theme } from '@mui/material';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** Background of the home page's bottom bar. */
+    bottomBar: string;
+  }
+  interface PaletteOptions {
+    bottomBar?: string;
+  }
+}
+
+/** The outer frame's look: the default light theme around a blue primary colour. */
+export function outerTheme(): Theme {
+  return createTheme({ palette: { primary: colors.blue } });
+}
+
+/** Raised buttons keep one background whatever their state: hovered, pressed, focused or disabled. */
+function raisedButtons(background: string) {
+  const fixed = { backgroundColor: background, color: colors.common.white };
+  return {
+    MuiButton: {
+      styleOverrides: {
+        contained: { ...fixed, '&:hover, &:active, &.Mui-focusVisible, &.Mui-disabled': fixed },
+      },
+    },
+  };
+}
+
+function roundButtons(background: string) {
+  return { MuiFab: { styleOverrides: { root: { backgroundColor: background } } } };
+}
+
+export function myLightTheme(): Theme {
+  const white = colors.common.white;
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: white },
+      background: { default: white, paper: white },
+      bottomBar: colors.blue[500],
+    },
+    components: { ...raisedButtons(colors.blue[500]), ...roundButtons(colors.blue[500]) },
+  });
+}
+
+export function myDarkTheme(): Theme {
+  return createTheme({
+    palette: {
+      mode: 'dark',
+      background: { default: colors.grey[900] },
+      bottomBar: colors.grey[600],
+    },
+    components: { ...raisedButtons(colors.grey[600]), ...roundButtons(colors.grey[500]) },
+  });
+}

@@ -1,0 +1,30 @@
+import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { memo } from 'react';
+
+interface ConfirmDialogProps {
+  open: boolean;
+  /** true START, false STOP, null dismissed (tap outside, Escape, back). */
+  onAnswer: (answer: boolean | null) => void;
+}
+
+/** START or STOP: store the current position as the target, or clear it. */
+export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: ConfirmDialogProps) {
+  return (
+    <Dialog open={open} onClose={() => onAnswer(null)}>
+      <DialogTitle>Confirm operation</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Would you like to store your current position and start geo-localization or stop service?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: colors.green[600] }} onClick={() => onAnswer(true)}>
+          START
+        </Button>
+        <Button sx={{ color: colors.red[600] }} onClick={() => onAnswer(false)}>
+          STOP
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+});

@@ -1,0 +1,48 @@
+// @vitest-environment happy-dom
+import { act, createElement, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { Home } from './Home';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let platform: FakePlatform;
+let root: Root;
+
+beforeEach(() => {
+  platform = fakePlatform();
+  root = createRoot(document.createElement('div'));
+});
+afterEach(() => act(() => root.unmount()));
+
+function mountInStrictMode(): Promise<void> {
+  const home = createElement(Home, {
+    platform,
+    urlOpener: { open: async () => true },
+    packageInfo: { fromPlatform: async () => ({ version: '1.2.3', buildNumber: '7' }) },
+  });
+  return act(async () => root.render(createElement(StrictMode, null, home)));
+}
+
+const compassListeners = () => platform.compass!.listeners;
+
+describe('Home under StrictMode, which mounts every page twice in development', () => {
+  it('starts its controller once and keeps it running', async () => {
+    await mountInStrictMode();
+    await act(async () => platform.clock.advance(1000));
+
+    expect(platform.orientation.locks).toBe(1);
+    expect(platform.locationService.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
+    expect(compassListeners()).toHaveLength(1);
+    expect(compassListeners()[0].cancelled).toBe(false);
+  });
+
+  it('disposes the controller when the page really goes away', async () => {
+    await mountInStrictMode();
+    await act(async () => root.unmount());
+    platform.clock.advance(1000);
+
+    expect(compassListeners()[0].cancelled).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { PackageInfoSource, Platform, UrlOpener } from '../../platform/ports';
+import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
+import { HomeState } from './HomeState';
+import { build, type HomeControls } from './HomeView';
+
+// Rarely opened: kept out of the first bundle.
+const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
+
+/** The real services the app's pages run on; only the app's entry builds them. */
+export interface AppServices {
+  platform: Platform;
+  urlOpener: UrlOpener;
+  packageInfo: PackageInfoSource;
+}
+
+interface HomePage {
+  state: HomeState;
+  controls: HomeControls;
+}
+
+function createHomePage(platform: Platform): HomePage {
+  const state = new HomeState(platform);
+  const controls: HomeControls = {
+    formatter: state.formatter,
+    statusIcons: state.statusIcons,
+    storeOrClearTarget: () => void state.storeOrClearTarget(),
+    answerConfirm: (answer) => state.answerConfirm(answer),
+    showSnackbar: () => state.showSnackbar(),
+    openInfo: () => pushPage('info'),
+  };
+  return { state, controls };
+}
+
+/** The home page: one controller for the page's whole life, drawn from its snapshots. */
+export function Home({ platform, urlOpener, packageInfo }: AppServices) {
+  // StrictMode calls this initialiser twice in development and keeps one result: a controller does
+  // nothing until initState, so the one dropped has touched nothing.
+  const [{ state, controls }] = useState(() => createHomePage(platform));
+
+  const cancelDispose = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    cancelDispose.current?.();
+    cancelDispose.current = null;
+    state.initState();
+    // StrictMode unmounts and at once remounts in development: dispose only when no remount follows.
+    return () => {
+      cancelDispose.current = platform.clock.setTimeout(() => state.dispose(), 0);
+    };
+  }, [platform, state]);
+
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const top = useSyncExternalStore(subscribeToPages, topPage);
+  const infoPage =
+    top === 'info' ? (
+      <Suspense fallback={null}>
+        <MyInfoPage urlOpener={urlOpener} packageInfo={packageInfo} onBack={popPage} />
+      </Suspense>
+    ) : null;
+  return build(snapshot, controls, infoPage);
+}

@@ -1,0 +1,20 @@
+import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import type { ReactNode } from 'react';
+import { myDarkTheme, myLightTheme } from '../../application/themes';
+
+const lightTheme = myLightTheme();
+const darkTheme = myDarkTheme();
+// One element for good: React then skips it when the frame re-renders its changed children.
+const baseline = <CssBaseline enableColorScheme />;
+
+/** The home page's own frame: its light or dark theme, as the system setting asks. */
+export function HomeFrame({ children }: { children: ReactNode }) {
+  // noSsr: read the setting in the first render, so a dark phone never flashes white.
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  return (
+    <ThemeProvider theme={dark ? darkTheme : lightTheme}>
+      {baseline}
+      {children}
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,24 @@
+import { Button, Snackbar } from '@mui/material';
+import { memo } from 'react';
+import { bottomBarHeight } from './BottomBar';
+import type { Message } from './HomeState';
+
+/** The controller's transient message, above the bottom bar and its round button. */
+export const MessageBar = memo(function MessageBar({ message }: { message: Message | null }) {
+  if (!message) return null;
+  // No autoHideDuration and no onClose: the controller decides when a message goes. Keyed by id,
+  // so a newer message replaces the one showing rather than morphing it.
+  return (
+    <Snackbar
+      key={message.id}
+      open
+      message={message.text}
+      action={
+        <Button color="inherit" size="small" onClick={message.action.run}>
+          {message.action.label}
+        </Button>
+      }
+      sx={{ bottom: `calc(${bottomBarHeight + 44}px + env(safe-area-inset-bottom))` }}
+    />
+  );
+});

@@ -1,0 +1,31 @@
+import NavigationSharp from '@mui/icons-material/NavigationSharp';
+import { colors } from '@mui/material';
+import { memo } from 'react';
+
+interface ArrowProps {
+  isTracking: boolean;
+  /** A CSS length. */
+  size: string;
+}
+
+/** Unchanged by a turn, so a compass reading re-renders only the wrapper's transform. */
+const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
+  return <NavigationSharp sx={{ display: 'block', fontSize: size, color: isTracking ? colors.lightBlue[500] : colors.grey[300] }} />;
+});
+
+interface RotatedIconProps extends ArrowProps {
+  /** The image's accessible name. */
+  label: string;
+  /** Radians clockwise; the arrow points up at 0. */
+  angle: number;
+}
+
+/** The navigation arrow turned about its centre: the compass needle and the target arrow. */
+export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking, size }: RotatedIconProps) {
+  // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
+  return (
+    <div role="img" aria-label={label} style={{ transform: `rotate(${angle}rad)` }}>
+      <Arrow isTracking={isTracking} size={size} />
+    </div>
+  );
+});

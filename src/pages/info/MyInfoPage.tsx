@@ -1,0 +1,119 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CoffeeSharp from '@mui/icons-material/CoffeeSharp';
+import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { donationUrl, makerName, makerUrl } from '../../config';
+import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/ports';
+
+const description =
+  'Find your way back. Now you will no longer have to worry about finding the location of your car, or the way back to a certain place.\n\n' +
+  'You just have to record the initial location and put your phone in your pocket: when you want to go back all you have to do is open the app and follow the arrow that will take you back to the starting point.\n\n' +
+  'Enjoy travel safely!';
+
+export function versionLine({ version, buildNumber }: PackageInfo): string {
+  return `App Version: ${version} (build ${buildNumber})`;
+}
+
+/** Opens url outside the app; fails, uncaught and unshown, when the opener could not. */
+export async function launchURL(opener: UrlOpener, url: string): Promise<void> {
+  if (!(await opener.open(url))) throw new Error(`Could not launch ${url}`);
+}
+
+/** The version line once the lookup completes; null while it runs and when it fails. */
+function useVersionLine(source: PackageInfoSource): string | null {
+  const [line, setLine] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    source.fromPlatform().then(
+      (info) => live && setLine(versionLine(info)),
+      () => {}, // nothing to show without a version
+    );
+    return () => {
+      live = false;
+    };
+  }, [source]);
+  return line;
+}
+
+interface MyInfoPageProps {
+  urlOpener: UrlOpener;
+  packageInfo: PackageInfoSource;
+  onBack: () => void;
+}
+
+const prewrapped = { whiteSpace: 'pre-line' } as const;
+// A line break that ends a block draws no line: the zero-width space after it makes the blank line show.
+const heading = { ...prewrapped, fontSize: 22, fontWeight: 700, '&::after': { content: '"\\200b"' } } as const;
+
+/** About the app: what it does, its version, who made it, and two web pages. */
+export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) {
+  const version = useVersionLine(packageInfo);
+  return (
+    <Box
+      sx={(theme) => ({
+        position: 'fixed',
+        inset: 0,
+        zIndex: theme.zIndex.drawer,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      })}
+    >
+      <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ pl: 'calc(4px + env(safe-area-inset-left))', pr: 'calc(16px + env(safe-area-inset-right))' }}>
+          <IconButton aria-label="Back" color="inherit" edge="start" onClick={onBack} sx={{ ml: 0, mr: 1 }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Info
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          pb: 'env(safe-area-inset-bottom)',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        {/* One pixel taller than the view, so the page can always be dragged. */}
+        <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex' }}>
+          <Box
+            sx={{ m: '8px', flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+          >
+            <Typography component="h2" sx={heading}>
+              {'Ritornix!\n'}
+            </Typography>
+            <Typography sx={{ ...prewrapped, fontSize: 16, textAlign: 'justify' }}>{description}</Typography>
+            <Box sx={{ m: '10px', alignSelf: 'stretch' }}>
+              <Divider sx={{ borderBottomWidth: 2 }} />
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+              {version !== null && <Typography>{version}</Typography>}
+            </Box>
+            <Typography sx={{ m: '8px' }}>Proudly brought to you by</Typography>
+            <Button
+              variant="contained"
+              sx={{ m: '8px', fontSize: 24, textTransform: 'none' }}
+              onClick={() => void launchURL(urlOpener, makerUrl)}
+            >
+              {makerName}
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<CoffeeSharp />}
+              sx={{ ...prewrapped, m: '8px', fontSize: 12, textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 24 } }}
+              onClick={() => void launchURL(urlOpener, donationUrl)}
+            >
+              {'Please support our work\nwith a cup of coffee'}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

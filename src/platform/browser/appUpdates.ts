@@ -1,0 +1,24 @@
+// The service worker that keeps the app working offline. A new version waits until the user
+// chooses to reload: reloading by itself would interrupt someone walking back to their car.
+import { registerSW } from 'virtual:pwa-register';
+import type { AppUpdates } from '../ports';
+
+/** Registers the service worker; null where the browser has none (or the origin is not secure). */
+export function browserAppUpdates(): AppUpdates | null {
+  if (!('serviceWorker' in navigator)) return null;
+  const listeners: (() => void)[] = [];
+  let ready = false;
+  const updateServiceWorker = registerSW({
+    onNeedRefresh() {
+      ready = true;
+      for (const listener of listeners) listener();
+    },
+  });
+  return {
+    onUpdateReady(fn) {
+      listeners.push(fn);
+      if (ready) fn();
+    },
+    applyUpdate: () => void updateServiceWorker(true),
+  };
+}
