@@ -95,3 +95,30 @@ describe('storing a target where the user stands, then following it', () => {
     expect(await home.message.count()).toBe(0);
   });
 });
+
+describe('the compass permission that iOS asks for inside a tap', () => {
+  it('is asked on the first tap only, and a refusal is told', async () => {
+    const { context, home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    await context.addInitScript(() => {
+      const counted = window as unknown as { compassRequests: number };
+      counted.compassRequests = 0;
+      Object.assign(DeviceOrientationEvent, {
+        // The user taps "Don't Allow" a moment later.
+        requestPermission: () => {
+          counted.compassRequests++;
+          return new Promise((resolve) => setTimeout(() => resolve('denied'), 500));
+        },
+      });
+    });
+    await page.reload();
+    await home.needle.waitFor();
+    const requests = () => page.evaluate(() => (window as unknown as { compassRequests: number }).compassRequests);
+
+    await home.statusButton.click();
+    await home.message.getByText('Location accessible').waitFor();
+    await home.message.getByText('Compass access denied').waitFor();
+    await home.statusButton.click();
+    await home.message.getByText('Location accessible').waitFor();
+    expect(await requests()).toBe(1);
+  });
+});

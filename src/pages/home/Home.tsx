@@ -28,6 +28,7 @@ function createHomePage(platform: Platform): HomePage {
     answerConfirm: (answer) => state.answerConfirm(answer),
     showSnackbar: () => state.showSnackbar(),
     openInfo: () => pushPage('info'),
+    onUserGesture: () => state.onUserGesture(),
   };
   return { state, controls };
 }

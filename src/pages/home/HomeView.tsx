@@ -17,6 +17,8 @@ export interface HomeControls {
   readonly answerConfirm: (answer: boolean | null) => void;
   readonly showSnackbar: () => void;
   readonly openInfo: () => void;
+  /** Any tap on the page, the moment some browsers allow asking for sensors. */
+  readonly onUserGesture: () => void;
 }
 
 const bodyTexts: Record<number, string> = {
@@ -64,19 +66,22 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
   return (
     <>
       <HomeFrame>
-        <div inert={pushedPage !== null} style={page}>
-          <TopBar />
-          <main style={body}>{resultView(s, c)}</main>
-          <BottomBar
-            statusIcon={c.statusIcons[s.statusCode]}
-            isTracking={s.isTracking}
-            onStatus={c.showSnackbar}
-            onInfo={c.openInfo}
-            onRoundButton={c.storeOrClearTarget}
-          />
-          <MessageBar message={s.message} />
+        {/* Capturing: a tap counts before any button handles it. */}
+        <div onClickCapture={c.onUserGesture}>
+          <div inert={pushedPage !== null} style={page}>
+            <TopBar />
+            <main style={body}>{resultView(s, c)}</main>
+            <BottomBar
+              statusIcon={c.statusIcons[s.statusCode]}
+              isTracking={s.isTracking}
+              onStatus={c.showSnackbar}
+              onInfo={c.openInfo}
+              onRoundButton={c.storeOrClearTarget}
+            />
+            <MessageBar message={s.message} />
+          </div>
+          {pushedPage}
         </div>
-        {pushedPage}
       </HomeFrame>
       <ConfirmDialog open={s.confirming} onAnswer={c.answerConfirm} />
     </>
