@@ -27,6 +27,7 @@ function createHomePage(platform: Platform): HomePage {
     storeOrClearTarget: () => void state.storeOrClearTarget(),
     answerConfirm: (answer) => state.answerConfirm(answer),
     showSnackbar: () => state.showSnackbar(),
+    hideMessage: (id) => state.hideMessage(id),
     openInfo: () => pushPage('info'),
     onUserGesture: () => state.onUserGesture(),
   };

@@ -16,6 +16,7 @@ export interface HomeControls {
   readonly storeOrClearTarget: () => void;
   readonly answerConfirm: (answer: boolean | null) => void;
   readonly showSnackbar: () => void;
+  readonly hideMessage: (id: number) => void;
   readonly openInfo: () => void;
   /** Any tap on the page, the moment some browsers allow asking for sensors. */
   readonly onUserGesture: () => void;
@@ -78,7 +79,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
               onInfo={c.openInfo}
               onRoundButton={c.storeOrClearTarget}
             />
-            <MessageBar message={s.message} />
+            <MessageBar message={s.message} onDismiss={c.hideMessage} />
           </div>
           {pushedPage}
         </div>
