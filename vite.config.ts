@@ -40,7 +40,8 @@ export default defineConfig(({ command, isPreview }) => ({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['favicon.svg', 'icons/apple-touch-icon-180.png'],
+      // The glob patterns below take the icons already; the manifest is always precached.
+      includeManifestIcons: false,
       manifest: {
         name: 'Ritornix',
         short_name: 'Ritornix',
@@ -58,8 +59,11 @@ export default defineConfig(({ command, isPreview }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
         cleanupOutdatedCaches: true,
+        // The first visit's page is served by the worker as soon as it is installed, not only after
+        // a reload, so that what it loads later (the info page) comes from the cache when offline.
+        clientsClaim: true,
       },
     }),
   ],

@@ -18,6 +18,8 @@ export interface AppOptions extends PhoneOptions {
   position?: Place;
   /** Content of the location file written before the app starts. */
   locationFile?: string;
+  /** Runs on the new page before anything loads in it: init scripts, DevTools protocol overrides. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export interface App {
@@ -26,12 +28,13 @@ export interface App {
   home: HomeScreen;
 }
 
-export async function openApp(browser: Browser, { position, locationFile, ...options }: AppOptions = {}): Promise<App> {
+export async function openApp(browser: Browser, { position, locationFile, beforeLoad, ...options }: AppOptions = {}): Promise<App> {
   const context = await newPhone(browser, options);
   if (position) await moveTo(context, position);
   // Waits fail after a while rather than hanging until the test's own timeout.
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
+  await beforeLoad?.(page);
   if (locationFile !== undefined) {
     // A page of the app's origin that starts nothing, to reach its private storage first.
     await context.route(`${baseURL}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));

@@ -1,0 +1,163 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { locationAndSensors, phone } from '../support/browser';
+import { milan, normalise, phoneSession, rotationOf, type AppOptions } from '../journeys/app';
+import { dispatchReadings, silenceOrientationSensors, type Reading } from './phone';
+
+const openPhone = phoneSession();
+
+/** The app on a phone whose orientation sensors stay silent, so that only the test's readings arrive. */
+async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
+  const app = await openPhone({
+    grant: locationAndSensors,
+    position: milan,
+    ...options,
+    beforeLoad: async (page) => {
+      await silenceOrientationSensors(page);
+      await beforeLoad?.(page);
+    },
+  });
+  await app.home.needle.waitFor();
+  return app;
+}
+
+/** The rotation drawn, -π..π; a transform the browser could not use (a NaN angle) fails. */
+async function drawnRotation(locator: Locator): Promise<number> {
+  expect(await locator.evaluate((element) => getComputedStyle(element).transform)).not.toBe('none');
+  return normalise(await rotationOf(locator));
+}
+
+describe('compass readings as each phone delivers them', () => {
+  it.each<{ phone: string; readings: Reading[]; needle: number }>([
+    // A device whose top faces east: north is a quarter turn to the left.
+    { phone: 'Chrome on Android (absolute alpha)', readings: [{ android: 270 }], needle: -Math.PI / 2 },
+    { phone: 'Safari on iOS (webkitCompassHeading)', readings: [{ ios: 90 }], needle: -Math.PI / 2 },
+    { phone: 'Firefox on Android (absolute deviceorientation)', readings: [{ firefox: 270 }], needle: -Math.PI / 2 },
+    { phone: 'a heading of 0 after another one', readings: [{ android: 270 }, { ios: 0 }], needle: 0 },
+    { phone: 'a desktop without sensors (nulls)', readings: [{ desktop: null }], needle: 0 },
+    { phone: 'Chrome on Android (relative deviceorientation only)', readings: [{ relative: 90 }], needle: 0 },
+  ])('$phone: the needle turns to $needle', async ({ readings, needle }) => {
+    const { home, page } = await openHome();
+
+    await dispatchReadings(page, readings);
+    await expect.poll(() => drawnRotation(home.needle)).toBeCloseTo(needle, 3);
+  });
+
+  it('keeps the needle and the arrow true on a screen turned to landscape', async () => {
+    // Standing west of the target, so it lies due east.
+    const { home, page } = await openHome({
+      viewport: { width: phone.viewport!.height, height: phone.viewport!.width },
+      position: { latitude: milan.latitude, longitude: 9.18 },
+      locationFile: `${milan.latitude}*${milan.longitude}`,
+    });
+    await page.getByText('Target position').waitFor();
+    expect(await page.evaluate(() => screen.orientation.angle)).toBe(90);
+
+    // The device's top faces north, so the top of the screen, turned a quarter clockwise, faces east.
+    for (const reading of [{ android: 0 }, { ios: 0 }]) {
+      await dispatchReadings(page, [{ android: 180 }, reading]);
+      await expect.poll(() => drawnRotation(home.needle)).toBeCloseTo(-Math.PI / 2, 3);
+      await expect.poll(() => drawnRotation(home.arrow)).toBeCloseTo(0, 3);
+    }
+  });
+});
+
+describe('a browser that will not lock the screen to portrait', () => {
+  it.each<{ refusal: string; initScript: () => void }>([
+    { refusal: 'rejects the lock (Chrome outside fullscreen)', initScript: () => {} },
+    {
+      refusal: 'throws at once',
+      initScript: () => {
+        ScreenOrientation.prototype.lock = () => {
+          throw new DOMException('no', 'SecurityError');
+        };
+      },
+    },
+    {
+      refusal: 'has no screen.orientation (Safari before 16.4)',
+      initScript: () => Object.defineProperty(Screen.prototype, 'orientation', { get: () => undefined }),
+    },
+  ])('$refusal: the app starts and follows the compass all the same', async ({ initScript }) => {
+    const { home, page } = await openHome({ beforeLoad: (page) => page.addInitScript(initScript) });
+
+    await page.getByText('Current position').or(home.roundButton).first().waitFor();
+    await dispatchReadings(page, [{ android: 270 }]);
+    await expect.poll(() => drawnRotation(home.needle)).toBeCloseTo(-Math.PI / 2, 3);
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+  });
+});
+
+declare global {
+  interface Window {
+    /** Each call of DeviceOrientationEvent.requestPermission: whether it came inside a tap. */
+    compassRequests: boolean[];
+  }
+}
+
+/** The app with a compass that answers permission requests as iOS does, with answer. */
+function openWithCompassPermission(answer: 'granted' | 'denied') {
+  return openHome({
+    beforeLoad: (page) =>
+      page.addInitScript((answer) => {
+        window.compassRequests = [];
+        Object.assign(DeviceOrientationEvent, {
+          requestPermission: async () => {
+            window.compassRequests.push(navigator.userActivation.isActive);
+            return answer;
+          },
+        });
+      }, answer),
+  });
+}
+
+const compassRequests = (page: Page) => page.evaluate(() => window.compassRequests);
+
+/** Lets the page's pending promises settle and the result be drawn. */
+const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+
+describe('compass permission (iOS asks for it, and only from a tap)', () => {
+  it.each<{ where: string; tap: (page: Page) => Promise<void> }>([
+    { where: 'the round button', tap: (page) => page.getByRole('button', { name: 'Store or clear location' }).tap() },
+    { where: 'the page body', tap: (page) => page.getByRole('main').tap({ position: { x: 10, y: 10 } }) },
+  ])('refused at the first tap, on $where: says so once, and never asks again', async ({ tap }) => {
+    const { home, page } = await openWithCompassPermission('denied');
+    expect(await compassRequests(page)).toEqual([]);
+
+    await tap(page);
+    expect(await compassRequests(page)).toEqual([true]);
+    // The round button's dialog hides the rest of the page from assistive technology, message included.
+    await page.keyboard.press('Escape');
+    await home.message.getByText('Compass access denied').waitFor();
+    await home.message.getByRole('button', { name: 'OK' }).click();
+    await home.message.waitFor({ state: 'detached' });
+
+    await home.statusButton.tap();
+    await home.message.getByText('Location accessible').waitFor();
+    await home.infoButton.tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await settled(page);
+    expect(await compassRequests(page)).toEqual([true]);
+    expect(await page.getByText('Compass access denied').count()).toBe(0);
+  });
+
+  it('granted: shows nothing, and the round button does its own work', async () => {
+    const { home, page } = await openWithCompassPermission('granted');
+
+    await home.roundButton.tap();
+    await home.dialog.waitFor();
+    await settled(page);
+    expect(await compassRequests(page)).toEqual([true]);
+    expect(await home.message.count()).toBe(0);
+  });
+
+  it('is not asked for when headings arrive already', async () => {
+    const { home, page } = await openWithCompassPermission('denied');
+
+    await dispatchReadings(page, [{ android: 270 }]);
+    await home.statusButton.tap();
+    await home.message.getByText('Location accessible').waitFor();
+    await settled(page);
+    expect(await compassRequests(page)).toEqual([]);
+  });
+});

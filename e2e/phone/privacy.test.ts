@@ -1,0 +1,132 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, locationAndSensors } from '../support/browser';
+import { milan, moveTo, phoneSession } from '../journeys/app';
+
+const openPhone = phoneSession();
+const appOrigin = new URL(baseURL).origin;
+
+/** What the app's own pages ask of the network, and what its policy had to stop. */
+interface Traffic {
+  elsewhere: string[];
+  ownOrigin: string[];
+  blocked: string[];
+}
+
+/** The app on a phone, with a record of every request of its pages and its service worker. */
+async function watchedApp() {
+  const traffic: Traffic = { elsewhere: [], ownOrigin: [], blocked: [] };
+  let appPage: Page | undefined;
+  const app = await openPhone({
+    grant: locationAndSensors,
+    position: milan,
+    beforeLoad: async (page) => {
+      appPage = page;
+      page.context().on('request', (request) => record(traffic, request, appPage!));
+      await page.exposeBinding('reportBlocked', (_source, url: string) => void traffic.blocked.push(url));
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          (window as unknown as { reportBlocked: (url: string) => void }).reportBlocked(`${event.violatedDirective} ${event.blockedURI}`),
+        ),
+      );
+    },
+  });
+  return { ...app, traffic };
+}
+
+function record(traffic: Traffic, request: Request, appPage: Page): void {
+  // The pages the user opens from the info page are theirs, not the app's.
+  if (!request.serviceWorker() && request.frame().page() !== appPage) return;
+  const url = new URL(request.url());
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+  if (url.origin !== appOrigin) traffic.elsewhere.push(request.url());
+  else traffic.ownOrigin.push(`${request.method()} ${url.search}${request.postData() ?? ''}`);
+}
+
+describe('privacy', () => {
+  it('in a whole session the app asks nothing of another origin, fonts included, and of its own only for its files', async () => {
+    const { context, home, page, traffic } = await watchedApp();
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+
+    await home.needle.waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.reload();
+    await page.getByText('Target position').waitFor();
+    await home.infoButton.click();
+    const [userPage] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Please support our work with a cup of coffee' }).click(),
+    ]);
+    await userPage.waitForURL('https://example.com/**');
+    await userPage.close();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await home.storeOrClear('STOP');
+    await home.message.getByText('Stored location cleared').waitFor();
+
+    expect(traffic.elsewhere).toEqual([]);
+    expect(traffic.blocked).toEqual([]);
+    expect(traffic.ownOrigin.length).toBeGreaterThan(0);
+    expect(new Set(traffic.ownOrigin)).toEqual(new Set(['GET ']));
+  });
+
+  it('has a policy in force that stops the page from reaching another origin', async () => {
+    const { home, page, traffic } = await watchedApp();
+    await home.needle.waitFor();
+
+    const outcome = await page.evaluate(() =>
+      fetch('https://example.com/collect').then(
+        () => 'sent',
+        () => 'stopped',
+      ),
+    );
+    expect(outcome).toBe('stopped');
+    await expect.poll(() => traffic.blocked).toEqual(['connect-src https://example.com/collect']);
+    expect(traffic.elsewhere).toEqual([]);
+  });
+});
+
+describe('the built page', () => {
+  const html = readFileSync('dist/index.html', 'utf8');
+
+  it('carries a policy that lets in only the app itself, before anything it governs', () => {
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    expect(meta).not.toBeNull();
+    const directives = Object.fromEntries(
+      meta![1]
+        .replaceAll('&#39;', "'")
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources.sort().join(' ')]),
+    );
+    expect(directives).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data:",
+      'font-src': "'self' data:",
+      'connect-src': "'self'",
+      'worker-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
+    });
+    expect(html.indexOf(meta![0])).toBeLessThan(html.search(/<script|<link/));
+  });
+
+  it.each(readdirSync('dist', { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.html')))(
+    '%s has no inline script, neither element nor event attribute',
+    (file) => {
+      const page = readFileSync(join('dist', file), 'utf8');
+      const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((match) => match[1]);
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const attributes of scripts) expect(attributes).toMatch(/\bsrc="\//);
+      expect(page).not.toMatch(/\son[a-z]+=/i);
+    },
+  );
+});

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { locationAndSensors } from '../support/browser';
+import { milan, phoneSession } from '../journeys/app';
+import { setPermission } from './phone';
+
+const openPhone = phoneSession();
+
+declare global {
+  interface Window {
+    /** Every screen wake lock the page was given, in order. */
+    wakeLocks: WakeLockSentinel[];
+    wakeLockRequests: number;
+  }
+}
+
+/** The app with the real Wake Lock API, granted or refused, and a record of the locks it takes. */
+async function openApp(setting: 'granted' | 'denied', locationFile?: string) {
+  const app = await openPhone({
+    grant: locationAndSensors,
+    position: milan,
+    locationFile,
+    beforeLoad: async (page) => {
+      await setPermission(page, 'screen-wake-lock', setting);
+      await page.addInitScript(() => {
+        window.wakeLocks = [];
+        window.wakeLockRequests = 0;
+        const request = WakeLock.prototype.request;
+        WakeLock.prototype.request = async function (...args) {
+          window.wakeLockRequests++;
+          const sentinel = await request.apply(this, args);
+          window.wakeLocks.push(sentinel);
+          return sentinel;
+        };
+      });
+    },
+  });
+  await app.home.needle.waitFor();
+  return app;
+}
+
+/** For each lock taken so far: whether it has been let go. */
+const released = (page: Page) => page.evaluate(() => window.wakeLocks.map((lock) => lock.released));
+
+const requests = (page: Page) => page.evaluate(() => window.wakeLockRequests);
+
+/**
+ * Headless Chromium keeps every page visible whatever happens (another tab, a minimised window, a
+ * frozen page), so the page is told it was hidden or shown the way the browser would tell it.
+ */
+function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
+  return page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('keeping the screen on while guiding', () => {
+  it('holds a lock from START, lets go on STOP, and takes one again when the page is back on screen', async () => {
+    const { home, page } = await openApp('granted');
+    expect(await released(page)).toEqual([]);
+
+    await home.storeOrClear('START');
+    await expect.poll(() => released(page)).toEqual([false]);
+
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => released(page)).toEqual([true]);
+    expect(await requests(page)).toBe(1);
+    await setVisibility(page, 'visible');
+    await expect.poll(() => released(page)).toEqual([true, false]);
+
+    await home.storeOrClear('STOP');
+    await expect.poll(() => released(page)).toEqual([true, true]);
+    await home.message.getByText('Stored location cleared').waitFor();
+    expect(await requests(page)).toBe(2);
+  });
+
+  it('holds a lock from the start when a target was stored earlier', async () => {
+    const { page } = await openApp('granted', `${milan.latitude}*${milan.longitude}`);
+
+    await page.getByText('Target position').waitFor();
+    await expect.poll(() => released(page)).toEqual([false]);
+  });
+
+  it('guides all the same, and says nothing, when the browser refuses the lock', async () => {
+    const { home, page } = await openApp('denied');
+
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    await expect.poll(() => requests(page)).toBe(1);
+    await home.message.waitFor({ state: 'detached' });
+    await page.getByText('Target position').waitFor();
+    expect(await released(page)).toEqual([]);
+  });
+});
