@@ -42,6 +42,8 @@ export interface LocationService {
 /** One compass reading: degrees clockwise from north of the screen's top, null when the sensor gave none. */
 export interface CompassEvent {
   heading: number | null;
+  /** The heading's uncertainty in degrees, negative when uncalibrated; absent where the platform does not tell. */
+  accuracy?: number;
 }
 
 export interface Compass {
@@ -108,6 +110,16 @@ export interface AppUpdates {
   applyUpdate(): void;
 }
 
+export interface Speech {
+  /** Says text aloud in the language (a BCP 47 tag such as "en-US"), cutting short what it was saying; never throws. */
+  speak(text: string, lang: string): void;
+}
+
+export interface Vibration {
+  /** Vibrates once for ms milliseconds, where the device can and the browser lets the page; never throws. */
+  vibrate(ms: number): void;
+}
+
 export interface Clock {
   /** Milliseconds since an arbitrary origin. */
   now(): number;
@@ -137,4 +149,8 @@ export interface Platform {
   wakeLock: ScreenWakeLock | null;
   /** null when the app is not installed as an updatable offline app. */
   updates: AppUpdates | null;
+  /** null when the platform cannot speak. */
+  speech: Speech | null;
+  /** null when the device cannot vibrate. */
+  vibration: Vibration | null;
 }

@@ -1,5 +1,6 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { memo } from 'react';
+import { largeBoldText } from '../../application/themes';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -18,10 +19,11 @@ export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: Con
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button sx={{ color: colors.green[600] }} onClick={() => onAnswer(true)}>
+        {/* Green 600 and red 600 reach 3:1 on white, not 4.5:1: large text is what makes them readable. */}
+        <Button sx={{ ...largeBoldText, color: colors.green[600] }} onClick={() => onAnswer(true)}>
           START
         </Button>
-        <Button sx={{ color: colors.red[600] }} onClick={() => onAnswer(false)}>
+        <Button sx={{ ...largeBoldText, color: colors.red[600] }} onClick={() => onAnswer(false)}>
           STOP
         </Button>
       </DialogActions>

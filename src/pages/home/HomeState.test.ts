@@ -605,3 +605,196 @@ describe('on a phone', () => {
     });
   });
 });
+
+describe('guidance for those who cannot see the screen', () => {
+  /** The target 780.74 m due east of Milan: at 3 o'clock while the phone faces north. */
+  const eastOfMilan = (p: FakePlatform) => (p.documents.locationFile = '45.4642*9.2');
+  const at = (longitude: number, accuracy = 5) => ({ latitude: 45.4642, longitude, accuracy });
+
+  describe('the live region', () => {
+    it('says the direction at once, then holds a new clock position until 10 s are over and says it as it then stands', async () => {
+      const { home, platform } = await startHome(eastOfMilan);
+      expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
+
+      platform.clock.advance(1000);
+      platform.compass?.emit(90);
+      expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
+      platform.clock.advance(8999);
+      platform.compass?.emit(30);
+      expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
+      platform.clock.advance(1);
+      expect(home.announcement).toBe("Target at 2 o'clock, 780 meters");
+    });
+
+    it('says nothing for a change that was undone before the 10 s were over', async () => {
+      const { home, platform } = await startHome(eastOfMilan);
+      const said: string[] = [];
+      platform.compass?.emit(90);
+      platform.compass?.emit(0);
+      platform.clock.advance(10_000);
+      said.push(home.announcement);
+      platform.compass?.emit(180);
+      said.push(home.announcement);
+      expect(said).toEqual(["Target at 3 o'clock, 780 meters", "Target at 9 o'clock, 780 meters"]);
+    });
+
+    it('says a distance again only when its first two digits change', async () => {
+      const { home, platform, location } = await startHome(eastOfMilan);
+      platform.clock.advance(10_000);
+      location.emitPosition(at(9.1899));
+      expect(home.distance).toBeCloseTo(788.55, 1);
+      expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
+      location.emitPosition(at(9.1903));
+      expect(home.announcement).toBe("Target at 3 o'clock, 757 meters");
+    });
+
+    it('under a stream of changes says at most one sentence every 10 s', async () => {
+      const { home, platform, location } = await startHome(eastOfMilan);
+      const said: [number, string][] = [[platform.clock.now(), home.announcement]];
+      for (let step = 1; step <= 300; step++) {
+        platform.clock.advance(100);
+        platform.compass?.emit((step * 7) % 360);
+        location.emitPosition(at(9.19 + step * 0.00002));
+        if (home.announcement !== said.at(-1)![1]) said.push([platform.clock.now(), home.announcement]);
+      }
+      const gaps = said.slice(1).map(([time], i) => time - said[i][0]);
+      expect(gaps.length).toBeGreaterThanOrEqual(2);
+      for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(10_000);
+    });
+
+    it('stays empty while not guiding, is emptied by STOP, and START opens with a sentence', async () => {
+      const { home, platform } = await startHome();
+      platform.compass?.emit(90);
+      expect(home.announcement).toBe('');
+      platform.compass?.emit(0);
+
+      await press(home, true);
+      expect(home.announcement).toBe("Target at 12 o'clock, 0 meters");
+      await press(home, false);
+      expect(home.announcement).toBe('');
+      platform.clock.advance(10_000);
+      await press(home, true);
+      expect(home.announcement).toBe("Target at 12 o'clock, 0 meters");
+      expect(home.getSnapshot().announcement).toBe("Target at 12 o'clock, 0 meters");
+    });
+
+    it('speaks only once the start-up has a position, and then for the position found', async () => {
+      const { home, platform } = await startHome((p) => {
+        eastOfMilan(p);
+        p.locationService.position = new Error('timeout');
+      });
+      platform.locationService.positionStreams[0].emit(at(9.19));
+      expect(home.announcement).toBe('');
+      platform.locationService.position = at(9.1903);
+      platform.clock.advance(3000);
+      await settle();
+      expect(home.announcement).toBe("Target at 3 o'clock, 757 meters");
+    });
+  });
+
+  describe('the speak button', () => {
+    it('says the direction as it stands, in American English', async () => {
+      const { home, platform } = await startHome(eastOfMilan);
+      platform.compass?.emit(90);
+      home.speakDirection();
+      expect(platform.speech?.spoken).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+    });
+
+    it('says nothing while not guiding', async () => {
+      const { home, platform } = await startHome();
+      home.speakDirection();
+      expect(platform.speech?.spoken).toEqual([]);
+    });
+  });
+
+  describe('arrival', () => {
+    it('is told, by screen, live region and one vibration, once the user comes back from well away', async () => {
+      const { home, platform, location } = await startHome(eastOfMilan);
+      location.emitPosition(at(9.1999));
+      platform.clock.flushFrames();
+      expect(home.getSnapshot()).toMatchObject({ arrived: true, announcement: 'You have arrived' });
+      expect(platform.vibration?.pulses).toEqual([200]);
+
+      // Jitter about the target neither says it again nor takes it back.
+      location.emitPosition(at(9.1998));
+      location.emitPosition(at(9.2));
+      expect([home.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
+    });
+
+    it('is armed again only beyond twice the arrival radius', async () => {
+      const { home, platform, location } = await startHome(eastOfMilan);
+      location.emitPosition(at(9.2));
+      location.emitPosition(at(9.1998)); // 15.6 m: not twice 10 m away
+      location.emitPosition(at(9.2));
+      expect(platform.vibration?.pulses).toEqual([200]);
+      location.emitPosition(at(9.1997)); // 23.4 m
+      expect(home.arrival).toBe('armed');
+      location.emitPosition(at(9.2));
+      expect(platform.vibration?.pulses).toEqual([200, 200]);
+    });
+
+    it('takes a poor accuracy as the arrival radius', async () => {
+      const { home, location } = await startHome(eastOfMilan);
+      location.emitPosition(at(9.1996, 40)); // 31.2 m, within 40
+      expect(home.arrival).toBe('arrived');
+    });
+
+    it('is not told where the target was just stored', async () => {
+      const { home, platform } = await startHome();
+      await press(home, true);
+      expect([home.arrival, platform.vibration?.pulses]).toEqual(['unarmed', []]);
+    });
+
+    it('is said at once even right after a direction, and the next direction waits 10 s from it', async () => {
+      const { home, platform, location } = await startHome(eastOfMilan);
+      platform.clock.advance(2000);
+      location.emitPosition(at(9.2));
+      expect(home.announcement).toBe('You have arrived');
+      platform.compass?.emit(180);
+      platform.clock.advance(9999);
+      expect(home.announcement).toBe('You have arrived');
+      platform.clock.advance(1);
+      expect(home.announcement).toBe("Target at 6 o'clock, 0 meters");
+    });
+
+    it('works without vibration', async () => {
+      const { home, location } = await startHome((p) => {
+        eastOfMilan(p);
+        p.vibration = null;
+      });
+      location.emitPosition(at(9.2));
+      expect(home.announcement).toBe('You have arrived');
+    });
+  });
+
+  it('passes the accuracy of the last fix to the page', async () => {
+    const { home, platform, location } = await startHome(eastOfMilan);
+    location.emitPosition(at(9.19, 23.5));
+    platform.clock.flushFrames();
+    expect(home.getSnapshot().accuracy).toBe(23.5);
+  });
+
+  describe('an unreliable compass', () => {
+    it.each([
+      [-1, true],
+      [45.5, true],
+      [45, false],
+      [0, false],
+      [undefined, false],
+    ])('with an accuracy of %s degrees asks for calibration: %s', async (accuracy, asks) => {
+      const { home, platform } = await startHome();
+      platform.compass?.emit(10, accuracy);
+      expect(home.message?.text === 'Compass needs calibration: move the phone in a figure eight').toBe(asks);
+    });
+
+    it('is told once per visit, for 4 s, with OK', async () => {
+      const { home, platform } = await startHome();
+      platform.compass?.emit(10, -1);
+      expect(home.message).toMatchObject({ durationMs: 4000, action: { label: 'OK' } });
+      home.message?.action.run();
+      platform.compass?.emit(10, -1);
+      platform.compass?.emit(10, 90);
+      expect(home.message).toBeNull();
+    });
+  });
+});

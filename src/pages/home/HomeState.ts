@@ -1,7 +1,10 @@
 import { CoordinateFormatter } from '../../application/functions';
 import { FileManager } from '../../application/fileManager';
+import { followArrival, type Arrival } from '../../application/arrival';
 import { adjustDirection, bearingBetween, distanceBetween } from '../../application/geodesy';
+import { directionSentence, shownDistance } from '../../application/guidanceText';
 import { Location, type LocationFailure } from '../../application/location';
+import { PacedAnnouncer } from '../../application/pacedAnnouncer';
 import { SnapshotStore } from '../../application/snapshotStore';
 import { doubleToString } from '../../application/doubleText';
 import type { CompassEvent, LocationService, Platform, Position, Subscription } from '../../platform/ports';
@@ -40,6 +43,11 @@ export interface HomeSnapshot {
   readonly compassAngle: number;
   readonly confirming: boolean;
   readonly message: Message | null;
+  /** Accuracy radius in metres of the last fix, null before any. */
+  readonly accuracy: number | null;
+  /** What the live region says; empty while not guiding. */
+  readonly announcement: string;
+  readonly arrived: boolean;
 }
 
 const statusMessages = [
@@ -62,9 +70,8 @@ export function isLatitudeMarker(latitude: number): boolean {
 
 /** A distance in metres, or in kilometres above 1000 m, truncated to two decimals. */
 export function distString(metres: number): string {
-  const inKm = metres > 1000;
-  const v = Math.trunc((inKm ? metres / 1000 : metres) * 100) / 100;
-  return `${doubleToString(v)}${inKm ? ' Km' : ' m'}`;
+  const { value, inKm } = shownDistance(metres);
+  return `${doubleToString(value)}${inKm ? ' Km' : ' m'}`;
 }
 
 const statusMessageMs = 1500;
@@ -74,6 +81,10 @@ const errorMessageMs = 4000;
 const freshFixMs = 10_000;
 /** A cold GPS often misses the 5-second limit, so a failed fix is tried again this often. */
 const retryMs = 3000;
+/** iOS reports a negative accuracy while the compass is uncalibrated, and large ones when it is disturbed. */
+const unreliableCompassDegrees = 45;
+/** One short buzz, to be felt in a hand or a pocket. */
+const arrivalVibrationMs = 200;
 
 let pageKeys = 0;
 
@@ -111,6 +122,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   accuracy: number | null = null;
   confirming = false;
   message: Message | null = null;
+  /** What the live region says. */
+  announcement = '';
+  arrival: Arrival = 'unarmed';
 
   /** Bearing to the target in radians at the last setDirection, so compass turns re-aim the arrow. */
   private bearing: number | null = null;
@@ -133,6 +147,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private stickyMessage: Message | null = null;
   private cancelMessageTimer: (() => void) | null = null;
   private messageIds = 0;
+  private calibrationTold = false;
+  private readonly announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
   private started = false;
   private disposed = false;
 
@@ -158,6 +174,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       compassAngle: this.compassAngle,
       confirming: this.confirming,
       message: this.message,
+      accuracy: this.accuracy,
+      announcement: this.announcement,
+      arrived: this.arrival === 'arrived',
     };
   }
 
@@ -199,7 +218,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.syncWakeLock();
     this.markDestinationSet();
     await this.getLocation();
-    if (this.isTracking) this.redraw(() => this.setDirection());
+    if (this.isTracking) this.redraw(() => this.aim());
     this.toggleServiceStatusStream();
     if (this.isTracking) this.toggleListening();
   }
@@ -242,6 +261,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
         this.takeFix(latitude, this.location.longitude!, this.location.accuracy!);
         this.statusCode = 0;
         this.appState = AppState.foundPosition;
+        // A retry that finds the first position while tracking aims at once, not at the next live fix.
+        if (isRetry && this.isTracking) this.aim();
       });
     }
   }
@@ -312,8 +333,32 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private onPosition(position: Position): void {
     this.redraw(() => {
       this.takeFix(position.latitude, position.longitude, position.accuracy);
-      this.setDirection();
+      this.aim();
     });
+  }
+
+  /** Whether the page guides: a target is stored and a position shown. */
+  private get guiding(): boolean {
+    return this.isTracking && this.appState === AppState.foundPosition;
+  }
+
+  /** setDirection, then what follows from the new distance: arrival, and the live region. */
+  private aim(): void {
+    this.setDirection();
+    if (!this.guiding) return;
+    const arrival = followArrival(this.arrival, this.distance, this.accuracy ?? 0);
+    const arriving = arrival === 'arrived' && this.arrival !== 'arrived';
+    this.arrival = arrival;
+    if (!arriving) return this.announcer.follow();
+    this.platform.vibration?.vibrate(arrivalVibrationMs);
+    this.announcer.interject('You have arrived');
+  }
+
+  /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
+  private resetGuidance(): void {
+    this.announcer.stop();
+    this.announcement = '';
+    this.arrival = 'unarmed';
   }
 
   private cancelPositionSubscription(): void {
@@ -324,10 +369,24 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** Handles one compass reading: turns the needle and, while guiding, the arrow with it. */
   onData(event: CompassEvent): void {
     if (event.heading !== null) this.headingDelivered = true;
+    if (event.accuracy !== undefined && !this.calibrationTold) this.checkCalibration(event.accuracy);
     this.redraw(() => {
       this.compassAngle = -(((event.heading ?? 0) * Math.PI) / 180);
       if (this.isTracking && this.bearing !== null) this.direction = adjustDirection(this.bearing, this.compassAngle);
     });
+    if (this.guiding) this.announcer.follow();
+  }
+
+  /** An unreliable compass is told once per visit: the arrow may point anywhere until it is calibrated. */
+  private checkCalibration(accuracy: number): void {
+    if (accuracy >= 0 && accuracy <= unreliableCompassDegrees) return;
+    this.calibrationTold = true;
+    this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs);
+  }
+
+  /** The speak button: the direction sentence, said once aloud. */
+  speakDirection(): void {
+    if (this.guiding) this.platform.speech?.speak(directionSentence(this.direction, this.distance), 'en-US');
   }
 
   /**
@@ -417,7 +476,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       this.isTracking = true;
       this.destination![0] = fix.latitude;
       this.destination![1] = fix.longitude;
-      this.setDirection();
+      this.resetGuidance();
+      this.aim();
     });
     this.toggleListening();
     this.syncWakeLock();
@@ -435,6 +495,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       this.isTracking = false;
       this.direction = 0;
       this.distance = 0;
+      this.resetGuidance();
     });
     this.toggleListening();
     this.syncWakeLock();
@@ -514,6 +575,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.syncWakeLock();
     this.cancelRetry?.();
     this.cancelMessageTimer?.();
+    this.announcer.stop();
     this.stopRedrawing();
   }
 }

@@ -1,11 +1,14 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
+import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { ConfirmDialog } from './ConfirmDialog';
+import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
+import { LiveRegion } from './LiveRegion';
 import { MessageBar } from './MessageBar';
 import { RotatedIcon } from './RotatedIcon';
 
@@ -20,6 +23,8 @@ export interface HomeControls {
   readonly openInfo: () => void;
   /** Any tap on the page, the moment some browsers allow asking for sensors. */
   readonly onUserGesture: () => void;
+  /** Says the direction aloud; null where the platform cannot speak. */
+  readonly speakDirection: (() => void) | null;
 }
 
 const bodyTexts: Record<number, string> = {
@@ -72,6 +77,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <div inert={pushedPage !== null} style={page}>
             <TopBar />
             <main style={body}>{resultView(s, c)}</main>
+            <LiveRegion text={s.announcement} />
             <BottomBar
               statusIcon={c.statusIcons[s.statusCode]}
               isTracking={s.isTracking}
@@ -121,7 +127,9 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <CenteredText
               text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
             />
-            <CenteredText text={`Distance: ${distString(s.distance)}`} size={18} />
+            <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
+            {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={14} />}
+            {s.arrived && <CenteredText text="You have arrived" size={20} />}
           </>
         ) : (
           <div />

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CoffeeSharp from '@mui/icons-material/CoffeeSharp';
 import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { largeBoldText } from '../../application/themes';
 import { donationUrl, makerName, makerUrl } from '../../config';
 import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/ports';
 
@@ -106,7 +107,8 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
             <Button
               variant="contained"
               startIcon={<CoffeeSharp />}
-              sx={{ ...prewrapped, m: '8px', fontSize: 12, textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 24 } }}
+              // White on the light theme's blue is 3.1:1, too little for 12 px text: large text needs only 3:1.
+              sx={{ ...prewrapped, ...largeBoldText, m: '8px', textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 24 } }}
               onClick={() => void launchURL(urlOpener, donationUrl)}
             >
               {'Please support our work\nwith a cup of coffee'}

@@ -6,7 +6,7 @@
 import type { Compass, CompassEvent } from '../ports';
 import { sourceSubscription } from './subscription';
 
-type OrientationEvent = DeviceOrientationEvent & { webkitCompassHeading?: number | null };
+type OrientationEvent = DeviceOrientationEvent & { webkitCompassHeading?: number | null; webkitCompassAccuracy?: number };
 type PermissionRequest = () => Promise<'granted' | 'denied'>;
 
 /** The compass, null where the browser has no device-orientation events at all. */
@@ -24,7 +24,11 @@ export function browserCompass(): Compass | null {
         const onAbsolute = (event: DeviceOrientationEvent) => onData(onScreen(alphaHeading(event.alpha)));
         const onOrientation = (event: OrientationEvent) => {
           const heading = orientationHeading(event);
-          if (heading !== undefined) onData(onScreen(heading));
+          if (heading === undefined) return;
+          const reading = onScreen(heading);
+          // iOS alone tells how far to trust the heading: -1 while the compass is uncalibrated.
+          if (event.webkitCompassAccuracy !== undefined) reading.accuracy = event.webkitCompassAccuracy;
+          onData(reading);
         };
         if (hasAbsoluteEvent) window.addEventListener('deviceorientationabsolute', onAbsolute);
         window.addEventListener('deviceorientation', onOrientation);

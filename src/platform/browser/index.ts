@@ -7,6 +7,8 @@ import { OpfsDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
 import { pageVisibility } from './pageVisibility';
+import { browserSpeech } from './speech';
+import { browserVibration } from './vibration';
 import { browserWakeLock } from './wakeLock';
 
 export function browserPlatform(): Platform {
@@ -19,6 +21,8 @@ export function browserPlatform(): Platform {
     visibility: pageVisibility,
     wakeLock: browserWakeLock(),
     updates: browserAppUpdates(),
+    speech: browserSpeech(),
+    vibration: browserVibration(),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, ScreenWakeLock } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeLocationService } from './fakeLocationService';
 import { FakeSubscription } from './fakeSubscription';
@@ -22,8 +22,9 @@ export class FakeCompass implements Compass {
     return subscription;
   }
 
-  emit(heading: number | null): void {
-    for (const listener of this.listeners) listener.emit({ heading });
+  emit(heading: number | null, accuracy?: number): void {
+    const event: CompassEvent = accuracy === undefined ? { heading } : { heading, accuracy };
+    for (const listener of this.listeners) listener.emit(event);
   }
 }
 
@@ -81,6 +82,24 @@ export class FakeUpdates implements AppUpdates {
   }
 }
 
+/** Speech that records what it was asked to say, as [text, language]. */
+export class FakeSpeech implements Speech {
+  readonly spoken: [string, string][] = [];
+
+  speak(text: string, lang: string): void {
+    this.spoken.push([text, lang]);
+  }
+}
+
+/** Vibration that records each pulse's length in milliseconds. */
+export class FakeVibration implements Vibration {
+  readonly pulses: number[] = [];
+
+  vibrate(ms: number): void {
+    this.pulses.push(ms);
+  }
+}
+
 /** A whole platform of fakes, each reachable for scripting. */
 export function fakePlatform() {
   const platform = {
@@ -92,6 +111,8 @@ export function fakePlatform() {
     visibility: new FakeVisibility(),
     wakeLock: new FakeWakeLock() as FakeWakeLock | null,
     updates: new FakeUpdates() as FakeUpdates | null,
+    speech: new FakeSpeech() as FakeSpeech | null,
+    vibration: new FakeVibration() as FakeVibration | null,
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;

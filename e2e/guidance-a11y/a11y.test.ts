@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { locationAndSensors, sensorsOnly } from '../support/browser';
+import { milan, moveTo, phoneSession, type App, type AppOptions } from '../journeys/app';
+import { auditAccessibility } from './axe';
+import { guiding } from './guiding';
+
+const openPhone = phoneSession();
+
+
+interface State {
+  state: string;
+  options: AppOptions;
+  /** Brings the app into the state once it has loaded. */
+  reach: (app: App) => Promise<unknown>;
+  /** A text that must have been on screen while axe ran. */
+  checks?: string;
+}
+
+const visible = (page: Page, text: string) => page.getByText(text).first().waitFor();
+
+/** A reading as iOS delivers it while its compass is uncalibrated. */
+function dispatchUncalibratedHeading(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const event = new DeviceOrientationEvent('deviceorientation', { alpha: 0, absolute: false });
+    Object.defineProperties(event, { webkitCompassHeading: { value: 0 }, webkitCompassAccuracy: { value: -1 } });
+    window.dispatchEvent(event);
+  });
+}
+
+const states: State[] = [
+  {
+    state: 'acquiring a position',
+    // Granted, but the emulated device has no position yet.
+    options: { grant: locationAndSensors },
+    reach: ({ page }) => visible(page, 'Acquiring position'),
+  },
+  { state: 'position found', options: { grant: locationAndSensors, position: milan }, reach: ({ home }) => home.needle.waitFor() },
+  {
+    state: 'tracking',
+    options: guiding,
+    reach: ({ page }) => visible(page, 'Accuracy: ± 5 m'),
+  },
+  {
+    state: 'arrived',
+    options: guiding,
+    reach: async ({ context, page }) => {
+      await visible(page, 'Distance: 780.74 m');
+      await moveTo(context, milan);
+      await visible(page, 'You have arrived');
+    },
+  },
+  { state: 'refused at the prompt', options: { grant: [], position: milan }, reach: ({ page }) => visible(page, 'denied') },
+  {
+    state: 'permanently denied',
+    options: { grant: sensorsOnly, position: milan },
+    reach: ({ page }) => visible(page, 'permanently denied'),
+  },
+  {
+    state: 'the confirmation dialog',
+    options: { grant: locationAndSensors, position: milan },
+    reach: async ({ home }) => {
+      await home.roundButton.click();
+      await home.dialog.waitFor();
+    },
+  },
+  {
+    state: 'a message',
+    options: { grant: locationAndSensors, position: milan },
+    reach: async ({ home, page }) => {
+      await home.needle.waitFor();
+      await dispatchUncalibratedHeading(page);
+      await home.message.getByText('Compass needs calibration').waitFor();
+    },
+    // Shown for 4 s: make sure axe saw it.
+    checks: 'Compass needs calibration',
+  },
+  {
+    state: 'the info page',
+    options: { grant: locationAndSensors, position: milan },
+    reach: async ({ home, page }) => {
+      await home.infoButton.click();
+      await page.getByText('App Version').waitFor();
+    },
+  },
+];
+
+describe('no WCAG 2.1 A or AA violation that axe finds', () => {
+  it.each(states.flatMap((state) => (['light', 'dark'] as const).map((colorScheme) => ({ ...state, colorScheme }))))(
+    '$state, $colorScheme',
+    async ({ options, reach, checks, colorScheme }) => {
+      const app = await openPhone({ ...options, colorScheme });
+      await reach(app);
+      const { violations, contrastChecked } = await auditAccessibility(app.page);
+      expect(violations).toEqual([]);
+      if (checks) expect(contrastChecked.some((html) => html.includes(checks))).toBe(true);
+    },
+  );
+});
+
+describe('what a screen reader reads', () => {
+  it('is the current position, then the target and its distance, all as text', async () => {
+    const { home, page } = await openPhone(guiding);
+    await visible(page, 'Accuracy: ± 5 m');
+    expect(await home.body.ariaSnapshot()).toBe(
+      [
+        '- main:',
+        '  - img "Compass needle"',
+        '  - paragraph: Current position',
+        `  - paragraph: "Latitude: 45° 27' 51\\" N Longitude: 9° 10' 47\\" E"`,
+        '  - img "Target arrow"',
+        '  - paragraph: Target position',
+        `  - paragraph: "Latitude: 45° 27' 51\\" N Longitude: 9° 11' 23\\" E"`,
+        '  - paragraph: "Distance: 780.74 m"',
+        '  - button "Speak direction"',
+        '  - paragraph: "Accuracy: ± 5 m"',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,24 @@
+// axe-core's WCAG 2.1 A and AA checks on a page as it stands once its transitions are over.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+const wcag21aa = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+export interface Audit {
+  /** Each violation as its rule, the element and what to fix, to read at a glance in a failure. */
+  violations: string[];
+  /** The markup of every element whose text contrast axe looked at: to tell that a state was on screen. */
+  contrastChecked: string[];
+}
+
+export async function auditAccessibility(page: Page): Promise<Audit> {
+  // Mid-fade colours are not the page's colours: wait until no transition or ripple runs.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  const { violations, passes, incomplete } = await new AxeBuilder({ page }).withTags(wcag21aa).analyze();
+  return {
+    violations: violations.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`)),
+    // Also those it could not decide, such as text over MUI's dark-mode elevation tint (a gradient).
+    contrastChecked: [...passes, ...incomplete].filter(({ id }) => id === 'color-contrast').flatMap(({ nodes }) => nodes.map((node) => node.html)),
+  };
+}

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dispatchReadings, silenceOrientationSensors } from '../phone/phone';
+import { normalise, phoneSession, rotationOf } from '../journeys/app';
+import { guiding } from './guiding';
+
+const openPhone = phoneSession();
+
+declare global {
+  interface Window {
+    /** What the page asked the speech synthesis to say, as [text, language]. */
+    spoken: [string, string][];
+  }
+}
+
+
+/** The page's own time, which page.clock moves. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+describe('the live region', () => {
+  it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
+    const { page, home } = await openPhone({
+      ...guiding,
+      beforeLoad: async (page) => {
+        await silenceOrientationSensors(page);
+        await page.clock.install();
+      },
+    });
+    const region = page.getByRole('status');
+    await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+
+    // From here the page's time moves only when the test says; frames too.
+    await page.clock.pauseAt((await pageNow(page)) + 100);
+    // Facing east: the target straight ahead.
+    await dispatchReadings(page, [{ android: 270 }]);
+    await page.clock.runFor(100);
+    expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(0, 2);
+    expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    // Facing north-north-east (30 degrees): the target 60 degrees to the right.
+    await dispatchReadings(page, [{ android: 330 }]);
+    await page.clock.runFor(100);
+    expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(Math.PI / 3, 2);
+    expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+
+    await page.clock.runFor(10_000);
+    expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
+  });
+});
+
+describe('the speak button', () => {
+  it('says the direction once, in American English', async () => {
+    const { page } = await openPhone({
+      ...guiding,
+      beforeLoad: async (page) => {
+        await silenceOrientationSensors(page);
+        await page.addInitScript(() => {
+          window.spoken = [];
+          speechSynthesis.speak = (utterance) => void window.spoken.push([utterance.text, utterance.lang]);
+        });
+      },
+    });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await dispatchReadings(page, [{ android: 270 }]);
+
+    await page.getByRole('button', { name: 'Speak direction' }).click();
+    expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+  });
+
+  it('is not there where the browser cannot speak', async () => {
+    const { page } = await openPhone({
+      ...guiding,
+      beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(window, 'speechSynthesis')),
+    });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    expect(await page.evaluate(() => 'speechSynthesis' in window)).toBe(false);
+    expect(await page.getByRole('button', { name: 'Speak direction' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,73 @@
+import type { Clock } from '../platform/ports';
+import { clockPosition, directionSentence, leadingDigits } from './guidanceText';
+
+/** The guidance as it stands, read afresh whenever a sentence may be said. */
+export interface Guidance {
+  /** Target arrow rotation, radians clockwise. */
+  readonly direction: number;
+  /** Metres to the target. */
+  readonly distance: number;
+}
+
+/** A screen reader that is handed a sentence with every fix or heading says nothing else. */
+const paceMs = 10_000;
+
+/**
+ * The live region's sentences, paced: one when the clock position or the distance's first two
+ * digits change, never more than one every 10 seconds. A change inside those 10 seconds is said,
+ * as it then stands, when they are over; one timer at most is ever pending.
+ */
+export class PacedAnnouncer {
+  private saidHour = 0;
+  private saidDigits = -1;
+  private saidAt = -Infinity;
+  private cancelTimer: (() => void) | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly guidance: Guidance,
+    private readonly say: (text: string) => void,
+  ) {}
+
+  /** The direction or the distance may have changed: cheap enough for every compass reading. */
+  follow(): void {
+    // A sentence is already due: it will read the guidance as it then stands.
+    if (this.cancelTimer) return;
+    const { direction, distance } = this.guidance;
+    const hour = clockPosition(direction);
+    const digits = leadingDigits(distance);
+    if (hour === this.saidHour && digits === this.saidDigits) return;
+    const wait = this.saidAt + paceMs - this.clock.now();
+    if (wait > 0) {
+      this.cancelTimer = this.clock.setTimeout(() => {
+        this.cancelTimer = null;
+        this.follow();
+      }, wait);
+      return;
+    }
+    this.saidHour = hour;
+    this.saidDigits = digits;
+    this.saidAt = this.clock.now();
+    this.say(directionSentence(direction, distance));
+  }
+
+  /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */
+  interject(text: string): void {
+    this.cancel();
+    this.saidAt = this.clock.now();
+    this.say(text);
+    this.follow();
+  }
+
+  /** Guidance has ended: the next guidance opens with a sentence, at the same pace. */
+  stop(): void {
+    this.cancel();
+    this.saidHour = 0;
+    this.saidDigits = -1;
+  }
+
+  private cancel(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+  }
+}
