@@ -478,6 +478,22 @@ describe('messages', () => {
     expect(home.message).toBeNull();
   });
 
+  it('a message arriving while the dialog is open waits for it to close, then shows its full time', async () => {
+    const { home, platform } = await startHome();
+    const operation = home.storeOrClearTarget();
+    await settle();
+    home.showMessage('Compass access denied', 4000);
+    expect(home.message).toBeNull();
+    platform.clock.advance(5000);
+    home.answerConfirm(null);
+    await operation;
+    expect(home.message?.text).toBe('Compass access denied');
+    platform.clock.advance(3999);
+    expect(home.message).not.toBeNull();
+    platform.clock.advance(1);
+    expect(home.message).toBeNull();
+  });
+
   it('OK hides the message', async () => {
     const { home } = await startHome();
     home.showSnackbar();

@@ -4,7 +4,9 @@ import { followArrival, type Arrival } from '../../application/arrival';
 import { adjustDirection, bearingBetween, distanceBetween } from '../../application/geodesy';
 import { directionSentence, shownDistance } from '../../application/guidanceText';
 import { Location, type LocationFailure } from '../../application/location';
+import { MessageHost, type Message, type MessageAction } from '../../application/messageHost';
 import { PacedAnnouncer } from '../../application/pacedAnnouncer';
+import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotStore } from '../../application/snapshotStore';
 import { doubleToString } from '../../application/doubleText';
 import type { CompassEvent, LocationService, Platform, Position, Subscription } from '../../platform/ports';
@@ -16,18 +18,7 @@ export type AppState = (typeof AppState)[keyof typeof AppState];
 /** Outlined Material icons for the status button, by name so that the controller stays free of React. */
 export type StatusIconName = 'location_on' | 'location_off' | 'wrong_location' | 'not_listed_location';
 
-export interface MessageAction {
-  label: string;
-  run: () => void;
-}
-
-/** A transient message at the bottom of the page; durationMs null shows it until the user acts. */
-export interface Message {
-  id: number;
-  text: string;
-  durationMs: number | null;
-  action: MessageAction;
-}
+export type { Message, MessageAction };
 
 /** Everything the home page draws, frozen at one redraw. */
 export interface HomeSnapshot {
@@ -141,12 +132,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private retryWhenVisible = false;
   private compassPermissionAsked = false;
   private headingDelivered = false;
-  private releaseWakeLock: (() => void) | null = null;
-  private wakeLockPending = false;
-  /** A message that stays until the user acts, shown again when a transient one has gone. */
-  private stickyMessage: Message | null = null;
-  private cancelMessageTimer: (() => void) | null = null;
-  private messageIds = 0;
+  private readonly screenKeeper: ScreenKeeper;
+  private readonly messages: MessageHost;
   private calibrationTold = false;
   private readonly announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
   private started = false;
@@ -158,6 +145,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.location = new Location(platform.locationService);
     this.fileManager = new FileManager(platform.documents);
     this.destinationSet = new Promise((resolve) => (this.markDestinationSet = resolve));
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock);
+    this.messages = new MessageHost(this.clock, (message) => this.redraw(() => (this.message = message)));
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -402,25 +391,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     });
   }
 
-  /** Holds the screen on exactly while guiding and visible; a refusal is left at that. */
+  /** Holds the screen on exactly while tracking and visible. */
   private syncWakeLock(): void {
-    const wakeLock = this.platform.wakeLock;
-    const wanted = this.isTracking && !this.disposed && this.platform.visibility.isVisible();
-    if (!wanted) {
-      // The browser has already let go of it if the page was hidden; releasing again is harmless.
-      this.releaseWakeLock?.();
-      this.releaseWakeLock = null;
-    } else if (wakeLock && !this.releaseWakeLock && !this.wakeLockPending) {
-      this.wakeLockPending = true;
-      wakeLock.acquire().then(
-        (release) => {
-          this.wakeLockPending = false;
-          this.releaseWakeLock = release;
-          this.syncWakeLock();
-        },
-        () => (this.wakeLockPending = false),
-      );
-    }
+    this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
   }
 
   /** Recomputes direction and distance from the current position to the target. */
@@ -448,6 +421,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** Asks START (true) or STOP (false); null when dismissed. */
   confirmOperation(): Promise<boolean | null> {
     return new Promise((resolve) => {
+      this.messages.hold(true);
       this.redraw(() => {
         this.confirming = true;
         this.answerConfirmation = resolve;
@@ -461,6 +435,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     if (!resolve) return;
     this.answerConfirmation = null;
     this.redraw(() => (this.confirming = false));
+    this.messages.hold(false);
     resolve(answer);
   }
 
@@ -541,27 +516,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
    * One with no duration stays until dismissed, and comes back after any message that covers it.
    */
   showMessage(text: string, durationMs: number | null, action?: MessageAction): void {
-    const id = ++this.messageIds;
-    const message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hideMessage(id) } };
-    if (durationMs === null) this.stickyMessage = message;
-    this.display(message);
+    this.messages.show(text, durationMs, action);
   }
 
-  /** Hides the message with this id, if it is the one showing; a covered lasting message returns. */
+  /** Hides the message with this id, if it is still to be shown. */
   hideMessage(id: number): void {
-    if (this.stickyMessage?.id === id) this.stickyMessage = null;
-    if (this.message?.id !== id) return;
-    this.display(this.stickyMessage);
-  }
-
-  private display(message: Message | null): void {
-    this.cancelMessageTimer?.();
-    this.cancelMessageTimer = null;
-    if (message?.durationMs != null) {
-      const { id, durationMs } = message;
-      this.cancelMessageTimer = this.clock.setTimeout(() => this.hideMessage(id), durationMs);
-    }
-    this.redraw(() => (this.message = message));
+    this.messages.hide(id);
   }
 
   /** The page is gone for good: stop the GPS, the sensors and every timer. */
@@ -574,7 +534,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.visibilitySubscription?.cancel();
     this.syncWakeLock();
     this.cancelRetry?.();
-    this.cancelMessageTimer?.();
+    this.messages.stop();
     this.announcer.stop();
     this.stopRedrawing();
   }
