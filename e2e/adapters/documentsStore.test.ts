@@ -5,7 +5,25 @@ import { useAdapterTestBed } from './adapterPage';
 
 const bed = useAdapterTestBed();
 
-const openPage = (origin?: string) => bed.openPage({}, { origin });
+const openPage = (origin?: string, initScript: () => void = () => {}) =>
+  bed.openPage({}, { origin, beforeLoad: (page) => page.addInitScript(initScript) });
+
+/** Where the page finds its storage; each init script runs before the adapters load. */
+const storages = [
+  { storage: 'OPFS', sessionOnly: false, initScript: () => {} },
+  {
+    storage: 'a private window without getDirectory (Safari)',
+    sessionOnly: true,
+    initScript: () => Reflect.deleteProperty(StorageManager.prototype, 'getDirectory'),
+  },
+  {
+    storage: 'a private window whose getDirectory refuses (Firefox)',
+    sessionOnly: true,
+    initScript: () => {
+      StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('private window', 'SecurityError'));
+    },
+  },
+];
 
 type Operation = 'exists' | 'readAsString' | 'delete' | { write: string };
 
@@ -25,9 +43,9 @@ function run(page: Page, path: string, operations: Operation[]): Promise<unknown
   );
 }
 
-describe('OPFS documents store', () => {
+describe.each(storages)('documents in $storage', ({ sessionOnly, initScript }) => {
   it('writes, reads, replaces and deletes a file', async () => {
-    const page = await openPage();
+    const page = await openPage(undefined, initScript);
     const results = await run(page, '/location.txt', [
       'exists',
       'readAsString',
@@ -54,6 +72,13 @@ describe('OPFS documents store', () => {
     ]);
   });
 
+  it(`says whether the documents last only as long as the tab: ${sessionOnly}`, async () => {
+    const page = await openPage(undefined, initScript);
+    expect(await page.evaluate(() => window.adapters.browserPlatform().documents.isSessionOnly())).toBe(sessionOnly);
+  });
+});
+
+describe('OPFS documents store', () => {
   it('keeps its files in the root of the origin private file system, across a reload', async () => {
     const page = await openPage();
     await run(page, '/location.txt', [{ write: 'Ritornix: 45°27′51″ N' }]);
@@ -74,17 +99,104 @@ describe('OPFS documents store', () => {
     },
   );
 
-  it('names the root "" where there is one, and rejects on an insecure origin, which has none', async () => {
-    const directory = (page: Page) =>
-      page.evaluate(() =>
-        window.adapters
-          .browserPlatform()
-          .documents.directoryPath()
-          .catch(() => 'rejected'),
-      );
-    expect(await directory(await openPage())).toBe('');
+  it('names the root "", and keeps an insecure origin, which has none, to the tab', async () => {
+    const where = (page: Page) =>
+      page.evaluate(async () => {
+        const { documents } = window.adapters.browserPlatform();
+        return [await documents.directoryPath(), await documents.isSessionOnly()];
+      });
+    expect(await where(await openPage())).toEqual(['', false]);
     const insecure = await openPage('http://ritornix.test');
-    expect(await directory(insecure)).toBe('rejected');
-    expect(await run(insecure, '/location.txt', ['exists'])).toEqual(['rejected: TypeError']);
+    expect(await where(insecure)).toEqual(['', true]);
+    expect(await run(insecure, '/location.txt', ['exists', { write: '1.5*2.5' }, 'readAsString'])).toEqual([
+      false,
+      'done',
+      '1.5*2.5',
+    ]);
+  });
+
+  it.each([
+    { answer: 'the browser answers', initScript: () => {}, persisted: false },
+    {
+      answer: 'a promise is forwarded',
+      initScript: () => {
+        StorageManager.prototype.persist = async () => true;
+      },
+      persisted: true,
+    },
+    {
+      answer: 'a refusal is false',
+      initScript: () => {
+        StorageManager.prototype.persist = () => Promise.reject(new DOMException('no', 'NotAllowedError'));
+      },
+      persisted: false,
+    },
+    {
+      answer: 'no persist() is false',
+      initScript: () => Reflect.deleteProperty(StorageManager.prototype, 'persist'),
+      persisted: false,
+    },
+  ])('asks the browser to keep the documents: $answer', async ({ initScript, persisted }) => {
+    const page = await openPage(undefined, initScript);
+    expect(await page.evaluate(() => window.adapters.browserPlatform().documents.persist())).toBe(persisted);
+  });
+});
+
+describe('documents in the session storage of a private window', () => {
+  const privateWindow = () => Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+
+  it('survive a reload of the tab, and are not in another tab or another window', async () => {
+    const page = await openPage(undefined, privateWindow);
+    await run(page, '/location.txt', [{ write: '45.5*9.25' }]);
+    await page.reload();
+    expect(await run(page, '/location.txt', ['exists', 'readAsString'])).toEqual([true, '45.5*9.25']);
+
+    const otherTab = await bed.context.newPage();
+    await otherTab.addInitScript(privateWindow);
+    await otherTab.goto('/adapters');
+    expect(await run(otherTab, '/location.txt', ['exists'])).toEqual([false]);
+    const otherWindow = await openPage(undefined, privateWindow);
+    expect(await run(otherWindow, '/location.txt', ['exists'])).toEqual([false]);
+  });
+
+  it('refuse the same paths as OPFS', async () => {
+    const page = await openPage(undefined, privateWindow);
+    const paths = ['location.txt', '/', '//location.txt', '/../location.txt', '/..', '/notes/location.txt'];
+    for (const path of paths) {
+      expect(await run(page, path, ['exists', { write: 'x' }, 'readAsString', 'delete'])).toEqual(
+        Array(4).fill('rejected: TypeError'),
+      );
+    }
+  });
+
+  it('never ask the browser to persist them: they die with the tab anyway', async () => {
+    const page = await openPage(undefined, () => {
+      Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+      StorageManager.prototype.persist = async () => {
+        throw new Error('asked to persist');
+      };
+    });
+    expect(await page.evaluate(() => window.adapters.browserPlatform().documents.persist())).toBe(false);
+  });
+
+  it('reject every operation where session storage is blocked too, as with no documents directory', async () => {
+    const page = await openPage(undefined, () => {
+      Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+      Object.defineProperty(window, 'sessionStorage', {
+        get: () => {
+          throw new DOMException('storage is blocked', 'SecurityError');
+        },
+      });
+    });
+    const directory = await page.evaluate(() =>
+      window.adapters
+        .browserPlatform()
+        .documents.directoryPath()
+        .catch((error: Error) => `rejected: ${error.name}`),
+    );
+    expect(directory).toBe('rejected: SecurityError');
+    expect(await run(page, '/location.txt', ['exists', { write: 'x' }, 'readAsString', 'delete'])).toEqual(
+      Array(4).fill('rejected: SecurityError'),
+    );
   });
 });

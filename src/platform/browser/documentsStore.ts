@@ -1,62 +1,47 @@
-// The app's documents live at the root of the origin private file system (OPFS): private to this
-// origin, kept until the site's data is cleared. Firefox private windows throw SecurityError from
-// getDirectory(); Safari private windows and insecure origins have none. createWritable() needs
-// Chrome 86, Firefox 111 or Safari 26; where it is missing, writes reject.
+// Where the app's documents live is settled once per page, on first use: the origin private file
+// system where the page can open it, else this tab's session storage (private windows, where
+// nothing lasts beyond the tab). A failure to open OPFS in a normal window, if a browser ever has
+// one, also lands in session storage until the next start, with the private-window notice.
 import type { DocumentFile, DocumentsStore } from '../ports';
+import { OpfsDocumentsStore } from './opfsDocumentsStore';
+import { SessionDocumentsStore } from './sessionDocumentsStore';
 
-export class OpfsDocumentsStore implements DocumentsStore {
-  private root: Promise<FileSystemDirectoryHandle> | undefined;
+export class BrowserDocumentsStore implements DocumentsStore {
+  private chosen: Promise<DocumentsStore> | undefined;
 
-  /** The OPFS root has no path of its own: files are named "/name" below it. */
   async directoryPath(): Promise<string> {
-    await this.rootDirectory();
-    return '';
+    return (await this.store()).directoryPath();
   }
 
   file(path: string): DocumentFile {
-    const handle = async (create = false) => (await this.rootDirectory()).getFileHandle(rootFileName(path), { create });
+    const file = async () => (await this.store()).file(path);
     return {
-      exists: () =>
-        handle().then(
-          () => true,
-          (error: unknown) => {
-            if (error instanceof DOMException && error.name === 'NotFoundError') return false;
-            throw error;
-          },
-        ),
-      readAsString: async () => (await (await handle()).getFile()).text(),
-      writeAsString: async (text) => {
-        // The stream fills a swap file that takes the old content's place only on close().
-        const writable = await (await handle(true)).createWritable();
-        try {
-          await writable.write(text);
-          await writable.close();
-        } catch (error) {
-          await writable.abort().catch(() => {});
-          throw error;
-        }
-      },
-      delete: async () => (await this.rootDirectory()).removeEntry(rootFileName(path)),
+      exists: async () => (await file()).exists(),
+      readAsString: async () => (await file()).readAsString(),
+      writeAsString: async (text) => (await file()).writeAsString(text),
+      delete: async () => (await file()).delete(),
     };
   }
 
   async persist(): Promise<boolean> {
-    return navigator.storage.persist().catch(() => false);
+    return (await this.store()).persist();
   }
 
   async isSessionOnly(): Promise<boolean> {
-    return false;
+    return (await this.store()).isSessionOnly();
   }
 
-  private rootDirectory(): Promise<FileSystemDirectoryHandle> {
-    this.root ??= (async () => navigator.storage.getDirectory())();
-    return this.root;
+  private store(): Promise<DocumentsStore> {
+    this.chosen ??= openDocumentsStore();
+    return this.chosen;
   }
 }
 
-/** The name in a path like "/location.txt": only files at the root are kept, so anything else is refused. */
-function rootFileName(path: string): string {
-  const name = path.startsWith('/') ? path.slice(1) : '';
-  if (name === '' || name === '.' || name === '..' || name.includes('/')) throw new TypeError(`not a file path: "${path}"`);
-  return name;
+/** Insecure origins have no navigator.storage at all; private windows have no getDirectory or refuse it. */
+async function openDocumentsStore(): Promise<DocumentsStore> {
+  try {
+    return new OpfsDocumentsStore(await navigator.storage.getDirectory());
+  } catch {
+    return new SessionDocumentsStore();
+  }
 }

@@ -3,7 +3,7 @@ import type { Platform } from '../ports';
 import { browserAppUpdates } from './appUpdates';
 import { browserClock } from './clock';
 import { browserCompass } from './compass';
-import { OpfsDocumentsStore } from './documentsStore';
+import { BrowserDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
 import { pageVisibility } from './pageVisibility';
@@ -15,7 +15,7 @@ export function browserPlatform(): Platform {
   return {
     locationService: new BrowserLocationService(),
     compass: browserCompass(),
-    documents: new OpfsDocumentsStore(),
+    documents: new BrowserDocumentsStore(),
     orientation: portraitOrientation,
     clock: browserClock,
     visibility: pageVisibility,

@@ -1,0 +1,76 @@
+// Safari before 26 writes OPFS files only through createSyncAccessHandle() in a worker. Chromium
+// plays it here: createWritable() is gone from the page and from the app's write worker.
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { readLocationFile } from '../support/browser';
+import { milan, moveTo } from '../journeys/app';
+import { emulateOlderSafari, olderWorkers, openHome, opfsEntries, storageTest as it, writeWorkerScript } from './storage';
+
+const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
+const furtherWest = { latitude: milan.latitude, longitude: 9.17 };
+
+describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s', (_, worker) => {
+  it('stores a target, replaces it and finds it after a reload, leaving no temporary file', async ({ newPhone }) => {
+    const context = await newPhone({ serviceWorkers: 'block' });
+    const safari = await emulateOlderSafari(context, worker);
+    await moveTo(context, milan);
+    const { page, home } = await openHome(context);
+    expect(await page.evaluate(() => 'createWritable' in FileSystemFileHandle.prototype)).toBe(false);
+
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await home.message.waitFor({ state: 'detached' });
+
+    await moveTo(context, westOfMilan);
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.18');
+    expect(await opfsEntries(page)).toEqual(['location.txt']);
+    expect(safari.workerLoads()).toBe(2);
+
+    // The start-up fix needs a position that has changed since the last fix.
+    await moveTo(context, furtherWest);
+    await page.reload();
+    await page.getByText('Distance: 780.74 m').waitFor();
+  });
+});
+
+describe('a write the worker cannot make', () => {
+  it.for([
+    {
+      why: 'another tab holds the file',
+      emulate: (context: BrowserContext) =>
+        emulateOlderSafari(context, [
+          () =>
+            Object.defineProperty(FileSystemFileHandle.prototype, 'createSyncAccessHandle', {
+              value: () => Promise.reject(new DOMException('an access handle is open', 'NoModificationAllowedError')),
+            }),
+        ]),
+    },
+    {
+      why: 'the worker script does not load',
+      emulate: async (context: BrowserContext) => {
+        await emulateOlderSafari(context);
+        await context.route(writeWorkerScript, (route) => route.fulfill({ status: 404 }));
+      },
+    },
+  ])('fails the START, keeping the old target, when $why', async ({ emulate }, { newPhone }) => {
+    const context = await newPhone({ serviceWorkers: 'block' });
+    await moveTo(context, milan);
+    const { page, home } = await openHome(context);
+    // The old target is written while createWritable() is still there.
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    await emulate(context);
+
+    await moveTo(context, westOfMilan);
+    await page.reload();
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await home.storeOrClear('START');
+    await home.message.getByText('Could not store location').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await page.getByText('Distance: 780.74 m').waitFor();
+  });
+});

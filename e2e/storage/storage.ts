@@ -1,0 +1,102 @@
+// What the storage tests share: OPFS as older Safari has it, emulated in Chromium, and the app
+// opened in a context the test has prepared.
+import type { BrowserContext, Page } from 'playwright-core';
+import { test } from 'vitest';
+import { HomeScreen, type Place } from '../journeys/app';
+import { launchBrowser, locationAndSensors, newPhone, type PhoneOptions } from '../support/browser';
+
+/** Safari before 26 has OPFS but no createWritable(), in the page and in workers alike. */
+function hideCreateWritable(): void {
+  Reflect.deleteProperty(FileSystemFileHandle.prototype, 'createWritable');
+}
+
+/** What a worker of older Safari lacks besides createWritable(), as scripts run before the worker's own. */
+export const olderWorkers = {
+  /** Safari since 2023: move() replaces an existing file. */
+  'with move()': [],
+  /** A browser whose handles cannot be renamed. */
+  'without move()': [() => Reflect.deleteProperty(FileSystemFileHandle.prototype, 'move')],
+  /** Early Safari: https://bugs.webkit.org/show_bug.cgi?id=252872 */
+  'whose move() refuses an existing file': [
+    () => {
+      const { move } = FileSystemFileHandle.prototype as unknown as { move: (name: string) => Promise<void> };
+      Object.defineProperty(FileSystemFileHandle.prototype, 'move', {
+        value: async function (this: FileSystemFileHandle, name: string) {
+          const root = await navigator.storage.getDirectory();
+          const exists = await root.getFileHandle(name).then(
+            () => true,
+            () => false,
+          );
+          if (exists) throw new DOMException('the target exists', 'InvalidModificationError');
+          return move.call(this, name);
+        },
+      });
+    },
+  ],
+} satisfies Record<string, (() => void)[]>;
+
+/** The address of the app's OPFS write worker in the build. */
+export const writeWorkerScript = /\/assets\/opfsWriteWorker-[\w-]+\.js$/;
+
+/**
+ * Makes the context's OPFS look like older Safari's, in its pages and in the app's write worker,
+ * whose script gets the given scripts put in front. The context must block service workers, or the
+ * app's own would serve the worker script from its cache, unchanged.
+ */
+export async function emulateOlderSafari(
+  context: BrowserContext,
+  worker: readonly (() => void)[] = olderWorkers['with move()'],
+): Promise<{ workerLoads(): number }> {
+  await context.addInitScript(hideCreateWritable);
+  const prelude = [hideCreateWritable, ...worker].map((script) => `(${script})();`).join('\n');
+  let loads = 0;
+  await context.route(writeWorkerScript, async (route) => {
+    loads++;
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${prelude}\n${await response.text()}` });
+  });
+  return { workerLoads: () => loads };
+}
+
+/** `it` with `newPhone`: a phone of one browser per file, located and granted, closed after the test. */
+export const storageTest = test
+  // Vitest reads what a fixture needs from its first parameter's pattern: this one needs nothing.
+  // eslint-disable-next-line no-empty-pattern
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
+    const browser = await launchBrowser();
+    onCleanup(() => browser.close());
+    return browser;
+  })
+  .extend('newPhone', async ({ browser }, { onCleanup }) => {
+    const contexts: BrowserContext[] = [];
+    onCleanup(async () => {
+      await Promise.all(contexts.map((context) => context.close()));
+    });
+    return async (options: PhoneOptions = {}) => {
+      const context = await newPhone(browser, { grant: locationAndSensors, ...options });
+      context.setDefaultTimeout(10_000);
+      contexts.push(context);
+      return context;
+    };
+  });
+
+/** A new tab of the context showing the app. */
+export async function openHome(context: BrowserContext): Promise<{ page: Page; home: HomeScreen }> {
+  const page = await context.newPage();
+  await page.goto('/', { waitUntil: 'commit' });
+  return { page, home: new HomeScreen(page) };
+}
+
+/** The names at the root of the origin's private file system. */
+export function opfsEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** The location file's content for a target at place (no whole numbers: they gain a ".0"). */
+export function locationText({ latitude, longitude }: Place): string {
+  return `${latitude}*${longitude}`;
+}

@@ -1,0 +1,78 @@
+// Writes one document for browsers whose OPFS lacks createWritable() (Safari before 26): their only
+// way to write is createSyncAccessHandle(), which exists in dedicated workers alone. The text goes
+// whole into a temporary file, flushed and closed, and move() then puts it in the old file's place
+// in one rename. Early Safari refuses to move onto an existing file
+// (https://bugs.webkit.org/show_bug.cgi?id=252872, fixed in 2023) and a browser without move()
+// cannot rename: both rewrite the file in place, truncating first, so that a crash in between
+// leaves an empty file (read as nothing stored) rather than a mix of two targets.
+
+/** One write, posted by the page. */
+export interface WriteRequest {
+  name: string;
+  text: string;
+}
+
+/** The outcome, posted back once the new content is in place or the write failed. */
+export type WriteReply = { ok: true } | { ok: false; name: string; message: string };
+
+/** Early Safari returns promises from truncate, flush and close, as an older draft had it; awaiting suits both. */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  truncate(size: number): unknown;
+  flush(): unknown;
+  close(): unknown;
+}
+
+interface WorkerFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(newName: string): Promise<void>;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WriteRequest>) => void) | null;
+  postMessage(reply: WriteReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+scope.onmessage = ({ data }) => {
+  writeDocument(data).then(
+    () => scope.postMessage({ ok: true }),
+    (error: unknown) => {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      scope.postMessage({ ok: false, name, message });
+    },
+  );
+};
+
+async function writeDocument({ name, text }: WriteRequest): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const bytes = new TextEncoder().encode(text);
+  const fileHandle = (fileName: string) =>
+    root.getFileHandle(fileName, { create: true }) as Promise<WorkerFileHandle>;
+  if ('move' in FileSystemFileHandle.prototype) {
+    const temporaryName = `${name}.tmp`;
+    const temporary = await fileHandle(temporaryName);
+    await fill(temporary, bytes);
+    try {
+      await temporary.move(name);
+      return;
+    } catch {
+      // The temporary file is refilled by the next write if it cannot go now.
+      await root.removeEntry(temporaryName).catch(() => {});
+    }
+  }
+  await fill(await fileHandle(name), bytes);
+}
+
+/** Replaces the file's content and waits until it is on disk. */
+async function fill(file: WorkerFileHandle, bytes: Uint8Array): Promise<void> {
+  const access = await file.createSyncAccessHandle();
+  try {
+    await access.truncate(0);
+    access.write(bytes, { at: 0 });
+    await access.flush();
+  } finally {
+    await access.close();
+  }
+}
