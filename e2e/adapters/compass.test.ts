@@ -113,17 +113,19 @@ describe('compass', () => {
   it('takes the headings of the real orientation sensor and ignores the relative one', async () => {
     // Device top facing west by the absolute sensor; the relative one counts from where it started.
     const page = await openPage({}, { 'absolute-orientation': 90, 'relative-orientation': 10 });
-    const fired = await page.evaluateHandle(() => {
-      const types = new Set<string>();
+    // All listeners in one task: a sensor reports its reading once, when the first listener starts it.
+    const seen = await page.evaluateHandle(() => {
+      const fired = new Set<string>();
       for (const type of ['deviceorientationabsolute', 'deviceorientation']) {
-        window.addEventListener(type, (event) => types.add(`${type} ${(event as DeviceOrientationEvent).alpha}`));
+        window.addEventListener(type, (event) => fired.add(`${type} ${(event as DeviceOrientationEvent).alpha}`));
       }
-      return types;
+      const headings: (number | null)[] = [];
+      window.adapters.browserPlatform().compass!.listen(({ heading }) => headings.push(heading));
+      return { fired, headings };
     });
-    const listener = await listen(page);
-    await page.waitForFunction((types) => types.size === 2, fired);
-    expect(await fired.evaluate((types) => [...types].sort())).toEqual(['deviceorientation 10', 'deviceorientationabsolute 90']);
-    expect(new Set(await headings(listener))).toEqual(new Set([270]));
+    await page.waitForFunction(({ fired }) => fired.size === 2, seen);
+    expect(await seen.evaluate(({ fired }) => [...fired].sort())).toEqual(['deviceorientation 10', 'deviceorientationabsolute 90']);
+    expect(new Set(await seen.evaluate(({ headings }) => headings))).toEqual(new Set([270]));
   });
 
   it('is absent where the browser has no orientation events', async () => {
