@@ -50,6 +50,15 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // What the bench runs inside the pages it measures, and the pages themselves.
+    files: ['bench/inPage.mjs', 'bench/baselines/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  {
+    files: ['bench/baselines/**/sw.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     files: ['src/**/*.test.ts', 'src/platform/fakes/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

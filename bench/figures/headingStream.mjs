@@ -1,0 +1,76 @@
+// Compass readings at 120 Hz while guiding: how often the page changes, and what that costs.
+import { withLayouts, withTasks } from '../browser.mjs';
+import { streamHeadings } from '../inPage.mjs';
+import { alternating, baselinePage, guidingApp } from '../pages.mjs';
+import { median } from '../stats.mjs';
+
+const headings = 600;
+const hz = 120;
+const longTaskMs = 50;
+
+/**
+ * @param {import('../pages.mjs').Bench} bench
+ * @returns {Promise<import('../report.mjs').Row[]>}
+ */
+export async function headingStream(bench) {
+  const pages = { app: await guidingApp(bench), baseline: await baselinePage(bench, '/heading/') };
+  /** @type {Record<'app' | 'baseline', { updatesPerS: number, framesPerS: number, updatesFitFrames: boolean, busyMs: number, longestTaskMs: number, layoutsPerS: number }[]>} */
+  const runs = { app: [], baseline: [] };
+  for (const [name, { page, cdp }] of alternating(bench.rounds, pages.app, pages.baseline)) {
+    const { result, busyMs, longestTaskMs } = await withTasks(bench.browser, () =>
+      withLayouts(cdp, () => page.evaluate(streamHeadings, { count: headings, hz })),
+    );
+    const { seconds, updates, frames } = result.result;
+    runs[name].push({
+      updatesPerS: updates / seconds,
+      framesPerS: frames / seconds,
+      // One frame of slack: a change in the frame at the edge of the count may fall either side of it.
+      updatesFitFrames: updates <= frames + 1,
+      busyMs,
+      longestTaskMs,
+      layoutsPerS: result.layouts / seconds,
+    });
+  }
+  await Promise.all([pages.app.context.close(), pages.baseline.context.close()]);
+
+  /** @param {'app' | 'baseline'} name @param {'updatesPerS' | 'framesPerS' | 'busyMs' | 'layoutsPerS'} key */
+  const figure = (name, key) => median(runs[name].map((run) => run[key]));
+  const appFrames = figure('app', 'framesPerS');
+  const appBusy = figure('app', 'busyMs');
+  const baselineBusy = figure('baseline', 'busyMs');
+  const appLongest = Math.max(...runs.app.map((run) => run.longestTaskMs));
+  return [
+    {
+      figure: `heading stream: DOM updates per second (display ${appFrames.toFixed(0)} frames/s)`,
+      unit: '/s',
+      app: figure('app', 'updatesPerS'),
+      baseline: figure('baseline', 'updatesPerS'),
+      target: `≤ ${appFrames.toFixed(0)}/s`,
+      met: runs.app.every((run) => run.updatesFitFrames),
+    },
+    {
+      figure: `heading stream: main-thread busy, ${headings} headings`,
+      unit: 'ms',
+      app: appBusy,
+      baseline: baselineBusy,
+      target: '≤ 3x',
+      met: appBusy <= 3 * baselineBusy,
+    },
+    {
+      figure: 'heading stream: longest task',
+      unit: 'ms',
+      app: appLongest,
+      baseline: Math.max(...runs.baseline.map((run) => run.longestTaskMs)),
+      target: `≤ ${longTaskMs} ms`,
+      met: appLongest <= longTaskMs,
+    },
+    {
+      figure: 'heading stream: layouts per second',
+      unit: '/s',
+      app: figure('app', 'layoutsPerS'),
+      baseline: figure('baseline', 'layoutsPerS'),
+      target: '',
+      met: null,
+    },
+  ];
+}

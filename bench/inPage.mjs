@@ -1,0 +1,136 @@
+// Functions the bench runs inside the measured pages. Playwright sends them as source text, so
+// each stands alone: no closures over this module.
+
+/**
+ * Dispatches count compass readings at hz, each in its own task as a sensor would deliver them,
+ * watching from outside the page's code how often its DOM changes and how many frames the display draws.
+ * @param {{ count: number, hz: number }} options
+ */
+export async function streamHeadings({ count, hz }) {
+  const nextFrame = () => new Promise(requestAnimationFrame);
+  let updates = 0;
+  let frames = 0;
+  let counting = true;
+  const observer = new MutationObserver(() => updates++);
+  const countFrame = () => {
+    if (!counting) return;
+    frames++;
+    requestAnimationFrame(countFrame);
+  };
+  await nextFrame();
+  const start = performance.now();
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  requestAnimationFrame(countFrame);
+  for (let i = 0; i < count; i++) {
+    const wait = start + (i * 1000) / hz - performance.now();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+    const alpha = (i * 7) % 360;
+    dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
+  }
+  // Let the last reading reach the screen.
+  await nextFrame();
+  await nextFrame();
+  counting = false;
+  observer.disconnect();
+  return { seconds: (performance.now() - start) / 1000, updates, frames };
+}
+
+/**
+ * Dispatches count compass readings, batch of them in each frame.
+ * @param {{ count: number, batch: number }} options
+ */
+export async function floodHeadings({ count, batch }) {
+  for (let sent = 0; sent < count; ) {
+    await new Promise(requestAnimationFrame);
+    for (const end = Math.min(count, sent + batch); sent < end; sent++) {
+      const alpha = (sent * 7) % 360;
+      dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
+    }
+  }
+  await new Promise(requestAnimationFrame);
+  await new Promise(requestAnimationFrame);
+}
+
+/** @typedef {Window & { benchDomChanges?: number, benchOnDomChange?: () => void }} CountingWindow */
+
+/** Starts counting the page's DOM changes (batches of mutations) in window.benchDomChanges. */
+export function countDomChanges() {
+  const w = /** @type {CountingWindow} */ (window);
+  w.benchDomChanges = 0;
+  new MutationObserver(() => {
+    w.benchDomChanges = (w.benchDomChanges ?? 0) + 1;
+    w.benchOnDomChange?.();
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+/**
+ * Resolves with the count of DOM changes once it is past seen, or after a second with it unchanged.
+ * @param {number} seen
+ * @returns {Promise<number>}
+ */
+export function domChangesPast(seen) {
+  const w = /** @type {CountingWindow} */ (window);
+  return new Promise((resolve) => {
+    const done = () => {
+      w.benchOnDomChange = undefined;
+      clearTimeout(timer);
+      resolve(w.benchDomChanges ?? 0);
+    };
+    const timer = setTimeout(done, 1000);
+    if ((w.benchDomChanges ?? 0) > seen) done();
+    else w.benchOnDomChange = done;
+  });
+}
+
+/**
+ * Installed before the page loads, watches for the body text: window.benchText.painted becomes the
+ * time after navigation at which it was first painted (by Element Timing), and insertedByScript the
+ * time at which a script, once the page was parsed, first put it on the page.
+ * @param {string} text
+ */
+export function watchBodyText(text) {
+  /** @type {{ painted?: number, insertedByScript?: number }} */
+  const seen = {};
+  /** @type {Window & { benchText?: typeof seen }} */ (window).benchText = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of /** @type {(PerformanceEntry & { identifier: string, renderTime: number })[]} */ (list.getEntries())) {
+      if (entry.identifier === 'bench') seen.painted ??= entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  let parsed = false;
+  document.addEventListener('DOMContentLoaded', () => (parsed = true));
+  const holders = new WeakSet();
+  // Every element that comes to hold the text: a page may replace its first one before that is painted.
+  new MutationObserver(() => {
+    const found = document.evaluate(`//*[text()[contains(., "${text}")]]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const holder = /** @type {Element} */ (found.snapshotItem(i));
+      if (holders.has(holder)) continue;
+      holders.add(holder);
+      holder.setAttribute('elementtiming', 'bench');
+      if (parsed) seen.insertedByScript ??= performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * The scripts and style sheets requested before a time after navigation, with their bytes on the wire.
+ * @param {number} before
+ */
+export function scriptsAndStyles(before) {
+  return /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+    .filter((entry) => entry.startTime < before && /\.(m?js|css)$/.test(new URL(entry.name).pathname))
+    .map((entry) => ({ path: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+}
+
+/** @typedef {Window & { benchText?: { painted?: number, insertedByScript?: number } }} WatchingWindow */
+
+/** When watchBodyText saw the body text painted, undefined before. */
+export function bodyTextPainted() {
+  return /** @type {WatchingWindow} */ (window).benchText?.painted;
+}
+
+/** When watchBodyText saw a script put the body text on the page, undefined before. */
+export function bodyTextInsertedByScript() {
+  return /** @type {WatchingWindow} */ (window).benchText?.insertedByScript;
+}
