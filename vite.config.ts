@@ -69,5 +69,10 @@ export default defineConfig(({ command, isPreview }) => ({
   ],
   server: { host: true },
   preview: { host: true },
-  build: { assetsInlineLimit: 0 },
+  build: {
+    assetsInlineLimit: 0,
+    // A browser without modulepreload fetches a module when it is imported, a little later; the polyfill
+    // that would fetch it earlier costs every other browser bytes before the first screen.
+    modulePreload: { polyfill: false },
+  },
 }));

@@ -1,4 +1,5 @@
-import { ThemeProvider } from '@mui/material';
+// The system's ThemeProvider, as in HomeFrame.
+import { ThemeProvider } from '@mui/system';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { outerTheme } from './application/themes';

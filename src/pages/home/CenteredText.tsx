@@ -1,4 +1,3 @@
-import { Typography } from '@mui/material';
 import { memo } from 'react';
 
 interface CenteredTextProps {
@@ -7,11 +6,10 @@ interface CenteredTextProps {
   size?: number;
 }
 
-/** A centred text whose "\n" break lines; unchanged texts skip rendering when headings stream in. */
+/**
+ * A centred text whose "\n" break lines; unchanged texts skip rendering when headings stream in.
+ * A plain paragraph: the page's body text already has the theme's font, as CssBaseline sets it.
+ */
 export const CenteredText = memo(function CenteredText({ text, size }: CenteredTextProps) {
-  return (
-    <Typography align="center" sx={{ whiteSpace: 'pre-line', fontSize: size }}>
-      {text}
-    </Typography>
-  );
+  return <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', fontSize: size }}>{text}</p>;
 });

@@ -1,4 +1,6 @@
-import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CssBaseline, useMediaQuery } from '@mui/material';
+// Material UI's own ThemeProvider also brings its CSS-variables machinery, which these themes do not use.
+import { ThemeProvider } from '@mui/system';
 import type { ReactNode } from 'react';
 import { myDarkTheme, myLightTheme } from '../../application/themes';
 

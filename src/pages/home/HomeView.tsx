@@ -1,15 +1,13 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
 import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
-import { ConfirmDialog } from './ConfirmDialog';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
-import { MessageBar } from './MessageBar';
+import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon } from './RotatedIcon';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
@@ -52,15 +50,12 @@ const groups: CSSProperties = { flex: 1, margin: 25, display: 'flex', flexDirect
 const group: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' };
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
+/** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
   return (
-    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
-      <Toolbar sx={{ pl: 'calc(16px + env(safe-area-inset-left))', pr: 'calc(16px + env(safe-area-inset-right))' }}>
-        <Typography variant="h6" component="h1">
-          Ritornix
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <header className="top-bar">
+      <h1>Ritornix</h1>
+    </header>
   );
 });
 

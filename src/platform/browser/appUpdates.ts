@@ -1,6 +1,7 @@
 // The service worker that keeps the app working offline. A new version waits until the user
 // chooses to reload: reloading by itself would interrupt someone walking back to their car.
 import { registerSW } from 'virtual:pwa-register';
+import { afterNextPaint } from '../../afterPaint';
 import type { AppUpdates } from '../ports';
 
 /** Registers the service worker; null where the browser has none (or the origin is not secure). */
@@ -8,17 +9,21 @@ export function browserAppUpdates(): AppUpdates | null {
   if (!('serviceWorker' in navigator)) return null;
   const listeners: (() => void)[] = [];
   let ready = false;
-  const updateServiceWorker = registerSW({
-    onNeedRefresh() {
-      ready = true;
-      for (const listener of listeners) listener();
-    },
+  let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
+  // Registration loads a library of its own: after the first screen, which does not need it.
+  afterNextPaint(() => {
+    updateServiceWorker = registerSW({
+      onNeedRefresh() {
+        ready = true;
+        for (const listener of listeners) listener();
+      },
+    });
   });
   return {
     onUpdateReady(fn) {
       listeners.push(fn);
       if (ready) fn();
     },
-    applyUpdate: () => void updateServiceWorker(true),
+    applyUpdate: () => void updateServiceWorker?.(true),
   };
 }
