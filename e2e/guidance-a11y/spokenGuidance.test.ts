@@ -13,7 +13,6 @@ declare global {
   }
 }
 
-
 /** The page's own time, which page.clock moves. */
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
@@ -29,8 +28,9 @@ describe('the live region', () => {
     const region = page.getByRole('status');
     await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
 
-    // From here the page's time moves only when the test says; frames too.
-    await page.clock.pauseAt((await pageNow(page)) + 100);
+    // From here the page's time moves only when the test says; frames too. The margin covers the
+    // real time that passes before the pause lands, on a busy machine too (pausing in the past throws).
+    await page.clock.pauseAt((await pageNow(page)) + 2000);
     // Facing east: the target straight ahead.
     await dispatchReadings(page, [{ android: 270 }]);
     await page.clock.runFor(100);

@@ -117,17 +117,26 @@ const compassRequests = (page: Page) => page.evaluate(() => window.compassReques
 const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 
 describe('compass permission (iOS asks for it, and only from a tap)', () => {
-  it.each<{ where: string; tap: (page: Page) => Promise<void> }>([
-    { where: 'the round button', tap: (page) => page.getByRole('button', { name: 'Store or clear location' }).tap() },
-    { where: 'the page body', tap: (page) => page.getByRole('main').tap({ position: { x: 10, y: 10 } }) },
-  ])('refused at the first tap, on $where: says so once, and never asks again', async ({ tap }) => {
+  it.each<{ where: string; tap: (page: Page) => Promise<void>; opensDialog: boolean }>([
+    {
+      where: 'the round button',
+      tap: (page) => page.getByRole('button', { name: 'Store or clear location' }).tap(),
+      opensDialog: true,
+    },
+    { where: 'the page body', tap: (page) => page.getByRole('main').tap({ position: { x: 10, y: 10 } }), opensDialog: false },
+  ])('refused at the first tap, on $where: says so once, and never asks again', async ({ tap, opensDialog }) => {
     const { home, page } = await openWithCompassPermission('denied');
     expect(await compassRequests(page)).toEqual([]);
 
     await tap(page);
     expect(await compassRequests(page)).toEqual([true]);
-    // The round button's dialog hides the rest of the page from assistive technology, message included.
-    await page.keyboard.press('Escape');
+    // The round button's dialog hides the rest of the page from assistive technology: the message waits for it.
+    if (opensDialog) {
+      const dialog = page.getByRole('dialog', { name: 'Confirm operation' });
+      await dialog.waitFor();
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+    }
     await home.message.getByText('Compass access denied').waitFor();
     await home.message.getByRole('button', { name: 'OK' }).click();
     await home.message.waitFor({ state: 'detached' });
