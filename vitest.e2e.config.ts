@@ -6,6 +6,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
+    // Each file drives its own Chromium: half the cores keeps timing-sensitive journeys steady.
+    maxWorkers: '50%',
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },
