@@ -111,8 +111,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   compassAngle = 0;
   /** Accuracy radius in metres of the last fix, null before any. */
   accuracy: number | null = null;
-  confirming = false;
-  message: Message | null = null;
   /** What the live region says. */
   announcement = '';
   arrival: Arrival = 'unarmed';
@@ -146,7 +144,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.fileManager = new FileManager(platform.documents);
     this.destinationSet = new Promise((resolve) => (this.markDestinationSet = resolve));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock);
-    this.messages = new MessageHost(this.clock, (message) => this.redraw(() => (this.message = message)));
+    this.messages = new MessageHost(this.clock, () => this.redraw());
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -167,6 +165,16 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
     };
+  }
+
+  /** Whether the confirmation dialog waits for an answer. */
+  get confirming(): boolean {
+    return this.answerConfirmation !== null;
+  }
+
+  /** The message showing, null when none. */
+  get message(): Message | null {
+    return this.messages.message;
   }
 
   /** Runs once per controller, however often the page is mounted. */
@@ -422,10 +430,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   confirmOperation(): Promise<boolean | null> {
     return new Promise((resolve) => {
       this.messages.hold(true);
-      this.redraw(() => {
-        this.confirming = true;
-        this.answerConfirmation = resolve;
-      });
+      this.redraw(() => (this.answerConfirmation = resolve));
     });
   }
 
@@ -433,8 +438,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   answerConfirm(answer: boolean | null): void {
     const resolve = this.answerConfirmation;
     if (!resolve) return;
-    this.answerConfirmation = null;
-    this.redraw(() => (this.confirming = false));
+    this.redraw(() => (this.answerConfirmation = null));
     this.messages.hold(false);
     resolve(answer);
   }
