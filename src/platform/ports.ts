@@ -1,6 +1,10 @@
 // What the app needs from its platform. The browser adapters in ./browser implement these over
 // Web APIs; the fakes in ./fakes script them for unit tests. Nothing outside platform/ touches
 // the browser's sensors or storage directly.
+//
+// Angles: degrees, clockwise, from true north for headings and bearings, unless a comment says
+// otherwise (a compass reading is magnetic, as the sensor gives it). Screen rotations are made from
+// them once, in the views.
 
 /** A handle on an event source: pausing stops delivery (and the sensor), cancelling ends it for good. */
 export interface Subscription {
@@ -20,6 +24,10 @@ export interface Position {
   latitude: number;
   longitude: number;
   accuracy: number;
+  /** Metres above the WGS 84 ellipsoid; null or absent where the platform gives none. */
+  altitude?: number | null;
+  /** The altitude's uncertainty in metres; null or absent where the platform gives none. */
+  altitudeAccuracy?: number | null;
 }
 
 export type ServiceStatus = 'enabled' | 'disabled';
@@ -63,6 +71,7 @@ export interface DocumentFile {
   readAsString(): Promise<string>;
   /** Replaces the whole content atomically (old or new, never partial); creates the file if needed. */
   writeAsString(text: string): Promise<void>;
+
   /** Deletes the file; rejects when it does not exist. */
   delete(): Promise<void>;
 }
@@ -123,6 +132,8 @@ export interface Vibration {
 export interface Clock {
   /** Milliseconds since an arbitrary origin. */
   now(): number;
+  /** The calendar: milliseconds since 1970-01-01 UTC, as the device's clock says; may jump when it is set. */
+  wallTime(): number;
   /** Runs fn after ms milliseconds; the result cancels it. */
   setTimeout(fn: () => void, ms: number): () => void;
   /** Runs fn before the next screen refresh; the result cancels it. */

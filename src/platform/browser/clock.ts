@@ -4,6 +4,7 @@ export const browserClock: Clock = {
   // Not performance.now(): on most systems it stops while the phone sleeps
   // (https://github.com/w3c/hr-time/issues/115), and a fix from before a sleep would look fresh.
   now: () => Date.now(),
+  wallTime: () => Date.now(),
   setTimeout(fn, ms) {
     const timer = window.setTimeout(fn, ms);
     return () => window.clearTimeout(timer);

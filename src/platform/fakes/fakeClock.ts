@@ -3,11 +3,17 @@ import type { Clock } from '../ports';
 /** Time that moves only when the test says so. */
 export class FakeClock implements Clock {
   private time = 0;
+  /** The calendar at time 0: 2026-03-01 12:00 UTC unless a test sets another. */
+  calendarAtZero = Date.UTC(2026, 2, 1, 12);
   private timers: { at: number; fn: () => void }[] = [];
   private frames: (() => void)[] = [];
 
   now(): number {
     return this.time;
+  }
+
+  wallTime(): number {
+    return this.calendarAtZero + this.time;
   }
 
   setTimeout(fn: () => void, ms: number): () => void {
