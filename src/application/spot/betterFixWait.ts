@@ -1,0 +1,73 @@
+import type { Clock, Position } from '../../platform/ports';
+
+/** A fix this good is stored at once; a poorer one waits for better. Metres. */
+export const goodFixMetres = 30;
+/** How long START waits for a better fix before storing the best it had. */
+export const betterFixWaitMs = 10_000;
+
+/**
+ * START with a poor fix: a GPS that has just woken often improves within seconds, and the target
+ * is stored once, so it waits a little for a fix worth storing. It ends with the best fix it had,
+ * at once when one is good enough, when the user says so, or when the time is up.
+ */
+export class BetterFixWait {
+  /** The fix to store: the best so far, and at the end the one stored; null once cancelled. */
+  readonly done: Promise<Position | null>;
+  private bestFix: Position;
+  private finish: (fix: Position | null) => void = () => {};
+  private cancelTimer: (() => void) | null = null;
+  private ended = false;
+
+  /** onChange: the best fix improved while waiting. */
+  constructor(clock: Clock, first: Position, private readonly onChange: () => void) {
+    this.bestFix = first;
+    this.done = new Promise((resolve) => (this.finish = resolve));
+    if (first.accuracy <= goodFixMetres) this.end(first);
+    else this.cancelTimer = clock.setTimeout(() => this.end(this.bestFix), betterFixWaitMs);
+  }
+
+  /** Whether it still waits. */
+  get waiting(): boolean {
+    return !this.ended;
+  }
+
+  /** The best fix so far; of two as good, the newer. */
+  get best(): Position {
+    return this.bestFix;
+  }
+
+  /** A new fix arrived. */
+  offer(fix: Position): void {
+    if (this.ended || fix.accuracy > this.bestFix.accuracy) return;
+    this.bestFix = fix;
+    if (fix.accuracy <= goodFixMetres) this.end(fix);
+    else this.onChange();
+  }
+
+  /** "Store now": the best fix so far. */
+  storeNow(): void {
+    this.end(this.bestFix);
+  }
+
+  /** Nothing is stored (the page went away). */
+  cancel(): void {
+    this.end(null);
+  }
+
+  private end(fix: Position | null): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.cancelTimer?.();
+    this.finish(fix);
+  }
+}
+
+/** What shows while waiting: "Waiting for a better position (± 42 m)". */
+export function waitingText(accuracy: number): string {
+  return `Waiting for a better position (± ${Math.ceil(accuracy)} m)`;
+}
+
+/** The message after START: it says how poor the fix was when it was not good. */
+export function storedText(accuracy: number): string {
+  return accuracy > goodFixMetres ? `New location stored (± ${Math.ceil(accuracy)} m)` : 'New location stored';
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { ageText, storedAtText, untilNextAgeMinute } from './storedAt';
+
+const minute = 60_000;
+const hour = 60 * minute;
+const utc = { locale: 'en-US', timeZone: 'UTC' };
+/** 2026-03-01 14:32 UTC, a Sunday. */
+const storedAt = Date.UTC(2026, 2, 1, 14, 32);
+
+describe('storedAtText', () => {
+  it('gives the clock time, the age and the accuracy rounded up', () => {
+    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt + 25 * minute, utc)).toBe('Stored at 2:32 PM (25 min ago), ± 8 m');
+  });
+
+  it("uses the user's locale and time zone for the clock time", () => {
+    const spot = { storedAt, accuracy: 8 };
+    expect(storedAtText(spot, storedAt, { locale: 'de-DE', timeZone: 'Europe/Rome' })).toBe('Stored at 15:32 (just now), ± 8 m');
+  });
+});
+
+describe('ageText', () => {
+  it.each([
+    [0, 'just now'],
+    [59_999, 'just now'],
+    [minute, '1 min ago'],
+    [59 * minute + 59_999, '59 min ago'],
+    [hour, '1 h 0 min ago'],
+    [3 * hour + 5 * minute + 30_000, '3 h 5 min ago'],
+    [23 * hour + 59 * minute, '23 h 59 min ago'],
+    // A day or more: the calendar decides, not the hours.
+    [24 * hour, 'yesterday'],
+    [33 * hour, 'yesterday'],
+    [34 * hour, 'Mar 1'],
+  ])('%i ms after storing: %s', (age, text) => {
+    expect(ageText(storedAt, storedAt + age, utc)).toBe(text);
+  });
+
+  it('says "yesterday" by the date, so a late-night store is not yesterday two mornings on', () => {
+    const lateNight = Date.UTC(2026, 2, 1, 23, 0);
+    expect(ageText(lateNight, Date.UTC(2026, 2, 2, 23, 30), utc)).toBe('yesterday');
+    expect(ageText(lateNight, Date.UTC(2026, 2, 3, 0, 30), utc)).toBe('Mar 1');
+  });
+
+  it('adds the year to a date of another year', () => {
+    expect(ageText(Date.UTC(2025, 11, 30, 9), storedAt, utc)).toBe('Dec 30, 2025');
+  });
+
+  it('takes a clock set back to before the store as just now', () => {
+    expect(ageText(storedAt, storedAt - 5 * minute, utc)).toBe('just now');
+  });
+});
+
+describe('untilNextAgeMinute', () => {
+  it.each([
+    [0, minute],
+    [25_000, 35_000],
+    [minute, minute],
+    [-10_000, minute],
+  ])('%i ms after storing: %i ms', (age, wait) => {
+    expect(untilNextAgeMinute(storedAt, storedAt + age)).toBe(wait);
+  });
+});

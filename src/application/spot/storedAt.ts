@@ -1,0 +1,53 @@
+// The stored-at line of the target block: when the target was stored, how long ago, and how well.
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/** Where the texts are formatted; both default to the device's own. */
+export interface Calendar {
+  locale?: string;
+  timeZone?: string;
+}
+
+/** "Stored at 2:32 PM (25 min ago), ± 8 m"; times are wall-clock milliseconds. */
+export function storedAtText(spot: { storedAt: number; accuracy: number }, now: number, calendar: Calendar = {}): string {
+  const time = new Intl.DateTimeFormat(calendar.locale, { hour: 'numeric', minute: '2-digit', timeZone: calendar.timeZone });
+  return `Stored at ${time.format(spot.storedAt)} (${ageText(spot.storedAt, now, calendar)}), ± ${Math.ceil(spot.accuracy)} m`;
+}
+
+/** "just now", "N min ago", "N h M min ago", then "yesterday" or the date it was stored. */
+export function ageText(storedAt: number, now: number, calendar: Calendar = {}): string {
+  // A clock set back makes the age negative: the spot was stored, as far as anyone can tell, just now.
+  const age = Math.max(0, now - storedAt);
+  if (age < minuteMs) return 'just now';
+  if (age < hourMs) return `${Math.floor(age / minuteMs)} min ago`;
+  if (age < dayMs) return `${Math.floor(age / hourMs)} h ${Math.floor((age % hourMs) / minuteMs)} min ago`;
+  if (daysBetween(storedAt, now, calendar.timeZone) === 1) return 'yesterday';
+  const sameYear = calendarDay(storedAt, calendar.timeZone).year === calendarDay(now, calendar.timeZone).year;
+  return new Intl.DateTimeFormat(calendar.locale, {
+    day: 'numeric',
+    month: 'short',
+    year: sameYear ? undefined : 'numeric',
+    timeZone: calendar.timeZone,
+  }).format(storedAt);
+}
+
+/** How long until the age text may change: the next whole minute of age. */
+export function untilNextAgeMinute(storedAt: number, now: number): number {
+  const age = Math.max(0, now - storedAt);
+  return minuteMs - (age % minuteMs);
+}
+
+/** Calendar days from one instant's date to the other's, in the time zone: daylight saving does not count. */
+function daysBetween(from: number, to: number, timeZone: string | undefined): number {
+  const a = calendarDay(from, timeZone);
+  const b = calendarDay(to, timeZone);
+  return (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / dayMs;
+}
+
+function calendarDay(time: number, timeZone: string | undefined): { year: number; month: number; day: number } {
+  const parts = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone }).formatToParts(time);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
+}
