@@ -10,7 +10,8 @@ const contentSecurityPolicy = [
   "script-src 'self'",
   // Material UI's emotion writes its styles into <style> elements at run time.
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
+  // Photos of the spot are drawn from blob: addresses of their stored files.
+  "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self'",

@@ -108,7 +108,7 @@ describe('the built page', () => {
       'default-src': "'self'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data:",
+      'img-src': "'self' blob: data:",
       'font-src': "'self' data:",
       'connect-src': "'self'",
       'worker-src': "'self'",

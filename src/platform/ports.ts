@@ -140,6 +140,11 @@ export interface Clock {
   nextFrame(fn: () => void): () => void;
 }
 
+export interface PhotoScaler {
+  /** The picture as a JPEG of at most maxSide pixels on its long side, never enlarged; rejects when it cannot be decoded. */
+  scale(picture: Blob, maxSide: number): Promise<Blob>;
+}
+
 export interface PageVisibility {
   /** Whether the page is on screen now. */
   isVisible(): boolean;
@@ -164,4 +169,5 @@ export interface Platform {
   speech: Speech | null;
   /** null when the device cannot vibrate. */
   vibration: Vibration | null;
+  photos: PhotoScaler;
 }

@@ -23,6 +23,8 @@ export function browserPlatform(): Platform {
     updates: browserAppUpdates(),
     speech: browserSpeech(),
     vibration: browserVibration(),
+    // Needed only once a photo is chosen: kept out of the first bundle.
+    photos: { scale: (picture, maxSide) => import('./photoScaler').then(({ browserPhotoScaler }) => browserPhotoScaler.scale(picture, maxSide)) },
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeLocationService } from './fakeLocationService';
+import { FakePhotoScaler } from './fakePhotoScaler';
 import { FakeSubscription } from './fakeSubscription';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
@@ -113,6 +114,7 @@ export function fakePlatform() {
     updates: new FakeUpdates() as FakeUpdates | null,
     speech: new FakeSpeech() as FakeSpeech | null,
     vibration: new FakeVibration() as FakeVibration | null,
+    photos: new FakePhotoScaler(),
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;
