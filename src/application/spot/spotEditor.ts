@@ -1,0 +1,123 @@
+import type { PhotoScaler } from '../../platform/ports';
+
+/** How storing a photo went: kept, storage full, too large for a private window's storage, or failed otherwise. */
+export type PhotoOutcome = 'done' | 'full' | 'tooLargeForPrivate' | 'failed';
+
+/** What the editor needs of the target's storage: the details of the spot stored now. */
+export interface SpotDetailsStore {
+  /** false when it could not be kept. */
+  setNote(note: string | null): Promise<boolean>;
+  setPhoto(jpeg: Blob | null): Promise<PhotoOutcome>;
+  /** The stored photo; null when there is none or it cannot be read. */
+  photo(): Promise<Blob | null>;
+}
+
+/** Which spot is stored now, as far as its details go: null when none. */
+export interface SpotKey {
+  storedAt: number;
+  hasPhoto: boolean;
+}
+
+/** The long side of a kept photo, px: sharp on any phone's screen, small enough for private storage. */
+export const photoMaxSide = 1600;
+/** The longest note kept, in characters. */
+export const noteMaxLength = 200;
+
+const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, string> = {
+  full: 'Not enough space to keep the photo',
+  tooLargeForPrivate: 'The photo is too large to keep in a private window',
+  failed: 'Could not keep the photo',
+};
+
+/**
+ * The note and photo of the stored spot as the user edits them: the note dialog, the photo as it
+ * is drawn, and what went wrong said through say. Nothing is lost on a failure: the store keeps
+ * what it had, and so does the editor.
+ */
+export class SpotEditor {
+  /** Whether the note dialog is open. */
+  noteOpen = false;
+  /** The stored spot's photo, once read; null when it has none. */
+  photo: Blob | null = null;
+  /** A chosen photo is being scaled and kept. */
+  addingPhoto = false;
+  private spot: SpotKey | null = null;
+  /** Counts spots and photo changes, so that a late answer about an older one is dropped. */
+  private generation = 0;
+
+  constructor(
+    private readonly store: SpotDetailsStore,
+    private readonly scaler: PhotoScaler,
+    private readonly say: (text: string) => void,
+    private readonly onChange: () => void,
+  ) {}
+
+  /** The stored spot changed (or its photo did, in another window): the photo is read again when it must be. */
+  follow(spot: SpotKey | null): void {
+    const before = this.spot;
+    this.spot = spot;
+    const sameSpot = before !== null && spot !== null && before.storedAt === spot.storedAt;
+    if (!sameSpot) this.closeNote();
+    if (sameSpot && before.hasPhoto === spot.hasPhoto) return;
+    const generation = ++this.generation;
+    // A photo just added stays drawn while it is read back: no flicker.
+    if (!sameSpot || !spot.hasPhoto) this.change(() => (this.photo = null));
+    if (!spot?.hasPhoto) return;
+    void this.store.photo().then(
+      (photo) => generation === this.generation && this.change(() => (this.photo = photo)),
+      // An unreadable photo is no photo: the target itself does not depend on it.
+      () => {},
+    );
+  }
+
+  openNote(): void {
+    if (this.spot) this.change(() => (this.noteOpen = true));
+  }
+
+  closeNote(): void {
+    if (this.noteOpen) this.change(() => (this.noteOpen = false));
+  }
+
+  /** Keeps the note; an empty one removes it. */
+  async saveNote(text: string): Promise<void> {
+    this.closeNote();
+    if (!this.spot) return;
+    const note = text.trim().slice(0, noteMaxLength);
+    if (!(await this.store.setNote(note === '' ? null : note))) this.say('Could not keep the note');
+  }
+
+  /** The picture the user chose: scaled down on the device, then kept in place of any older one. */
+  async addPhoto(picture: Blob): Promise<void> {
+    const spot = this.spot;
+    if (!spot || this.addingPhoto) return;
+    this.change(() => (this.addingPhoto = true));
+    try {
+      let jpeg: Blob;
+      try {
+        jpeg = await this.scaler.scale(picture, photoMaxSide);
+      } catch {
+        return this.say('Could not read the photo');
+      }
+      // A new START while the picture was scaled: the photo was meant for the spot before.
+      if (this.spot?.storedAt !== spot.storedAt) return;
+      const generation = ++this.generation;
+      const outcome = await this.store.setPhoto(jpeg);
+      if (outcome !== 'done') return this.say(photoFailures[outcome]);
+      if (generation === this.generation) this.change(() => (this.photo = jpeg));
+    } finally {
+      this.change(() => (this.addingPhoto = false));
+    }
+  }
+
+  async removePhoto(): Promise<void> {
+    if (!this.spot) return;
+    const generation = ++this.generation;
+    if ((await this.store.setPhoto(null)) !== 'done') return this.say('Could not remove the photo');
+    if (generation === this.generation) this.change(() => (this.photo = null));
+  }
+
+  private change(apply: () => void): void {
+    apply();
+    this.onChange();
+  }
+}
