@@ -8,7 +8,7 @@ const noSubscription = () => () => {};
  * as soon as it is shown, whichever comes first. Once in, it stays mounted, so that it can play its
  * closing transition.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, isShown: (props: P) => boolean): ComponentType<P> {
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, isShown: (props: P) => boolean): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const listeners = new Set<() => void>();

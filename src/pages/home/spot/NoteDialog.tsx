@@ -1,0 +1,47 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { memo, type FormEvent } from 'react';
+import { noteMaxLength } from '../../../application/spot/spotEditor';
+
+interface NoteDialogProps {
+  open: boolean;
+  /** The note kept now, which the field starts from. */
+  note: string | null;
+  /** The text as typed; an empty one removes the note. */
+  onSave: (text: string) => void;
+  onCancel: () => void;
+}
+
+/** Writes the note of the spot: "Level -2, pillar B7". */
+export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCancel }: NoteDialogProps) {
+  // The field is left to itself while typing and read once on Save: its content is drawn anew
+  // (from the kept note) each time the dialog opens.
+  const save = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    onSave(String(new FormData(event.currentTarget).get('note') ?? ''));
+  };
+  return (
+    <Dialog open={open} onClose={onCancel} fullWidth>
+      <form onSubmit={save}>
+        <DialogTitle>Note for the spot</DialogTitle>
+        <DialogContent>
+          <TextField
+            name="note"
+            label="Note"
+            defaultValue={note ?? ''}
+            autoFocus
+            fullWidth
+            multiline
+            minRows={2}
+            margin="dense"
+            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
+            helperText={`Up to ${noteMaxLength} characters, such as "Level -2, pillar B7"`}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onCancel}>Cancel</Button>
+          <Button type="submit">Save</Button>
+        </DialogActions>
+      </form>
+    </Dialog>
+  );
+});

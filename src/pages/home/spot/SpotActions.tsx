@@ -1,0 +1,76 @@
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
+import { Button } from '@mui/material';
+import { memo, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+
+interface SpotActionProps {
+  /** The visible label, which is also the button's name. */
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}
+
+const actionButton = {
+  flexDirection: 'column',
+  minWidth: 64,
+  maxWidth: 88,
+  padding: '4px 6px',
+  textTransform: 'none',
+  fontSize: 12,
+  lineHeight: 1.25,
+  color: 'inherit',
+} as const;
+
+/** One button of the row: an icon over its label, so that no tooltip is needed to tell what it does. */
+export const SpotAction = memo(function SpotAction({ label, icon, onClick, disabled }: SpotActionProps) {
+  return (
+    <Button onClick={onClick} disabled={disabled} sx={actionButton}>
+      {icon}
+      {label}
+    </Button>
+  );
+});
+
+interface SpotActionsProps {
+  hasNote: boolean;
+  hasPhoto: boolean;
+  /** A chosen photo is being scaled and kept: no second one meanwhile. */
+  addingPhoto: boolean;
+  onEditNote: () => void;
+  onPhotoChosen: (picture: Blob) => void;
+  onRemovePhoto: () => void;
+  /** More SpotAction buttons at the row's end. */
+  children?: ReactNode;
+}
+
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 4, marginTop: 8 };
+
+/** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
+export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
+  const { hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
+  const picker = useRef<HTMLInputElement>(null);
+  const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
+    const picture = event.target.files?.[0];
+    // Emptied, so that choosing the same picture again still counts as a choice.
+    event.target.value = '';
+    if (picture) onPhotoChosen(picture);
+  };
+  return (
+    <div style={row}>
+      <SpotAction label={hasNote ? 'Edit note' : 'Add note'} icon={hasNote ? <EditNoteOutlined /> : <NoteAddOutlined />} onClick={onEditNote} />
+      {/* No capture attribute: phones then offer the camera and the photo library both. */}
+      <input ref={picker} type="file" accept="image/*" hidden onChange={onChosen} />
+      <SpotAction
+        label={hasPhoto ? 'Change photo' : 'Add photo'}
+        icon={<AddAPhotoOutlined />}
+        onClick={() => picker.current?.click()}
+        disabled={addingPhoto}
+      />
+      {hasPhoto && <SpotAction label="Remove photo" icon={<HideImageOutlined />} onClick={onRemovePhoto} />}
+      {children}
+    </div>
+  );
+});

@@ -1,0 +1,35 @@
+import { ButtonBase } from '@mui/material';
+import { memo, type CSSProperties } from 'react';
+import { CenteredText } from '../CenteredText';
+import { photoUrl } from './photoUrl';
+
+interface SpotDetailsProps {
+  /** "Stored at 2:32 PM (25 min ago), ± 8 m". */
+  storedAtLine: string;
+  note: string | null;
+  /** "Target is about 6 m higher", null when the heights tell nothing. */
+  heightLine: string | null;
+  photo: Blob | null;
+  onShowPhoto: () => void;
+}
+
+const thumbnailSize = 64;
+const thumbnailButton: CSSProperties = { marginTop: 8, borderRadius: 4, overflow: 'hidden' };
+const thumbnail: CSSProperties = { width: thumbnailSize, height: thumbnailSize, objectFit: 'cover', display: 'block' };
+const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: 16 };
+
+/** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
+export const SpotDetails = memo(function SpotDetails({ storedAtLine, note, heightLine, photo, onShowPhoto }: SpotDetailsProps) {
+  return (
+    <>
+      <CenteredText text={storedAtLine} size={14} />
+      {note && <p style={noteText}>{note}</p>}
+      {heightLine && <CenteredText text={heightLine} size={14} />}
+      {photo && (
+        <ButtonBase aria-label="Show photo" onClick={onShowPhoto} style={thumbnailButton}>
+          <img src={photoUrl(photo)} alt="Photo of the spot" style={thumbnail} />
+        </ButtonBase>
+      )}
+    </>
+  );
+});

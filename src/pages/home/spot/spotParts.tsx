@@ -1,0 +1,17 @@
+import { onDemand } from '../rareParts';
+
+// The spot's lines, buttons, dialog and viewer: kept out of the first bundle, whose screen never
+// shows them (they need a stored target and a position found).
+const always = () => true;
+
+export const SpotDetails = onDemand(() => import('./SpotDetails').then((module) => module.SpotDetails), always);
+export const SpotActions = onDemand(() => import('./SpotActions').then((module) => module.SpotActions), always);
+export const NoteDialog = onDemand(
+  () => import('./NoteDialog').then((module) => module.NoteDialog),
+  ({ open }) => open,
+);
+export const PhotoViewer = onDemand(() => import('./PhotoViewer').then((module) => module.PhotoViewer), always);
+export const FixWaitBar = onDemand(
+  () => import('./FixWaitBar').then((module) => module.FixWaitBar),
+  ({ text }) => text !== null,
+);
