@@ -1,7 +1,7 @@
 // The info page is a browser history entry on top of home, so that the phone's back gesture and
 // the browser's back button close it. A reload keeps the entry, and with it the open page.
 
-export type PageName = 'home' | 'info';
+export type PageName = 'home' | 'info' | 'photo';
 
 interface PageEntry {
   page: PageName;

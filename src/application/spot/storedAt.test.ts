@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageText, storedAtText, untilNextAgeMinute } from './storedAt';
+import { ageText, storedAtText } from './storedAt';
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -47,16 +47,5 @@ describe('ageText', () => {
 
   it('takes a clock set back to before the store as just now', () => {
     expect(ageText(storedAt, storedAt - 5 * minute, utc)).toBe('just now');
-  });
-});
-
-describe('untilNextAgeMinute', () => {
-  it.each([
-    [0, minute],
-    [25_000, 35_000],
-    [minute, minute],
-    [-10_000, minute],
-  ])('%i ms after storing: %i ms', (age, wait) => {
-    expect(untilNextAgeMinute(storedAt, storedAt + age)).toBe(wait);
   });
 });

@@ -12,7 +12,7 @@ export interface Calendar {
 
 /** "Stored at 2:32 PM (25 min ago), ± 8 m"; times are wall-clock milliseconds. */
 export function storedAtText(spot: { storedAt: number; accuracy: number }, now: number, calendar: Calendar = {}): string {
-  const time = new Intl.DateTimeFormat(calendar.locale, { hour: 'numeric', minute: '2-digit', timeZone: calendar.timeZone });
+  const time = formatter(calendar, { hour: 'numeric', minute: '2-digit' });
   return `Stored at ${time.format(spot.storedAt)} (${ageText(spot.storedAt, now, calendar)}), ± ${Math.ceil(spot.accuracy)} m`;
 }
 
@@ -25,18 +25,7 @@ export function ageText(storedAt: number, now: number, calendar: Calendar = {}):
   if (age < dayMs) return `${Math.floor(age / hourMs)} h ${Math.floor((age % hourMs) / minuteMs)} min ago`;
   if (daysBetween(storedAt, now, calendar.timeZone) === 1) return 'yesterday';
   const sameYear = calendarDay(storedAt, calendar.timeZone).year === calendarDay(now, calendar.timeZone).year;
-  return new Intl.DateTimeFormat(calendar.locale, {
-    day: 'numeric',
-    month: 'short',
-    year: sameYear ? undefined : 'numeric',
-    timeZone: calendar.timeZone,
-  }).format(storedAt);
-}
-
-/** How long until the age text may change: the next whole minute of age. */
-export function untilNextAgeMinute(storedAt: number, now: number): number {
-  const age = Math.max(0, now - storedAt);
-  return minuteMs - (age % minuteMs);
+  return formatter(calendar, { day: 'numeric', month: 'short', year: sameYear ? undefined : 'numeric' }).format(storedAt);
 }
 
 /** Calendar days from one instant's date to the other's, in the time zone: daylight saving does not count. */
@@ -47,7 +36,17 @@ function daysBetween(from: number, to: number, timeZone: string | undefined): nu
 }
 
 function calendarDay(time: number, timeZone: string | undefined): { year: number; month: number; day: number } {
-  const parts = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone }).formatToParts(time);
+  const parts = formatter({ locale: 'en-US', timeZone }, { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(time);
   const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
   return { year: part('year'), month: part('month'), day: part('day') };
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** Formatters are costly to make and the line is redrawn with the page: each is made once. */
+function formatter(calendar: Calendar, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = JSON.stringify([calendar.locale, calendar.timeZone, options]);
+  let made = formatters.get(key);
+  if (!made) formatters.set(key, (made = new Intl.DateTimeFormat(calendar.locale, { ...options, timeZone: calendar.timeZone })));
+  return made;
 }

@@ -3,6 +3,7 @@ import type { PackageInfoSource, Platform, UrlOpener } from '../../platform/port
 import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
 import { HomeState } from './HomeState';
 import { build, type HomeControls } from './HomeView';
+import { PhotoViewer } from './spot/spotParts';
 
 // Rarely opened: kept out of the first bundle.
 const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
@@ -31,6 +32,13 @@ function createHomePage(platform: Platform): HomePage {
     openInfo: () => pushPage('info'),
     onUserGesture: () => state.onUserGesture(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
+    storeNow: () => state.storeNow(),
+    editNote: () => state.spotEditor?.openNote(),
+    saveNote: (text) => void state.spotEditor?.saveNote(text),
+    cancelNote: () => state.spotEditor?.closeNote(),
+    photoChosen: (picture) => void state.spotEditor?.addPhoto(picture),
+    removePhoto: () => void state.spotEditor?.removePhoto(),
+    showPhoto: () => pushPage('photo'),
   };
   return { state, controls };
 }
@@ -54,11 +62,13 @@ export function Home({ platform, urlOpener, packageInfo }: AppServices) {
 
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const top = useSyncExternalStore(subscribeToPages, topPage);
-  const infoPage =
+  const pushedPage =
     top === 'info' ? (
       <Suspense fallback={null}>
         <MyInfoPage urlOpener={urlOpener} packageInfo={packageInfo} onBack={popPage} />
       </Suspense>
+    ) : top === 'photo' ? (
+      <PhotoViewer photo={snapshot.spot?.photo ?? null} onClose={popPage} />
     ) : null;
-  return build(snapshot, controls, infoPage);
+  return build(snapshot, controls, pushedPage);
 }

@@ -10,8 +10,14 @@ import { PacedAnnouncer } from '../../application/pacedAnnouncer';
 import { PositionSession, type Fix } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotStore } from '../../application/snapshotStore';
+import { AgeTicker } from '../../application/spot/ageTicker';
+import type { BetterFixWait } from '../../application/spot/betterFixWait';
+import { InterimSpotDetails } from '../../application/spot/interimSpotDetails';
+import type { SpotEditor } from '../../application/spot/spotEditor';
+import { loadSpotParts } from '../../application/spot/spotParts';
+import { spotSnapshot, type SpotSnapshot } from '../../application/spot/spotSnapshot';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import type { Platform, Subscription } from '../../platform/ports';
+import type { Platform, Position, Subscription } from '../../platform/ports';
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
@@ -41,6 +47,10 @@ export interface HomeSnapshot {
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
+  /** The stored spot's details, null while none are known. */
+  readonly spot: SpotSnapshot | null;
+  /** The best accuracy so far, metres, while START waits for a better fix; else null. */
+  readonly fixWaitAccuracy: number | null;
 }
 
 const statusMessages = [
@@ -100,6 +110,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private readonly targetRead: Promise<void>;
   private markTargetRead: () => void = () => {};
   private visibilitySubscription: Subscription | null = null;
+  readonly spotDetails: InterimSpotDetails;
+  /** null until its code is in. */
+  spotEditor: SpotEditor | null = null;
+  private readonly ageTicker: AgeTicker;
+  private fixWait: BetterFixWait | null = null;
   private operationRunning = false;
   private started = false;
   private disposed = false;
@@ -113,7 +128,10 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
     this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
       onChange: redraw,
-      onFix: () => this.followFix(),
+      onFix: (fix) => {
+        this.fixWait?.offer(fix);
+        this.followFix();
+      },
     });
     this.target = new TargetStore(platform.documents, redraw);
     this.compass = new CompassInput(platform.compass, {
@@ -122,6 +140,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),
     });
     this.targetRead = new Promise((resolve) => (this.markTargetRead = resolve));
+    this.spotDetails = new InterimSpotDetails(redraw);
+    this.ageTicker = new AgeTicker(this.clock, redraw);
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -141,6 +161,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       accuracy: this.accuracy,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
+      spot: this.spotLines,
+      fixWaitAccuracy: this.fixWait?.best.accuracy ?? null,
     };
   }
 
@@ -205,6 +227,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return this.messages.message;
   }
 
+  private get spotLines(): SpotSnapshot | null {
+    const { fix, note } = this.spotDetails;
+    if (!fix || !this.spot) return null;
+    return spotSnapshot(fix, note, this.position.fix, this.spotEditor, this.ageTicker.now);
+  }
+
   private get spot(): Spot | null {
     const state = this.target.state;
     return state.kind === 'stored' ? state.spot : null;
@@ -239,6 +267,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.markTargetRead();
     if (this.disposed) return;
     this.followTarget();
+    void this.loadSpotEditor();
     await this.position.start();
   }
 
@@ -251,6 +280,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The GPS, the screen and the guidance follow whether a target is stored. */
   private followTarget(): void {
     this.position.follow(this.isTracking);
+    const fix = this.isTracking ? this.spotDetails.fix : null;
+    this.ageTicker.follow(fix?.storedAt ?? null);
+    this.spotEditor?.follow(fix && { storedAt: fix.storedAt, hasPhoto: this.spotDetails.hasPhoto });
     this.syncWakeLock();
     this.resetGuidance();
     this.followFix();
@@ -322,17 +354,47 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
 
   private async storeTarget(): Promise<void> {
-    const fix: Fix | null = await this.position.freshFix();
+    const fresh: Fix | null = await this.position.freshFix();
     if (this.disposed) return;
-    if (!fix) return this.showMessage('Position not available: location not stored', errorMessageMs);
+    if (!fresh) return this.showMessage('Position not available: location not stored', errorMessageMs);
+    const fix = await this.betterFix(fresh);
+    if (!fix) return;
     if (!(await this.target.store(fix))) return this.showMessageIfHere('Could not store location');
+    const { accuracy, altitude = null, altitudeAccuracy = null } = fix;
+    this.spotDetails.reset({ accuracy, altitude, altitudeAccuracy, storedAt: this.clock.wallTime() });
     this.followTarget();
-    this.showChange('New location stored');
+    this.showChange((await loadSpotParts()).storedText(fix.accuracy));
     void this.platform.documents.persist();
+  }
+
+  /** A poor fix waits a little for a better one, with live fixes on meanwhile; null when the page went away. */
+  private async betterFix(fresh: Fix): Promise<Position | null> {
+    const wait = new (await loadSpotParts()).BetterFixWait(this.clock, fresh, () => this.redraw());
+    if (!wait.waiting) return fresh;
+    this.redraw(() => (this.fixWait = wait));
+    this.position.follow(true);
+    const fix = await wait.done;
+    this.redraw(() => (this.fixWait = null));
+    if (!this.disposed) this.position.follow(this.isTracking);
+    return fix;
+  }
+
+  private async loadSpotEditor(): Promise<void> {
+    const { SpotEditor } = await loadSpotParts();
+    if (this.disposed) return;
+    const say = (text: string) => this.showMessage(text, errorMessageMs);
+    this.spotEditor = new SpotEditor(this.spotDetails, this.platform.photos, say, () => this.redraw());
+    this.followTarget();
+  }
+
+  /** "Store now", while START waits for a better fix. */
+  storeNow(): void {
+    this.fixWait?.storeNow();
   }
 
   private async clearTarget(): Promise<void> {
     if (!(await this.target.clear())) return this.showMessageIfHere('Could not clear stored location');
+    this.spotDetails.reset(null);
     this.followTarget();
     this.showChange('Stored location cleared');
   }
@@ -373,6 +435,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The page is gone for good: stop the GPS, the sensors, the storage's answers and every timer. */
   dispose(): void {
     this.disposed = true;
+    this.fixWait?.cancel();
+    this.ageTicker.dispose();
     this.position.dispose();
     this.target.dispose();
     this.compass.dispose();

@@ -9,6 +9,7 @@ import { AppState, distString, type HomeSnapshot, type StatusIconName } from './
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon } from './RotatedIcon';
+import { FixWaitBar, NoteDialog, SpotActions, SpotDetails } from './spot/spotParts';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
@@ -23,6 +24,13 @@ export interface HomeControls {
   readonly onUserGesture: () => void;
   /** Says the direction aloud; null where the platform cannot speak. */
   readonly speakDirection: (() => void) | null;
+  readonly storeNow: () => void;
+  readonly editNote: () => void;
+  readonly saveNote: (text: string) => void;
+  readonly cancelNote: () => void;
+  readonly photoChosen: (picture: Blob) => void;
+  readonly removePhoto: () => void;
+  readonly showPhoto: () => void;
 }
 
 const bodyTexts: Record<number, string> = {
@@ -81,11 +89,13 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
               onRoundButton={c.storeOrClearTarget}
             />
             <MessageBar message={s.message} onDismiss={c.hideMessage} />
+            <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
           </div>
           {pushedPage}
         </div>
       </HomeFrame>
       <ConfirmDialog open={s.confirming} onAnswer={c.answerConfirm} />
+      <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} onSave={c.saveNote} onCancel={c.cancelNote} />
     </>
   );
 }
@@ -125,6 +135,27 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
             {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={14} />}
             {s.arrived && <CenteredText text="You have arrived" size={20} />}
+            {s.spot && (
+              <>
+                <SpotDetails
+                  storedAt={s.spot.storedAt}
+                  accuracy={s.spot.accuracy}
+                  now={s.spot.now}
+                  note={s.spot.note}
+                  heightLine={s.spot.heightLine}
+                  photo={s.spot.photo}
+                  onShowPhoto={c.showPhoto}
+                />
+                <SpotActions
+                  hasNote={s.spot.note !== null}
+                  hasPhoto={s.spot.photo !== null}
+                  addingPhoto={s.spot.addingPhoto}
+                  onEditNote={c.editNote}
+                  onPhotoChosen={c.photoChosen}
+                  onRemovePhoto={c.removePhoto}
+                />
+              </>
+            )}
           </>
         ) : (
           <div />

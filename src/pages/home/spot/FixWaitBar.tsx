@@ -1,10 +1,11 @@
 import { Button, SnackbarContent } from '@mui/material';
 import { memo, type CSSProperties } from 'react';
+import { waitingText } from '../../../application/spot/betterFixWait';
 import { bottomBarHeight } from '../BottomBar';
 
 interface FixWaitBarProps {
-  /** "Waiting for a better position (± 42 m)", null when not waiting. */
-  text: string | null;
+  /** The best accuracy so far, metres; null when not waiting. */
+  accuracy: number | null;
   onStoreNow: () => void;
 }
 
@@ -23,13 +24,13 @@ const place: CSSProperties = {
  * START waits for a better fix: how good the position is so far, and the way to store it as it is.
  * Not a message: it is redrawn in place as the accuracy improves, where a new message would slide in each time.
  */
-export const FixWaitBar = memo(function FixWaitBar({ text, onStoreNow }: FixWaitBarProps) {
-  if (text === null) return null;
+export const FixWaitBar = memo(function FixWaitBar({ accuracy, onStoreNow }: FixWaitBarProps) {
+  if (accuracy === null) return null;
   return (
     <div style={place}>
       <SnackbarContent
         role="status"
-        message={text}
+        message={waitingText(accuracy)}
         action={
           <Button color="inherit" size="small" onClick={onStoreNow}>
             Store now

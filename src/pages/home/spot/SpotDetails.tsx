@@ -1,11 +1,16 @@
 import { ButtonBase } from '@mui/material';
 import { memo, type CSSProperties } from 'react';
+import { storedAtText } from '../../../application/spot/storedAt';
 import { CenteredText } from '../CenteredText';
 import { photoUrl } from './photoUrl';
 
 interface SpotDetailsProps {
-  /** "Stored at 2:32 PM (25 min ago), ± 8 m". */
-  storedAtLine: string;
+  /** Wall-clock milliseconds. */
+  storedAt: number;
+  /** The stored fix's, metres. */
+  accuracy: number;
+  /** The wall-clock time to tell the age at. */
+  now: number;
   note: string | null;
   /** "Target is about 6 m higher", null when the heights tell nothing. */
   heightLine: string | null;
@@ -19,10 +24,11 @@ const thumbnail: CSSProperties = { width: thumbnailSize, height: thumbnailSize, 
 const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: 16 };
 
 /** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
-export const SpotDetails = memo(function SpotDetails({ storedAtLine, note, heightLine, photo, onShowPhoto }: SpotDetailsProps) {
+export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
+  const { storedAt, accuracy, now, note, heightLine, photo, onShowPhoto } = props;
   return (
     <>
-      <CenteredText text={storedAtLine} size={14} />
+      <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={14} />
       {note && <p style={noteText}>{note}</p>}
       {heightLine && <CenteredText text={heightLine} size={14} />}
       {photo && (

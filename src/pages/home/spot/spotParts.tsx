@@ -13,5 +13,5 @@ export const NoteDialog = onDemand(
 export const PhotoViewer = onDemand(() => import('./PhotoViewer').then((module) => module.PhotoViewer), always);
 export const FixWaitBar = onDemand(
   () => import('./FixWaitBar').then((module) => module.FixWaitBar),
-  ({ text }) => text !== null,
+  ({ accuracy }) => accuracy !== null,
 );

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/fakes/fakeClock';
+import { AgeTicker, untilNextAgeMinute } from './ageTicker';
+import { ageText } from './storedAt';
+
+it('moves its time on each time the age gains a minute, and stops when told', () => {
+  const clock = new FakeClock();
+  const ages: string[] = [];
+  const ticker = new AgeTicker(clock, () => ages.push(ageText(storedAt, ticker.now)));
+  // Stored 20 s before the calendar's time now.
+  const storedAt = clock.wallTime() - 20_000;
+  ticker.follow(storedAt);
+  clock.advance(160_000);
+  expect(ages).toEqual(['1 min ago', '2 min ago', '3 min ago']);
+  ticker.follow(null);
+  clock.advance(120_000);
+  expect(ages).toHaveLength(3);
+  expect(clock.pendingTimers).toBe(0);
+});
+
+const minute = 60_000;
+const storedAt = Date.UTC(2026, 2, 1, 14, 32);
+
+describe('untilNextAgeMinute', () => {
+  it.each([
+    [0, minute],
+    [25_000, 35_000],
+    [minute, minute],
+    [-10_000, minute],
+  ])('%i ms after storing: %i ms', (age, wait) => {
+    expect(untilNextAgeMinute(storedAt, storedAt + age)).toBe(wait);
+  });
+});
