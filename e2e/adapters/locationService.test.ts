@@ -60,7 +60,15 @@ describe('getCurrentPosition', () => {
 
   it('resolves with the position and its accuracy', async () => {
     const page = await openPage({ grant: locationAndSensors, geolocation: milan });
-    expect(await currentPosition(page)).toEqual(milan);
+    // Playwright's emulated position has no height.
+    expect(await currentPosition(page)).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
+  });
+
+  it('gives the height and its accuracy where the browser has them', async () => {
+    const page = await openPage({ grant: locationAndSensors });
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setGeolocationOverride', { ...milan, altitude: 122.5, altitudeAccuracy: 4 });
+    expect(await currentPosition(page)).toEqual({ ...milan, altitude: 122.5, altitudeAccuracy: 4 });
   });
 
   it.each([
@@ -149,7 +157,7 @@ describe('getPositionStream', () => {
     await waitForLatitude(page, stream, milan.latitude);
     await moveTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
-    expect(await stream.evaluate(({ received }) => received[0])).toEqual(milan);
+    expect(await stream.evaluate(({ received }) => received[0])).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
 
     await stream.evaluate(({ subscription }) => subscription.pause());
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch']);

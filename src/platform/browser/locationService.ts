@@ -106,5 +106,6 @@ async function geolocationPermission(): Promise<PermissionStatus | null> {
 }
 
 function toPosition({ coords }: GeolocationPosition): Position {
-  return { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy };
+  const { latitude, longitude, accuracy, altitude, altitudeAccuracy } = coords;
+  return { latitude, longitude, accuracy, altitude, altitudeAccuracy };
 }

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { milan, phoneSession } from '../journeys/app';
+import { locationAndSensors, readLocationFile } from '../support/browser';
+import { choosePhoto, emulateFix, moveWithAccuracy, pillarPicture } from './spot';
+
+const openPhone = phoneSession();
+
+const poorFix = { ...milan, accuracy: 150 };
+/** Clock time in the phone's locale (en-US): "2:32 PM". */
+const clockTime = String.raw`\d{1,2}:\d{2}\s[AP]M`;
+
+async function openGuiding(fix = { ...milan, accuracy: 5 }) {
+  const app = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation(fix) });
+  await app.home.needle.waitFor();
+  await app.home.storeOrClear('START');
+  await app.page.getByText('Target position').waitFor();
+  return app;
+}
+
+describe('storing as well as the GPS can', () => {
+  it('waits with a poor fix, follows it as it improves, and stores the first good one', async () => {
+    const { context, home, page } = await openPhone({ grant: locationAndSensors, beforeLoad: (p) => p.context().setGeolocation(poorFix) });
+    await home.needle.waitFor();
+    await home.storeOrClear('START');
+
+    const waiting = page.getByRole('status').filter({ hasText: 'Waiting for a better position' });
+    await waiting.getByText('Waiting for a better position (± 150 m)').waitFor();
+    await waiting.getByRole('button', { name: 'Store now' }).waitFor();
+    await moveWithAccuracy(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
+    await waiting.getByText('Waiting for a better position (± 60 m)').waitFor();
+    expect(await readLocationFile(page)).toBeNull();
+
+    await moveWithAccuracy(context, { latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await home.message.getByText('New location stored', { exact: true }).waitFor();
+    await waiting.waitFor({ state: 'detached' });
+    expect(await readLocationFile(page)).toBe('45.466*9.191');
+    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 12 m$`)).waitFor();
+  });
+
+  it('stores the poor fix on "Store now" and says how poor it was', async () => {
+    const { home, page } = await openPhone({ grant: locationAndSensors, beforeLoad: (p) => p.context().setGeolocation(poorFix) });
+    await home.needle.waitFor();
+    await home.storeOrClear('START');
+    await page.getByRole('button', { name: 'Store now' }).click();
+
+    await home.message.getByText('New location stored (± 150 m)').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 150 m$`)).waitFor();
+  });
+
+  it('stores a good fix at once, with no wait shown', async () => {
+    const { home, page } = await openGuiding({ ...milan, accuracy: 30 });
+    await home.message.getByText('New location stored', { exact: true }).waitFor();
+    expect(await page.getByText('Waiting for a better position').count()).toBe(0);
+  });
+});
+
+describe('the note', () => {
+  it('is written in its dialog, shown under the target, edited and removed by saving it empty', async () => {
+    const { home, page } = await openGuiding();
+    const dialog = page.getByRole('dialog', { name: 'Note for the spot' });
+    const field = dialog.getByRole('textbox', { name: 'Note' });
+
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await field.waitFor();
+    expect(await field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await field.fill('Level -2, pillar B7');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await home.body.getByText('Level -2, pillar B7').waitFor();
+
+    // Cancel keeps the note as it was.
+    await page.getByRole('button', { name: 'Edit note' }).click();
+    expect(await field.inputValue()).toBe('Level -2, pillar B7');
+    await field.fill('Level -3');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await home.body.getByText('Level -2, pillar B7').waitFor();
+
+    await page.getByRole('button', { name: 'Edit note' }).click();
+    await field.fill('x'.repeat(250));
+    expect(await field.inputValue()).toHaveLength(200);
+    await field.fill('');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'Add note' }).waitFor();
+    expect(await home.body.getByText('Level -2, pillar B7').count()).toBe(0);
+  });
+});
+
+describe('the photo', () => {
+  it('is chosen in the system picker, scaled, shown as a thumbnail and over the whole screen, and removed', async () => {
+    const { page } = await openGuiding();
+    const chooser = await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page) });
+    // The camera and the library both: no capture attribute.
+    expect(await chooser.element().evaluate((input: Element) => [input.getAttribute('accept'), input.hasAttribute('capture')])).toEqual([
+      'image/*',
+      false,
+    ]);
+    expect(chooser.isMultiple()).toBe(false);
+
+    const thumbnail = page.getByRole('button', { name: 'Show photo' });
+    const picture = page.getByAltText('Photo of the spot');
+    await thumbnail.waitFor();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([1600, 1200]);
+    await page.getByRole('button', { name: 'Change photo' }).waitFor();
+
+    const viewer = page.getByRole('dialog', { name: 'Photo of the spot' });
+    const closings: [string, () => Promise<unknown>][] = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      ['a tap', () => viewer.click()],
+      ['Back', () => page.goBack()],
+    ];
+    for (const [, close] of closings) {
+      await thumbnail.click();
+      await viewer.getByAltText('Photo of the spot').waitFor();
+      const box = await viewer.boundingBox();
+      expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+      await close();
+      await viewer.waitFor({ state: 'detached' });
+    }
+
+    await page.getByRole('button', { name: 'Remove photo' }).click();
+    await page.getByRole('button', { name: 'Add photo' }).waitFor();
+    expect(await thumbnail.count()).toBe(0);
+  });
+
+  it('that cannot be decoded is said, and an older photo stays', async () => {
+    const { home, page } = await openGuiding();
+    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 400, 300) });
+    await page.getByRole('button', { name: 'Show photo' }).waitFor();
+
+    await choosePhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, 'Change photo');
+    await home.message.getByText('Could not read the photo').waitFor();
+    expect(await page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  });
+});
+
+describe('the height', () => {
+  it('is told only when the difference exceeds both fixes\' accuracies together', async () => {
+    const { home, page } = await openPhone({
+      grant: locationAndSensors,
+      beforeLoad: (p) => emulateFix(p, { ...milan, accuracy: 5, altitude: 100, altitudeAccuracy: 3 }),
+    });
+    await home.needle.waitFor();
+    await home.storeOrClear('START');
+    await page.getByText('Target position').waitFor();
+    expect(await page.getByText(/^Target is about/).count()).toBe(0);
+
+    await emulateFix(page, { latitude: milan.latitude, longitude: 9.18, accuracy: 5, altitude: 112, altitudeAccuracy: 3 });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Target is about 12 m lower').waitFor();
+
+    // 5 m apart with ± 3 m each: it could be the same floor.
+    await emulateFix(page, { latitude: milan.latitude, longitude: 9.17, accuracy: 5, altitude: 105, altitudeAccuracy: 3 });
+    await page.getByText('Distance: 1.56 Km').waitFor();
+    expect(await page.getByText(/^Target is about/).count()).toBe(0);
+  });
+});
