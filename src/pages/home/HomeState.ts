@@ -280,12 +280,17 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The GPS, the screen and the guidance follow whether a target is stored. */
   private followTarget(): void {
     this.position.follow(this.isTracking);
-    const fix = this.isTracking ? this.spotDetails.fix : null;
-    this.ageTicker.follow(fix?.storedAt ?? null);
-    this.spotEditor?.follow(fix && { storedAt: fix.storedAt, hasPhoto: this.spotDetails.hasPhoto });
+    this.followSpot();
     this.syncWakeLock();
     this.resetGuidance();
     this.followFix();
+  }
+
+  /** The spot's age and its editing follow the spot stored. */
+  private followSpot(): void {
+    const fix = this.isTracking ? this.spotDetails.fix : null;
+    this.ageTicker.follow(fix?.storedAt ?? null);
+    this.spotEditor?.follow(fix && { storedAt: fix.storedAt, hasPhoto: this.spotDetails.hasPhoto });
   }
 
   /** After each fix: arrival, and the live region. */
@@ -384,7 +389,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     if (this.disposed) return;
     const say = (text: string) => this.showMessage(text, errorMessageMs);
     this.spotEditor = new SpotEditor(this.spotDetails, this.platform.photos, say, () => this.redraw());
-    this.followTarget();
+    this.followSpot();
   }
 
   /** "Store now", while START waits for a better fix. */
