@@ -2,6 +2,7 @@
 // `npm run screenshots` in docs/screenshots.
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
+import { choosePhoto, emulateFix, pillarPicture } from '../spot/spot';
 import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
 import { milan, phoneSession, screenshotPath, type AppOptions } from './app';
 
@@ -31,6 +32,25 @@ describe('screenshots', () => {
     // Facing north-north-east.
     await dispatchAbsoluteHeading(page, 330);
     await shoot(page, `home-${colorScheme}-tracking`);
+  });
+
+  it.each(['light', 'dark'] as const)('the target block with a note, a photo and the height, %s', async (colorScheme) => {
+    const { page, home } = await openHome({
+      colorScheme,
+      beforeLoad: (p) => emulateFix(p, { ...milan, accuracy: 6, altitude: 96, altitudeAccuracy: 3 }),
+    });
+    await home.storeOrClear('START');
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page) });
+    await page.getByRole('button', { name: 'Show photo' }).waitFor();
+    // Two floors up, about 60 m away.
+    await emulateFix(page, { latitude: 45.4642, longitude: 9.1892, accuracy: 6, altitude: 104, altitudeAccuracy: 3 });
+    await page.getByText('Target is about 8 m lower').waitFor();
+    await dispatchAbsoluteHeading(page, 330);
+    await home.message.waitFor({ state: 'detached' });
+    await shoot(page, `home-${colorScheme}-spot`);
   });
 
   it('the confirmation dialog, over the dark home page', async () => {

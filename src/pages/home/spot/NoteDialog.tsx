@@ -1,4 +1,5 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { ThemeProvider } from '@mui/system';
 import { memo, type FormEvent } from 'react';
 import { noteMaxLength } from '../../../application/spot/spotEditor';
 
@@ -11,6 +12,10 @@ interface NoteDialogProps {
   onCancel: () => void;
 }
 
+// The outer frame's blue, a shade darker: its 500 reaches only 3.1:1 on white, and the field's
+// label and the buttons are small text.
+const theme = createTheme({ palette: { primary: { main: colors.blue[800] } } });
+
 /** Writes the note of the spot: "Level -2, pillar B7". */
 export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCancel }: NoteDialogProps) {
   // The field is left to itself while typing and read once on Save: its content is drawn anew
@@ -20,28 +25,30 @@ export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCance
     onSave(String(new FormData(event.currentTarget).get('note') ?? ''));
   };
   return (
-    <Dialog open={open} onClose={onCancel} fullWidth>
-      <form onSubmit={save}>
-        <DialogTitle>Note for the spot</DialogTitle>
-        <DialogContent>
-          <TextField
-            name="note"
-            label="Note"
-            defaultValue={note ?? ''}
-            autoFocus
-            fullWidth
-            multiline
-            minRows={2}
-            margin="dense"
-            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
-            helperText={`Up to ${noteMaxLength} characters, such as "Level -2, pillar B7"`}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={onCancel}>Cancel</Button>
-          <Button type="submit">Save</Button>
-        </DialogActions>
-      </form>
-    </Dialog>
+    <ThemeProvider theme={theme}>
+      <Dialog open={open} onClose={onCancel} fullWidth>
+        <form onSubmit={save}>
+          <DialogTitle>Note for the spot</DialogTitle>
+          <DialogContent>
+            <TextField
+              name="note"
+              label="Note"
+              defaultValue={note ?? ''}
+              autoFocus
+              fullWidth
+              multiline
+              minRows={2}
+              margin="dense"
+              slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
+              helperText={`Up to ${noteMaxLength} characters, such as "Level -2, pillar B7"`}
+            />
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={onCancel}>Cancel</Button>
+            <Button type="submit">Save</Button>
+          </DialogActions>
+        </form>
+      </Dialog>
+    </ThemeProvider>
   );
 });

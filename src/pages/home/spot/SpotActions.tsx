@@ -15,6 +15,8 @@ interface SpotActionProps {
 
 const actionButton = {
   flexDirection: 'column',
+  // Icons in one line, whether a label takes one line or two.
+  justifyContent: 'flex-start',
   minWidth: 64,
   maxWidth: 88,
   padding: '4px 6px',
