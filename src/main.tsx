@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { Home, type AppServices } from './pages/home/Home';
-import { browserPlatform, browserUrlOpener, packageInfoSource } from './platform/browser';
+import { browserPlatform, packageInfoSource } from './platform/browser';
 
 const theme = outerTheme();
 
@@ -22,7 +22,6 @@ export function MyApp(services: AppServices) {
 export function main(): void {
   const services: AppServices = {
     platform: browserPlatform(),
-    urlOpener: browserUrlOpener,
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
   };
   createRoot(document.getElementById('root')!).render(

@@ -19,7 +19,7 @@ async function answerSite(page: Page): Promise<{ page: Page; siteRequests: Reque
 
 const openPage = async () => answerSite(await bed.openPage());
 
-const open = (page: Page, url: string) => page.evaluate((address) => window.adapters.browserUrlOpener.open(address), url);
+const open = (page: Page, url: string) => page.evaluate((address) => window.adapters.browserPlatform().urlOpener.open(address), url);
 
 describe('URL opener', () => {
   it('opens a web address in a new tab that has no opener and gets no referrer', async () => {
@@ -49,7 +49,7 @@ describe('URL opener', () => {
       // The first tab uses up the page's user activation, so the adapter's tab counts as a popup.
       const opened = await page.evaluate((address) => {
         window.open('about:blank', '_blank');
-        return window.adapters.browserUrlOpener.open(address);
+        return window.adapters.browserPlatform().urlOpener.open(address);
       }, site);
       expect(opened).toBe(false);
       expect(siteRequests).toEqual([]);

@@ -1,6 +1,7 @@
 import { CoordinateFormatter } from '../../application/functions';
 import { FileManager } from '../../application/fileManager';
 import { followArrival, type Arrival } from '../../application/arrival';
+import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import { adjustDirection, bearingBetween, distanceBetween } from '../../application/geodesy';
 import { directionSentence, shownDistance } from '../../application/guidanceText';
 import { Location, type LocationFailure } from '../../application/location';
@@ -132,6 +133,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private headingDelivered = false;
   private readonly screenKeeper: ScreenKeeper;
   private readonly messages: MessageHost;
+  private readonly handOn: TargetHandOn;
   private calibrationTold = false;
   private readonly announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
   private started = false;
@@ -145,6 +147,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.destinationSet = new Promise((resolve) => (this.markDestinationSet = resolve));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock);
     this.messages = new MessageHost(this.clock, () => this.redraw());
+    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
+      this.showMessage(text, failed ? errorMessageMs : resultMessageMs),
+    );
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -497,6 +502,23 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   private hasFreshFix(): boolean {
     return this.fixTime !== null && this.clock.now() - this.fixTime <= freshFixMs;
+  }
+
+  /** The share button: the stored target through the share sheet, or onto the clipboard. */
+  shareTarget(): void {
+    const spot = this.storedSpot();
+    if (spot) void this.handOn.share(spot);
+  }
+
+  /** The maps button: the stored target in the device's maps app. */
+  openTargetInMaps(): void {
+    const spot = this.storedSpot();
+    if (spot) void this.handOn.openInMaps(spot);
+  }
+
+  private storedSpot(): { latitude: number; longitude: number; note: null } | null {
+    if (!this.isTracking || !this.destination) return null;
+    return { latitude: this.destination[0], longitude: this.destination[1], note: null };
   }
 
   /** The status button: how location access stands. */
