@@ -17,11 +17,11 @@ export const HandOnButtons = memo(function HandOnButtons({ onShare, onOpenInMaps
     <>
       <Button color="inherit" onClick={onShare} sx={labelled}>
         <ShareOutlined />
-        Share target
+        <span>Share target</span>
       </Button>
       <Button color="inherit" onClick={onOpenInMaps} sx={labelled}>
         <MapOutlined />
-        Open in maps
+        <span>Open in maps</span>
       </Button>
     </>
   );
