@@ -1,10 +1,11 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { Button } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { memo } from 'react';
 
-// The label under its icon, in the text's own colour: the light theme's primary colour is white.
-const labelled = { flexDirection: 'column', gap: '2px', minWidth: 72, textTransform: 'none' } as const;
+// The label under its icon, in the text's own colour (the light theme's primary colour is white);
+// a rounded box rather than a circle, to hold the label.
+const labelled = { flexDirection: 'column', gap: '2px', minWidth: 72, borderRadius: 2, fontSize: 14 } as const;
 
 interface HandOnButtonsProps {
   onShare: () => void;
@@ -15,14 +16,14 @@ interface HandOnButtonsProps {
 export const HandOnButtons = memo(function HandOnButtons({ onShare, onOpenInMaps }: HandOnButtonsProps) {
   return (
     <>
-      <Button color="inherit" onClick={onShare} sx={labelled}>
+      <IconButton color="inherit" onClick={onShare} sx={labelled}>
         <ShareOutlined />
         <span>Share target</span>
-      </Button>
-      <Button color="inherit" onClick={onOpenInMaps} sx={labelled}>
+      </IconButton>
+      <IconButton color="inherit" onClick={onOpenInMaps} sx={labelled}>
         <MapOutlined />
         <span>Open in maps</span>
-      </Button>
+      </IconButton>
     </>
   );
 });
