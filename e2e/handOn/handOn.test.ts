@@ -49,6 +49,8 @@ describe('handing the target on', () => {
     await shareButton(page).click();
     await page.waitForFunction(() => window.sharedData.length > 0);
     expect(await page.evaluate(() => window.sharedData)).toEqual([{ text: targetText }]);
+    // The page redraws at most once a frame: two frames on, a message would be there.
+    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
     expect(await home.message.count()).toBe(0);
   });
 
