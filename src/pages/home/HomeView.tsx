@@ -4,6 +4,7 @@ import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
+import { HandOnButtons } from './handOn';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
@@ -31,6 +32,8 @@ export interface HomeControls {
   readonly photoChosen: (picture: Blob) => void;
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
+  readonly shareTarget: () => void;
+  readonly openTargetInMaps: () => void;
 }
 
 const bodyTexts: Record<number, string> = {
@@ -57,6 +60,7 @@ const body: CSSProperties = {
 const groups: CSSProperties = { flex: 1, margin: 25, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' };
 const group: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' };
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 8, marginTop: 8 };
 
 /** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
@@ -136,25 +140,31 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={14} />}
             {s.arrived && <CenteredText text="You have arrived" size={20} />}
             {s.spot && (
-              <>
-                <SpotDetails
-                  storedAt={s.spot.storedAt}
-                  accuracy={s.spot.accuracy}
-                  now={s.spot.now}
-                  note={s.spot.note}
-                  heightLine={s.spot.heightLine}
-                  photo={s.spot.photo}
-                  onShowPhoto={c.showPhoto}
-                />
-                <SpotActions
-                  hasNote={s.spot.note !== null}
-                  hasPhoto={s.spot.photo !== null}
-                  addingPhoto={s.spot.addingPhoto}
-                  onEditNote={c.editNote}
-                  onPhotoChosen={c.photoChosen}
-                  onRemovePhoto={c.removePhoto}
-                />
-              </>
+              <SpotDetails
+                storedAt={s.spot.storedAt}
+                accuracy={s.spot.accuracy}
+                now={s.spot.now}
+                note={s.spot.note}
+                heightLine={s.spot.heightLine}
+                photo={s.spot.photo}
+                onShowPhoto={c.showPhoto}
+              />
+            )}
+            {s.spot ? (
+              <SpotActions
+                hasNote={s.spot.note !== null}
+                hasPhoto={s.spot.photo !== null}
+                addingPhoto={s.spot.addingPhoto}
+                onEditNote={c.editNote}
+                onPhotoChosen={c.photoChosen}
+                onRemovePhoto={c.removePhoto}
+              >
+                <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+              </SpotActions>
+            ) : (
+              <div style={buttonRow}>
+                <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+              </div>
             )}
           </>
         ) : (
