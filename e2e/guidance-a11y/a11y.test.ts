@@ -102,6 +102,8 @@ describe('what a screen reader reads', () => {
   it('is the current position, then the target and its distance, all as text', async () => {
     const { home, page } = await openPhone(guiding);
     await visible(page, 'Accuracy: ± 5 m');
+    // The row of buttons under the target arrives with its own code, after the first screen.
+    await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     expect(await home.body.ariaSnapshot()).toBe(
       [
         '- main:',

@@ -105,6 +105,8 @@ describe('handing the target on', () => {
   it.each(['light', 'dark'] as const)('leaves axe nothing to find, %s', async (colorScheme) => {
     const { page } = await openPhone({ ...guiding, colorScheme });
     await page.getByText('Accuracy: ± 5 m').waitFor();
+    // The row of buttons under the target arrives with its own code, after the first screen.
+    await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     const { violations, contrastChecked } = await auditAccessibility(page);
     expect(violations).toEqual([]);
     expect(contrastChecked.some((html) => html.includes('Share target'))).toBe(true);

@@ -84,6 +84,8 @@ describe('storing a target where the user stands, then following it', () => {
   ])('dismissing the dialog by $how changes nothing and says nothing', async ({ dismiss }) => {
     const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5' });
     await page.getByText('Target position').waitFor();
+    // The row of buttons under the target arrives with its own code, after the first screen.
+    await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     const before = await home.bodyText();
 
     await home.roundButton.click();

@@ -12,12 +12,11 @@ import { PacedAnnouncer } from '../../application/pacedAnnouncer';
 import { PositionSession, type Fix } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotStore } from '../../application/snapshotStore';
-import { AgeTicker } from '../../application/spot/ageTicker';
 import type { BetterFixWait } from '../../application/spot/betterFixWait';
 import { InterimSpotDetails } from '../../application/spot/interimSpotDetails';
 import type { SpotEditor } from '../../application/spot/spotEditor';
+import type { SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
 import { loadSpotParts } from '../../application/spot/spotParts';
-import { spotSnapshot, type SpotSnapshot } from '../../application/spot/spotSnapshot';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import type { Platform, Position, Subscription } from '../../platform/ports';
 
@@ -115,8 +114,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private visibilitySubscription: Subscription | null = null;
   readonly spotDetails: InterimSpotDetails;
   /** null until its code is in. */
-  spotEditor: SpotEditor | null = null;
-  private readonly ageTicker: AgeTicker;
+  private spotPart: SpotPart | null = null;
   private fixWait: BetterFixWait | null = null;
   private operationRunning = false;
   private started = false;
@@ -147,7 +145,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     this.targetRead = new Promise((resolve) => (this.markTargetRead = resolve));
     this.spotDetails = new InterimSpotDetails(redraw);
-    this.ageTicker = new AgeTicker(this.clock, redraw);
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -235,8 +232,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   private get spotLines(): SpotSnapshot | null {
     const { fix, note } = this.spotDetails;
-    if (!fix || !this.spot) return null;
-    return spotSnapshot(fix, note, this.position.fix, this.spotEditor, this.ageTicker.now);
+    return fix && this.spot && this.spotPart ? this.spotPart.snapshot(fix, note, this.position.fix) : null;
+  }
+
+  /** null until its code is in. */
+  get spotEditor(): SpotEditor | null {
+    return this.spotPart?.editor ?? null;
   }
 
   private get spot(): Spot | null {
@@ -273,7 +274,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.markTargetRead();
     if (this.disposed) return;
     this.followTarget();
-    void this.loadSpotEditor();
+    void this.loadSpotPart();
     await this.position.start();
   }
 
@@ -295,8 +296,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The spot's age and its editing follow the spot stored. */
   private followSpot(): void {
     const fix = this.isTracking ? this.spotDetails.fix : null;
-    this.ageTicker.follow(fix?.storedAt ?? null);
-    this.spotEditor?.follow(fix && { storedAt: fix.storedAt, hasPhoto: this.spotDetails.hasPhoto });
+    this.spotPart?.follow(fix && { storedAt: fix.storedAt, hasPhoto: this.spotDetails.hasPhoto });
   }
 
   /** After each fix: arrival, and the live region. */
@@ -390,11 +390,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return fix;
   }
 
-  private async loadSpotEditor(): Promise<void> {
-    const { SpotEditor } = await loadSpotParts();
+  private async loadSpotPart(): Promise<void> {
+    const { SpotPart } = await loadSpotParts();
     if (this.disposed) return;
     const say = (text: string) => this.showMessage(text, errorMessageMs);
-    this.spotEditor = new SpotEditor(this.spotDetails, this.platform.photos, say, () => this.redraw());
+    this.spotPart = new SpotPart(this.spotDetails, this.platform.photos, this.clock, say, () => this.redraw());
     this.followSpot();
   }
 
@@ -464,7 +464,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   dispose(): void {
     this.disposed = true;
     this.fixWait?.cancel();
-    this.ageTicker.dispose();
+    this.spotPart?.dispose();
     this.position.dispose();
     this.target.dispose();
     this.compass.dispose();

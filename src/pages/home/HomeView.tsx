@@ -4,13 +4,12 @@ import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
-import { HandOnButtons } from './handOn';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon } from './RotatedIcon';
-import { FixWaitBar, NoteDialog, SpotActions, SpotDetails } from './spot/spotParts';
+import { FixWaitBar, HandOnButtons, NoteDialog, SpotActions, SpotDetails } from './spot/spotParts';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {

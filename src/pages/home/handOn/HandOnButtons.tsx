@@ -1,11 +1,7 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { IconButton } from '@mui/material';
 import { memo } from 'react';
-
-// The label under its icon, in the text's own colour (the light theme's primary colour is white);
-// a rounded box rather than a circle, to hold the label.
-const labelled = { flexDirection: 'column', gap: '2px', minWidth: 72, borderRadius: 2, fontSize: 14 } as const;
+import { SpotAction } from '../spot/SpotActions';
 
 interface HandOnButtonsProps {
   onShare: () => void;
@@ -16,14 +12,8 @@ interface HandOnButtonsProps {
 export const HandOnButtons = memo(function HandOnButtons({ onShare, onOpenInMaps }: HandOnButtonsProps) {
   return (
     <>
-      <IconButton color="inherit" onClick={onShare} sx={labelled}>
-        <ShareOutlined />
-        <span>Share target</span>
-      </IconButton>
-      <IconButton color="inherit" onClick={onOpenInMaps} sx={labelled}>
-        <MapOutlined />
-        <span>Open in maps</span>
-      </IconButton>
+      <SpotAction label="Share target" icon={<ShareOutlined />} onClick={onShare} />
+      <SpotAction label="Open in maps" icon={<MapOutlined />} onClick={onOpenInMaps} />
     </>
   );
 });

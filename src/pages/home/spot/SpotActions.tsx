@@ -17,8 +17,9 @@ const actionButton = {
   flexDirection: 'column',
   // Icons in one line, whether a label takes one line or two.
   justifyContent: 'flex-start',
-  minWidth: 64,
-  maxWidth: 88,
+  // Five fit in one row on the narrowest phones (320 px): a long label takes two lines instead.
+  flex: '0 1 72px',
+  minWidth: 0,
   padding: '4px 6px',
   textTransform: 'none',
   fontSize: 12,
@@ -31,7 +32,7 @@ export const SpotAction = memo(function SpotAction({ label, icon, onClick, disab
   return (
     <Button onClick={onClick} disabled={disabled} sx={actionButton}>
       {icon}
-      {label}
+      <span>{label}</span>
     </Button>
   );
 });
@@ -48,7 +49,7 @@ interface SpotActionsProps {
   children?: ReactNode;
 }
 
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 4, marginTop: 8 };
+const row: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 2, marginTop: 8, maxWidth: '100%' };
 
 /** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {

@@ -1,7 +1,7 @@
 import { onDemand } from '../rareParts';
 
-// The spot's lines, buttons, dialog and viewer: kept out of the first bundle, whose screen never
-// shows them (they need a stored target and a position found).
+// The spot's lines, buttons (the hand-on ones too: they share the row's look), dialog and viewer:
+// kept out of the first bundle, whose screen never shows them (they need a stored target and a position found).
 const always = () => true;
 
 export const SpotDetails = onDemand(() => import('./SpotDetails').then((module) => module.SpotDetails), always);
@@ -15,3 +15,4 @@ export const FixWaitBar = onDemand(
   () => import('./FixWaitBar').then((module) => module.FixWaitBar),
   ({ accuracy }) => accuracy !== null,
 );
+export const HandOnButtons = onDemand(() => import('../handOn').then((module) => module.HandOnButtons), always);

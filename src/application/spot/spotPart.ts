@@ -1,0 +1,57 @@
+import type { Clock, PhotoScaler, Position } from '../../platform/ports';
+import { AgeTicker } from './ageTicker';
+import { heightLine } from './height';
+import type { StoredFix } from './interimSpotDetails';
+import { SpotEditor, type SpotDetailsStore } from './spotEditor';
+
+export { BetterFixWait, storedText } from './betterFixWait';
+
+/** What the page draws of the stored spot. */
+export interface SpotSnapshot {
+  /** Wall-clock milliseconds. */
+  readonly storedAt: number;
+  readonly accuracy: number;
+  /** The wall-clock time its age is told at: it moves once a minute. */
+  readonly now: number;
+  readonly note: string | null;
+  readonly heightLine: string | null;
+  readonly photo: Blob | null;
+  readonly addingPhoto: boolean;
+  readonly noteOpen: boolean;
+}
+
+/** The stored spot's side of the page: its editing, and its age kept true. */
+export class SpotPart {
+  readonly editor: SpotEditor;
+  private readonly ticker: AgeTicker;
+
+  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, say: (text: string) => void, onChange: () => void) {
+    this.editor = new SpotEditor(details, scaler, say, onChange);
+    this.ticker = new AgeTicker(clock, onChange);
+  }
+
+  /** The spot stored now, null when none. */
+  follow(spot: { storedAt: number; hasPhoto: boolean } | null): void {
+    this.ticker.follow(spot?.storedAt ?? null);
+    this.editor.follow(spot && { storedAt: spot.storedAt, hasPhoto: spot.hasPhoto });
+  }
+
+  /** The spot's details, with the current fix for the height. */
+  snapshot(fix: StoredFix, note: string | null, current: Position | null): SpotSnapshot {
+    const { editor } = this;
+    return {
+      storedAt: fix.storedAt,
+      accuracy: fix.accuracy,
+      now: this.ticker.now,
+      note,
+      heightLine: current && heightLine(fix, current),
+      photo: editor.photo,
+      addingPhoto: editor.addingPhoto,
+      noteOpen: editor.noteOpen,
+    };
+  }
+
+  dispose(): void {
+    this.ticker.dispose();
+  }
+}
