@@ -14,7 +14,8 @@ export interface SpotDetailsStore {
 
 /** Which spot is stored now, as far as its details go: null when none. */
 export interface SpotKey {
-  storedAt: number;
+  /** null for a target stored before its details were kept. */
+  storedAt: number | null;
   hasPhoto: boolean;
 }
 

@@ -1,16 +1,27 @@
 import type { Clock, PhotoScaler, Position } from '../../platform/ports';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
-import type { StoredFix } from './interimSpotDetails';
 import { SpotEditor, type SpotDetailsStore } from './spotEditor';
 
 export { BetterFixWait, storedText } from './betterFixWait';
 
+/** What is known of the stored spot: a target stored before its details were kept has none. */
+export interface SpotFacts {
+  /** Wall-clock milliseconds. */
+  storedAt: number | null;
+  /** The stored fix's, metres. */
+  accuracy: number | null;
+  altitude: number | null;
+  altitudeAccuracy: number | null;
+  note: string | null;
+  hasPhoto: boolean;
+}
+
 /** What the page draws of the stored spot. */
 export interface SpotSnapshot {
-  /** Wall-clock milliseconds. */
-  readonly storedAt: number;
-  readonly accuracy: number;
+  /** Wall-clock milliseconds; null, as accuracy, when not known. */
+  readonly storedAt: number | null;
+  readonly accuracy: number | null;
   /** The wall-clock time its age is told at: it moves once a minute. */
   readonly now: number;
   readonly note: string | null;
@@ -31,20 +42,20 @@ export class SpotPart {
   }
 
   /** The spot stored now, null when none. */
-  follow(spot: { storedAt: number; hasPhoto: boolean } | null): void {
+  follow(spot: SpotFacts | null): void {
     this.ticker.follow(spot?.storedAt ?? null);
     this.editor.follow(spot && { storedAt: spot.storedAt, hasPhoto: spot.hasPhoto });
   }
 
   /** The spot's details, with the current fix for the height. */
-  snapshot(fix: StoredFix, note: string | null, current: Position | null): SpotSnapshot {
+  snapshot(spot: SpotFacts, current: Position | null): SpotSnapshot {
     const { editor } = this;
     return {
-      storedAt: fix.storedAt,
-      accuracy: fix.accuracy,
+      storedAt: spot.storedAt,
+      accuracy: spot.accuracy,
       now: this.ticker.now,
-      note,
-      heightLine: current && heightLine(fix, current),
+      note: spot.note,
+      heightLine: current && heightLine(spot, current),
       photo: editor.photo,
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,

@@ -15,7 +15,7 @@ import { SnapshotStore } from '../../application/snapshotStore';
 import type { BetterFixWait } from '../../application/spot/betterFixWait';
 import { InterimSpotDetails } from '../../application/spot/interimSpotDetails';
 import type { SpotEditor } from '../../application/spot/spotEditor';
-import type { SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
+import type { SpotFacts, SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
 import { loadSpotParts } from '../../application/spot/spotParts';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import type { Platform, Position, Subscription } from '../../platform/ports';
@@ -231,8 +231,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
 
   private get spotLines(): SpotSnapshot | null {
-    const { fix, note } = this.spotDetails;
-    return fix && this.spot && this.spotPart ? this.spotPart.snapshot(fix, note, this.position.fix) : null;
+    const facts = this.spotFacts;
+    return facts && this.spotPart ? this.spotPart.snapshot(facts, this.position.fix) : null;
+  }
+
+  private get spotFacts(): SpotFacts | null {
+    const { fix, note, hasPhoto } = this.spotDetails;
+    return fix && this.spot && { ...fix, note, hasPhoto };
   }
 
   /** null until its code is in. */
@@ -295,8 +300,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The spot's age and its editing follow the spot stored. */
   private followSpot(): void {
-    const fix = this.isTracking ? this.spotDetails.fix : null;
-    this.spotPart?.follow(fix && { storedAt: fix.storedAt, hasPhoto: this.spotDetails.hasPhoto });
+    this.spotPart?.follow(this.spotFacts);
   }
 
   /** After each fix: arrival, and the live region. */

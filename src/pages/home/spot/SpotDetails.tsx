@@ -5,10 +5,10 @@ import { CenteredText } from '../CenteredText';
 import { photoUrl } from './photoUrl';
 
 interface SpotDetailsProps {
-  /** Wall-clock milliseconds. */
-  storedAt: number;
+  /** Wall-clock milliseconds; null, as accuracy, for a target stored before they were kept. */
+  storedAt: number | null;
   /** The stored fix's, metres. */
-  accuracy: number;
+  accuracy: number | null;
   /** The wall-clock time to tell the age at. */
   now: number;
   note: string | null;
@@ -28,7 +28,7 @@ export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
   const { storedAt, accuracy, now, note, heightLine, photo, onShowPhoto } = props;
   return (
     <>
-      <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={14} />
+      {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={14} />}
       {note && <p style={noteText}>{note}</p>}
       {heightLine && <CenteredText text={heightLine} size={14} />}
       {photo && (

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/fakes/fakeClock';
+import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
+import { SpotPart, type SpotFacts } from './spotPart';
+
+const details = { setNote: async () => true, setPhoto: async () => 'done' as const, photo: async () => null };
+const spot: SpotFacts = { storedAt: null, accuracy: null, altitude: 100, altitudeAccuracy: 2, note: 'Level -2', hasPhoto: false };
+
+describe('SpotPart', () => {
+  it('draws a target stored before its details were kept without a time, and keeps no timer for its age', () => {
+    const clock = new FakeClock();
+    const part = new SpotPart(details, new FakePhotoScaler(), clock, () => {}, () => {});
+    part.follow(spot);
+    expect(clock.pendingTimers).toBe(0);
+    expect(part.snapshot(spot, { latitude: 45, longitude: 9, accuracy: 5, altitude: 90, altitudeAccuracy: 2 })).toMatchObject({
+      storedAt: null,
+      note: 'Level -2',
+      heightLine: 'Target is about 10 m higher',
+    });
+  });
+
+  it('tells the age from the minute tick, not from each redraw', () => {
+    const clock = new FakeClock();
+    const part = new SpotPart(details, new FakePhotoScaler(), clock, () => {}, () => {});
+    const stored = { ...spot, storedAt: clock.wallTime(), accuracy: 8 };
+    part.follow(stored);
+    clock.advance(59_000);
+    expect(part.snapshot(stored, null).now).toBe(stored.storedAt);
+    clock.advance(1000);
+    expect(part.snapshot(stored, null).now).toBe(stored.storedAt + 60_000);
+    part.dispose();
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
