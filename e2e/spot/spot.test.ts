@@ -37,6 +37,25 @@ describe('storing as well as the GPS can', () => {
     await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 12 m$`)).waitFor();
   });
 
+  it('stores the best fix it had once 10 s have passed', async () => {
+    const { context, home, page } = await openPhone({
+      grant: locationAndSensors,
+      beforeLoad: async (p) => {
+        await p.context().setGeolocation(poorFix);
+        await p.clock.install();
+      },
+    });
+    await home.needle.waitFor();
+    await home.storeOrClear('START');
+    await moveWithAccuracy(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
+    await page.getByText('Waiting for a better position (± 60 m)').waitFor();
+    await moveWithAccuracy(context, { latitude: 45.466, longitude: 9.19, accuracy: 90 });
+    await page.clock.fastForward(10_000);
+
+    await home.message.getByText('New location stored (± 60 m)').waitFor();
+    expect(await readLocationFile(page)).toBe('45.465*9.19');
+  });
+
   it('stores the poor fix on "Store now" and says how poor it was', async () => {
     const { home, page } = await openPhone({ grant: locationAndSensors, beforeLoad: (p) => p.context().setGeolocation(poorFix) });
     await home.needle.waitFor();
