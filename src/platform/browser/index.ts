@@ -10,12 +10,14 @@ import { pageVisibility } from './pageVisibility';
 import { browserSpeech } from './speech';
 import { browserVibration } from './vibration';
 import { browserWakeLock } from './wakeLock';
+import { browserWindowSync } from './windowSync';
 
 export function browserPlatform(): Platform {
   return {
     locationService: new BrowserLocationService(),
     compass: browserCompass(),
     documents: new BrowserDocumentsStore(),
+    windows: browserWindowSync(),
     orientation: portraitOrientation,
     clock: browserClock,
     visibility: pageVisibility,

@@ -2,6 +2,7 @@ import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, Scree
 import { FakeClock } from './fakeClock';
 import { FakeLocationService } from './fakeLocationService';
 import { FakeSubscription } from './fakeSubscription';
+import { FakeWindows } from './fakeWindows';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
 export class FakeCompass implements Compass {
@@ -106,6 +107,7 @@ export function fakePlatform() {
     locationService: new FakeLocationService(),
     compass: new FakeCompass() as FakeCompass | null,
     documents: new MemoryDocumentsStore(),
+    windows: new FakeWindows(),
     orientation: { lockPortrait: async () => {}, locks: 0 },
     clock: new FakeClock(),
     visibility: new FakeVisibility(),
