@@ -31,7 +31,7 @@ export class FakeCompass implements Compass {
 
 export class FakeVisibility implements PageVisibility {
   visible = true;
-  private readonly watchers: FakeSubscription<void>[] = [];
+  readonly watchers: FakeSubscription<void>[] = [];
 
   isVisible(): boolean {
     return this.visible;

@@ -16,11 +16,12 @@ export class MemoryDocumentsStore implements DocumentsStore {
   /** Documents that last only as long as the tab, as in a private window. */
   sessionOnly = false;
   persistRequests = 0;
-  /** Awaited before each read or write settles, so a test can act in the middle of one. */
+  /** Awaited before each read or write of the location file settles, so a test can act in the middle of one. */
   beforeRead: () => Promise<void> = async () => {};
   beforeWrite: () => Promise<void> = async () => {};
   /** Awaited before each operation settles, so a test can hold one (never resolve: a hang) or act in its middle. */
-  gate: (operation: DocumentOperation, path: string) => Promise<void> = async (operation) => {
+  gate: (operation: DocumentOperation, path: string) => Promise<void> = async (operation, path) => {
+    if (path !== '/location.txt') return;
     if (operation === 'read') await this.beforeRead();
     if (operation === 'write') await this.beforeWrite();
   };
