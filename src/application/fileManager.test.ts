@@ -18,18 +18,19 @@ describe('FileManager on a real directory', () => {
   });
   afterEach(() => rm(directory, { recursive: true, force: true }));
 
-  it('reads nothing before anything is written', async () => {
-    expect(await files.fileExists()).toBe(false);
+  it('reads nothing before anything is written, and an empty file as empty text', async () => {
     expect(await files.readText()).toBeNull();
+    await writeFile(locationFile(), '', 'utf8');
+    expect(await files.readText()).toBe('');
   });
 
-  it('writes the file, replaces its whole content, and deletes it once there is one', async () => {
+  it('writes the file, replaces its whole content, and deletes it if there is one', async () => {
     await files.writeText('-33.868812345*151.209312345');
     await files.writeText('1.0*2.0');
     expect(await readFile(locationFile(), 'utf8')).toBe('1.0*2.0');
     expect(await files.readText()).toBe('1.0*2.0');
     await files.deleteFile();
-    expect(await files.fileExists()).toBe(false);
+    expect(await files.readText()).toBeNull();
     await files.deleteFile();
   });
 
@@ -38,8 +39,6 @@ describe('FileManager on a real directory', () => {
     store.locationFile = '1.0*2.0';
     store.errors.read = new DOMException('the disk failed', 'NotReadableError');
     await expect(new FileManager(store).readText()).rejects.toThrow('the disk failed');
-    await writeFile(locationFile(), '', 'utf8');
-    expect(await files.readText()).toBe('');
   });
 });
 

@@ -51,10 +51,6 @@ export class FileManager {
     return this.localFile().writeAsString(text);
   }
 
-  fileExists(): Promise<boolean> {
-    return this.localFile().exists();
-  }
-
   /** Deletes the file, if there is one. */
   async deleteFile(): Promise<void> {
     const file = this.localFile();

@@ -88,10 +88,30 @@ describe('start-up', () => {
     expect(documents.locationFile).toBe(text);
   });
 
-  it('goes on as if nothing were stored when there is no storage', async () => {
+  it('says the stored location could not be read when the storage fails, and goes on without a target', async () => {
     const { home } = await startHome((p) => (p.documents.unavailable = true));
     expect(home.isTracking).toBe(false);
     expect(home.appState).toBe(AppState.foundPosition);
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+  });
+
+  it('gives up a start-up read after 5 s, and guides once it answers after all', async () => {
+    let answer = () => {};
+    const { home, platform } = await startHome((p) => {
+      p.documents.locationFile = '45.4742*9.19';
+      p.documents.beforeRead = () => new Promise((resolve) => (answer = resolve));
+    });
+    expect(home.appState).toBe(AppState.noPosition);
+    platform.clock.advance(5000);
+    await settle();
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+    expect([home.isTracking, home.appState]).toEqual([false, AppState.foundPosition]);
+    platform.documents.beforeRead = async () => {};
+    answer();
+    await settle();
+    expect([home.isTracking, home.destination]).toEqual([true, [45.4742, 9.19]]);
+    expect(home.distance).toBeCloseTo(1112, -1);
+    expect(platform.locationService.positionStreams.at(-1)?.delivering).toBe(true);
   });
 
   it('starts once however often the page is mounted', async () => {
