@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readLocationFile, writeLocationFile } from '../support/browser';
+import { journalBytes } from '../../src/platform/browser/opfsJournal';
+import { opfsEntries } from '../storage/storage';
 import { useAdapterTestBed } from './adapterPage';
 
 const bed = useAdapterTestBed();
@@ -148,6 +150,38 @@ describe('OPFS documents store', () => {
     });
     expect(results).toEqual(['rejected: UnknownError', 'done', '1.5*2.5']);
     expect(await readLocationFile(page)).toBe('1.5*2.5');
+  });
+
+  it.each([
+    { journal: 'a whole one', cut: 0, finds: '1.5*2.5' },
+    { journal: 'one cut short', cut: 3, finds: '' },
+  ])('finishes a rewrite in place from its journal, $journal, or drops it, before the first read', async ({ cut, finds }) => {
+    const page = await openPage();
+    const journal = [...journalBytes(new TextEncoder().encode('1.5*2.5'))];
+    await page.evaluate(async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      for (const [name, content] of [
+        ['location.txt', new Uint8Array()],
+        ['location.txt.journal', new Uint8Array(bytes)],
+      ] as const) {
+        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(content);
+        await writable.close();
+      }
+    }, journal.slice(0, journal.length - cut));
+    expect(await run(page, '/location.txt', ['readAsString'])).toEqual([finds]);
+    expect(await opfsEntries(page)).toEqual(['location.txt']);
+  });
+
+  it('deletes a journal with its file, so that nothing brings the file back', async () => {
+    const page = await openPage();
+    await writeLocationFile(page, '1.5*2.5');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.getFileHandle('location.txt.journal', { create: true });
+    });
+    expect(await run(page, '/location.txt', ['delete'])).toEqual(['done']);
+    expect(await opfsEntries(page)).toEqual([]);
   });
 
   it.each([

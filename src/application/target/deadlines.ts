@@ -12,12 +12,14 @@ export function isTimeout(error: unknown): boolean {
 
 export class Deadlines {
   private readonly pending = new Set<() => void>();
+  private disposed = false;
 
   constructor(private readonly clock: Clock) {}
 
   /** Settles as operation does, or rejects with TimeoutError when it has not within the deadline; onLate sees a later answer. */
   within<T>(operation: Promise<T>, onLate: (outcome: PromiseSettledResult<T>) => void = () => {}): Promise<T> {
     return new Promise((resolve, reject) => {
+      if (this.disposed) return reject(new DOMException('the page is gone', 'AbortError'));
       let open = true;
       const close = (settle: () => void) => {
         open = false;
@@ -40,6 +42,7 @@ export class Deadlines {
 
   /** Fails every operation still running, and leaves no timer. */
   dispose(): void {
+    this.disposed = true;
     for (const abandon of [...this.pending]) abandon();
   }
 }

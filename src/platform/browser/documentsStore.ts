@@ -48,8 +48,5 @@ async function openDocumentsStore(): Promise<DocumentsStore> {
     if (error instanceof DOMException && error.name === 'SecurityError') return new SessionDocumentsStore();
     throw error;
   }
-  const store = new OpfsDocumentsStore(root);
-  // Before anything is read: a rewrite cut short would otherwise be read half-done.
-  await store.recoverJournals();
-  return store;
+  return new OpfsDocumentsStore(root);
 }

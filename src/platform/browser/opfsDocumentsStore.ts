@@ -2,19 +2,30 @@
 // until the site's data is cleared or, unless persist() was granted, evicted. createWritable()
 // (Chrome 86, Firefox 111, Safari 26) fills a swap file that takes the old content's place only on
 // close(); older Safari writes through a worker instead (./opfsWriteWorker.ts), which may have to
-// rewrite a file in place behind a journal (./opfsJournal.ts): recoverJournals() finishes or drops
-// what a crash left, and a worker write that failed half-way is finished the same way at once.
+// rewrite a file in place behind a journal (./opfsJournal.ts). The first operation on a file in a
+// page finishes or drops the journal a crash left of it, and a worker write that failed half-way
+// is finished the same way at once.
 import type { DocumentFile, DocumentsStore } from '../ports';
 import { documentName } from './documentName';
-import { journalContent, journalledName, journalName } from './opfsJournal';
+import { journalContent, journalName } from './opfsJournal';
 import { writeThroughWorker } from './opfsWorkerWrite';
 
 export class OpfsDocumentsStore implements DocumentsStore {
+  /** Per file name, the recovery of its journal: once per page, again after a failure. */
+  private readonly recoveries = new Map<string, Promise<unknown>>();
+
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
   file(path: string): DocumentFile {
-    const handle = async (create = false) => this.root.getFileHandle(documentName(path), { create });
-    const write = (data: string | Blob) => this.write(documentName(path), data);
+    const handle = async (create = false) => {
+      const name = documentName(path);
+      await this.recovered(name);
+      return this.root.getFileHandle(name, { create });
+    };
+    const write = async (data: string | Blob) => {
+      await this.recovered(documentName(path));
+      return this.write(documentName(path), data);
+    };
     return {
       exists: () => handle().then(() => true, falseWhenNotFound),
       readAsString: async () => (await (await handle()).getFile()).text(),
@@ -43,11 +54,15 @@ export class OpfsDocumentsStore implements DocumentsStore {
     return false;
   }
 
-  /** Finishes each rewrite whose journal is whole and drops the others; rejects when the storage fails. */
-  async recoverJournals(): Promise<void> {
-    const journals: string[] = [];
-    for await (const name of this.root.keys()) if (journalledName(name) !== null) journals.push(name);
-    for (const journal of journals) await this.recover(journalledName(journal)!);
+  /** Resolves once a rewrite of name that a crash cut short is finished or dropped; rejects when the storage fails. */
+  private recovered(name: string): Promise<unknown> {
+    let recovery = this.recoveries.get(name);
+    if (!recovery) {
+      recovery = this.recover(name);
+      this.recoveries.set(name, recovery);
+      recovery.catch(() => this.recoveries.delete(name));
+    }
+    return recovery;
   }
 
   private async write(name: string, data: string | Blob): Promise<void> {

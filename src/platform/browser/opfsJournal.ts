@@ -9,11 +9,6 @@ export function journalName(name: string): string {
   return `${name}.journal`;
 }
 
-/** The document a journal belongs to, null for any other name. */
-export function journalledName(name: string): string | null {
-  return name.endsWith('.journal') && name.length > '.journal'.length ? name.slice(0, -'.journal'.length) : null;
-}
-
 /** The journal's bytes for the given content: "<length> <checksum>\n" and the content. */
 export function journalBytes(content: Uint8Array): Uint8Array {
   const header = new TextEncoder().encode(`${content.length} ${checksum(content)}\n`);
