@@ -30,6 +30,7 @@ function createHomePage(platform: Platform): HomePage {
     hideMessage: (id) => state.hideMessage(id),
     openInfo: () => pushPage('info'),
     onUserGesture: () => state.onUserGesture(),
+    onUserActivity: () => state.onUserActivity(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
   };
   return { state, controls };

@@ -534,13 +534,13 @@ describe('on a phone', () => {
     expect(wakeLock.held).toBe(1);
   });
 
-  it('takes no wake lock while not guiding, and lets a refusal be', async () => {
+  it('takes no wake lock while not guiding, and after a refusal asks again at the next touch', async () => {
     const { home, platform } = await startHome((p) => (p.wakeLock!.refuse = true));
     await press(home, true);
     expect(home.isTracking).toBe(true);
     expect(platform.wakeLock!.held).toBe(0);
     platform.wakeLock!.refuse = false;
-    platform.visibility.set(true);
+    home.onUserActivity();
     await settle();
     expect(platform.wakeLock!.held).toBe(1);
   });

@@ -143,7 +143,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.location = new Location(platform.locationService);
     this.fileManager = new FileManager(platform.documents);
     this.destinationSet = new Promise((resolve) => (this.markDestinationSet = resolve));
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     this.messages = new MessageHost(this.clock, () => this.redraw());
   }
 
@@ -399,7 +399,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     });
   }
 
-  /** Holds the screen on exactly while tracking and visible. */
+  /** A touch or a key on the page: the user is looking at it, so the screen stays on a while longer. */
+  onUserActivity(): void {
+    this.screenKeeper.touched();
+  }
+
+  /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
     this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
   }

@@ -21,6 +21,8 @@ export interface HomeControls {
   readonly openInfo: () => void;
   /** Any tap on the page, the moment some browsers allow asking for sensors. */
   readonly onUserGesture: () => void;
+  /** A touch or a key anywhere on the page, the dialog included: someone is looking at the screen. */
+  readonly onUserActivity: () => void;
   /** Says the direction aloud; null where the platform cannot speak. */
   readonly speakDirection: (() => void) | null;
 }
@@ -65,10 +67,11 @@ const TopBar = memo(function TopBar() {
  */
 export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): ReactNode {
   return (
-    <>
+    // Capturing: a tap counts before any button handles it. React's events also reach here from the
+    // dialog, which is drawn elsewhere in the document.
+    <div onClickCapture={c.onUserGesture} onPointerDownCapture={c.onUserActivity} onKeyDownCapture={c.onUserActivity}>
       <HomeFrame>
-        {/* Capturing: a tap counts before any button handles it. */}
-        <div onClickCapture={c.onUserGesture}>
+        <div>
           <div inert={pushedPage !== null} style={page}>
             <TopBar />
             <main style={body}>{resultView(s, c)}</main>
@@ -86,7 +89,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
       </HomeFrame>
       <ConfirmDialog open={s.confirming} onAnswer={c.answerConfirm} />
-    </>
+    </div>
   );
 }
 
