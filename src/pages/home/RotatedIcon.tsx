@@ -18,13 +18,20 @@ interface RotatedIconProps extends ArrowProps {
   label: string;
   /** Radians clockwise; the arrow points up at 0. */
   angle: number;
+  /** A letter at the arrow's tip, turning with it: the needle's "N". */
+  tip?: string;
 }
 
 /** The navigation arrow turned about its centre: the compass needle and the target arrow. */
-export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking, size }: RotatedIconProps) {
+export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking, size, tip }: RotatedIconProps) {
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
-    <div role="img" aria-label={label} style={{ transform: `rotate(${angle}rad)` }}>
+    <div role="img" aria-label={label} className={tip ? 'tipped' : undefined} style={{ transform: `rotate(${angle}rad)` }}>
+      {tip && (
+        <span className="tip" aria-hidden="true">
+          {tip}
+        </span>
+      )}
       <Arrow isTracking={isTracking} size={size} />
     </div>
   );
