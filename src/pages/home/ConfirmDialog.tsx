@@ -1,6 +1,7 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
 import { largeBoldText } from '../../application/themes';
+import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -8,8 +9,43 @@ interface ConfirmDialogProps {
   onAnswer: (answer: boolean | null) => void;
 }
 
+// Green 600 and red 600 reach 3:1 on white, not 4.5:1: large text is what makes them readable, and
+// only on white, so no state tints the background (green 600 falls to 2.8:1 on Material's hover
+// grey). Hovering underlines instead; focus shows the page's focus ring.
+const answer = {
+  ...largeBoldText,
+  '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: 'transparent' },
+  '&:hover': { textDecoration: 'underline' },
+} as const;
+const start = { ...answer, color: colors.green[600] };
+const stop = { ...answer, color: colors.red[600] };
+
+/**
+ * The open dialog is an entry in the browser's history, so that the phone's back gesture closes it
+ * rather than leaving the app; an answer takes the entry away again.
+ */
+function useBackCloses(open: boolean, onAnswer: (answer: boolean | null) => void): void {
+  const top = useSyncExternalStore(subscribeToPages, topPage);
+  const pushed = useRef(false);
+  useEffect(() => {
+    // The stack as it is now, not as it was drawn: an entry pushed a moment ago counts.
+    const onTop = topPage() === 'dialog';
+    if (open && !pushed.current) {
+      pushed.current = true;
+      pushPage('dialog');
+    } else if (open && !onTop) {
+      pushed.current = false;
+      onAnswer(null);
+    } else if (!open && pushed.current) {
+      pushed.current = false;
+      if (onTop) popPage();
+    }
+  }, [open, top, onAnswer]);
+}
+
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: ConfirmDialogProps) {
+  useBackCloses(open, onAnswer);
   return (
     <Dialog open={open} onClose={() => onAnswer(null)}>
       <DialogTitle>Confirm operation</DialogTitle>
@@ -19,11 +55,10 @@ export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: Con
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        {/* Green 600 and red 600 reach 3:1 on white, not 4.5:1: large text is what makes them readable. */}
-        <Button sx={{ ...largeBoldText, color: colors.green[600] }} onClick={() => onAnswer(true)}>
+        <Button sx={start} disableRipple autoFocus onClick={() => onAnswer(true)}>
           START
         </Button>
-        <Button sx={{ ...largeBoldText, color: colors.red[600] }} onClick={() => onAnswer(false)}>
+        <Button sx={stop} disableRipple onClick={() => onAnswer(false)}>
           STOP
         </Button>
       </DialogActions>
