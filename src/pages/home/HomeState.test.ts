@@ -737,6 +737,16 @@ describe('guidance for those who cannot see the screen', () => {
       expect([home.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
     });
 
+    it('does not keep the screen on: a phone that went dark in a pocket stays dark', async () => {
+      const { platform, location } = await startHome(eastOfMilan);
+      expect(platform.wakeLock!.held).toBe(1);
+      platform.clock.advance(3 * 60_000);
+      expect(platform.wakeLock!.held).toBe(0);
+      location.emitPosition(at(9.1999));
+      await settle();
+      expect(platform.wakeLock!.held).toBe(0);
+    });
+
     it('is armed again only beyond twice the arrival radius', async () => {
       const { home, platform, location } = await startHome(eastOfMilan);
       location.emitPosition(at(9.2));
