@@ -71,7 +71,7 @@ describe('storing a target where the user stands, then following it', () => {
     await home.storeOrClear('STOP');
     await home.message.getByText('Stored location cleared').waitFor();
     expect(await readLocationFile(page)).toBeNull();
-    await expect.poll(() => home.bodyText()).toBe('');
+    await expect.poll(() => home.bodyText()).toBe('Tap the round button to store this place');
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
     await expectIcons(home, rgb.grey300);
   });

@@ -27,11 +27,8 @@ export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking,
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
     <div role="img" aria-label={label} className={tip ? 'tipped' : undefined} style={{ transform: `rotate(${angle}rad)` }}>
-      {tip && (
-        <span className="tip" aria-hidden="true">
-          {tip}
-        </span>
-      )}
+      {/* Drawn by the style sheet (content: attr), so that it is seen but not read as part of the page's text. */}
+      {tip && <span className="tip" data-tip={tip} />}
       <Arrow isTracking={isTracking} size={size} />
     </div>
   );
