@@ -1,7 +1,7 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { memo, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback } from 'react';
 import { largeBoldText } from '../../application/themes';
-import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
+import { useBackCloses } from '../useBackCloses';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -20,34 +20,12 @@ const answer = {
 const start = { ...answer, color: colors.green[600] };
 const stop = { ...answer, color: colors.red[600] };
 
-/**
- * The open dialog is an entry in the browser's history, so that the phone's back gesture closes it
- * rather than leaving the app; an answer takes the entry away again.
- */
-function useBackCloses(open: boolean, onAnswer: (answer: boolean | null) => void): void {
-  const top = useSyncExternalStore(subscribeToPages, topPage);
-  const pushed = useRef(false);
-  useEffect(() => {
-    // The stack as it is now, not as it was drawn: an entry pushed a moment ago counts.
-    const onTop = topPage() === 'dialog';
-    if (open && !pushed.current) {
-      pushed.current = true;
-      pushPage('dialog');
-    } else if (open && !onTop) {
-      pushed.current = false;
-      onAnswer(null);
-    } else if (!open && pushed.current) {
-      pushed.current = false;
-      if (onTop) popPage();
-    }
-  }, [open, top, onAnswer]);
-}
-
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: ConfirmDialogProps) {
-  useBackCloses(open, onAnswer);
+  const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
+  useBackCloses(open, dismiss);
   return (
-    <Dialog open={open} onClose={() => onAnswer(null)}>
+    <Dialog open={open} onClose={dismiss}>
       <DialogTitle>Confirm operation</DialogTitle>
       <DialogContent>
         <DialogContentText>
