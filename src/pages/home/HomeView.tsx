@@ -4,6 +4,7 @@ import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
+import { HandOnButtons } from './handOn';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
@@ -25,6 +26,8 @@ export interface HomeControls {
   readonly onUserActivity: () => void;
   /** Says the direction aloud; null where the platform cannot speak. */
   readonly speakDirection: (() => void) | null;
+  readonly shareTarget: () => void;
+  readonly openTargetInMaps: () => void;
 }
 
 const acquiringText = 'Acquiring position';
@@ -128,6 +131,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
               {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
               {s.arrived && <CenteredText text="You have arrived" size={1.25} />}
+            </div>
+            {/* The spot's details and its row of buttons: they may scroll. */}
+            <div className="guide-lines target-more">
+              <div className="button-row">
+                <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+              </div>
             </div>
           </>
         ) : (
