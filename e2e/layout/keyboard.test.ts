@@ -67,7 +67,7 @@ describe('by keyboard and back gesture', () => {
     const sizes = await controls.evaluateAll((buttons) =>
       buttons.map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, ...button.getBoundingClientRect().toJSON() })),
     );
-    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'OK', 'Location status', 'Info', 'Store or clear location']);
+    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Store or clear location']);
     for (const { name, width, height } of sizes) expect({ name, width, height }).toEqual({ name, width: expect.toSatisfy((w: number) => w >= 44), height: expect.toSatisfy((h: number) => h >= 44) });
 
     // On from the status button, pressed last; the round button has a shadow of its own to give way.
