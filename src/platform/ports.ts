@@ -126,8 +126,11 @@ export interface Orientation {
 }
 
 export interface ScreenWakeLock {
-  /** Keeps the screen on until the returned release is called or the page is hidden; rejects when refused. */
-  acquire(): Promise<() => void>;
+  /**
+   * Keeps the screen on until the returned release is called; rejects when refused. onLost is called
+   * when the browser lets go by itself (the page hidden, battery saver), never after release.
+   */
+  acquire(onLost: () => void): Promise<() => void>;
 }
 
 export interface AppUpdates {

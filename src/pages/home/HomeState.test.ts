@@ -176,7 +176,8 @@ describe('retrying a missed fix', () => {
     platform.locationService.emitPosition(milan);
     expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
     expect(home.distance).toBeCloseTo(1113.2, 1);
-    expect(platform.clock.pendingTimers).toBe(0);
+    // No retry left: the one timer is the screen's, which lets it go if nobody touches the phone.
+    expect(platform.clock.pendingTimers).toBe(1);
   });
 });
 
@@ -278,7 +279,8 @@ describe('live guidance', () => {
       p.locationService.position = new Error('timeout');
     });
     home.showMessage('Something to say', 4000);
-    expect(platform.clock.pendingTimers).toBe(2);
+    // The retry, the message and the screen's idle time.
+    expect(platform.clock.pendingTimers).toBe(3);
     expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
     const { locationService: location } = platform;
@@ -617,13 +619,13 @@ describe('on a phone', () => {
     expect(wakeLock.held).toBe(1);
   });
 
-  it('takes no wake lock while not guiding, and lets a refusal be', async () => {
+  it('takes no wake lock while not guiding, and after a refusal asks again at the next touch', async () => {
     const { home, platform } = await startHome((p) => (p.wakeLock!.refuse = true));
     await press(home, true);
     expect(home.isTracking).toBe(true);
     expect(platform.wakeLock!.held).toBe(0);
     platform.wakeLock!.refuse = false;
-    platform.visibility.set(true);
+    home.onUserActivity();
     await settle();
     expect(platform.wakeLock!.held).toBe(1);
   });
@@ -815,6 +817,16 @@ describe('guidance for those who cannot see the screen', () => {
       location.emitPosition(at(9.1998));
       location.emitPosition(at(9.2));
       expect([home.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
+    });
+
+    it('does not keep the screen on: a phone that went dark in a pocket stays dark', async () => {
+      const { platform, location } = await startHome(eastOfMilan);
+      expect(platform.wakeLock!.held).toBe(1);
+      platform.clock.advance(3 * 60_000);
+      expect(platform.wakeLock!.held).toBe(0);
+      location.emitPosition(at(9.1999));
+      await settle();
+      expect(platform.wakeLock!.held).toBe(0);
     });
 
     it('is armed again only beyond twice the arrival radius', async () => {

@@ -121,7 +121,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const redraw = () => this.redraw();
     this.messages = new MessageHost(this.clock, redraw);
     this.confirmation = new Confirmation(this.messages, redraw);
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
     this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
       onChange: redraw,
@@ -316,7 +316,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compass.onUserGesture();
   }
 
-  /** Holds the screen on exactly while tracking and visible. */
+  /** A touch or a key on the page: the user is looking at it, so the screen stays on a while longer. */
+  onUserActivity(): void {
+    this.screenKeeper.touched();
+  }
+
+  /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
     this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
   }
