@@ -29,6 +29,8 @@ describe('screenshots', () => {
   it.each(['light', 'dark'] as const)('home, %s, tracking', async (colorScheme) => {
     const { page } = await openHome({ colorScheme, position: awayFromMilan, locationFile: '45.4642*9.19' });
     await page.getByText('Target position').waitFor();
+    // The row of buttons under the target arrives with its own code, after the first screen.
+    await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     // Facing north-north-east.
     await dispatchAbsoluteHeading(page, 330);
     await shoot(page, `home-${colorScheme}-tracking`);
@@ -51,6 +53,18 @@ describe('screenshots', () => {
     await dispatchAbsoluteHeading(page, 330);
     await home.message.waitFor({ state: 'detached' });
     await shoot(page, `home-${colorScheme}-spot`);
+  });
+
+  it.each([
+    ['landscape', { width: 844, height: 390 }],
+    ['small-phone', { width: 320, height: 568 }],
+  ] as const)('home, light, tracking, %s', async (name, viewport) => {
+    const { page } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19', viewport });
+    await page.getByText('Target position').waitFor();
+    // The row of buttons under the target arrives with its own code, after the first screen.
+    await page.getByRole('button', { name: 'Open in maps' }).waitFor();
+    await dispatchAbsoluteHeading(page, 330);
+    await shoot(page, `home-${name}`);
   });
 
   it('the confirmation dialog, over the dark home page', async () => {

@@ -38,6 +38,8 @@ const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, string> = {
 export class SpotEditor {
   /** Whether the note dialog is open. */
   noteOpen = false;
+  /** Whether the photo is shown over the whole screen. */
+  viewerOpen = false;
   /** The stored spot's photo, once read; null when it has none. */
   photo: Blob | null = null;
   /** A chosen photo is being scaled and kept. */
@@ -59,6 +61,7 @@ export class SpotEditor {
     this.spot = spot;
     const sameSpot = before !== null && spot !== null && before.storedAt === spot.storedAt;
     if (!sameSpot) this.closeNote();
+    if (!spot?.hasPhoto) this.hidePhoto();
     if (sameSpot && before.hasPhoto === spot.hasPhoto) return;
     const generation = ++this.generation;
     // A photo just added stays drawn while it is read back: no flicker.
@@ -77,6 +80,14 @@ export class SpotEditor {
 
   closeNote(): void {
     if (this.noteOpen) this.change(() => (this.noteOpen = false));
+  }
+
+  showPhoto(): void {
+    if (this.photo) this.change(() => (this.viewerOpen = true));
+  }
+
+  hidePhoto(): void {
+    if (this.viewerOpen) this.change(() => (this.viewerOpen = false));
   }
 
   /** Keeps the note; an empty one removes it. */

@@ -29,6 +29,7 @@ export interface SpotSnapshot {
   readonly photo: Blob | null;
   readonly addingPhoto: boolean;
   readonly noteOpen: boolean;
+  readonly viewerOpen: boolean;
 }
 
 /** The stored spot's side of the page: its editing, and its age kept true. */
@@ -59,6 +60,7 @@ export class SpotPart {
       photo: editor.photo,
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,
+      viewerOpen: editor.viewerOpen,
     };
   }
 

@@ -3,7 +3,6 @@ import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
 import { HomeState } from './HomeState';
 import { build, type HomeControls } from './HomeView';
-import { PhotoViewer } from './spot/spotParts';
 
 // Rarely opened: kept out of the first bundle.
 const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
@@ -30,6 +29,7 @@ function createHomePage(platform: Platform): HomePage {
     hideMessage: (id) => state.hideMessage(id),
     openInfo: () => pushPage('info'),
     onUserGesture: () => state.onUserGesture(),
+    onUserActivity: () => state.onUserActivity(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
     storeNow: () => state.storeNow(),
     editNote: () => state.spotEditor?.openNote(),
@@ -37,7 +37,8 @@ function createHomePage(platform: Platform): HomePage {
     cancelNote: () => state.spotEditor?.closeNote(),
     photoChosen: (picture) => void state.spotEditor?.addPhoto(picture),
     removePhoto: () => void state.spotEditor?.removePhoto(),
-    showPhoto: () => pushPage('photo'),
+    showPhoto: () => state.spotEditor?.showPhoto(),
+    hidePhoto: () => state.spotEditor?.hidePhoto(),
     shareTarget: () => state.shareTarget(),
     openTargetInMaps: () => state.openTargetInMaps(),
   };
@@ -63,13 +64,11 @@ export function Home({ platform, packageInfo }: AppServices) {
 
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const top = useSyncExternalStore(subscribeToPages, topPage);
-  const pushedPage =
+  const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
         <MyInfoPage urlOpener={platform.urlOpener} packageInfo={packageInfo} onBack={popPage} />
       </Suspense>
-    ) : top === 'photo' ? (
-      <PhotoViewer photo={snapshot.spot?.photo ?? null} onClose={popPage} />
     ) : null;
-  return build(snapshot, controls, pushedPage);
+  return build(snapshot, controls, infoPage);
 }

@@ -88,10 +88,30 @@ describe('start-up', () => {
     expect(documents.locationFile).toBe(text);
   });
 
-  it('goes on as if nothing were stored when there is no storage', async () => {
+  it('says the stored location could not be read when the storage fails, and goes on without a target', async () => {
     const { home } = await startHome((p) => (p.documents.unavailable = true));
     expect(home.isTracking).toBe(false);
     expect(home.appState).toBe(AppState.foundPosition);
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+  });
+
+  it('gives up a start-up read after 5 s, and guides once it answers after all', async () => {
+    let answer = () => {};
+    const { home, platform } = await startHome((p) => {
+      p.documents.locationFile = '45.4742*9.19';
+      p.documents.beforeRead = () => new Promise((resolve) => (answer = resolve));
+    });
+    expect(home.appState).toBe(AppState.noPosition);
+    platform.clock.advance(5000);
+    await settle();
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+    expect([home.isTracking, home.appState]).toEqual([false, AppState.foundPosition]);
+    platform.documents.beforeRead = async () => {};
+    answer();
+    await settle();
+    expect([home.isTracking, home.destination]).toEqual([true, [45.4742, 9.19]]);
+    expect(home.distance).toBeCloseTo(1112, -1);
+    expect(platform.locationService.positionStreams.at(-1)?.delivering).toBe(true);
   });
 
   it('starts once however often the page is mounted', async () => {
@@ -156,7 +176,8 @@ describe('retrying a missed fix', () => {
     platform.locationService.emitPosition(milan);
     expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
     expect(home.distance).toBeCloseTo(1113.2, 1);
-    expect(platform.clock.pendingTimers).toBe(0);
+    // No retry left: the one timer is the screen's, which lets it go if nobody touches the phone.
+    expect(platform.clock.pendingTimers).toBe(1);
   });
 });
 
@@ -258,7 +279,8 @@ describe('live guidance', () => {
       p.locationService.position = new Error('timeout');
     });
     home.showMessage('Something to say', 4000);
-    expect(platform.clock.pendingTimers).toBe(2);
+    // The retry, the message and the screen's idle time.
+    expect(platform.clock.pendingTimers).toBe(3);
     expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
     const { locationService: location } = platform;
@@ -466,7 +488,11 @@ describe('storing and clearing the target', () => {
     let finishRead = () => {};
     const { home, documents } = await startHome((p) => {
       p.documents.locationFile = '12.0*-3.5';
-      p.documents.beforeRead = () => new Promise((resolve) => (finishRead = resolve));
+      // The start-up read only: START reads the file again first.
+      p.documents.beforeRead = () => {
+        p.documents.beforeRead = async () => {};
+        return new Promise((resolve) => (finishRead = resolve));
+      };
     });
     const operation = home.storeOrClearTarget();
     await settle();
@@ -593,13 +619,13 @@ describe('on a phone', () => {
     expect(wakeLock.held).toBe(1);
   });
 
-  it('takes no wake lock while not guiding, and lets a refusal be', async () => {
+  it('takes no wake lock while not guiding, and after a refusal asks again at the next touch', async () => {
     const { home, platform } = await startHome((p) => (p.wakeLock!.refuse = true));
     await press(home, true);
     expect(home.isTracking).toBe(true);
     expect(platform.wakeLock!.held).toBe(0);
     platform.wakeLock!.refuse = false;
-    platform.visibility.set(true);
+    home.onUserActivity();
     await settle();
     expect(platform.wakeLock!.held).toBe(1);
   });
@@ -791,6 +817,16 @@ describe('guidance for those who cannot see the screen', () => {
       location.emitPosition(at(9.1998));
       location.emitPosition(at(9.2));
       expect([home.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
+    });
+
+    it('does not keep the screen on: a phone that went dark in a pocket stays dark', async () => {
+      const { platform, location } = await startHome(eastOfMilan);
+      expect(platform.wakeLock!.held).toBe(1);
+      platform.clock.advance(3 * 60_000);
+      expect(platform.wakeLock!.held).toBe(0);
+      location.emitPosition(at(9.1999));
+      await settle();
+      expect(platform.wakeLock!.held).toBe(0);
     });
 
     it('is armed again only beyond twice the arrival radius', async () => {

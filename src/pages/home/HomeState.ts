@@ -13,9 +13,8 @@ import { PositionSession, type Fix } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { BetterFixWait } from '../../application/spot/betterFixWait';
-import { InterimSpotDetails } from '../../application/spot/interimSpotDetails';
 import type { SpotEditor } from '../../application/spot/spotEditor';
-import type { SpotFacts, SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
+import type { SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
 import { loadSpotParts } from '../../application/spot/spotParts';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import type { Platform, Position, Subscription } from '../../platform/ports';
@@ -48,7 +47,7 @@ export interface HomeSnapshot {
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
-  /** The stored spot's details, null while none are known. */
+  /** The stored spot's details, null while none is stored (or their code is still on its way). */
   readonly spot: SpotSnapshot | null;
   /** The best accuracy so far, metres, while START waits for a better fix; else null. */
   readonly fixWaitAccuracy: number | null;
@@ -81,6 +80,10 @@ const arrivalVibrationMs = 200;
 
 let pageKeys = 0;
 
+function targetKey(spot: Spot | null): string | null {
+  return spot && `${spot.latitude}*${spot.longitude}`;
+}
+
 /**
  * The home page's controller. It wires the parts that each own one concern (the position, the
  * target, the question, the compass) and takes the page's snapshot; everything the page shows is
@@ -111,8 +114,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private readonly handOn: TargetHandOn;
   private readonly targetRead: Promise<void>;
   private markTargetRead: () => void = () => {};
+  private targetWasRead = false;
+  /** Whether a change of the target under way is this page's own, which it follows when done. */
+  private ownChange = false;
+  /** The target that the GPS, the screen and the guidance follow. */
+  private followedTarget: string | null = null;
   private visibilitySubscription: Subscription | null = null;
-  readonly spotDetails: InterimSpotDetails;
   /** null until its code is in. */
   private spotPart: SpotPart | null = null;
   private fixWait: BetterFixWait | null = null;
@@ -125,7 +132,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const redraw = () => this.redraw();
     this.messages = new MessageHost(this.clock, redraw);
     this.confirmation = new Confirmation(this.messages, redraw);
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
     this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
       onChange: redraw,
@@ -134,7 +141,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
         this.followFix();
       },
     });
-    this.target = new TargetStore(platform.documents, redraw);
+    this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
     this.compass = new CompassInput(platform.compass, {
       onChange: () => this.onHeading(),
       onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
@@ -144,7 +151,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       this.showMessage(text, failed ? errorMessageMs : resultMessageMs),
     );
     this.targetRead = new Promise((resolve) => (this.markTargetRead = resolve));
-    this.spotDetails = new InterimSpotDetails(redraw);
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -164,7 +170,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       accuracy: this.accuracy,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
-      spot: this.spotLines,
+      spot: this.spot && this.spotPart ? this.spotPart.snapshot(this.spot, this.position.fix) : null,
       fixWaitAccuracy: this.fixWait?.best.accuracy ?? null,
     };
   }
@@ -230,17 +236,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return this.messages.message;
   }
 
-  private get spotLines(): SpotSnapshot | null {
-    const facts = this.spotFacts;
-    return facts && this.spotPart ? this.spotPart.snapshot(facts, this.position.fix) : null;
-  }
-
-  private get spotFacts(): SpotFacts | null {
-    const { fix, note, hasPhoto } = this.spotDetails;
-    return fix && this.spot && { ...fix, note, hasPhoto };
-  }
-
-  /** null until its code is in. */
+  /** The note and photo of the stored spot; null until its code is in. */
   get spotEditor(): SpotEditor | null {
     return this.spotPart?.editor ?? null;
   }
@@ -277,7 +273,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   async initApp(): Promise<void> {
     await this.target.load();
     this.markTargetRead();
+    this.targetWasRead = true;
     if (this.disposed) return;
+    if (this.target.readFailed) this.showMessage('Could not read the stored location', errorMessageMs);
     this.followTarget();
     void this.loadSpotPart();
     await this.position.start();
@@ -289,18 +287,21 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     }
   }
 
+  /** A target that changes by itself (another window, a late read) is followed once the start-up has read it. */
+  private onTargetChange(): void {
+    this.redraw();
+    // The note or the photo may have changed too, here or in another window.
+    this.spotPart?.follow(this.spot);
+    if (this.followedTarget !== targetKey(this.spot) && this.targetWasRead && !this.ownChange) this.followTarget();
+  }
+
   /** The GPS, the screen and the guidance follow whether a target is stored. */
   private followTarget(): void {
+    this.followedTarget = targetKey(this.spot);
     this.position.follow(this.isTracking);
-    this.followSpot();
     this.syncWakeLock();
     this.resetGuidance();
     this.followFix();
-  }
-
-  /** The spot's age and its editing follow the spot stored. */
-  private followSpot(): void {
-    this.spotPart?.follow(this.spotFacts);
   }
 
   /** After each fix: arrival, and the live region. */
@@ -339,7 +340,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compass.onUserGesture();
   }
 
-  /** Holds the screen on exactly while tracking and visible. */
+  /** A touch or a key on the page: the user is looking at it, so the screen stays on a while longer. */
+  onUserActivity(): void {
+    this.screenKeeper.touched();
+  }
+
+  /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
     this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
   }
@@ -374,9 +380,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     if (!fresh) return this.showMessage('Position not available: location not stored', errorMessageMs);
     const fix = await this.betterFix(fresh);
     if (!fix) return;
-    if (!(await this.target.store(fix))) return this.showMessageIfHere('Could not store location');
-    const { accuracy, altitude = null, altitudeAccuracy = null } = fix;
-    this.spotDetails.reset({ accuracy, altitude, altitudeAccuracy, storedAt: this.clock.wallTime() });
+    if (!(await this.changingTarget(() => this.target.store(fix)))) return this.showMessageIfHere('Could not store location');
     this.followTarget();
     this.showChange((await loadSpotParts()).storedText(fix.accuracy));
     void this.platform.documents.persist();
@@ -394,24 +398,33 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return fix;
   }
 
-  private async loadSpotPart(): Promise<void> {
-    const { SpotPart } = await loadSpotParts();
-    if (this.disposed) return;
-    const say = (text: string) => this.showMessage(text, errorMessageMs);
-    this.spotPart = new SpotPart(this.spotDetails, this.platform.photos, this.clock, say, () => this.redraw());
-    this.followSpot();
-  }
-
   /** "Store now", while START waits for a better fix. */
   storeNow(): void {
     this.fixWait?.storeNow();
   }
 
+  private async loadSpotPart(): Promise<void> {
+    const { SpotPart } = await loadSpotParts();
+    if (this.disposed) return;
+    const say = (text: string) => this.showMessage(text, errorMessageMs);
+    this.spotPart = new SpotPart(this.target, this.platform.photos, this.clock, say, () => this.redraw());
+    this.spotPart.follow(this.spot);
+  }
+
   private async clearTarget(): Promise<void> {
-    if (!(await this.target.clear())) return this.showMessageIfHere('Could not clear stored location');
-    this.spotDetails.reset(null);
+    if (!(await this.changingTarget(() => this.target.clear()))) return this.showMessageIfHere('Could not clear stored location');
     this.followTarget();
     this.showChange('Stored location cleared');
+  }
+
+  /** Runs a change of the target that the caller follows itself. */
+  private async changingTarget(change: () => Promise<boolean>): Promise<boolean> {
+    this.ownChange = true;
+    try {
+      return await change();
+    } finally {
+      this.ownChange = false;
+    }
   }
 
   private showMessageIfHere(text: string): void {
@@ -432,7 +445,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   private get handedSpot(): HandedSpot | null {
     const spot = this.spot;
-    return spot && { latitude: spot.latitude, longitude: spot.longitude, note: null };
+    return spot && { latitude: spot.latitude, longitude: spot.longitude, note: spot.note };
   }
 
   /** The status button: how location access stands. */

@@ -1,24 +1,12 @@
 import { Button, SnackbarContent } from '@mui/material';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { waitingText } from '../../../application/spot/betterFixWait';
-import { bottomBarHeight } from '../BottomBar';
 
 interface FixWaitBarProps {
   /** The best accuracy so far, metres; null when not waiting. */
   accuracy: number | null;
   onStoreNow: () => void;
 }
-
-// Where the page's messages show, above the round button: it stands in for one while START waits.
-const place: CSSProperties = {
-  position: 'fixed',
-  left: 8,
-  right: 8,
-  bottom: `calc(${bottomBarHeight + 44}px + env(safe-area-inset-bottom))`,
-  display: 'flex',
-  justifyContent: 'center',
-  zIndex: 1400,
-};
 
 /**
  * START waits for a better fix: how good the position is so far, and the way to store it as it is.
@@ -27,7 +15,8 @@ const place: CSSProperties = {
 export const FixWaitBar = memo(function FixWaitBar({ accuracy, onStoreNow }: FixWaitBarProps) {
   if (accuracy === null) return null;
   return (
-    <div style={place}>
+    // Where the page's messages show (index.html's .message): it stands in for one while START waits.
+    <div className="message">
       <SnackbarContent
         role="status"
         message={waitingText(accuracy)}

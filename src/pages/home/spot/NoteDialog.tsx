@@ -2,6 +2,7 @@ import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, Dial
 import { ThemeProvider } from '@mui/system';
 import { memo, type FormEvent } from 'react';
 import { noteMaxLength } from '../../../application/spot/spotEditor';
+import { useBackCloses } from '../../useBackCloses';
 
 interface NoteDialogProps {
   open: boolean;
@@ -18,6 +19,7 @@ const theme = createTheme({ palette: { primary: { main: colors.blue[800] } } });
 
 /** Writes the note of the spot: "Level -2, pillar B7". */
 export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCancel }: NoteDialogProps) {
+  useBackCloses(open, onCancel);
   // The field is left to itself while typing and read once on Save: its content is drawn anew
   // (from the kept note) each time the dialog opens.
   const save = (event: FormEvent<HTMLFormElement>) => {

@@ -1,25 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { IconButton } from '@mui/material';
-import { memo, type CSSProperties, type KeyboardEvent } from 'react';
+import { Dialog, IconButton } from '@mui/material';
+import { memo, type CSSProperties } from 'react';
+import { useBackCloses } from '../../useBackCloses';
 import { photoUrl } from './photoUrl';
 
 interface PhotoViewerProps {
-  /** null while the photo is still being read. */
+  open: boolean;
   photo: Blob | null;
-  /** A tap anywhere, or Escape; the phone's Back is the page stack's. */
+  /** A tap anywhere, Escape or Back. */
   onClose: () => void;
 }
 
-const viewer: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  zIndex: 1300,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#000',
-  cursor: 'zoom-out',
-};
+const paper = { sx: { background: '#000', alignItems: 'center', justifyContent: 'center', cursor: 'zoom-out' } };
 const picture: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' };
 const closeButton: CSSProperties = {
   position: 'absolute',
@@ -29,17 +21,15 @@ const closeButton: CSSProperties = {
 };
 
 /** The photo of the spot over the whole screen, until tapped. */
-export const PhotoViewer = memo(function PhotoViewer({ photo, onClose }: PhotoViewerProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') onClose();
-  };
+export const PhotoViewer = memo(function PhotoViewer({ open, photo, onClose }: PhotoViewerProps) {
+  useBackCloses(open, onClose);
   return (
-    <div role="dialog" aria-modal="true" aria-label="Photo of the spot" style={viewer} onClick={onClose} onKeyDown={onKeyDown}>
+    <Dialog open={open && photo !== null} onClose={onClose} fullScreen aria-label="Photo of the spot" slotProps={{ paper }} onClick={onClose}>
       {photo && <img src={photoUrl(photo)} alt="Photo of the spot" style={picture} />}
-      {/* Focused at once, so that Escape reaches the viewer and a screen reader has a way out. */}
+      {/* For a screen reader, and the first focus: a tap anywhere does the same. */}
       <IconButton aria-label="Close photo" autoFocus style={closeButton}>
         <CloseIcon />
       </IconButton>
-    </div>
+    </Dialog>
   );
 });

@@ -22,7 +22,7 @@ const actionButton = {
   minWidth: 0,
   padding: '4px 6px',
   textTransform: 'none',
-  fontSize: 12,
+  fontSize: '0.75rem',
   lineHeight: 1.25,
   color: 'inherit',
 } as const;

@@ -21,16 +21,16 @@ interface SpotDetailsProps {
 const thumbnailSize = 64;
 const thumbnailButton: CSSProperties = { marginTop: 8, borderRadius: 4, overflow: 'hidden' };
 const thumbnail: CSSProperties = { width: thumbnailSize, height: thumbnailSize, objectFit: 'cover', display: 'block' };
-const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: 16 };
+const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: '1rem' };
 
 /** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
 export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
   const { storedAt, accuracy, now, note, heightLine, photo, onShowPhoto } = props;
   return (
     <>
-      {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={14} />}
+      {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={0.875} />}
       {note && <p style={noteText}>{note}</p>}
-      {heightLine && <CenteredText text={heightLine} size={14} />}
+      {heightLine && <CenteredText text={heightLine} size={0.875} />}
       {photo && (
         <ButtonBase aria-label="Show photo" onClick={onShowPhoto} style={thumbnailButton}>
           <img src={photoUrl(photo)} alt="Photo of the spot" style={thumbnail} />

@@ -10,7 +10,10 @@ export const NoteDialog = onDemand(
   () => import('./NoteDialog').then((module) => module.NoteDialog),
   ({ open }) => open,
 );
-export const PhotoViewer = onDemand(() => import('./PhotoViewer').then((module) => module.PhotoViewer), always);
+export const PhotoViewer = onDemand(
+  () => import('./PhotoViewer').then((module) => module.PhotoViewer),
+  ({ open }) => open,
+);
 export const FixWaitBar = onDemand(
   () => import('./FixWaitBar').then((module) => module.FixWaitBar),
   ({ accuracy }) => accuracy !== null,
