@@ -60,6 +60,8 @@ describe('by keyboard and back gesture', () => {
   it('every control is at least 44×44 px and shows a ring when reached by Tab', async () => {
     const { home, page } = await openPhone({ ...guiding, viewport: { width: 320, height: 568 } });
     await page.getByText('Accuracy: ± 5 m').waitFor();
+    // The row of buttons under the target arrives with its own code, after the first screen.
+    await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     await home.statusButton.click();
     await home.message.waitFor();
 
@@ -67,7 +69,7 @@ describe('by keyboard and back gesture', () => {
     const sizes = await controls.evaluateAll((buttons) =>
       buttons.map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, ...button.getBoundingClientRect().toJSON() })),
     );
-    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Store or clear location']);
+    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Add note', 'Add photo', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Store or clear location']);
     for (const { name, width, height } of sizes) expect({ name, width, height }).toEqual({ name, width: expect.toSatisfy((w: number) => w >= 44), height: expect.toSatisfy((h: number) => h >= 44) });
 
     // On from the status button, pressed last; the round button has a shadow of its own to give way.

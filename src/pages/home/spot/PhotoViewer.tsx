@@ -11,7 +11,11 @@ interface PhotoViewerProps {
   onClose: () => void;
 }
 
-const paper = { sx: { background: '#000', alignItems: 'center', justifyContent: 'center', cursor: 'zoom-out' } };
+// The paper is the element with the dialog role, so the name goes there.
+const paper = {
+  'aria-label': 'Photo of the spot',
+  sx: { background: '#000', alignItems: 'center', justifyContent: 'center', cursor: 'zoom-out' },
+};
 const picture: CSSProperties = { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' };
 const closeButton: CSSProperties = {
   position: 'absolute',
@@ -24,7 +28,7 @@ const closeButton: CSSProperties = {
 export const PhotoViewer = memo(function PhotoViewer({ open, photo, onClose }: PhotoViewerProps) {
   useBackCloses(open, onClose);
   return (
-    <Dialog open={open && photo !== null} onClose={onClose} fullScreen aria-label="Photo of the spot" slotProps={{ paper }} onClick={onClose}>
+    <Dialog open={open && photo !== null} onClose={onClose} fullScreen slotProps={{ paper }} onClick={onClose}>
       {photo && <img src={photoUrl(photo)} alt="Photo of the spot" style={picture} />}
       {/* For a screen reader, and the first focus: a tap anywhere does the same. */}
       <IconButton aria-label="Close photo" autoFocus style={closeButton}>
