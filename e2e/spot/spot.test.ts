@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { milan, phoneSession } from '../journeys/app';
 import { locationAndSensors, readLocationFile } from '../support/browser';
-import { choosePhoto, emulateFix, moveWithAccuracy, pillarPicture } from './spot';
+import { choosePhoto, emulateFix, moveWithAccuracy, pillarPicture, storedFiles } from './spot';
 
 const openPhone = phoneSession();
 
@@ -151,6 +151,39 @@ describe('the photo', () => {
     await choosePhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, 'Change photo');
     await home.message.getByText('Could not read the photo').waitFor();
     expect(await page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+  });
+});
+
+describe('the note and the photo, kept', () => {
+  it('survive a reload in files of their own beside the location file, and go with STOP', async () => {
+    const { home, page } = await openGuiding();
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+    await page.getByRole('button', { name: 'Show photo' }).waitFor();
+
+    await page.reload();
+    await home.body.getByText('Level -2, pillar B7').waitFor();
+    await expect.poll(() => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 5 m$`)).waitFor();
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+
+    await home.storeOrClear('STOP');
+    await home.message.getByText('Stored location cleared').waitFor();
+    expect(await home.body.getByText('Level -2, pillar B7').count()).toBe(0);
+    // A new spot starts with no note and no photo.
+    await home.storeOrClear('START');
+    await page.getByRole('button', { name: 'Add note' }).waitFor();
+    await page.getByRole('button', { name: 'Add photo' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Show photo' }).count()).toBe(0);
+    await home.storeOrClear('STOP');
+    await home.message.getByText('Stored location cleared').waitFor();
+    // What an undo could have needed is gone by the next start at the latest.
+    await page.reload();
+    await home.needle.waitFor();
+    await expect.poll(() => storedFiles(page)).toEqual([]);
   });
 });
 

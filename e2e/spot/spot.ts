@@ -48,6 +48,15 @@ export async function pillarPicture(page: Page, width = 2400, height = 1800): Pr
   return Buffer.from(base64, 'base64');
 }
 
+/** The names of the files in the origin's private storage, sorted. */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
 /** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */
 export async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Add photo') {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
