@@ -7,6 +7,11 @@ import { doubleToString, parseDouble } from './doubleText';
 /** The list read when nothing usable is stored; 1000 is the "nothing stored" latitude marker. */
 export const fallbackCoordinates: readonly number[] = [1000.0, 0.0];
 
+/** A latitude of 1000 or more is a marker (nothing known, or 1000 + failure code), never a place. */
+export function isLatitudeMarker(latitude: number): boolean {
+  return latitude >= 1000;
+}
+
 export class FileManager {
   constructor(private readonly documents: DocumentsStore) {}
 

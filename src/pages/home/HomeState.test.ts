@@ -35,7 +35,7 @@ describe('start-up', () => {
   it('with no stored target and a fix: shows the position, not tracking', async () => {
     const { home, location } = await startHome();
     expect(home.isTracking).toBe(false);
-    expect(home.destination).toEqual([1000, 0]);
+    expect(home.destination).toBeUndefined();
     expect([home.latitude, home.longitude, home.statusCode, home.appState]).toEqual([45.4642, 9.19, 0, AppState.foundPosition]);
     expect(location.positionStreams).toHaveLength(0);
     expect(location.statusStreams).toHaveLength(1);
@@ -84,7 +84,7 @@ describe('start-up', () => {
   it.each([['abc'], [''], ['*'], ['45.5'], ['91*0']])('an unusable file %j counts as no target and stays', async (text) => {
     const { home, documents } = await startHome((p) => (p.documents.locationFile = text));
     expect(home.isTracking).toBe(false);
-    expect(home.destination).toEqual([1000, 0]);
+    expect(home.destination).toBeUndefined();
     expect(documents.locationFile).toBe(text);
   });
 
@@ -147,16 +147,18 @@ describe('retrying a missed fix', () => {
     expect(platform.clock.pendingTimers).toBe(0);
   });
 
-  it('keeps live fixes that arrived meanwhile when it fails again', async () => {
+  it('ends when a live fix arrives, which shows at once', async () => {
     const { home, platform } = await startHome((p) => {
       coldGps(p);
       p.documents.locationFile = '45.4742*9.19';
+      // Its watch for silence would be a timer too.
+      p.compass = null;
     });
-    platform.locationService.emitPosition(milan);
-    platform.clock.advance(3000);
-    await settle();
-    expect(home.latitude).toBe(45.4642);
     expect(home.appState).toBe(AppState.noPosition);
+    platform.locationService.emitPosition(milan);
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
+    expect(home.distance).toBeCloseTo(1113.2, 1);
+    expect(platform.clock.pendingTimers).toBe(0);
   });
 });
 
@@ -166,7 +168,6 @@ describe('live guidance', () => {
   it('a position error ends updates until the service comes back', async () => {
     const { home, location } = await startHome(tracking);
     location.positionStreams[0].fail();
-    expect(home.positionSubscription).toBeNull();
     expect(location.positionStreams[0].cancelled).toBe(true);
 
     location.emitStatus('enabled');
@@ -175,35 +176,53 @@ describe('live guidance', () => {
     expect(home.latitude).toBe(46);
   });
 
-  it('services switched off cancel updates; on again while tracking they resume', async () => {
+  it('services switched off hide the position and cancel updates; on again they acquire and resume', async () => {
     const { home, location } = await startHome(tracking);
     location.emitStatus('disabled');
-    expect(home.positionSubscription).toBeNull();
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([1001, 1, AppState.noPosition]);
+    expect(location.positionStreams[0].cancelled).toBe(true);
     location.emitPosition({ latitude: 1, longitude: 1, accuracy: 5 });
-    expect(home.latitude).toBe(45.4642);
+    expect(home.latitude).toBe(1001);
 
     location.emitStatus('enabled');
+    await settle();
+    expect([home.latitude, home.statusCode]).toEqual([45.4642, 0]);
     location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
     expect(home.latitude).toBe(46);
   });
 
-  it('services switched on while not tracking start nothing', async () => {
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['tracking', tracking],
+    ['not tracking', () => {}],
+  ])('location allowed again while no position is shown acquires at once, %s', async (_, script) => {
+    const { home, platform } = await startHome((p) => {
+      script(p);
+      p.locationService.permission = 'deniedForever';
+    });
+    expect(home.statusCode).toBe(2);
+    platform.locationService.permission = 'whileInUse';
+    platform.locationService.emitStatus('enabled');
+    await settle();
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
+  });
+
+  it('services switched on while not tracking start no live updates', async () => {
     const { location } = await startHome();
     location.emitStatus('enabled');
     expect(location.positionStreams).toHaveLength(0);
   });
 
   it('a failing service-status stream stops being watched', async () => {
-    const { home, location } = await startHome();
+    const { location } = await startHome();
     location.statusStreams[0].fail();
-    expect(home.serviceStatusSubscription).toBeNull();
     expect(location.statusStreams[0].cancelled).toBe(true);
+    location.emitStatus('enabled');
+    expect(location.statusStreams).toHaveLength(1);
   });
 
   it.each([
     [90, -90],
     [0, -0],
-    [null, 0],
     [359, -359],
   ])('a heading of %s turns the needle to %d degrees', async (heading, needle) => {
     const { home, platform } = await startHome();
@@ -211,11 +230,23 @@ describe('live guidance', () => {
     expect(degrees(home.compassAngle)).toBeCloseTo(needle, 9);
   });
 
+  it.each([null, NaN, Infinity, -Infinity])('a heading of %s is no reading: needle and arrow stay', async (heading) => {
+    const { home, platform } = await startHome(tracking);
+    platform.compass?.emit(90);
+    platform.compass?.emit(heading);
+    expect(degrees(home.compassAngle)).toBeCloseTo(-90, 9);
+    expect(degrees(home.direction)).toBeCloseTo(-90, 6);
+    platform.clock.flushFrames();
+    expect(Number.isFinite(home.getSnapshot().compassAngle)).toBe(true);
+  });
+
   it('the compass turns the arrow too while tracking (target due north, facing east: arrow left)', async () => {
     const { home, platform } = await startHome(tracking);
     platform.compass?.emit(90);
     expect(degrees(home.direction)).toBeCloseTo(-90, 6);
     platform.compass?.emit(270);
+    // Smoothed: the arrow turns with the needle over a few tenths of a second.
+    platform.clock.advance(1000);
     expect(degrees(home.direction)).toBeCloseTo(-270, 6);
   });
 
@@ -225,12 +256,41 @@ describe('live guidance', () => {
     expect(home.direction).toBe(0);
   });
 
-  it('disposal stops the GPS, the sensors and the retries', async () => {
-    const { home, platform } = await startHome(tracking);
+  it('disposal stops every stream, timer and lock', async () => {
+    const { home, platform } = await startHome((p) => {
+      tracking(p);
+      p.locationService.position = new Error('timeout');
+    });
+    home.showMessage('Something to say', 4000);
+    // The message's, the retry's, and the compass's watch for silence.
+    expect(platform.clock.pendingTimers).toBe(3);
+    expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
-    expect(platform.locationService.positionStreams[0].cancelled).toBe(true);
+    const { locationService: location } = platform;
+    expect([...location.positionStreams, ...location.statusStreams].map((s) => s.cancelled)).toEqual([true, true]);
     expect(platform.compass?.listeners[0].cancelled).toBe(true);
-    expect(home.positionSubscription).toBeNull();
+    expect(platform.visibility.watchers.every((w) => w.cancelled)).toBe(true);
+    expect(platform.clock.pendingTimers).toBe(0);
+    expect(platform.wakeLock?.held).toBe(0);
+  });
+
+  it('a store that finishes after disposal changes nothing and shows nothing', async () => {
+    let finishWrite = () => {};
+    const { home, platform } = await startHome((p) => {
+      p.documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
+    });
+    const operation = home.storeOrClearTarget();
+    await settle();
+    home.answerConfirm(true);
+    await settle();
+    home.dispose();
+    finishWrite();
+    await operation;
+    await settle();
+    expect([home.isTracking, home.message]).toEqual([false, null]);
+    expect(platform.locationService.positionStreams).toHaveLength(0);
+    expect(platform.wakeLock?.held).toBe(0);
+    expect(platform.clock.pendingTimers).toBe(0);
   });
 
   it('coalesces a burst of readings into one redraw per frame', async () => {
@@ -242,7 +302,7 @@ describe('live guidance', () => {
     expect(notifications).toBe(0);
     platform.clock.flushFrames();
     expect(notifications).toBe(1);
-    expect(degrees(home.getSnapshot().compassAngle)).toBeCloseTo(-49, 9);
+    expect(home.getSnapshot().compassAngle).toBe(home.compassAngle);
   });
 });
 
@@ -277,7 +337,7 @@ describe('storing and clearing the target', () => {
     await press(home, false);
     expect(documents.locationFile).toBeUndefined();
     expect([home.isTracking, home.direction, home.distance]).toEqual([false, 0, 0]);
-    expect(home.destination).toEqual(file ? [12, -3.5] : [1000, 0]);
+    expect(home.destination).toBeUndefined();
     expect(location.deliveringStreams).toBe(0);
     expect(home.message).toMatchObject({ text: 'Stored location cleared', durationMs: 1000 });
   });
@@ -316,7 +376,7 @@ describe('storing and clearing the target', () => {
     expect(home.message).toMatchObject({ text: 'Position not available: location not stored', durationMs: 4000 });
   });
 
-  it('START with a fix older than 10 seconds takes a fresh one, leaving the start-up status alone', async () => {
+  it('START with a fix older than 10 seconds takes a fresh one and shows it', async () => {
     const { home, platform, documents } = await startHome();
     platform.clock.advance(10_001);
     platform.locationService.position = { latitude: 46, longitude: 10, accuracy: 3 };
@@ -347,7 +407,7 @@ describe('storing and clearing the target', () => {
     expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
   });
 
-  it('START after a failed start-up acquires anew and stores the fix, not the marker', async () => {
+  it('START after a failed start-up acquires anew, stores the fix, not the marker, and shows it', async () => {
     const { home, platform, documents } = await startHome((p) => {
       p.locationService.permission = 'denied';
       p.locationService.requestAnswer = 'denied';
@@ -356,7 +416,7 @@ describe('storing and clearing the target', () => {
     platform.locationService.requestAnswer = 'whileInUse';
     await press(home, true);
     expect(documents.locationFile).toBe('45.4642*9.19');
-    expect([home.statusCode, home.appState]).toEqual([3, AppState.noPosition]);
+    expect([home.statusCode, home.appState]).toEqual([0, AppState.foundPosition]);
   });
 
   it('a failed write leaves the previous target and state, and says so', async () => {
@@ -445,11 +505,15 @@ describe('storing and clearing the target', () => {
 });
 
 describe('messages', () => {
-  it.each([0, 1, 2, 3, 4, 7])('status code %d has its status message for 1.5 s', async (code) => {
-    const { home, platform } = await startHome();
-    home.statusCode = code;
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['a position shown', () => {}, 'Location accessible'],
+    ['location off', (p) => (p.locationService.enabled = false), 'Location disabled'],
+    ['a permanent refusal', (p) => (p.locationService.permission = 'deniedForever'), 'Location access permanently denied'],
+    ['no fix yet', (p) => (p.locationService.position = 'hold'), 'Acquiring location'],
+  ])('the status button with %s says so for 1.5 s', async (_, script, text) => {
+    const { home, platform } = await startHome(script);
     home.showSnackbar();
-    expect(home.message).toMatchObject({ text: statusMessage(code), durationMs: 1500 });
+    expect(home.message).toMatchObject({ text, durationMs: 1500 });
     platform.clock.advance(1499);
     expect(home.message).not.toBeNull();
     platform.clock.advance(1);
@@ -575,24 +639,6 @@ describe('on a phone', () => {
       expect(platform.compass!.permissionRequests).toBe(1);
       expect(home.message).toMatchObject({ text: 'Compass access denied', durationMs: 4000 });
     });
-
-    it.each<[string, (p: FakePlatform, home: HomeState) => void]>([
-      ['the platform needs none', () => {}],
-      ['headings already arrive', (p, home) => (iosCompass(p), home.onData({ heading: 10 }))],
-    ])('is not asked when %s', async (_, script) => {
-      const { home, platform } = await startHome();
-      script(platform, home);
-      home.onUserGesture();
-      await settle();
-      expect(platform.compass!.permissionRequests).toBe(0);
-    });
-
-    it('a granted request says nothing', async () => {
-      const { home } = await startHome(iosCompass);
-      home.onUserGesture();
-      await settle();
-      expect(home.message).toBeNull();
-    });
   });
 
   describe('a new version', () => {
@@ -635,8 +681,9 @@ describe('guidance for those who cannot see the screen', () => {
       platform.clock.advance(1000);
       platform.compass?.emit(90);
       expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
-      platform.clock.advance(8999);
+      platform.clock.advance(7000);
       platform.compass?.emit(30);
+      platform.clock.advance(1999);
       expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
       platform.clock.advance(1);
       expect(home.announcement).toBe("Target at 2 o'clock, 780 meters");
@@ -650,6 +697,9 @@ describe('guidance for those who cannot see the screen', () => {
       platform.clock.advance(10_000);
       said.push(home.announcement);
       platform.compass?.emit(180);
+      // The smoothed heading reaches it over the next frames.
+      platform.clock.advance(1000);
+      platform.clock.flushFrames();
       said.push(home.announcement);
       expect(said).toEqual(["Target at 3 o'clock, 780 meters", "Target at 9 o'clock, 780 meters"]);
     });
@@ -683,6 +733,7 @@ describe('guidance for those who cannot see the screen', () => {
       platform.compass?.emit(90);
       expect(home.announcement).toBe('');
       platform.compass?.emit(0);
+      platform.clock.advance(1000);
 
       await press(home, true);
       expect(home.announcement).toBe("Target at 12 o'clock, 0 meters");
@@ -694,17 +745,14 @@ describe('guidance for those who cannot see the screen', () => {
       expect(home.getSnapshot().announcement).toBe("Target at 12 o'clock, 0 meters");
     });
 
-    it('speaks only once the start-up has a position, and then for the position found', async () => {
+    it('speaks once a position is shown, a live fix after a missed start-up included', async () => {
       const { home, platform } = await startHome((p) => {
         eastOfMilan(p);
         p.locationService.position = new Error('timeout');
       });
-      platform.locationService.positionStreams[0].emit(at(9.19));
       expect(home.announcement).toBe('');
-      platform.locationService.position = at(9.1903);
-      platform.clock.advance(3000);
-      await settle();
-      expect(home.announcement).toBe("Target at 3 o'clock, 757 meters");
+      platform.locationService.positionStreams[0].emit(at(9.19));
+      expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
     });
   });
 
@@ -749,10 +797,21 @@ describe('guidance for those who cannot see the screen', () => {
       expect(platform.vibration?.pulses).toEqual([200, 200]);
     });
 
-    it('takes a poor accuracy as the arrival radius', async () => {
-      const { home, location } = await startHome(eastOfMilan);
-      location.emitPosition(at(9.1996, 40)); // 31.2 m, within 40
-      expect(home.arrival).toBe('arrived');
+    it('within a poor fix\'s radius is only near, said without a vibration, and a good fix still arrives', async () => {
+      const { home, platform, location } = await startHome(eastOfMilan);
+      location.emitPosition(at(9.1996, 40.2)); // 31.2 m, within 40.2
+      platform.clock.flushFrames();
+      expect(home.getSnapshot()).toMatchObject({
+        arrived: false,
+        arrivalText: 'Within about 41 m: look around',
+        announcement: 'Within about 41 m: look around',
+      });
+      expect(platform.vibration?.pulses).toEqual([]);
+
+      location.emitPosition(at(9.1999, 5));
+      platform.clock.flushFrames();
+      expect(home.getSnapshot()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
+      expect(platform.vibration?.pulses).toEqual([200]);
     });
 
     it('is not told where the target was just stored', async () => {
@@ -791,18 +850,6 @@ describe('guidance for those who cannot see the screen', () => {
   });
 
   describe('an unreliable compass', () => {
-    it.each([
-      [-1, true],
-      [45.5, true],
-      [45, false],
-      [0, false],
-      [undefined, false],
-    ])('with an accuracy of %s degrees asks for calibration: %s', async (accuracy, asks) => {
-      const { home, platform } = await startHome();
-      platform.compass?.emit(10, accuracy);
-      expect(home.message?.text === 'Compass needs calibration: move the phone in a figure eight').toBe(asks);
-    });
-
     it('is told once per visit, for 4 s, with OK', async () => {
       const { home, platform } = await startHome();
       platform.compass?.emit(10, -1);

@@ -1,5 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
+import { bearingLine } from '../../application/compass/compassPoints';
+import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
@@ -50,6 +52,12 @@ const groups: CSSProperties = { flex: 1, margin: 25, display: 'flex', flexDirect
 const group: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' };
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
+const compassLines: Record<CompassStatus, string | null> = {
+  live: null,
+  absent: 'No compass: the arrow assumes the top of the phone points north',
+  needsTap: 'Tap the screen to use the compass',
+};
+
 /** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
   return (
@@ -98,10 +106,12 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
+  const compassLine = compassLines[s.compassStatus];
   return (
     <div style={groups}>
       <div style={group}>
         <RotatedIcon label="Compass needle" angle={s.compassAngle} isTracking={s.isTracking} size="48px" />
+        {compassLine && <CenteredText text={compassLine} size={14} />}
         {s.isTracking ? (
           <>
             <CenteredText text="Current position" size={16} />
@@ -123,8 +133,9 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
               text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
             />
             <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
+            {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={14} />}
             {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={14} />}
-            {s.arrived && <CenteredText text="You have arrived" size={20} />}
+            {s.arrivalText && <CenteredText text={s.arrivalText} size={20} />}
           </>
         ) : (
           <div />

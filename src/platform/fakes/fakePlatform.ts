@@ -34,7 +34,7 @@ export class FakeCompass implements Compass {
 
 export class FakeVisibility implements PageVisibility {
   visible = true;
-  private readonly watchers: FakeSubscription<void>[] = [];
+  readonly watchers: FakeSubscription<void>[] = [];
 
   isVisible(): boolean {
     return this.visible;
