@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
+import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
 import { browserPlatform, browserUrlOpener, packageInfoSource } from './platform/browser';
 
@@ -13,7 +14,9 @@ const theme = outerTheme();
 export function MyApp(services: AppServices) {
   return (
     <ThemeProvider theme={theme}>
-      <Home {...services} />
+      <ErrorBoundary>
+        <Home {...services} />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }
