@@ -61,9 +61,9 @@ function onlyPixel(png: Buffer): Buffer {
   return inflateSync(Buffer.concat(chunks)).subarray(1, 4);
 }
 
-/** A compass reading shaped as one browser family fires it. */
+/** A compass reading shaped as one browser family fires it; beta and gamma 0 unless given. */
 export type Reading =
-  | { android: number | null }
+  | { android: number | null; beta?: number; gamma?: number }
   | { ios: number }
   | { firefox: number }
   | { relative: number }
@@ -79,7 +79,7 @@ export function dispatchReadings(page: Page, readings: Reading[]): Promise<void>
       window.dispatchEvent(event);
     };
     for (const reading of all) {
-      if ('android' in reading) fire('deviceorientationabsolute', { alpha: reading.android, absolute: true });
+      if ('android' in reading) fire('deviceorientationabsolute', { alpha: reading.android, beta: reading.beta ?? 0, gamma: reading.gamma ?? 0, absolute: true });
       // Safari's alpha counts from wherever the phone pointed first.
       else if ('ios' in reading) fire('deviceorientation', { alpha: 123, absolute: false }, reading.ios);
       else if ('firefox' in reading) fire('deviceorientation', { alpha: reading.firefox, absolute: true });
@@ -90,4 +90,25 @@ export function dispatchReadings(page: Page, readings: Reading[]): Promise<void>
       }
     }
   }, readings);
+}
+
+/**
+ * Moves the page's calendar to utcMs from the moment it loads, time flowing on from there. Only Date
+ * is wrapped: timers and frames run as ever, where page.clock would take them over. Call before the page loads.
+ */
+export async function shiftCalendarTo(page: Page, utcMs: number): Promise<void> {
+  await page.addInitScript((startAt) => {
+    const RealDate = Date;
+    const offset = startAt - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        super(...((args.length ? args : [RealDate.now() + offset]) as [number]));
+      }
+
+      static now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, utcMs);
 }
