@@ -55,17 +55,22 @@ describe('compass readings as each phone delivers them', () => {
     { readings: 'nulls (a desktop without sensors)', reading: { desktop: null } },
     { readings: 'relative deviceorientation (Chrome on Android)', reading: { relative: 90 } },
     { readings: 'a NaN webkitCompassHeading', reading: { ios: NaN } },
-  ])('$readings leave the needle where it was, and count as no compass', async ({ reading }) => {
-    const { home, page } = await openHome();
-    await dispatchReadings(page, [{ android: 270 }]);
-    await needleAt(home.needle, -90 - milanDeclination);
+  ])('$readings count as no compass and draw no NaN, until a heading comes', async ({ reading }) => {
+    // A phone whose compass needs no permission: else the page would ask for a tap instead.
+    const { home, page } = await openHome({
+      beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission')),
+    });
 
-    // A stream of them until the page says it has no compass: 3 s with no heading.
+    // A stream of them until the page says it has no compass: no heading in its first 3 s.
     const noCompass = page.getByText('No compass: the arrow assumes the top of the phone points north');
     await expect
       .poll(async () => (await dispatchReadings(page, [reading]), noCompass.count()), { timeout: 10_000, interval: 100 })
       .toBe(1);
-    expect(await drawnDegrees(home.needle)).toBeCloseTo(-90 - milanDeclination, 1);
+    expect(await drawnDegrees(home.needle)).toBe(0);
+
+    await dispatchReadings(page, [{ android: 270 }, reading]);
+    await noCompass.waitFor({ state: 'detached' });
+    await needleAt(home.needle, -90 - milanDeclination);
   });
 
   it('keeps the needle and the arrow true on a screen turned to landscape', async () => {

@@ -32,6 +32,20 @@ export async function silenceOrientationSensors(page: Page): Promise<void> {
   }
 }
 
+/**
+ * An emulated compass lying flat with its top to magnetic north: it reports that once, when the page
+ * starts listening, as a phone at rest does. Without it the page says, 3 s in, that it has no
+ * compass. Call before the page loads; not with silenceOrientationSensors.
+ */
+export async function compassAtRest(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+  await session.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } },
+  });
+}
+
 /** The colour drawn at a point of the page, as "#rrggbb". */
 export async function pixelColour(page: Page, x: number, y: number): Promise<string> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css', animations: 'disabled' });

@@ -71,18 +71,18 @@ describe('CompassInput', () => {
     ['a NaN iOS heading', { kind: 'heading', heading: NaN, screenAngle: 0 }],
     ['an infinite iOS heading', { kind: 'heading', heading: Infinity, screenAngle: 0 }],
     ['an unknown screen angle', { kind: 'heading', heading: 10, screenAngle: NaN }],
-  ])('%s is no reading: the heading stays, and it does not count as a compass', (_, event) => {
+  ])('%s is no reading: it does not count as a compass, nor move the heading', (_, event) => {
     const { input, compass, clock, told } = startInput();
-    compass.emit(40);
-    clock.advance(1000);
-    const changes = told.changes;
     for (let i = 0; i < 30; i++) {
       compass.send(event);
       clock.advance(100);
     }
+    expect([input.heading, input.status, told.changes]).toEqual([null, 'absent', 1]);
+    compass.emit(40);
+    clock.advance(1000);
+    compass.send(event);
+    clock.advance(1000);
     expect(input.heading).toBe(40);
-    expect(input.status).toBe('absent');
-    expect(told.changes).toBe(changes + 1);
   });
 
   it('follows a turn smoothly, redrawing at each frame until it has caught up', () => {
@@ -158,22 +158,22 @@ describe('CompassInput', () => {
       expect(input.status).toBe('absent');
     });
 
-    it('is live while headings arrive, absent 3 s after the last, live again with the next', () => {
+    it('is absent when no heading has come 3 s after the start, live from the first one', () => {
       const { input, compass, clock, told } = startInput();
       expect(input.status).toBe('live');
       clock.advance(2999);
       expect(input.status).toBe('live');
-      compass.emit(10);
-      clock.advance(2999);
-      expect(input.status).toBe('live');
-      const changes = told.changes;
       clock.advance(1);
-      expect(input.status).toBe('absent');
-      expect(told.changes).toBe(changes + 1);
+      expect([input.status, told.changes]).toEqual(['absent', 1]);
       compass.emit(20);
       expect(input.status).toBe('live');
-      clock.advance(3000);
-      expect(input.status).toBe('absent');
+    });
+
+    it('stays live when a phone at rest goes quiet', () => {
+      const { input, compass, clock } = startInput();
+      compass.emit(20);
+      clock.advance(60_000);
+      expect(input.status).toBe('live');
     });
 
     it('asks for a tap where the compass waits for one (iOS), and is absent once refused', async () => {

@@ -9,7 +9,12 @@ import { tiltedHeading } from './tilt';
 
 export { compassPointName } from './compassPoints';
 
-/** live: headings arrive (or may still); absent: no compass, or no heading for 3 s; needsTap: a tap would allow it (iOS). */
+/**
+ * live: headings arrive, or may still; absent: no compass, or no heading in the first 3 s; needsTap:
+ * none yet, and a tap would allow them (iOS). Once headings have come the compass stays live: Chrome
+ * fires an orientation event only when it changes by more than 0.1° (DeviceOrientationEventPump's
+ * kOrientationThreshold), so a phone at rest goes quiet while its last heading still holds.
+ */
 export type CompassStatus = 'live' | 'absent' | 'needsTap';
 
 export interface CompassInputEvents {
@@ -21,7 +26,7 @@ export interface CompassInputEvents {
   onPermissionDenied(): void;
 }
 
-/** No heading for this long, and the page says it has no compass. */
+/** No heading this long after the start, and the page says it has no compass. */
 const silenceMs = 3000;
 /** iOS reports a negative accuracy while the compass is uncalibrated, and large ones when it is disturbed. */
 const unreliableCompassDegrees = 45;
@@ -30,7 +35,6 @@ export class CompassInput {
   private readonly filter = new HeadingFilter();
   private readonly declination: Declination;
   private subscription: Subscription | null = null;
-  private lastHeadingAt = 0;
   private silent = false;
   private headingDelivered = false;
   private permissionAsked = false;
@@ -51,8 +55,12 @@ export class CompassInput {
   start(): void {
     if (!this.compass || this.subscription || this.disposed) return;
     this.subscription = this.compass.listen((event) => this.onReading(event));
-    this.lastHeadingAt = this.clock.now();
-    this.watchSilence(silenceMs);
+    this.cancelSilence = this.clock.setTimeout(() => {
+      this.cancelSilence = null;
+      if (this.headingDelivered) return;
+      this.silent = true;
+      this.events.onChange();
+    }, silenceMs);
   }
 
   /** Smoothed true heading of the screen's top, degrees clockwise in 0..360; null before any reading. */
@@ -102,11 +110,7 @@ export class CompassInput {
     if (event.kind === 'heading' && event.accuracy !== undefined) this.checkCalibration(event.accuracy);
     const now = this.clock.now();
     this.headingDelivered = true;
-    this.lastHeadingAt = now;
-    if (this.silent) {
-      this.silent = false;
-      this.watchSilence(silenceMs);
-    }
+    this.silent = false;
     this.filter.add(heading, now);
     this.events.onChange();
     this.follow();
@@ -121,17 +125,6 @@ export class CompassInput {
       this.events.onChange();
       if (!this.filter.settled) this.follow();
     });
-  }
-
-  /** One timer, not one per reading: when it fires it looks how long the compass has been quiet. */
-  private watchSilence(ms: number): void {
-    this.cancelSilence = this.clock.setTimeout(() => {
-      this.cancelSilence = null;
-      const quiet = this.clock.now() - this.lastHeadingAt;
-      if (quiet < silenceMs) return this.watchSilence(silenceMs - quiet);
-      this.silent = true;
-      this.events.onChange();
-    }, ms);
   }
 
   private checkCalibration(accuracy: number): void {
