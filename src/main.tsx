@@ -6,7 +6,7 @@ import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
-import { browserPlatform, browserUrlOpener, packageInfoSource } from './platform/browser';
+import { browserPlatform, packageInfoSource } from './platform/browser';
 
 const theme = outerTheme();
 
@@ -25,7 +25,6 @@ export function MyApp(services: AppServices) {
 export function main(): void {
   const services: AppServices = {
     platform: browserPlatform(),
-    urlOpener: browserUrlOpener,
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
   };
   createRoot(document.getElementById('root')!).render(

@@ -95,9 +95,22 @@ export interface DocumentsStore {
 }
 
 export interface UrlOpener {
-  /** Opens url outside the app; true when it could be opened. */
+  /**
+   * Opens an http:, https: or geo: address outside the app, and no other; true when handed on
+   * (a blocked tab answers false; whether an app took a geo: address cannot be seen).
+   */
   open(url: string): Promise<boolean>;
 }
+
+export interface Sharing {
+  /** Offers text to the system's share sheet; call it inside a tap. 'unavailable' where there is none or it failed. */
+  share(text: string): Promise<'shared' | 'cancelled' | 'unavailable'>;
+  /** Puts text on the clipboard; true when it is there. Never rejects. */
+  copy(text: string): Promise<boolean>;
+}
+
+/** Whose maps app the device has: Apple Maps on iPhone and iPad, the user's choice on Android. */
+export type DeviceKind = 'apple' | 'android' | 'other';
 
 export interface PackageInfo {
   version: string;
@@ -171,4 +184,7 @@ export interface Platform {
   speech: Speech | null;
   /** null when the device cannot vibrate. */
   vibration: Vibration | null;
+  sharing: Sharing;
+  urlOpener: UrlOpener;
+  deviceKind: DeviceKind;
 }

@@ -5,6 +5,8 @@ import { arrivalText, followArrival, type Arrival } from '../../application/arri
 import { CoordinateFormatter } from '../../application/functions';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import { directionSentence, shownDistance } from '../../application/guidanceText';
+import type { HandedSpot } from '../../application/handOn/handOnText';
+import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import { MessageHost, type Message, type MessageAction } from '../../application/messageHost';
 import { PacedAnnouncer } from '../../application/pacedAnnouncer';
 import { PositionSession, type Fix } from '../../application/positionSession';
@@ -103,6 +105,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private readonly confirmation: Confirmation;
   private readonly screenKeeper: ScreenKeeper;
   private readonly announcer: PacedAnnouncer;
+  private readonly handOn: TargetHandOn;
   private readonly targetRead: Promise<void>;
   private markTargetRead: () => void = () => {};
   private visibilitySubscription: Subscription | null = null;
@@ -127,6 +130,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
       onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),
     });
+    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
+      this.showMessage(text, failed ? errorMessageMs : resultMessageMs),
+    );
     this.targetRead = new Promise((resolve) => (this.markTargetRead = resolve));
   }
 
@@ -356,6 +362,23 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   private showMessageIfHere(text: string): void {
     if (!this.disposed) this.showMessage(text, errorMessageMs);
+  }
+
+  /** The share button: the stored target through the share sheet, or onto the clipboard. */
+  shareTarget(): void {
+    const spot = this.handedSpot;
+    if (spot) void this.handOn.share(spot);
+  }
+
+  /** The maps button: the stored target in the device's maps app. */
+  openTargetInMaps(): void {
+    const spot = this.handedSpot;
+    if (spot) void this.handOn.openInMaps(spot);
+  }
+
+  private get handedSpot(): HandedSpot | null {
+    const spot = this.spot;
+    return spot && { latitude: spot.latitude, longitude: spot.longitude, note: null };
   }
 
   /** The status button: how location access stands. */

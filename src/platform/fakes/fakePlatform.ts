@@ -1,5 +1,6 @@
-import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
 import { FakeClock } from './fakeClock';
+import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
 import { FakeSubscription } from './fakeSubscription';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
@@ -117,6 +118,9 @@ export function fakePlatform() {
     updates: new FakeUpdates() as FakeUpdates | null,
     speech: new FakeSpeech() as FakeSpeech | null,
     vibration: new FakeVibration() as FakeVibration | null,
+    sharing: new FakeSharing(),
+    urlOpener: new FakeUrlOpener(),
+    deviceKind: 'other' as DeviceKind,
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;
