@@ -7,8 +7,6 @@ import { Declination, loadMagneticModel, type MagneticModel, type Place } from '
 import { HeadingFilter } from './smoothing';
 import { tiltedHeading } from './tilt';
 
-export { compassPointName } from './compassPoints';
-
 /**
  * live: headings arrive, or may still; absent: no compass, or no heading in the first 3 s; needsTap:
  * none yet, and a tap would allow them (iOS). Once headings have come the compass stays live: Chrome

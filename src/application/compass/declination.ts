@@ -18,6 +18,7 @@ export interface MagneticModel {
 export const loadMagneticModel = (): Promise<MagneticModel> => import('./worldMagneticModel');
 
 const recomputeMetres = 1000;
+const metresBetween = (a: Place, b: Place) => distanceBetween(a.latitude, a.longitude, b.latitude, b.longitude);
 const dayMs = 86_400_000;
 
 export class Declination {
@@ -79,7 +80,7 @@ export class Declination {
     const day = Math.floor(wallTime / dayMs);
     if (!place) return this.set(0, null);
     const worked = this.worked;
-    if (worked && worked.day === day && distanceBetween(worked.place.latitude, worked.place.longitude, place.latitude, place.longitude) <= recomputeMetres) return;
+    if (worked && worked.day === day && metresBetween(worked.place, place) <= recomputeMetres) return;
     const degrees = this.model.declination(place.latitude, place.longitude, this.model.decimalYearAt(wallTime));
     this.set(degrees, { place, day });
   }
