@@ -18,6 +18,8 @@ async function startHome(script: (p: FakePlatform) => void = () => {}) {
   const home = new HomeState(platform);
   home.initState();
   await settle();
+  // The compass input loads once the controller has started.
+  await expect.poll(() => platform.compass?.listeners.length ?? 1).toBe(1);
   return { platform, home, location: platform.locationService, documents: platform.documents };
 }
 

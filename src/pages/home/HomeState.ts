@@ -1,4 +1,5 @@
-import { CompassInput, type CompassStatus } from '../../application/compass/compassInput';
+import type { CompassStatus } from '../../application/compass/compassInput';
+import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import { Confirmation } from '../../application/confirmation';
 import { doubleToString } from '../../application/doubleText';
 import { arrivalText, followArrival, type Arrival } from '../../application/arrival';
@@ -96,7 +97,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly formatter = new CoordinateFormatter();
   readonly position: PositionSession;
   readonly target: TargetStore;
-  readonly compass: CompassInput;
+  readonly compass: LazyCompassInput;
   /** What the live region says. */
   announcement = '';
   arrival: Arrival = 'unarmed';
@@ -125,7 +126,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       onFix: () => this.followFix(),
     });
     this.target = new TargetStore(platform.documents, redraw);
-    this.compass = new CompassInput(platform.compass, this.clock, {
+    this.compass = new LazyCompassInput(platform.compass, this.clock, {
       onChange: () => this.onHeading(),
       onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
       onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),
