@@ -64,6 +64,24 @@ const states: State[] = [
       await home.dialog.waitFor();
     },
   },
+  ...(['hovered', 'pressed', 'focused'] as const).map((how) => ({
+    state: `the confirmation dialog, START ${how}`,
+    options: { grant: locationAndSensors, position: milan },
+    reach: async ({ home, page }: App) => {
+      await home.roundButton.click();
+      const start = home.dialog.getByRole('button', { name: 'START' });
+      await start.waitFor();
+      if (how === 'focused') {
+        // By keyboard, as the focus ring shows: round from STOP.
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
+        return;
+      }
+      await start.hover();
+      if (how === 'pressed') await page.mouse.down();
+    },
+    checks: 'START',
+  })),
   {
     state: 'a message',
     options: { grant: locationAndSensors, position: milan },

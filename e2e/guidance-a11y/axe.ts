@@ -13,8 +13,10 @@ export interface Audit {
 }
 
 export async function auditAccessibility(page: Page): Promise<Audit> {
-  // Mid-fade colours are not the page's colours: wait until no transition or ripple runs.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // Mid-fade colours are not the page's colours: wait until no transition or ripple runs. A spinner
+  // turns for as long as it shows, and changes no colour.
+  const running = () => document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length;
+  await expect.poll(() => page.evaluate(running)).toBe(0);
   const { violations, passes, incomplete } = await new AxeBuilder({ page }).withTags(wcag21aa).analyze();
   return {
     violations: violations.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`)),

@@ -84,7 +84,7 @@ describe('storing a target where the user stands, then following it', () => {
     await home.storeOrClear('STOP');
     await home.message.getByText('Stored location cleared').waitFor();
     expect(await readLocationFile(page)).toBeNull();
-    await expect.poll(() => home.bodyText()).toBe('');
+    await expect.poll(() => home.bodyText()).toBe('Tap the round button to store this place');
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
     await expectIcons(home, rgb.grey300);
   });
@@ -92,6 +92,7 @@ describe('storing a target where the user stands, then following it', () => {
   it.each([
     { how: 'Escape', dismiss: (home: HomeScreen) => home.page.keyboard.press('Escape') },
     { how: 'a tap outside', dismiss: (home: HomeScreen) => home.page.mouse.click(20, 120) },
+    { how: 'the back gesture', dismiss: (home: HomeScreen) => home.page.goBack() },
   ])('dismissing the dialog by $how changes nothing and says nothing', async ({ dismiss }) => {
     const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5', compassAtRest: true });
     await page.getByText('Target position').waitFor();

@@ -33,6 +33,16 @@ describe('screenshots', () => {
     await shoot(page, `home-${colorScheme}-tracking`);
   });
 
+  it.each([
+    ['landscape', { width: 844, height: 390 }],
+    ['small-phone', { width: 320, height: 568 }],
+  ] as const)('home, light, tracking, %s', async (name, viewport) => {
+    const { page } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19', viewport });
+    await page.getByText('Target position').waitFor();
+    await dispatchAbsoluteHeading(page, 330);
+    await shoot(page, `home-${name}`);
+  });
+
   it('the confirmation dialog, over the dark home page', async () => {
     const { page, home } = await openHome({ colorScheme: 'dark', position: milan });
     await home.roundButton.click();

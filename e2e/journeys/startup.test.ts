@@ -55,7 +55,7 @@ describe('a location file written before the app starts', () => {
     const { home, page } = await start({ grant: locationAndSensors, locationFile: 'abc', compassAtRest: true });
 
     await home.needle.waitFor();
-    expect(await home.bodyText()).toBe('');
+    expect(await home.bodyText()).toBe('Tap the round button to store this place');
     expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
     expect(await readLocationFile(page)).toBe('abc');
   });

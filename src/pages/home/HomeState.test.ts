@@ -90,10 +90,30 @@ describe('start-up', () => {
     expect(documents.locationFile).toBe(text);
   });
 
-  it('goes on as if nothing were stored when there is no storage', async () => {
+  it('says the stored location could not be read when the storage fails, and goes on without a target', async () => {
     const { home } = await startHome((p) => (p.documents.unavailable = true));
     expect(home.isTracking).toBe(false);
     expect(home.appState).toBe(AppState.foundPosition);
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+  });
+
+  it('gives up a start-up read after 5 s, and guides once it answers after all', async () => {
+    let answer = () => {};
+    const { home, platform } = await startHome((p) => {
+      p.documents.locationFile = '45.4742*9.19';
+      p.documents.beforeRead = () => new Promise((resolve) => (answer = resolve));
+    });
+    expect(home.appState).toBe(AppState.noPosition);
+    platform.clock.advance(5000);
+    await settle();
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+    expect([home.isTracking, home.appState]).toEqual([false, AppState.foundPosition]);
+    platform.documents.beforeRead = async () => {};
+    answer();
+    await settle();
+    expect([home.isTracking, home.destination]).toEqual([true, [45.4742, 9.19]]);
+    expect(home.distance).toBeCloseTo(1112, -1);
+    expect(platform.locationService.positionStreams.at(-1)?.delivering).toBe(true);
   });
 
   it('starts once however often the page is mounted', async () => {
@@ -160,7 +180,8 @@ describe('retrying a missed fix', () => {
     platform.locationService.emitPosition(milan);
     expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
     expect(home.distance).toBeCloseTo(1113.2, 1);
-    expect(platform.clock.pendingTimers).toBe(0);
+    // No retry left: the one timer is the screen's, which lets it go if nobody touches the phone.
+    expect(platform.clock.pendingTimers).toBe(1);
   });
 });
 
@@ -264,8 +285,8 @@ describe('live guidance', () => {
       p.locationService.position = new Error('timeout');
     });
     home.showMessage('Something to say', 4000);
-    // The message's, the retry's, and the compass's watch for silence.
-    expect(platform.clock.pendingTimers).toBe(3);
+    // The retry, the message, the screen's idle time and the compass's wait for a first heading.
+    expect(platform.clock.pendingTimers).toBe(4);
     expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
     const { locationService: location } = platform;
@@ -473,7 +494,11 @@ describe('storing and clearing the target', () => {
     let finishRead = () => {};
     const { home, documents } = await startHome((p) => {
       p.documents.locationFile = '12.0*-3.5';
-      p.documents.beforeRead = () => new Promise((resolve) => (finishRead = resolve));
+      // The start-up read only: START reads the file again first.
+      p.documents.beforeRead = () => {
+        p.documents.beforeRead = async () => {};
+        return new Promise((resolve) => (finishRead = resolve));
+      };
     });
     const operation = home.storeOrClearTarget();
     await settle();
@@ -600,13 +625,13 @@ describe('on a phone', () => {
     expect(wakeLock.held).toBe(1);
   });
 
-  it('takes no wake lock while not guiding, and lets a refusal be', async () => {
+  it('takes no wake lock while not guiding, and after a refusal asks again at the next touch', async () => {
     const { home, platform } = await startHome((p) => (p.wakeLock!.refuse = true));
     await press(home, true);
     expect(home.isTracking).toBe(true);
     expect(platform.wakeLock!.held).toBe(0);
     platform.wakeLock!.refuse = false;
-    platform.visibility.set(true);
+    home.onUserActivity();
     await settle();
     expect(platform.wakeLock!.held).toBe(1);
   });
@@ -787,6 +812,16 @@ describe('guidance for those who cannot see the screen', () => {
       expect([home.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
     });
 
+    it('does not keep the screen on: a phone that went dark in a pocket stays dark', async () => {
+      const { platform, location } = await startHome(eastOfMilan);
+      expect(platform.wakeLock!.held).toBe(1);
+      platform.clock.advance(3 * 60_000);
+      expect(platform.wakeLock!.held).toBe(0);
+      location.emitPosition(at(9.1999));
+      await settle();
+      expect(platform.wakeLock!.held).toBe(0);
+    });
+
     it('is armed again only beyond twice the arrival radius', async () => {
       const { home, platform, location } = await startHome(eastOfMilan);
       location.emitPosition(at(9.2));
@@ -797,6 +832,14 @@ describe('guidance for those who cannot see the screen', () => {
       expect(home.arrival).toBe('armed');
       location.emitPosition(at(9.2));
       expect(platform.vibration?.pulses).toEqual([200, 200]);
+    });
+
+    it('takes the stored target\'s accuracy when it is the poorer one', async () => {
+      const { home, location } = await startHome((p) => (p.locationService.position = at(9.2, 40)));
+      await press(home, true);
+      location.emitPosition(at(9.19)); // 780 m away: armed
+      location.emitPosition(at(9.1999)); // 7.8 m, a good fix, but the target was stored to ±40 m
+      expect([home.arrival, home.getSnapshot().arrivalText]).toEqual(['near', 'Within about 40 m: look around']);
     });
 
     it('within a poor fix\'s radius is only near, said without a vibration, and a good fix still arrives', async () => {

@@ -79,6 +79,10 @@ const arrivalVibrationMs = 200;
 
 let pageKeys = 0;
 
+function targetKey(spot: Spot | null): string | null {
+  return spot && `${spot.latitude}*${spot.longitude}`;
+}
+
 /**
  * The home page's controller. It wires the parts that each own one concern (the position, the
  * target, the question, the compass) and takes the page's snapshot; everything the page shows is
@@ -109,6 +113,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private readonly handOn: TargetHandOn;
   private readonly targetRead: Promise<void>;
   private markTargetRead: () => void = () => {};
+  private targetWasRead = false;
+  /** Whether a change of the target under way is this page's own, which it follows when done. */
+  private ownChange = false;
+  /** The target that the GPS, the screen and the guidance follow. */
+  private followedTarget: string | null = null;
   private visibilitySubscription: Subscription | null = null;
   private operationRunning = false;
   private started = false;
@@ -119,13 +128,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const redraw = () => this.redraw();
     this.messages = new MessageHost(this.clock, redraw);
     this.confirmation = new Confirmation(this.messages, redraw);
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
     this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
       onChange: redraw,
       onFix: () => this.followFix(),
     });
-    this.target = new TargetStore(platform.documents, redraw);
+    this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
     this.compass = new LazyCompassInput(platform.compass, this.clock, {
       onChange: () => this.onHeading(),
       onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
@@ -234,8 +243,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The larger of the fix's and the stored target's accuracy radii in metres: how sure "here" can be. */
   private get arrivalAccuracy(): number {
-    const stored = (this.spot as { accuracy?: number } | null)?.accuracy ?? 0;
-    return Math.max(this.accuracy ?? 0, stored);
+    return Math.max(this.accuracy ?? 0, this.spot?.accuracy ?? 0);
   }
 
   /** Whether the page guides: a target is stored and a position shown. */
@@ -259,7 +267,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   async initApp(): Promise<void> {
     await this.target.load();
     this.markTargetRead();
+    this.targetWasRead = true;
     if (this.disposed) return;
+    if (this.target.readFailed) this.showMessage('Could not read the stored location', errorMessageMs);
     this.followTarget();
     await this.position.start();
   }
@@ -270,8 +280,15 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     }
   }
 
+  /** A target that changes by itself (another window, a late read) is followed once the start-up has read it. */
+  private onTargetChange(): void {
+    this.redraw();
+    if (this.followedTarget !== targetKey(this.spot) && this.targetWasRead && !this.ownChange) this.followTarget();
+  }
+
   /** The GPS, the screen and the guidance follow whether a target is stored. */
   private followTarget(): void {
+    this.followedTarget = targetKey(this.spot);
     this.position.follow(this.isTracking);
     this.syncWakeLock();
     this.resetGuidance();
@@ -316,7 +333,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compass.onUserGesture();
   }
 
-  /** Holds the screen on exactly while tracking and visible. */
+  /** A touch or a key on the page: the user is looking at it, so the screen stays on a while longer. */
+  onUserActivity(): void {
+    this.screenKeeper.touched();
+  }
+
+  /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
     this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
   }
@@ -349,16 +371,26 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const fix: Fix | null = await this.position.freshFix();
     if (this.disposed) return;
     if (!fix) return this.showMessage('Position not available: location not stored', errorMessageMs);
-    if (!(await this.target.store(fix))) return this.showMessageIfHere('Could not store location');
+    if (!(await this.changingTarget(() => this.target.store(fix)))) return this.showMessageIfHere('Could not store location');
     this.followTarget();
     this.showChange('New location stored');
     void this.platform.documents.persist();
   }
 
   private async clearTarget(): Promise<void> {
-    if (!(await this.target.clear())) return this.showMessageIfHere('Could not clear stored location');
+    if (!(await this.changingTarget(() => this.target.clear()))) return this.showMessageIfHere('Could not clear stored location');
     this.followTarget();
     this.showChange('Stored location cleared');
+  }
+
+  /** Runs a change of the target that the caller follows itself. */
+  private async changingTarget(change: () => Promise<boolean>): Promise<boolean> {
+    this.ownChange = true;
+    try {
+      return await change();
+    } finally {
+      this.ownChange = false;
+    }
   }
 
   private showMessageIfHere(text: string): void {

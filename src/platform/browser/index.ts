@@ -13,12 +13,14 @@ import { browserSpeech } from './speech';
 import { browserUrlOpener } from './urlOpener';
 import { browserVibration } from './vibration';
 import { browserWakeLock } from './wakeLock';
+import { browserWindowSync } from './windowSync';
 
 export function browserPlatform(): Platform {
   return {
     locationService: new BrowserLocationService(),
     compass: browserCompass(),
     documents: new BrowserDocumentsStore(),
+    windows: browserWindowSync(),
     orientation: portraitOrientation,
     clock: browserClock,
     visibility: pageVisibility,

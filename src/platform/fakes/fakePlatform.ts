@@ -3,6 +3,7 @@ import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
 import { FakeSubscription } from './fakeSubscription';
+import { FakeWindows } from './fakeWindows';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
 export class FakeCompass implements Compass {
@@ -56,16 +57,28 @@ export class FakeVisibility implements PageVisibility {
 /** A wake lock that records whether it is held; refuses while refuse is set. */
 export class FakeWakeLock implements ScreenWakeLock {
   held = 0;
+  requests = 0;
   refuse = false;
+  private readonly lost = new Set<() => void>();
 
-  async acquire(): Promise<() => void> {
+  async acquire(onLost: () => void): Promise<() => void> {
+    this.requests++;
     if (this.refuse) throw new Error('wake lock refused');
     this.held++;
-    let released = false;
-    return () => {
-      if (!released) this.held--;
-      released = true;
+    const lose = () => {
+      if (!this.lost.delete(lose)) return;
+      this.held--;
+      onLost();
     };
+    this.lost.add(lose);
+    return () => {
+      if (this.lost.delete(lose)) this.held--;
+    };
+  }
+
+  /** The browser takes back every lock it gave, as battery saver does. */
+  loseAll(): void {
+    for (const lose of [...this.lost]) lose();
   }
 }
 
@@ -111,6 +124,7 @@ export function fakePlatform() {
     locationService: new FakeLocationService(),
     compass: new FakeCompass() as FakeCompass | null,
     documents: new MemoryDocumentsStore(),
+    windows: new FakeWindows(),
     orientation: { lockPortrait: async () => {}, locks: 0 },
     clock: new FakeClock(),
     visibility: new FakeVisibility(),
