@@ -118,7 +118,7 @@ describe('no WCAG 2.1 A or AA violation that axe finds', () => {
 
 describe('what a screen reader reads', () => {
   it('is the current position, then the target and its distance, all as text', async () => {
-    const { home, page } = await openPhone(guiding);
+    const { home, page } = await openPhone({ ...guiding, compassAtRest: true });
     await visible(page, 'Accuracy: ± 5 m');
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();

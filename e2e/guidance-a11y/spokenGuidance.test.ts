@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dispatchReadings, silenceOrientationSensors } from '../phone/phone';
 import { normalise, phoneSession, rotationOf } from '../journeys/app';
@@ -13,6 +13,9 @@ declare global {
   }
 }
 
+/** The arrow's rotation drawn, degrees -180..180. */
+const arrowDegrees = async (arrow: Locator) => (normalise(await rotationOf(arrow)) * 180) / Math.PI;
+
 /** The page's own time, which page.clock moves. */
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
@@ -22,24 +25,24 @@ describe('the live region', () => {
       ...guiding,
       beforeLoad: async (page) => {
         await silenceOrientationSensors(page);
-        await page.clock.install();
+        // A known day: magnetic north lies 3.61° east of true north at Milan then.
+        await page.clock.install({ time: Date.UTC(2026, 0, 1) });
       },
     });
     const region = page.getByRole('status');
     await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    // Facing magnetic east: the target, due east, straight ahead but for the declination.
+    await dispatchReadings(page, [{ android: 270 }]);
+    await expect.poll(() => arrowDegrees(home.arrow), { timeout: 5000 }).toBeCloseTo(-3.61, 1);
 
     // From here the page's time moves only when the test says; frames too. The margin covers the
     // real time that passes before the pause lands, on a busy machine too (pausing in the past throws).
     await page.clock.pauseAt((await pageNow(page)) + 2000);
-    // Facing east: the target straight ahead.
-    await dispatchReadings(page, [{ android: 270 }]);
-    await page.clock.runFor(100);
-    expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(0, 2);
     expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
-    // Facing north-north-east (30 degrees): the target 60 degrees to the right.
+    // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right, once the needle has come round.
     await dispatchReadings(page, [{ android: 330 }]);
-    await page.clock.runFor(100);
-    expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(Math.PI / 3, 2);
+    await page.clock.runFor(1000);
+    expect(await arrowDegrees(home.arrow)).toBeCloseTo(56.39, 1);
     expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
 
     await page.clock.runFor(10_000);

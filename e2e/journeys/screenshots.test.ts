@@ -15,7 +15,7 @@ function shoot(page: Page, name: string): Promise<Buffer> {
 }
 
 async function openHome(options: AppOptions) {
-  const app = await openPhone({ grant: locationAndSensors, deviceScaleFactor: 2, ...options });
+  const app = await openPhone({ grant: locationAndSensors, deviceScaleFactor: 2, compassAtRest: true, ...options });
   await app.home.needle.waitFor();
   return app;
 }

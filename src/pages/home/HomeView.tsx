@@ -1,5 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
+import { bearingLine } from '../../application/compass/compassPoints';
+import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
@@ -54,6 +56,12 @@ export function positionNotFoundText(latitude: number): string {
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
 // and a class name costs a render nothing. Headings re-render this tree up to 60 times a second.
+
+const compassLines: Record<CompassStatus, string | null> = {
+  live: null,
+  absent: 'No compass: the arrow assumes the top of the phone points north',
+  needsTap: 'Tap the screen to use the compass',
+};
 
 /** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
@@ -112,10 +120,12 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
+  const compassLine = compassLines[s.compassStatus];
   return (
     <div className="guide">
       <div className="guide-group">
         <RotatedIcon label="Compass needle" angle={s.compassAngle} isTracking={s.isTracking} size="48px" tip="N" />
+        {compassLine && <CenteredText text={compassLine} size={0.875} />}
         {s.isTracking && (
           <div className="guide-lines">
             <CenteredText text="Current position" size={1} />
@@ -140,8 +150,9 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             </div>
             <div className="guide-lines target-live">
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
+              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
               {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
-              {s.arrived && <CenteredText text="You have arrived" size={1.25} />}
+              {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>
             {/* The spot's details and its row of buttons: they may scroll. */}
             <div className="guide-lines target-more">

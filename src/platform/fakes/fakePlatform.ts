@@ -25,8 +25,12 @@ export class FakeCompass implements Compass {
     return subscription;
   }
 
+  /** A heading of the device's top, as iOS gives one, on a portrait screen. */
   emit(heading: number | null, accuracy?: number): void {
-    const event: CompassEvent = accuracy === undefined ? { heading } : { heading, accuracy };
+    this.send(accuracy === undefined ? { kind: 'heading', heading, screenAngle: 0 } : { kind: 'heading', heading, accuracy, screenAngle: 0 });
+  }
+
+  send(event: CompassEvent): void {
     for (const listener of this.listeners) listener.emit(event);
   }
 }
