@@ -4,6 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL, locationAndSensors } from '../support/browser';
 import { milan, moveTo, phoneSession } from '../journeys/app';
+import { choosePhoto, pillarPicture } from '../spot/spot';
 
 const openPhone = phoneSession();
 const appOrigin = new URL(baseURL).origin;
@@ -58,6 +59,14 @@ describe('privacy', () => {
     await home.message.getByText('New location stored').waitFor();
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
     await page.getByText('Distance: 780.74 m').waitFor();
+    // The note and the photo stay on the device too; the photo is drawn from a blob: address.
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+    await page.getByRole('button', { name: 'Show photo' }).click();
+    await page.getByRole('dialog', { name: 'Photo of the spot' }).getByAltText('Photo of the spot').waitFor();
+    await page.keyboard.press('Escape');
     await page.reload();
     await page.getByText('Target position').waitFor();
     // This Chromium has no share sheet: the target goes to the clipboard, which is on the device.
