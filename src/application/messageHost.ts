@@ -32,12 +32,13 @@ export class MessageHost {
     private readonly onChange: (message: Message | null) => void,
   ) {}
 
-  /** Shows text for durationMs (null: until acted on), with an action that by default hides it: "OK". */
-  show(text: string, durationMs: number | null, action?: MessageAction): void {
+  /** Shows text for durationMs (null: until acted on), with an action that by default hides it: "OK". Yields its id. */
+  show(text: string, durationMs: number | null, action?: MessageAction): number {
     const id = ++this.ids;
     const message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hide(id) } };
     if (durationMs === null) this.lasting = message;
     this.display(message);
+    return id;
   }
 
   /** Hides the message with this id, wherever it is; a covered lasting message returns. */

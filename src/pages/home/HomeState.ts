@@ -81,6 +81,8 @@ export function distString(metres: number): string {
 
 const statusMessageMs = 1500;
 const resultMessageMs = 1000;
+/** How long a START that replaced a target, or a STOP, can be taken back. */
+const undoMs = 8000;
 const errorMessageMs = 4000;
 /** One short buzz, to be felt in a hand or a pocket. */
 const arrivalVibrationMs = 200;
@@ -124,6 +126,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private targetWasRead = false;
   /** Whether a change of the target under way is this page's own, which it follows when done. */
   private ownChange = false;
+  private cancelUndoWindow: (() => void) | null = null;
   /** The target that the GPS, the screen and the guidance follow. */
   private followedTarget: string | null = null;
   private visibilitySubscription: Subscription | null = null;
@@ -394,12 +397,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private async storeTarget(): Promise<void> {
     const fresh: Fix | null = await this.position.freshFix();
     if (this.disposed) return;
-    if (!fresh) return this.showMessage('Position not available: location not stored', errorMessageMs);
+    if (!fresh) return this.showMessageIfHere('Position not available: location not stored');
     const fix = await this.betterFix(fresh);
     if (!fix) return;
     if (!(await this.changingTarget(() => this.target.store(fix)))) return this.showMessageIfHere('Could not store location');
     this.followTarget();
-    this.showChange((await loadSpotParts()).storedText(fix.accuracy));
+    this.showResult((await loadSpotParts()).storedText(fix.accuracy));
     void this.platform.documents.persist();
   }
 
@@ -431,7 +434,37 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private async clearTarget(): Promise<void> {
     if (!(await this.changingTarget(() => this.target.clear()))) return this.showMessageIfHere('Could not clear stored location');
     this.followTarget();
-    this.showChange('Stored location cleared');
+    this.showResult('Stored location cleared');
+  }
+
+  /**
+   * The result of a START or STOP. One that lost a target can be taken back for 8 s: a mistaken
+   * tap must not cost the user their car. A first START has nothing to take back.
+   */
+  private showResult(text: string): void {
+    this.closeUndoWindow();
+    if (!this.target.canUndo) return this.showChange(text);
+    this.cancelUndoWindow = this.clock.setTimeout(() => {
+      this.cancelUndoWindow = null;
+      void this.target.endUndo();
+    }, undoMs);
+    const id = this.showMessage(text, undoMs, { label: 'Undo', run: () => void this.undo(id) });
+  }
+
+  /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
+  private async undo(messageId: number): Promise<void> {
+    this.hideMessage(messageId);
+    this.closeUndoWindow();
+    const undone = await this.changingTarget(() => this.target.undo());
+    if (this.disposed) return;
+    if (!undone) return this.showMessageIfHere('Could not undo');
+    this.followTarget();
+    this.showChange('Previous location restored');
+  }
+
+  private closeUndoWindow(): void {
+    this.cancelUndoWindow?.();
+    this.cancelUndoWindow = null;
   }
 
   /** Runs a change of the target that the caller follows itself. */
@@ -485,8 +518,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
    * Shows a message in place of any other; it hides after durationMs, or when its action runs.
    * One with no duration stays until dismissed, and comes back after any message that covers it.
    */
-  showMessage(text: string, durationMs: number | null, action?: MessageAction): void {
-    this.messages.show(text, durationMs, action);
+  showMessage(text: string, durationMs: number | null, action?: MessageAction): number {
+    return this.messages.show(text, durationMs, action);
   }
 
   /** Hides the message with this id, if it is still to be shown. */
@@ -497,6 +530,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The page is gone for good: stop the GPS, the sensors, the storage's answers and every timer. */
   dispose(): void {
     this.disposed = true;
+    // Files kept for an undo go at the next start-up.
+    this.closeUndoWindow();
     this.fixWait?.cancel();
     this.spotPart?.dispose();
     this.position.dispose();
