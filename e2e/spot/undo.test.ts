@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { milan, moveTo, phoneSession } from '../journeys/app';
+import { locationAndSensors, readLocationFile } from '../support/browser';
+import { choosePhoto, pillarPicture, storedFiles } from './spot';
+
+const openPhone = phoneSession();
+
+/** A phone guiding to a spot with a note and a photo. */
+async function openSpotWithDetails() {
+  const app = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation({ ...milan, accuracy: 5 }) });
+  const { home, page } = app;
+  await home.needle.waitFor();
+  await home.storeOrClear('START');
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+  await page.getByRole('button', { name: 'Show photo' }).waitFor();
+  return app;
+}
+
+describe('Undo', () => {
+  it.each([
+    {
+      after: 'a START that replaced the spot',
+      change: async ({ context, home }: Awaited<ReturnType<typeof openSpotWithDetails>>) => {
+        await moveTo(context, { latitude: 45.47, longitude: 9.2 });
+        await home.storeOrClear('START');
+        return 'New location stored';
+      },
+    },
+    {
+      after: 'a STOP',
+      change: async ({ home }: Awaited<ReturnType<typeof openSpotWithDetails>>) => {
+        await home.storeOrClear('STOP');
+        return 'Stored location cleared';
+      },
+    },
+  ])('after $after brings back the old target, note and photo', async ({ change }) => {
+    const app = await openSpotWithDetails();
+    const { home, page } = app;
+    const text = await change(app);
+
+    const message = home.message.filter({ hasText: text });
+    await message.getByRole('button', { name: 'Undo' }).click();
+    await home.message.getByText('Previous location restored').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await home.body.getByText('Level -2, pillar B7').waitFor();
+    await expect.poll(() => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+  });
+
+  it('is not offered for a first START', async () => {
+    const { home } = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation({ ...milan, accuracy: 5 }) });
+    await home.needle.waitFor();
+    await home.storeOrClear('START');
+    const message = home.message.filter({ hasText: 'New location stored' });
+    await message.getByRole('button', { name: 'OK' }).waitFor();
+    expect(await message.getByRole('button', { name: 'Undo' }).count()).toBe(0);
+  });
+});
