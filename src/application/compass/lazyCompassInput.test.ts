@@ -17,11 +17,11 @@ function lazyInput() {
 }
 
 describe('LazyCompassInput', () => {
-  it('has no heading and a live compass until loaded, then listens', async () => {
+  it('has no heading and a live compass until loaded, then follows the readings', async () => {
     const { input, compass, load, changes } = lazyInput();
     input.start();
     input.setReference({ latitude: 45, longitude: 9 });
-    expect([input.heading, input.status, compass.listeners.length]).toEqual([null, 'live', 0]);
+    expect([input.heading, input.status]).toEqual([null, 'live']);
 
     await load();
     expect(compass.listeners).toHaveLength(1);
@@ -30,12 +30,23 @@ describe('LazyCompassInput', () => {
     expect(input.heading).toBe(30);
   });
 
-  it('disposed before it has loaded, never listens', async () => {
+  it('keeps the latest reading that came before its code, as a phone at rest sends no other', async () => {
+    const { input, compass, load } = lazyInput();
+    input.start();
+    compass.emit(10);
+    compass.emit(20);
+    expect(input.heading).toBeNull();
+    await load();
+    expect(input.heading).toBe(20);
+  });
+
+  it('disposed before it has loaded, stops listening and never takes a reading', async () => {
     const { input, compass, load } = lazyInput();
     input.start();
     input.dispose();
+    expect(compass.listeners.every((listener) => listener.cancelled)).toBe(true);
     await load();
-    expect(compass.listeners).toHaveLength(0);
+    expect(input.heading).toBeNull();
   });
 
   it('without a compass is absent at once', () => {

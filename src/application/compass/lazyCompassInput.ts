@@ -1,13 +1,14 @@
 // The compass input, loaded once the page has started: its tilt, smoothing and declination code has
 // no place in what the first screen waits for. Until it is there, there is no heading yet, as
 // before a first reading, and the compass counts as live.
-import type { Clock, Compass } from '../../platform/ports';
+import type { Clock, Compass, CompassEvent, Subscription } from '../../platform/ports';
 import type { CompassInput, CompassInputEvents, CompassStatus } from './compassInput';
 import type { Place } from './declination';
 
 export class LazyCompassInput {
   private input: CompassInput | null = null;
   private reference: Place | null = null;
+  private subscription: Subscription | null = null;
   private started = false;
   private disposed = false;
 
@@ -21,13 +22,36 @@ export class LazyCompassInput {
   start(): void {
     if (this.started) return;
     this.started = true;
+    const compass = this.heldReadings();
     void this.load().then(({ CompassInput }) => {
       if (this.disposed) return;
-      this.input = new CompassInput(this.compass, this.clock, this.events);
+      this.input = new CompassInput(compass, this.clock, this.events);
       this.input.start();
       this.input.setReference(this.reference);
       this.events.onChange();
     });
+  }
+
+  /**
+   * The compass, listened to at once: a phone at rest reports its orientation only when it changes,
+   * so a reading that comes before the input's code must not be lost. The input gets the latest one.
+   */
+  private heldReadings(): Compass | null {
+    const compass = this.compass;
+    if (!compass) return null;
+    let latest: CompassEvent | null = null;
+    let deliver: ((event: CompassEvent) => void) | null = null;
+    this.subscription = compass.listen((event) => (deliver ? deliver(event) : (latest = event)));
+    const subscription = this.subscription;
+    return {
+      needsPermission: compass.needsPermission,
+      requestPermission: () => compass.requestPermission(),
+      listen: (onData) => {
+        deliver = onData;
+        if (latest) onData(latest);
+        return subscription;
+      },
+    };
   }
 
   /** As CompassInput's: the smoothed true heading of the screen's top, null before any reading. */
@@ -52,5 +76,6 @@ export class LazyCompassInput {
   dispose(): void {
     this.disposed = true;
     this.input?.dispose();
+    this.subscription?.cancel();
   }
 }
