@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dispatchReadings, silenceOrientationSensors } from '../phone/phone';
 import { normalise, phoneSession, rotationOf } from '../journeys/app';
+import { pauseClock } from '../support/clock';
 import { guiding } from './guiding';
 
 const openPhone = phoneSession();
@@ -13,9 +13,6 @@ declare global {
   }
 }
 
-/** The page's own time, which page.clock moves. */
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
     const { page, home } = await openPhone({
@@ -26,24 +23,31 @@ describe('the live region', () => {
       },
     });
     const region = page.getByRole('status');
+    const arrowAt = async (radians: number) => expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(radians, 2);
     await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
 
-    // From here the page's time moves only when the test says; frames too. The margin covers the
-    // real time that passes before the pause lands, on a busy machine too (pausing in the past throws).
-    await page.clock.pauseAt((await pageNow(page)) + 2000);
-    // Facing east: the target straight ahead.
+    // Whenever the first sentence was said, its 10 s are over once the clock has paused, 10 s ahead.
+    await pauseClock(page);
+    // Facing east: the target straight ahead, said at once.
     await dispatchReadings(page, [{ android: 270 }]);
     await page.clock.runFor(100);
-    expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(0, 2);
-    expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    await arrowAt(0);
+    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+
+    // The arrow drawn in the same frame shows that the region had its chance to change, and did not.
     // Facing north-north-east (30 degrees): the target 60 degrees to the right.
     await dispatchReadings(page, [{ android: 330 }]);
     await page.clock.runFor(100);
-    expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(Math.PI / 3, 2);
-    expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    await arrowAt(Math.PI / 3);
+    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    // Facing 60 degrees: the target 30 degrees to the right; 9.9 s since the last sentence.
+    await dispatchReadings(page, [{ android: 300 }]);
+    await page.clock.runFor(9_700);
+    await arrowAt(Math.PI / 6);
+    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
 
-    await page.clock.runFor(10_000);
-    expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
+    await page.clock.runFor(200);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
   });
 });
 

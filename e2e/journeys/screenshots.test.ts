@@ -1,9 +1,9 @@
 // Pictures of each screen for people to look at: the test run leaves them in e2e/output,
 // `npm run screenshots` in docs/screenshots.
 import type { Page } from 'playwright-core';
-import { describe, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
-import { milan, phoneSession, screenshotPath, type AppOptions } from './app';
+import { milan, normalise, phoneSession, rotationOf, screenshotPath, type AppOptions } from './app';
 
 const openPhone = phoneSession();
 /** About 1.3 km south-west of the target. */
@@ -26,10 +26,11 @@ describe('screenshots', () => {
   });
 
   it.each(['light', 'dark'] as const)('home, %s, tracking', async (colorScheme) => {
-    const { page } = await openHome({ colorScheme, position: awayFromMilan, locationFile: '45.4642*9.19' });
+    const { home, page } = await openHome({ colorScheme, position: awayFromMilan, locationFile: '45.4642*9.19' });
     await page.getByText('Target position').waitFor();
-    // Facing north-north-east.
+    // Facing north-north-east, and drawn so.
     await dispatchAbsoluteHeading(page, 330);
+    await expect.poll(async () => normalise(await rotationOf(home.needle))).toBeCloseTo(-Math.PI / 6, 3);
     await shoot(page, `home-${colorScheme}-tracking`);
   });
 
