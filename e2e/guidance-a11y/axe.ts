@@ -15,7 +15,9 @@ export interface Audit {
 export async function auditAccessibility(page: Page, { pausedClock = false } = {}): Promise<Audit> {
   // Mid-fade colours are not the page's colours: wait until no transition or ripple runs.
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-  const audit = new AxeBuilder({ page }).withTags(wcag21aa).analyze();
+  // axe finishes in a page of its own unless in legacy mode, and a clock moved meanwhile reaches into
+  // every page of the context, that one too as it closes. The app has no frames, which legacy mode skips.
+  const audit = new AxeBuilder({ page }).withTags(wcag21aa).setLegacyMode(pausedClock).analyze();
   if (pausedClock) await runTimersUntil(page, audit);
   const { violations, passes, incomplete } = await audit;
   return {
