@@ -8,16 +8,20 @@ const wrappedProperties = [
   ['navigator', 'geolocation'],
   ['navigator', 'permissions'],
   ['navigator', 'storage'],
+  ['navigator', 'locks'],
   ['navigator', 'wakeLock'],
   ['navigator', 'serviceWorker'],
   ['navigator', 'vibrate'],
+  ['navigator', 'share'],
+  ['navigator', 'clipboard'],
+  ['navigator', 'userAgent'],
   ['screen', 'orientation'],
   ['window', 'open'],
   ['window', 'screen'],
   ['window', 'speechSynthesis'],
 ].map(([object, property]) => ({ object, property, message: 'Use the adapter in src/platform/browser/.' }));
 
-const wrappedGlobals = ['DeviceOrientationEvent', 'open', 'speechSynthesis'].map((name) => ({
+const wrappedGlobals = ['BroadcastChannel', 'DeviceOrientationEvent', 'open', 'sessionStorage', 'speechSynthesis'].map((name) => ({
   name,
   message: 'Use the adapter in src/platform/browser/.',
 }));

@@ -4,8 +4,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
+import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
-import { browserPlatform, browserUrlOpener, packageInfoSource } from './platform/browser';
+import { browserPlatform, packageInfoSource } from './platform/browser';
 
 const theme = outerTheme();
 
@@ -13,7 +14,9 @@ const theme = outerTheme();
 export function MyApp(services: AppServices) {
   return (
     <ThemeProvider theme={theme}>
-      <Home {...services} />
+      <ErrorBoundary>
+        <Home {...services} />
+      </ErrorBoundary>
     </ThemeProvider>
   );
 }
@@ -22,7 +25,6 @@ export function MyApp(services: AppServices) {
 export function main(): void {
   const services: AppServices = {
     platform: browserPlatform(),
-    urlOpener: browserUrlOpener,
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
   };
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { readLocationFile, writeLocationFile } from '../support/browser';
+import { journalBytes } from '../../src/platform/browser/opfsJournal';
+import { opfsEntries } from '../storage/storage';
 import { useAdapterTestBed } from './adapterPage';
 
 const bed = useAdapterTestBed();
@@ -72,6 +74,23 @@ describe.each(storages)('documents in $storage', ({ sessionOnly, initScript }) =
     ]);
   });
 
+  it('writes and reads bytes, and text and bytes as each other', async () => {
+    const page = await openPage(undefined, initScript);
+    const results = await page.evaluate(async () => {
+      const file = window.adapters.browserPlatform().documents.file('/location.photo.jpg');
+      const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
+      const read = async () => [...new Uint8Array(await (await file.readAsBlob()).arrayBuffer())];
+      await file.writeBlob(new Blob([bytes], { type: 'image/jpeg' }));
+      const whole = (await read()).every((byte, i) => byte === bytes[i]) && (await read()).length === bytes.length;
+      await file.writeBlob(new Blob(['Level -2 ✓']));
+      const asText = await file.readAsString();
+      await file.writeAsString('Level -2 ✓');
+      const asBytes = await read();
+      return [whole, asText, asBytes.length];
+    });
+    expect(results).toEqual([true, 'Level -2 ✓', 12]);
+  });
+
   it(`says whether the documents last only as long as the tab: ${sessionOnly}`, async () => {
     const page = await openPage(undefined, initScript);
     expect(await page.evaluate(() => window.adapters.browserPlatform().documents.isSessionOnly())).toBe(sessionOnly);
@@ -99,20 +118,70 @@ describe('OPFS documents store', () => {
     },
   );
 
-  it('names the root "", and keeps an insecure origin, which has none, to the tab', async () => {
-    const where = (page: Page) =>
-      page.evaluate(async () => {
-        const { documents } = window.adapters.browserPlatform();
-        return [await documents.directoryPath(), await documents.isSessionOnly()];
-      });
-    expect(await where(await openPage())).toEqual(['', false]);
+  it('keeps the documents of an insecure origin, which has no OPFS, to the tab', async () => {
     const insecure = await openPage('http://ritornix.test');
-    expect(await where(insecure)).toEqual(['', true]);
+    expect(await insecure.evaluate(() => window.adapters.browserPlatform().documents.isSessionOnly())).toBe(true);
     expect(await run(insecure, '/location.txt', ['exists', { write: '1.5*2.5' }, 'readAsString'])).toEqual([
       false,
       'done',
       '1.5*2.5',
     ]);
+  });
+
+  it('fails every operation while getDirectory fails for another reason than security, and never falls back to the tab', async () => {
+    const page = await openPage(undefined, () => {
+      const getDirectory = StorageManager.prototype.getDirectory;
+      StorageManager.prototype.getDirectory = function () {
+        return sessionStorage.getItem('test/disk') === 'back' ? getDirectory.call(this) : Promise.reject(new DOMException('the disk failed', 'UnknownError'));
+      };
+    });
+    expect(await run(page, '/location.txt', ['exists', { write: '1.5*2.5' }, 'readAsString', 'delete'])).toEqual(
+      Array(4).fill('rejected: UnknownError'),
+    );
+    expect(await page.evaluate(() => window.adapters.browserPlatform().documents.isSessionOnly())).toBe(false);
+    expect(await page.evaluate(() => Object.keys(sessionStorage))).toEqual([]);
+
+    // A passing failure passes: the same documents store opens OPFS at its next operation.
+    const results = await page.evaluate(async () => {
+      const file = window.adapters.browserPlatform().documents.file('/location.txt');
+      const failed = await file.exists().catch((error: Error) => `rejected: ${error.name}`);
+      sessionStorage.setItem('test/disk', 'back');
+      return [failed, await file.writeAsString('1.5*2.5').then(() => 'done'), await file.readAsString()];
+    });
+    expect(results).toEqual(['rejected: UnknownError', 'done', '1.5*2.5']);
+    expect(await readLocationFile(page)).toBe('1.5*2.5');
+  });
+
+  it.each([
+    { journal: 'a whole one', cut: 0, finds: '1.5*2.5' },
+    { journal: 'one cut short', cut: 3, finds: '' },
+  ])('finishes a rewrite in place from its journal, $journal, or drops it, before the first read', async ({ cut, finds }) => {
+    const page = await openPage();
+    const journal = [...journalBytes(new TextEncoder().encode('1.5*2.5'))];
+    await page.evaluate(async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      for (const [name, content] of [
+        ['location.txt', new Uint8Array()],
+        ['location.txt.journal', new Uint8Array(bytes)],
+      ] as const) {
+        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(content);
+        await writable.close();
+      }
+    }, journal.slice(0, journal.length - cut));
+    expect(await run(page, '/location.txt', ['readAsString'])).toEqual([finds]);
+    expect(await opfsEntries(page)).toEqual(['location.txt']);
+  });
+
+  it('deletes a journal with its file, so that nothing brings the file back', async () => {
+    const page = await openPage();
+    await writeLocationFile(page, '1.5*2.5');
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.getFileHandle('location.txt.journal', { create: true });
+    });
+    expect(await run(page, '/location.txt', ['delete'])).toEqual(['done']);
+    expect(await opfsEntries(page)).toEqual([]);
   });
 
   it.each([
@@ -169,6 +238,17 @@ describe('documents in the session storage of a private window', () => {
     }
   });
 
+  it('reject bytes that do not fit as QuotaExceededError, keeping what was there', async () => {
+    const page = await openPage(undefined, privateWindow);
+    const results = await page.evaluate(async () => {
+      const file = window.adapters.browserPlatform().documents.file('/location.photo.jpg');
+      await file.writeBlob(new Blob(['a small photo']));
+      const failed = await file.writeBlob(new Blob([new Uint8Array(8_000_000)])).catch((error: Error) => `rejected: ${error.name}`);
+      return [failed, await file.readAsString()];
+    });
+    expect(results).toEqual(['rejected: QuotaExceededError', 'a small photo']);
+  });
+
   it('never ask the browser to persist them: they die with the tab anyway', async () => {
     const page = await openPage(undefined, () => {
       Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
@@ -188,13 +268,6 @@ describe('documents in the session storage of a private window', () => {
         },
       });
     });
-    const directory = await page.evaluate(() =>
-      window.adapters
-        .browserPlatform()
-        .documents.directoryPath()
-        .catch((error: Error) => `rejected: ${error.name}`),
-    );
-    expect(directory).toBe('rejected: SecurityError');
     expect(await run(page, '/location.txt', ['exists', { write: 'x' }, 'readAsString', 'delete'])).toEqual(
       Array(4).fill('rejected: SecurityError'),
     );

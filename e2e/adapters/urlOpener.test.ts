@@ -19,7 +19,7 @@ async function answerSite(page: Page): Promise<{ page: Page; siteRequests: Reque
 
 const openPage = async () => answerSite(await bed.openPage());
 
-const open = (page: Page, url: string) => page.evaluate((address) => window.adapters.browserUrlOpener.open(address), url);
+const open = (page: Page, url: string) => page.evaluate((address) => window.adapters.browserPlatform().urlOpener.open(address), url);
 
 describe('URL opener', () => {
   it('opens a web address in a new tab that has no opener and gets no referrer', async () => {
@@ -31,14 +31,51 @@ describe('URL opener', () => {
     expect(siteRequests.map((request) => request.headers().referer)).toEqual([undefined]);
   });
 
-  it.each(['javascript:alert(1)', 'data:text/html,<h1>hi</h1>', 'mailto:someone@example.org', '/relative', 'not a url'])(
-    'refuses %j without opening anything',
+  it("hands a geo: address to the apps in the page's own tab, which stays as it was", async () => {
+    const { page } = await openPage();
+    const pages: Page[] = [];
+    bed.context.on('page', (p) => pages.push(p));
+    const address = 'geo:45.464204,9.189982?q=45.464204,9.189982(Target)';
+    const [request, opened] = await Promise.all([
+      page.waitForRequest((request) => request.url().startsWith('geo:')),
+      page.evaluate((url) => {
+        (window as unknown as { before: boolean }).before = true;
+        return window.adapters.browserPlatform().urlOpener.open(url);
+      }, address),
+    ]);
+    expect(opened).toBe(true);
+    expect(request.url()).toBe(address);
+    expect(request.frame()).toBe(page.mainFrame());
+    // Chromium with no app for the scheme drops the navigation: the same document is still there.
+    await request.response();
+    expect(await page.evaluate(() => (window as unknown as { before?: boolean }).before)).toBe(true);
+    expect(pages).toEqual([]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<h1>hi</h1>',
+    'mailto:someone@example.org',
+    'tel:+390212345678',
+    'intent://maps#Intent;scheme=geo;end',
+    'file:///etc/hosts',
+    'ftp://example.org/file',
+    '/relative',
+    'not a url',
+  ])(
+    'refuses %j without opening anything, in a tab or in its own',
     async (url) => {
       const { page } = await openPage();
       const pages: Page[] = [];
+      const requests: string[] = [];
       bed.context.on('page', (p) => pages.push(p));
+      page.on('request', (request) => requests.push(request.url()));
       expect(await open(page, url)).toBe(false);
+      // A geo: address after it: once its request is seen, one the refused address made would have been too.
+      const marker = 'geo:0.000000,0.000000';
+      await Promise.all([page.waitForRequest(marker), open(page, marker)]);
       expect(pages).toEqual([]);
+      expect(requests).toEqual([marker]);
     },
   );
 
@@ -49,7 +86,7 @@ describe('URL opener', () => {
       // The first tab uses up the page's user activation, so the adapter's tab counts as a popup.
       const opened = await page.evaluate((address) => {
         window.open('about:blank', '_blank');
-        return window.adapters.browserUrlOpener.open(address);
+        return window.adapters.browserPlatform().urlOpener.open(address);
       }, site);
       expect(opened).toBe(false);
       expect(siteRequests).toEqual([]);

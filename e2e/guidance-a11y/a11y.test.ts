@@ -120,6 +120,8 @@ describe('what a screen reader reads', () => {
         '  - paragraph: "Distance: 780.74 m"',
         '  - button "Speak direction"',
         '  - paragraph: "Accuracy: ± 5 m"',
+        '  - button "Share target"',
+        '  - button "Open in maps"',
       ].join('\n'),
     );
   });

@@ -36,7 +36,7 @@ describe('storing a target where the user stands, then following it', () => {
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
     await expectIcons(home, rgb.lightBlue500);
     await expect.poll(() => home.bodyText()).toBe(
-      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (closer than the position can tell)`,
+      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (closer than the position can tell)\nShare target\nOpen in maps`,
     );
     // The result message goes by itself.
     await home.message.waitFor({ state: 'detached' });

@@ -85,3 +85,24 @@ describe('the info page', () => {
     await info.heading.waitFor();
   });
 });
+
+describe('a web page that cannot open', () => {
+  it('says so for 4 s, with OK, and the info page stays', async () => {
+    const { page, info } = await openInfoWhileGuiding();
+    // A popup blocker answers window.open with null.
+    await page.evaluate(() => (window.open = () => null));
+    const message = page.getByRole('alert').filter({ hasText: 'Could not open the page' });
+
+    await info.makerButton.click();
+    await message.waitFor();
+    await message.getByRole('button', { name: 'OK' }).click();
+    await message.waitFor({ state: 'detached' });
+
+    await page.clock.install();
+    await info.coffeeButton.click();
+    await message.waitFor();
+    await page.clock.runFor(4100);
+    await message.waitFor({ state: 'detached' });
+    await info.heading.waitFor();
+  });
+});

@@ -10,15 +10,23 @@ function start(options: AppOptions) {
 
 describe('without location permission', () => {
   it.each([
-    // No grant at all: Chromium answers "prompt" and refuses the request.
-    { refused: 'at the prompt', grant: [], body: 'Location permissions\ndenied', status: 'Location access denied' },
+    // No grant at all: Chromium answers "prompt" and refuses the request; asked again for START,
+    // it reports the refusal as lasting, and the page says what it was last told.
+    {
+      refused: 'at the prompt',
+      grant: [],
+      body: 'Location permissions\ndenied',
+      status: 'Location access denied',
+      bodyAfterStart: 'Location permissions\npermanently denied',
+    },
     {
       refused: 'for good',
       grant: sensorsOnly,
       body: 'Location permissions\npermanently denied',
       status: 'Location access permanently denied',
+      bodyAfterStart: 'Location permissions\npermanently denied',
     },
-  ])('refused $refused: says so, and START stores nothing', async ({ grant, body, status }) => {
+  ])('refused $refused: says so, and START stores nothing', async ({ grant, body, status, bodyAfterStart }) => {
     const { home, page } = await start({ grant });
 
     await expect.poll(() => home.bodyText()).toBe(body);
@@ -30,7 +38,7 @@ describe('without location permission', () => {
     await home.message.getByText('Position not available: location not stored').waitFor();
     expect(await readLocationFile(page)).toBeNull();
     expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
-    expect(await home.bodyText()).toBe(body);
+    expect(await home.bodyText()).toBe(bodyAfterStart);
   });
 });
 

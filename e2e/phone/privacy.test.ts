@@ -20,7 +20,7 @@ async function watchedApp() {
   const traffic: Traffic = { elsewhere: [], ownOrigin: [], blocked: [] };
   let appPage: Page | undefined;
   const app = await openPhone({
-    grant: locationAndSensors,
+    grant: [...locationAndSensors, 'clipboard-write'],
     position: milan,
     beforeLoad: async (page) => {
       appPage = page;
@@ -48,7 +48,9 @@ function record(traffic: Traffic, request: Request, appPage: Page): void {
 describe('privacy', () => {
   it('in a whole session the app asks nothing of another origin, fonts included, and of its own only for its files', async () => {
     const { context, home, page, traffic } = await watchedApp();
-    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    for (const site of ['https://example.com/**', 'https://www.openstreetmap.org/**']) {
+      await context.route(site, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+    }
 
     await home.needle.waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -58,6 +60,12 @@ describe('privacy', () => {
     await page.getByText('Distance: 780.74 m').waitFor();
     await page.reload();
     await page.getByText('Target position').waitFor();
+    // This Chromium has no share sheet: the target goes to the clipboard, which is on the device.
+    await page.getByRole('button', { name: 'Share target' }).click();
+    await home.message.getByText('Target copied').waitFor();
+    const [mapPage] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Open in maps' }).click()]);
+    await mapPage.waitForURL('https://www.openstreetmap.org/directions?**');
+    await mapPage.close();
     await home.infoButton.click();
     const [userPage] = await Promise.all([
       context.waitForEvent('page'),

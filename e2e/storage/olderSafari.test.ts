@@ -27,12 +27,39 @@ describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s',
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.18');
-    expect(await opfsEntries(page)).toEqual(['location.txt']);
-    expect(safari.workerLoads()).toBe(2);
+    // No temporary file and no journal is left, beside the spot's details.
+    expect(await opfsEntries(page)).toEqual(['location.details.json', 'location.txt']);
+    // One worker for each file of each START: the target, then its details.
+    expect(safari.workerLoads()).toBe(4);
 
     // The start-up fix needs a position that has changed since the last fix.
     await moveTo(context, furtherWest);
     await page.reload();
+    await page.getByText('Distance: 780.74 m').waitFor();
+  });
+});
+
+describe('a worker that never answers', () => {
+  it('is ended, and the START fails at its deadline, keeping the old target', async ({ newPhone }) => {
+    const context = await newPhone({ serviceWorkers: 'block' });
+    await moveTo(context, milan);
+    const { page, home } = await openHome(context);
+    await home.storeOrClear('START');
+    await home.message.getByText('New location stored').waitFor();
+    await emulateOlderSafari(context);
+    await context.route(writeWorkerScript, (route) => route.fulfill({ contentType: 'text/javascript', body: 'onmessage = () => {};' }));
+
+    await moveTo(context, westOfMilan);
+    await page.reload();
+    await page.getByText('Distance: 780.74 m').waitFor();
+    const worker = page.waitForEvent('worker');
+    const tapped = performance.now();
+    await home.storeOrClear('START');
+    const ended = (await worker).waitForEvent('close');
+    await home.message.getByText('Could not store location').waitFor();
+    await ended;
+    expect(performance.now() - tapped).toBeLessThan(8000);
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
     await page.getByText('Distance: 780.74 m').waitFor();
   });
 });

@@ -40,12 +40,14 @@ export const writeWorkerScript = /\/assets\/opfsWriteWorker-[\w-]+\.js$/;
 
 /**
  * Makes the context's OPFS look like older Safari's, in its pages and in the app's write worker,
- * whose script gets the given scripts put in front. The context must block service workers, or the
- * app's own would serve the worker script from its cache, unchanged.
+ * whose script gets the given scripts put in front, and then what eachLoad gives for that load.
+ * The context must block service workers, or the app's own would serve the worker script from its
+ * cache, unchanged.
  */
 export async function emulateOlderSafari(
   context: BrowserContext,
   worker: readonly (() => void)[] = olderWorkers['with move()'],
+  eachLoad: () => string = () => '',
 ): Promise<{ workerLoads(): number }> {
   await context.addInitScript(hideCreateWritable);
   const prelude = [hideCreateWritable, ...worker].map((script) => `(${script})();`).join('\n');
@@ -53,7 +55,7 @@ export async function emulateOlderSafari(
   await context.route(writeWorkerScript, async (route) => {
     loads++;
     const response = await route.fetch();
-    await route.fulfill({ response, body: `${prelude}\n${await response.text()}` });
+    await route.fulfill({ response, body: `${prelude}\n${eachLoad()}\n${await response.text()}` });
   });
   return { workerLoads: () => loads };
 }

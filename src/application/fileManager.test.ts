@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeDocumentsStore } from '../platform/fakes/nodeDocumentsStore';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
-import { FileManager } from './fileManager';
+import { coordinatesText, FileManager, parseCoordinates } from './fileManager';
 
 describe('FileManager on a real directory', () => {
   let directory: string;
@@ -18,91 +18,71 @@ describe('FileManager on a real directory', () => {
   });
   afterEach(() => rm(directory, { recursive: true, force: true }));
 
-  it('has no target before anything is written', async () => {
-    expect(await files.fileExists()).toBe(false);
-    expect(await files.readCoordinates()).toEqual([1000, 0]);
+  it('reads nothing before anything is written, and an empty file as empty text', async () => {
+    expect(await files.readText()).toBeNull();
+    await writeFile(locationFile(), '', 'utf8');
+    expect(await files.readText()).toBe('');
   });
 
+  it('writes the file, replaces its whole content, and deletes it if there is one', async () => {
+    await files.writeText('-33.868812345*151.209312345');
+    await files.writeText('1.0*2.0');
+    expect(await readFile(locationFile(), 'utf8')).toBe('1.0*2.0');
+    expect(await files.readText()).toBe('1.0*2.0');
+    await files.deleteFile();
+    expect(await files.readText()).toBeNull();
+    await files.deleteFile();
+  });
+
+  it('rejects a read that fails for another reason than a missing file', async () => {
+    const store = new MemoryDocumentsStore();
+    store.locationFile = '1.0*2.0';
+    store.errors.read = new DOMException('the disk failed', 'NotReadableError');
+    await expect(new FileManager(store).readText()).rejects.toThrow('the disk failed');
+  });
+});
+
+describe('the location text', () => {
   it.each([
     [12.0, -3.5, '12.0*-3.5'],
     [45.4642035, 9.1899817, '45.4642035*9.1899817'],
     [-33.8688, 151.2093, '-33.8688*151.2093'],
     [0, 0, '0.0*0.0'],
-  ])('writes %d, %d as %s and reads them back', async (latitude, longitude, text) => {
-    await files.writeCoordinates(latitude, longitude);
-    expect(await readFile(locationFile(), 'utf8')).toBe(text);
-    expect(await files.readCoordinates()).toEqual([latitude, longitude]);
-  });
-
-  it('replaces the whole content of an existing file', async () => {
-    await files.writeCoordinates(-33.868812345, 151.209312345);
-    await files.writeCoordinates(1, 2);
-    expect(await readFile(locationFile(), 'utf8')).toBe('1.0*2.0');
-  });
-
-  it('deletes the file, and fails to delete one that is not there', async () => {
-    await files.writeCoordinates(1, 2);
-    await files.deleteFile();
-    expect(await files.fileExists()).toBe(false);
-    await expect(files.deleteFile()).rejects.toThrow();
+  ])('of %d, %d is %s', (latitude, longitude, text) => {
+    expect(coordinatesText(latitude, longitude)).toBe(text);
   });
 
   it.each([
-    ['45.5*9.25', [45.5, 9.25]],
-    ['1*2*3', [1, 2, 3]],
-    ['-0.0*1e-7', [-0, 1e-7]],
-    ['90*-180', [90, -180]],
-    ['abc', [1000, 0]],
-    ['', [1000, 0]],
-    ['*', [1000, 0]],
-    ['45.5', [1000, 0]],
-    ['45.5*', [1000, 0]],
-    ['45.5*9.25*', [1000, 0]],
-    [' 45.5*9.25', [1000, 0]],
-    ['+45.5*9.25', [1000, 0]],
-    ['Infinity*0', [1000, 0]],
-    ['NaN*0', [1000, 0]],
-    ['1e999*0', [1000, 0]],
-    ['90.5*0', [1000, 0]],
-    ['0*180.1', [1000, 0]],
-    ['1001.0*0.0', [1000, 0]],
-  ])('reads %j as %j', async (text, expected) => {
-    await writeFile(locationFile(), text, 'utf8');
-    expect(await files.readCoordinates()).toEqual(expected);
+    ['45.5*9.25', { latitude: 45.5, longitude: 9.25 }],
+    ['1*2*3', { latitude: 1, longitude: 2 }],
+    ['-0.0*1e-7', { latitude: -0, longitude: 1e-7 }],
+    ['90*-180', { latitude: 90, longitude: -180 }],
+    ['abc', null],
+    ['', null],
+    ['*', null],
+    ['45.5', null],
+    ['45.5*', null],
+    ['45.5*9.25*', null],
+    [' 45.5*9.25', null],
+    ['+45.5*9.25', null],
+    ['Infinity*0', null],
+    ['NaN*0', null],
+    ['1e999*0', null],
+    ['90.5*0', null],
+    ['0*180.1', null],
+    ['1001.0*0.0', null],
+  ])('%j holds %j', (text, expected) => {
+    expect(parseCoordinates(text)).toEqual(expected);
   });
-});
 
-describe('FileManager round trip', () => {
-  const latitude = fc.double({ min: -90, max: 90, noNaN: true });
-  const longitude = fc.double({ min: -180, max: 180, noNaN: true });
-
-  it('reads back every pair it writes', async () => {
-    const store = new MemoryDocumentsStore();
-    const files = new FileManager(store);
-    await fc.assert(
-      fc.asyncProperty(latitude, longitude, async (lat, lon) => {
-        await files.writeCoordinates(lat, lon);
+  it('gives back every place it is made from', () => {
+    const latitude = fc.double({ min: -90, max: 90, noNaN: true });
+    const longitude = fc.double({ min: -180, max: 180, noNaN: true });
+    fc.assert(
+      fc.property(latitude, longitude, (lat, lon) => {
         // -0 may come back as 0: both are the same place.
-        expect(await files.readCoordinates()).toEqual([lat + 0, lon + 0]);
+        expect(parseCoordinates(coordinatesText(lat, lon))).toEqual({ latitude: lat + 0, longitude: lon + 0 });
       }),
     );
-  });
-
-  it('never rejects, whatever the file holds', async () => {
-    const store = new MemoryDocumentsStore();
-    const files = new FileManager(store);
-    await fc.assert(
-      fc.asyncProperty(fc.string({ unit: 'grapheme' }), async (text) => {
-        store.locationFile = text;
-        const values = await files.readCoordinates();
-        expect(values.length).toBeGreaterThanOrEqual(2);
-      }),
-    );
-  });
-
-  it('reads nothing stored when there is no documents directory', async () => {
-    const store = new MemoryDocumentsStore();
-    store.unavailable = true;
-    expect(await new FileManager(store).readCoordinates()).toEqual([1000, 0]);
   });
 });

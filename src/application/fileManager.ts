@@ -4,60 +4,56 @@
 import type { DocumentFile, DocumentsStore } from '../platform/ports';
 import { doubleToString, parseDouble } from './doubleText';
 
-/** The list read when nothing usable is stored; 1000 is the "nothing stored" latitude marker. */
-export const fallbackCoordinates: readonly number[] = [1000.0, 0.0];
+/** A place as the location file holds it. */
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** The location file's text for a place. */
+export function coordinatesText(latitude: number, longitude: number): string {
+  return `${doubleToString(latitude)}*${doubleToString(longitude)}`;
+}
+
+/**
+ * The place a location file's text holds: its first two "*"-separated numbers, finite and within
+ * latitude and longitude range. Null for anything else, which is as good as nothing stored.
+ */
+export function parseCoordinates(text: string): Coordinates | null {
+  const values = text.split('*').map(parseDouble);
+  if (values.length < 2 || !values.every((v) => v !== null)) return null;
+  const [latitude, longitude] = values;
+  const usable = Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  return usable ? { latitude, longitude } : null;
+}
 
 export class FileManager {
   constructor(private readonly documents: DocumentsStore) {}
 
-  /** The documents directory path; rejects when the platform has none. */
-  localPath(): Promise<string> {
-    return this.documents.directoryPath();
+  /** A handle on the location file; touches nothing on disk. */
+  localFile(): DocumentFile {
+    return this.documents.file('/location.txt');
   }
 
-  /** A handle on the location file; touches nothing on disk. */
-  async localFile(): Promise<DocumentFile> {
-    return this.documents.file(`${await this.localPath()}/location.txt`);
+  /** The file's whole text, null when there is no file; rejects when the storage fails. */
+  async readText(): Promise<string | null> {
+    const file = this.localFile();
+    try {
+      return await file.readAsString();
+    } catch (error) {
+      if (!(await file.exists())) return null;
+      throw error;
+    }
   }
 
   /** Creates the file or replaces its whole content in one atomic write. */
-  async writeCoordinates(latitude: number, longitude: number): Promise<DocumentFile> {
-    const file = await this.localFile();
-    await file.writeAsString(`${doubleToString(latitude)}*${doubleToString(longitude)}`);
-    return file;
+  writeText(text: string): Promise<void> {
+    return this.localFile().writeAsString(text);
   }
 
-  async fileExists(): Promise<boolean> {
-    return (await this.localFile()).exists();
-  }
-
-  /** Rejects when the file does not exist: check fileExists() first. */
+  /** Deletes the file, if there is one. */
   async deleteFile(): Promise<void> {
-    await (await this.localFile()).delete();
+    const file = this.localFile();
+    if (await file.exists()) await file.delete();
   }
-
-  /**
-   * Every "*"-separated number in file order, or a copy of the fallback when the file is missing or
-   * does not hold a usable target (two finite numbers within latitude and longitude range). Never rejects.
-   */
-  async readCoordinates(): Promise<number[]> {
-    try {
-      const values = (await (await this.localFile()).readAsString()).split('*').map(parseDouble);
-      if (values.every((v) => v !== null) && isUsableTarget(values)) return values;
-    } catch {
-      // A missing or unreadable file is the same as nothing stored.
-    }
-    return [...fallbackCoordinates];
-  }
-}
-
-function isUsableTarget(values: number[]): boolean {
-  const [latitude, longitude] = values;
-  return (
-    values.length >= 2 &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
 }

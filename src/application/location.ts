@@ -1,4 +1,4 @@
-import type { LocationService } from '../platform/ports';
+import type { LocationService, Position } from '../platform/ports';
 
 /** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
 export type LocationFailure = '1' | '2' | '3' | '4';
@@ -13,8 +13,8 @@ export class Location {
 
   constructor(private readonly service: LocationService) {}
 
-  /** Sets the fields from a fresh fix, or rejects with a LocationFailure and leaves them alone. */
-  async getCurrentLocation(): Promise<void> {
+  /** Sets the fields from a fresh fix and yields it, or rejects with a LocationFailure and leaves them alone. */
+  async getCurrentLocation(): Promise<Position> {
     const enabled = await stage('1', () => this.service.isLocationServiceEnabled());
     if (!enabled) throw '1' satisfies LocationFailure;
 
@@ -30,6 +30,7 @@ export class Location {
     this.latitude = position.latitude;
     this.longitude = position.longitude;
     this.accuracy = position.accuracy;
+    return position;
   }
 }
 

@@ -71,15 +71,20 @@ export interface DocumentFile {
   readAsString(): Promise<string>;
   /** Replaces the whole content atomically (old or new, never partial); creates the file if needed. */
   writeAsString(text: string): Promise<void>;
-
+  /** The whole content as bytes; rejects when the file is missing or unreadable. */
+  readAsBlob(): Promise<Blob>;
+  /** Replaces the whole content as writeAsString does; rejects with a DOMException "QuotaExceededError" when full. */
+  writeBlob(data: Blob): Promise<void>;
   /** Deletes the file; rejects when it does not exist. */
   delete(): Promise<void>;
 }
 
+/**
+ * The app's private documents. Every operation rejects when the storage fails; one that cannot be
+ * reached at all rejects as well, so that a passing failure is never taken for "nothing stored".
+ */
 export interface DocumentsStore {
-  /** The app's private documents directory; rejects when the platform has none. */
-  directoryPath(): Promise<string>;
-  /** A handle on the file at path (a directory path, "/", a file name). */
+  /** A handle on the file at path, "/" and a file name: documents live at the root only. */
   file(path: string): DocumentFile;
   /** Asks the browser not to evict the documents; true when it promised. Never rejects. */
   persist(): Promise<boolean>;
@@ -88,9 +93,22 @@ export interface DocumentsStore {
 }
 
 export interface UrlOpener {
-  /** Opens url outside the app; true when it could be opened. */
+  /**
+   * Opens an http:, https: or geo: address outside the app, and no other; true when handed on
+   * (a blocked tab answers false; whether an app took a geo: address cannot be seen).
+   */
   open(url: string): Promise<boolean>;
 }
+
+export interface Sharing {
+  /** Offers text to the system's share sheet; call it inside a tap. 'unavailable' where there is none or it failed. */
+  share(text: string): Promise<'shared' | 'cancelled' | 'unavailable'>;
+  /** Puts text on the clipboard; true when it is there. Never rejects. */
+  copy(text: string): Promise<boolean>;
+}
+
+/** Whose maps app the device has: Apple Maps on iPhone and iPad, the user's choice on Android. */
+export type DeviceKind = 'apple' | 'android' | 'other';
 
 export interface PackageInfo {
   version: string;
@@ -147,12 +165,23 @@ export interface PageVisibility {
   onChange(fn: () => void): Subscription;
 }
 
+/** The app's other windows (an installed app and a tab), which share its documents. */
+export interface WindowSync {
+  /** Runs fn while no other window runs one (a Web Lock); at once where the browser has no locks. */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>;
+  /** Tells the other windows that the documents changed; never throws. */
+  announce(): void;
+  /** Calls fn when another window announces a change. */
+  onAnnounce(fn: () => void): Subscription;
+}
+
 /** Everything the home controller is given by whoever builds it. */
 export interface Platform {
   locationService: LocationService;
   /** null when the platform has no compass. */
   compass: Compass | null;
   documents: DocumentsStore;
+  windows: WindowSync;
   orientation: Orientation;
   clock: Clock;
   visibility: PageVisibility;
@@ -164,4 +193,7 @@ export interface Platform {
   speech: Speech | null;
   /** null when the device cannot vibrate. */
   vibration: Vibration | null;
+  sharing: Sharing;
+  urlOpener: UrlOpener;
+  deviceKind: DeviceKind;
 }

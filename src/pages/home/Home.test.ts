@@ -19,7 +19,6 @@ afterEach(() => act(() => root.unmount()));
 function mountInStrictMode(): Promise<void> {
   const home = createElement(Home, {
     platform,
-    urlOpener: { open: async () => true },
     packageInfo: { fromPlatform: async () => ({ version: '1.2.3', buildNumber: '7' }) },
   });
   return act(async () => root.render(createElement(StrictMode, null, home)));

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { PackageInfoSource, Platform, UrlOpener } from '../../platform/ports';
+import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
 import { HomeState } from './HomeState';
 import { build, type HomeControls } from './HomeView';
@@ -10,7 +10,6 @@ const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage })
 /** The real services the app's pages run on; only the app's entry builds them. */
 export interface AppServices {
   platform: Platform;
-  urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
 }
 
@@ -31,12 +30,14 @@ function createHomePage(platform: Platform): HomePage {
     openInfo: () => pushPage('info'),
     onUserGesture: () => state.onUserGesture(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
+    shareTarget: () => state.shareTarget(),
+    openTargetInMaps: () => state.openTargetInMaps(),
   };
   return { state, controls };
 }
 
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
-export function Home({ platform, urlOpener, packageInfo }: AppServices) {
+export function Home({ platform, packageInfo }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
   const [{ state, controls }] = useState(() => createHomePage(platform));
@@ -57,7 +58,7 @@ export function Home({ platform, urlOpener, packageInfo }: AppServices) {
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
-        <MyInfoPage urlOpener={urlOpener} packageInfo={packageInfo} onBack={popPage} />
+        <MyInfoPage urlOpener={platform.urlOpener} packageInfo={packageInfo} onBack={popPage} />
       </Suspense>
     ) : null;
   return build(snapshot, controls, infoPage);

@@ -35,7 +35,7 @@ describe('start-up', () => {
   it('with no stored target and a fix: shows the position, not tracking', async () => {
     const { home, location } = await startHome();
     expect(home.isTracking).toBe(false);
-    expect(home.destination).toEqual([1000, 0]);
+    expect(home.destination).toBeUndefined();
     expect([home.latitude, home.longitude, home.statusCode, home.appState]).toEqual([45.4642, 9.19, 0, AppState.foundPosition]);
     expect(location.positionStreams).toHaveLength(0);
     expect(location.statusStreams).toHaveLength(1);
@@ -84,14 +84,34 @@ describe('start-up', () => {
   it.each([['abc'], [''], ['*'], ['45.5'], ['91*0']])('an unusable file %j counts as no target and stays', async (text) => {
     const { home, documents } = await startHome((p) => (p.documents.locationFile = text));
     expect(home.isTracking).toBe(false);
-    expect(home.destination).toEqual([1000, 0]);
+    expect(home.destination).toBeUndefined();
     expect(documents.locationFile).toBe(text);
   });
 
-  it('goes on as if nothing were stored when there is no storage', async () => {
+  it('says the stored location could not be read when the storage fails, and goes on without a target', async () => {
     const { home } = await startHome((p) => (p.documents.unavailable = true));
     expect(home.isTracking).toBe(false);
     expect(home.appState).toBe(AppState.foundPosition);
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+  });
+
+  it('gives up a start-up read after 5 s, and guides once it answers after all', async () => {
+    let answer = () => {};
+    const { home, platform } = await startHome((p) => {
+      p.documents.locationFile = '45.4742*9.19';
+      p.documents.beforeRead = () => new Promise((resolve) => (answer = resolve));
+    });
+    expect(home.appState).toBe(AppState.noPosition);
+    platform.clock.advance(5000);
+    await settle();
+    expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
+    expect([home.isTracking, home.appState]).toEqual([false, AppState.foundPosition]);
+    platform.documents.beforeRead = async () => {};
+    answer();
+    await settle();
+    expect([home.isTracking, home.destination]).toEqual([true, [45.4742, 9.19]]);
+    expect(home.distance).toBeCloseTo(1112, -1);
+    expect(platform.locationService.positionStreams.at(-1)?.delivering).toBe(true);
   });
 
   it('starts once however often the page is mounted', async () => {
@@ -147,16 +167,16 @@ describe('retrying a missed fix', () => {
     expect(platform.clock.pendingTimers).toBe(0);
   });
 
-  it('keeps live fixes that arrived meanwhile when it fails again', async () => {
+  it('ends when a live fix arrives, which shows at once', async () => {
     const { home, platform } = await startHome((p) => {
       coldGps(p);
       p.documents.locationFile = '45.4742*9.19';
     });
-    platform.locationService.emitPosition(milan);
-    platform.clock.advance(3000);
-    await settle();
-    expect(home.latitude).toBe(45.4642);
     expect(home.appState).toBe(AppState.noPosition);
+    platform.locationService.emitPosition(milan);
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
+    expect(home.distance).toBeCloseTo(1113.2, 1);
+    expect(platform.clock.pendingTimers).toBe(0);
   });
 });
 
@@ -166,7 +186,6 @@ describe('live guidance', () => {
   it('a position error ends updates until the service comes back', async () => {
     const { home, location } = await startHome(tracking);
     location.positionStreams[0].fail();
-    expect(home.positionSubscription).toBeNull();
     expect(location.positionStreams[0].cancelled).toBe(true);
 
     location.emitStatus('enabled');
@@ -175,40 +194,68 @@ describe('live guidance', () => {
     expect(home.latitude).toBe(46);
   });
 
-  it('services switched off cancel updates; on again while tracking they resume', async () => {
+  it('services switched off hide the position and cancel updates; on again they acquire and resume', async () => {
     const { home, location } = await startHome(tracking);
     location.emitStatus('disabled');
-    expect(home.positionSubscription).toBeNull();
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([1001, 1, AppState.noPosition]);
+    expect(location.positionStreams[0].cancelled).toBe(true);
     location.emitPosition({ latitude: 1, longitude: 1, accuracy: 5 });
-    expect(home.latitude).toBe(45.4642);
+    expect(home.latitude).toBe(1001);
 
     location.emitStatus('enabled');
+    await settle();
+    expect([home.latitude, home.statusCode]).toEqual([45.4642, 0]);
     location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
     expect(home.latitude).toBe(46);
   });
 
-  it('services switched on while not tracking start nothing', async () => {
+  it.each<[string, (p: FakePlatform) => void]>([
+    ['tracking', tracking],
+    ['not tracking', () => {}],
+  ])('location allowed again while no position is shown acquires at once, %s', async (_, script) => {
+    const { home, platform } = await startHome((p) => {
+      script(p);
+      p.locationService.permission = 'deniedForever';
+    });
+    expect(home.statusCode).toBe(2);
+    platform.locationService.permission = 'whileInUse';
+    platform.locationService.emitStatus('enabled');
+    await settle();
+    expect([home.latitude, home.statusCode, home.appState]).toEqual([45.4642, 0, AppState.foundPosition]);
+  });
+
+  it('services switched on while not tracking start no live updates', async () => {
     const { location } = await startHome();
     location.emitStatus('enabled');
     expect(location.positionStreams).toHaveLength(0);
   });
 
   it('a failing service-status stream stops being watched', async () => {
-    const { home, location } = await startHome();
+    const { location } = await startHome();
     location.statusStreams[0].fail();
-    expect(home.serviceStatusSubscription).toBeNull();
     expect(location.statusStreams[0].cancelled).toBe(true);
+    location.emitStatus('enabled');
+    expect(location.statusStreams).toHaveLength(1);
   });
 
   it.each([
     [90, -90],
     [0, -0],
-    [null, 0],
     [359, -359],
   ])('a heading of %s turns the needle to %d degrees', async (heading, needle) => {
     const { home, platform } = await startHome();
     platform.compass?.emit(heading);
     expect(degrees(home.compassAngle)).toBeCloseTo(needle, 9);
+  });
+
+  it.each([null, NaN, Infinity, -Infinity])('a heading of %s is no reading: needle and arrow stay', async (heading) => {
+    const { home, platform } = await startHome(tracking);
+    platform.compass?.emit(90);
+    platform.compass?.emit(heading);
+    expect(degrees(home.compassAngle)).toBeCloseTo(-90, 9);
+    expect(degrees(home.direction)).toBeCloseTo(-90, 6);
+    platform.clock.flushFrames();
+    expect(Number.isFinite(home.getSnapshot().compassAngle)).toBe(true);
   });
 
   it('the compass turns the arrow too while tracking (target due north, facing east: arrow left)', async () => {
@@ -225,12 +272,40 @@ describe('live guidance', () => {
     expect(home.direction).toBe(0);
   });
 
-  it('disposal stops the GPS, the sensors and the retries', async () => {
-    const { home, platform } = await startHome(tracking);
+  it('disposal stops every stream, timer and lock', async () => {
+    const { home, platform } = await startHome((p) => {
+      tracking(p);
+      p.locationService.position = new Error('timeout');
+    });
+    home.showMessage('Something to say', 4000);
+    expect(platform.clock.pendingTimers).toBe(2);
+    expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
-    expect(platform.locationService.positionStreams[0].cancelled).toBe(true);
+    const { locationService: location } = platform;
+    expect([...location.positionStreams, ...location.statusStreams].map((s) => s.cancelled)).toEqual([true, true]);
     expect(platform.compass?.listeners[0].cancelled).toBe(true);
-    expect(home.positionSubscription).toBeNull();
+    expect(platform.visibility.watchers.every((w) => w.cancelled)).toBe(true);
+    expect(platform.clock.pendingTimers).toBe(0);
+    expect(platform.wakeLock?.held).toBe(0);
+  });
+
+  it('a store that finishes after disposal changes nothing and shows nothing', async () => {
+    let finishWrite = () => {};
+    const { home, platform } = await startHome((p) => {
+      p.documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
+    });
+    const operation = home.storeOrClearTarget();
+    await settle();
+    home.answerConfirm(true);
+    await settle();
+    home.dispose();
+    finishWrite();
+    await operation;
+    await settle();
+    expect([home.isTracking, home.message]).toEqual([false, null]);
+    expect(platform.locationService.positionStreams).toHaveLength(0);
+    expect(platform.wakeLock?.held).toBe(0);
+    expect(platform.clock.pendingTimers).toBe(0);
   });
 
   it('coalesces a burst of readings into one redraw per frame', async () => {
@@ -277,7 +352,7 @@ describe('storing and clearing the target', () => {
     await press(home, false);
     expect(documents.locationFile).toBeUndefined();
     expect([home.isTracking, home.direction, home.distance]).toEqual([false, 0, 0]);
-    expect(home.destination).toEqual(file ? [12, -3.5] : [1000, 0]);
+    expect(home.destination).toBeUndefined();
     expect(location.deliveringStreams).toBe(0);
     expect(home.message).toMatchObject({ text: 'Stored location cleared', durationMs: 1000 });
   });
@@ -316,7 +391,7 @@ describe('storing and clearing the target', () => {
     expect(home.message).toMatchObject({ text: 'Position not available: location not stored', durationMs: 4000 });
   });
 
-  it('START with a fix older than 10 seconds takes a fresh one, leaving the start-up status alone', async () => {
+  it('START with a fix older than 10 seconds takes a fresh one and shows it', async () => {
     const { home, platform, documents } = await startHome();
     platform.clock.advance(10_001);
     platform.locationService.position = { latitude: 46, longitude: 10, accuracy: 3 };
@@ -347,7 +422,7 @@ describe('storing and clearing the target', () => {
     expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
   });
 
-  it('START after a failed start-up acquires anew and stores the fix, not the marker', async () => {
+  it('START after a failed start-up acquires anew, stores the fix, not the marker, and shows it', async () => {
     const { home, platform, documents } = await startHome((p) => {
       p.locationService.permission = 'denied';
       p.locationService.requestAnswer = 'denied';
@@ -356,7 +431,7 @@ describe('storing and clearing the target', () => {
     platform.locationService.requestAnswer = 'whileInUse';
     await press(home, true);
     expect(documents.locationFile).toBe('45.4642*9.19');
-    expect([home.statusCode, home.appState]).toEqual([3, AppState.noPosition]);
+    expect([home.statusCode, home.appState]).toEqual([0, AppState.foundPosition]);
   });
 
   it('a failed write leaves the previous target and state, and says so', async () => {
@@ -411,7 +486,11 @@ describe('storing and clearing the target', () => {
     let finishRead = () => {};
     const { home, documents } = await startHome((p) => {
       p.documents.locationFile = '12.0*-3.5';
-      p.documents.beforeRead = () => new Promise((resolve) => (finishRead = resolve));
+      // The start-up read only: START reads the file again first.
+      p.documents.beforeRead = () => {
+        p.documents.beforeRead = async () => {};
+        return new Promise((resolve) => (finishRead = resolve));
+      };
     });
     const operation = home.storeOrClearTarget();
     await settle();
@@ -445,11 +524,15 @@ describe('storing and clearing the target', () => {
 });
 
 describe('messages', () => {
-  it.each([0, 1, 2, 3, 4, 7])('status code %d has its status message for 1.5 s', async (code) => {
-    const { home, platform } = await startHome();
-    home.statusCode = code;
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['a position shown', () => {}, 'Location accessible'],
+    ['location off', (p) => (p.locationService.enabled = false), 'Location disabled'],
+    ['a permanent refusal', (p) => (p.locationService.permission = 'deniedForever'), 'Location access permanently denied'],
+    ['no fix yet', (p) => (p.locationService.position = 'hold'), 'Acquiring location'],
+  ])('the status button with %s says so for 1.5 s', async (_, script, text) => {
+    const { home, platform } = await startHome(script);
     home.showSnackbar();
-    expect(home.message).toMatchObject({ text: statusMessage(code), durationMs: 1500 });
+    expect(home.message).toMatchObject({ text, durationMs: 1500 });
     platform.clock.advance(1499);
     expect(home.message).not.toBeNull();
     platform.clock.advance(1);
@@ -576,12 +659,12 @@ describe('on a phone', () => {
       expect(home.message).toMatchObject({ text: 'Compass access denied', durationMs: 4000 });
     });
 
-    it.each<[string, (p: FakePlatform, home: HomeState) => void]>([
+    it.each<[string, (p: FakePlatform) => void]>([
       ['the platform needs none', () => {}],
-      ['headings already arrive', (p, home) => (iosCompass(p), home.onData({ heading: 10 }))],
+      ['headings already arrive', (p) => (iosCompass(p), p.compass!.emit(10))],
     ])('is not asked when %s', async (_, script) => {
       const { home, platform } = await startHome();
-      script(platform, home);
+      script(platform);
       home.onUserGesture();
       await settle();
       expect(platform.compass!.permissionRequests).toBe(0);
@@ -694,17 +777,14 @@ describe('guidance for those who cannot see the screen', () => {
       expect(home.getSnapshot().announcement).toBe("Target at 12 o'clock, 0 meters");
     });
 
-    it('speaks only once the start-up has a position, and then for the position found', async () => {
+    it('speaks once a position is shown, a live fix after a missed start-up included', async () => {
       const { home, platform } = await startHome((p) => {
         eastOfMilan(p);
         p.locationService.position = new Error('timeout');
       });
-      platform.locationService.positionStreams[0].emit(at(9.19));
       expect(home.announcement).toBe('');
-      platform.locationService.position = at(9.1903);
-      platform.clock.advance(3000);
-      await settle();
-      expect(home.announcement).toBe("Target at 3 o'clock, 757 meters");
+      platform.locationService.positionStreams[0].emit(at(9.19));
+      expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
     });
   });
 

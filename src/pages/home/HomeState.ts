@@ -1,15 +1,19 @@
-import { CoordinateFormatter } from '../../application/functions';
-import { FileManager } from '../../application/fileManager';
+import { CompassInput } from '../../application/compass/compassInput';
+import { Confirmation } from '../../application/confirmation';
+import { doubleToString } from '../../application/doubleText';
 import { followArrival, type Arrival } from '../../application/arrival';
-import { adjustDirection, bearingBetween, distanceBetween } from '../../application/geodesy';
+import { CoordinateFormatter } from '../../application/functions';
+import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import { directionSentence, shownDistance } from '../../application/guidanceText';
-import { Location, type LocationFailure } from '../../application/location';
+import type { HandedSpot } from '../../application/handOn/handOnText';
+import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import { MessageHost, type Message, type MessageAction } from '../../application/messageHost';
 import { PacedAnnouncer } from '../../application/pacedAnnouncer';
+import { PositionSession, type Fix } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotStore } from '../../application/snapshotStore';
-import { doubleToString } from '../../application/doubleText';
-import type { CompassEvent, LocationService, Platform, Position, Subscription } from '../../platform/ports';
+import { TargetStore, type Spot } from '../../application/target/targetStore';
+import type { Platform, Subscription } from '../../platform/ports';
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
@@ -54,11 +58,6 @@ export function statusMessage(statusCode: number): string {
   return statusMessages[statusCode] ?? 'Unknown error';
 }
 
-/** A latitude of 1000 or more is a marker (nothing known, or 1000 + failure code), never a place. */
-export function isLatitudeMarker(latitude: number): boolean {
-  return latitude >= 1000;
-}
-
 /** A distance in metres, or in kilometres above 1000 m, truncated to two decimals. */
 export function distString(metres: number): string {
   const { value, inKm } = shownDistance(metres);
@@ -68,25 +67,23 @@ export function distString(metres: number): string {
 const statusMessageMs = 1500;
 const resultMessageMs = 1000;
 const errorMessageMs = 4000;
-/** A fix older than this is not stored as a target: the user has probably moved since. */
-const freshFixMs = 10_000;
-/** A cold GPS often misses the 5-second limit, so a failed fix is tried again this often. */
-const retryMs = 3000;
-/** iOS reports a negative accuracy while the compass is uncalibrated, and large ones when it is disturbed. */
-const unreliableCompassDegrees = 45;
 /** One short buzz, to be felt in a hand or a pocket. */
 const arrivalVibrationMs = 200;
 
 let pageKeys = 0;
 
-/** The home page's controller: its fields are the page's whole state, its methods the user's intents. */
+function targetKey(spot: Spot | null): string | null {
+  return spot && `${spot.latitude}*${spot.longitude}`;
+}
+
+/**
+ * The home page's controller. It wires the parts that each own one concern (the position, the
+ * target, the question, the compass) and takes the page's snapshot; everything the page shows is
+ * derived from those parts when it is drawn. Its methods are the user's intents.
+ */
 export class HomeState extends SnapshotStore<HomeSnapshot> {
-  appState: AppState = AppState.noPosition;
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
-  latitude = 1000;
-  longitude = 0;
-  statusCode = 4;
   readonly statusIcons: readonly StatusIconName[] = [
     'location_on',
     'location_off',
@@ -94,57 +91,52 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     'wrong_location',
     'not_listed_location',
   ];
-  isTracking = false;
-  readonly location: Location;
-  /** Target arrow rotation, radians clockwise. */
-  direction = 0;
-  /** Metres to the target. */
-  distance = 0;
   readonly formatter = new CoordinateFormatter();
-  readonly fileManager: FileManager;
-  /** The stored target [latitude, longitude]; set once at start-up, afterwards only its elements change. */
-  destination: number[] | undefined;
-  readonly locationService: LocationService;
-  positionSubscription: Subscription | null = null;
-  serviceStatusSubscription: Subscription | null = null;
-  /** Minus the compass heading, radians: the north needle's rotation. */
-  compassAngle = 0;
-  /** Accuracy radius in metres of the last fix, null before any. */
-  accuracy: number | null = null;
+  readonly position: PositionSession;
+  readonly target: TargetStore;
+  readonly compass: CompassInput;
   /** What the live region says. */
   announcement = '';
   arrival: Arrival = 'unarmed';
 
-  /** Bearing to the target in radians at the last setDirection, so compass turns re-aim the arrow. */
-  private bearing: number | null = null;
-  /** Clock time of the fix that latitude and longitude hold, null before any. */
-  private fixTime: number | null = null;
-  private acquisition: Promise<unknown> | null = null;
-  private operationRunning = false;
-  private answerConfirmation: ((answer: boolean | null) => void) | null = null;
-  private readonly destinationSet: Promise<void>;
-  private markDestinationSet: () => void = () => {};
-  private compassSubscription: Subscription | null = null;
-  private visibilitySubscription: Subscription | null = null;
-  private cancelRetry: (() => void) | null = null;
-  private retryWhenVisible = false;
-  private compassPermissionAsked = false;
-  private headingDelivered = false;
-  private readonly screenKeeper: ScreenKeeper;
   private readonly messages: MessageHost;
-  private calibrationTold = false;
-  private readonly announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
+  private readonly confirmation: Confirmation;
+  private readonly screenKeeper: ScreenKeeper;
+  private readonly announcer: PacedAnnouncer;
+  private readonly handOn: TargetHandOn;
+  private readonly targetRead: Promise<void>;
+  private markTargetRead: () => void = () => {};
+  private targetWasRead = false;
+  /** Whether a change of the target under way is this page's own, which it follows when done. */
+  private ownChange = false;
+  /** The target that the GPS, the screen and the guidance follow. */
+  private followedTarget: string | null = null;
+  private visibilitySubscription: Subscription | null = null;
+  private operationRunning = false;
   private started = false;
   private disposed = false;
 
   constructor(private readonly platform: Platform) {
     super(platform.clock);
-    this.locationService = platform.locationService;
-    this.location = new Location(platform.locationService);
-    this.fileManager = new FileManager(platform.documents);
-    this.destinationSet = new Promise((resolve) => (this.markDestinationSet = resolve));
+    const redraw = () => this.redraw();
+    this.messages = new MessageHost(this.clock, redraw);
+    this.confirmation = new Confirmation(this.messages, redraw);
     this.screenKeeper = new ScreenKeeper(platform.wakeLock);
-    this.messages = new MessageHost(this.clock, () => this.redraw());
+    this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
+    this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
+      onChange: redraw,
+      onFix: () => this.followFix(),
+    });
+    this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
+    this.compass = new CompassInput(platform.compass, {
+      onChange: () => this.onHeading(),
+      onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
+      onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),
+    });
+    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
+      this.showMessage(text, failed ? errorMessageMs : resultMessageMs),
+    );
+    this.targetRead = new Promise((resolve) => (this.markTargetRead = resolve));
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -157,7 +149,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       isTracking: this.isTracking,
       direction: this.direction,
       distance: this.distance,
-      destination: this.destination && [...this.destination],
+      destination: this.destination,
       compassAngle: this.compassAngle,
       confirming: this.confirming,
       message: this.message,
@@ -167,9 +159,60 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     };
   }
 
+  get appState(): AppState {
+    return this.position.fix ? AppState.foundPosition : AppState.noPosition;
+  }
+
+  /** 0 a position is shown, 1-3 why location cannot be had, 4 still looking. */
+  get statusCode(): number {
+    const state = this.position.state;
+    return state.kind === 'found' ? 0 : state.kind === 'failed' ? state.code : 4;
+  }
+
+  /** The fix's latitude, or a marker: 1000 while looking, 1000 + the failure code. */
+  get latitude(): number {
+    const state = this.position.state;
+    return state.kind === 'found' ? state.fix.latitude : state.kind === 'failed' ? 1000 + state.code : 1000;
+  }
+
+  get longitude(): number {
+    return this.position.fix?.longitude ?? 0;
+  }
+
+  /** Accuracy radius in metres of the fix shown, null while none is. */
+  get accuracy(): number | null {
+    return this.position.fix?.accuracy ?? null;
+  }
+
+  /** Whether a target is stored. */
+  get isTracking(): boolean {
+    return this.spot !== null;
+  }
+
+  /** The stored target [latitude, longitude]; undefined while none is. */
+  get destination(): readonly number[] | undefined {
+    const spot = this.spot;
+    return spot ? [spot.latitude, spot.longitude] : undefined;
+  }
+
+  /** The north needle's rotation, radians clockwise. */
+  get compassAngle(): number {
+    return needleRotation(this.compass.heading);
+  }
+
+  /** The target arrow's rotation, radians clockwise; 0 while not guiding. */
+  get direction(): number {
+    return this.aim?.direction ?? 0;
+  }
+
+  /** Metres to the target; 0 while not guiding. */
+  get distance(): number {
+    return this.aim?.distance ?? 0;
+  }
+
   /** Whether the confirmation dialog waits for an answer. */
   get confirming(): boolean {
-    return this.answerConfirmation !== null;
+    return this.confirmation.open;
   }
 
   /** The message showing, null when none. */
@@ -177,173 +220,71 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return this.messages.message;
   }
 
+  private get spot(): Spot | null {
+    const state = this.target.state;
+    return state.kind === 'stored' ? state.spot : null;
+  }
+
+  private get aim(): Aim | null {
+    const fix = this.position.fix;
+    const spot = this.spot;
+    return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
+  }
+
+  /** Whether the page guides: a target is stored and a position shown. */
+  private get guiding(): boolean {
+    return this.aim !== null;
+  }
+
   /** Runs once per controller, however often the page is mounted. */
   initState(): void {
     if (this.started) return;
     this.started = true;
     void this.platform.orientation.lockPortrait();
-    void this.initApp();
-    if (this.platform.compass) this.compassSubscription = this.platform.compass.listen((event) => this.onData(event));
-    this.visibilitySubscription = this.platform.visibility.onChange(() => this.onVisibilityChange());
+    this.compass.start();
+    this.visibilitySubscription = this.platform.visibility.onChange(() => this.syncWakeLock());
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    void this.initApp();
     void this.warnIfSessionOnly();
   }
 
+  /** The start-up: the stored target first, so that guidance starts with the first fix. */
+  async initApp(): Promise<void> {
+    await this.target.load();
+    this.markTargetRead();
+    this.targetWasRead = true;
+    if (this.disposed) return;
+    if (this.target.readFailed) this.showMessage('Could not read the stored location', errorMessageMs);
+    this.followTarget();
+    await this.position.start();
+  }
+
   private async warnIfSessionOnly(): Promise<void> {
-    if (await this.platform.documents.isSessionOnly()) {
+    if ((await this.platform.documents.isSessionOnly()) && !this.disposed) {
       this.showMessage('Private browsing: the location will be lost when the browser closes', errorMessageMs);
     }
   }
 
-  private onVisibilityChange(): void {
+  /** A target that changes by itself (another window, a late read) is followed once the start-up has read it. */
+  private onTargetChange(): void {
+    this.redraw();
+    if (this.followedTarget !== targetKey(this.spot) && this.targetWasRead && !this.ownChange) this.followTarget();
+  }
+
+  /** The GPS, the screen and the guidance follow whether a target is stored. */
+  private followTarget(): void {
+    this.followedTarget = targetKey(this.spot);
+    this.position.follow(this.isTracking);
     this.syncWakeLock();
-    if (this.retryWhenVisible && this.platform.visibility.isVisible()) {
-      this.retryWhenVisible = false;
-      this.scheduleRetry();
-    }
+    this.resetGuidance();
+    this.followFix();
   }
 
-  /** The start-up sequence, each stage waiting for the one before. */
-  async initApp(): Promise<void> {
-    // Storage that is not there (a private window) is the same as nothing stored.
-    const fileExists = await this.checkLocationFile().catch(() => false);
-    const destination = await this.fileManager.readCoordinates();
-    this.redraw(() => {
-      this.destination = destination;
-      this.isTracking = fileExists && !isLatitudeMarker(destination[0]);
-    });
-    this.syncWakeLock();
-    this.markDestinationSet();
-    await this.getLocation();
-    if (this.isTracking) this.redraw(() => this.aim());
-    this.toggleServiceStatusStream();
-    if (this.isTracking) this.toggleListening();
-  }
-
-  checkLocationFile(): Promise<boolean> {
-    return this.fileManager.fileExists();
-  }
-
-  /** The start-up acquisition: its result or failure code lands in the page's fields. */
-  getLocation(): Promise<void> {
-    return this.acquireAndFold(false);
-  }
-
-  private acquireAndFold(isRetry: boolean): Promise<void> {
-    return this.acquire(async () => {
-      try {
-        await this.location.getCurrentLocation();
-      } catch (code) {
-        this.location.latitude = 1000 + Number(code as LocationFailure);
-      }
-      this.foldAcquisition(isRetry);
-    });
-  }
-
-  private foldAcquisition(isRetry: boolean): void {
-    const latitude = this.location.latitude!;
-    if (latitude > 1000) {
-      const statusCode = Math.trunc(latitude - 1000);
-      // A retry that fails the same way changes nothing: live fixes may have filled the fields meanwhile.
-      if (!(isRetry && statusCode === 4)) {
-        this.redraw(() => {
-          this.latitude = latitude;
-          this.statusCode = statusCode;
-          this.appState = AppState.noPosition;
-        });
-      }
-      if (statusCode === 4) this.scheduleRetry();
-    } else {
-      this.redraw(() => {
-        this.takeFix(latitude, this.location.longitude!, this.location.accuracy!);
-        this.statusCode = 0;
-        this.appState = AppState.foundPosition;
-        // A retry that finds the first position while tracking aims at once, not at the next live fix.
-        if (isRetry && this.isTracking) this.aim();
-      });
-    }
-  }
-
-  /** Runs one acquisition, with what it does with the result, at a time: Location holds one result. */
-  private async acquire<T>(run: () => Promise<T>): Promise<T> {
-    const running = run();
-    this.acquisition = running;
-    try {
-      return await running;
-    } finally {
-      if (this.acquisition === running) this.acquisition = null;
-    }
-  }
-
-  private scheduleRetry(): void {
-    if (this.disposed) return;
-    this.cancelRetry = this.clock.setTimeout(() => {
-      this.cancelRetry = null;
-      if (this.disposed) return;
-      if (this.acquisition) return this.scheduleRetry();
-      if (this.platform.visibility.isVisible()) return void this.acquireAndFold(true);
-      this.retryWhenVisible = true;
-    }, retryMs);
-  }
-
-  private takeFix(latitude: number, longitude: number, accuracy: number): void {
-    this.latitude = latitude;
-    this.longitude = longitude;
-    this.accuracy = accuracy;
-    this.fixTime = this.clock.now();
-  }
-
-  /** Starts watching location services being switched on and off, once. */
-  toggleServiceStatusStream(): void {
-    if (this.serviceStatusSubscription || this.disposed) return;
-    this.serviceStatusSubscription = this.locationService.getServiceStatusStream(
-      (status) => {
-        if (status === 'enabled') {
-          if (this.isTracking) this.toggleListening();
-        } else if (this.positionSubscription) {
-          this.redraw(() => this.cancelPositionSubscription());
-        }
-      },
-      () => {
-        this.serviceStatusSubscription?.cancel();
-        this.serviceStatusSubscription = null;
-      },
-    );
-  }
-
-  /** Makes sure a position subscription exists and delivers exactly while tracking. */
-  toggleListening(): void {
-    if (this.disposed) return;
-    if (!this.positionSubscription) {
-      this.positionSubscription = this.locationService.getPositionStream(
-        (position) => this.onPosition(position),
-        () => this.cancelPositionSubscription(),
-      );
-      this.positionSubscription.pause();
-    }
-    this.redraw(() => {
-      if (this.isTracking) this.positionSubscription?.resume();
-      else this.positionSubscription?.pause();
-    });
-  }
-
-  private onPosition(position: Position): void {
-    this.redraw(() => {
-      this.takeFix(position.latitude, position.longitude, position.accuracy);
-      this.aim();
-    });
-  }
-
-  /** Whether the page guides: a target is stored and a position shown. */
-  private get guiding(): boolean {
-    return this.isTracking && this.appState === AppState.foundPosition;
-  }
-
-  /** setDirection, then what follows from the new distance: arrival, and the live region. */
-  private aim(): void {
-    this.setDirection();
-    if (!this.guiding) return;
-    const arrival = followArrival(this.arrival, this.distance, this.accuracy ?? 0);
+  /** After each fix: arrival, and the live region. */
+  private followFix(): void {
+    const aim = this.aim;
+    if (!aim) return;
+    const arrival = followArrival(this.arrival, aim.distance, this.accuracy ?? 0);
     const arriving = arrival === 'arrived' && this.arrival !== 'arrived';
     this.arrival = arrival;
     if (!arriving) return this.announcer.follow();
@@ -351,65 +292,33 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.announcer.interject('You have arrived');
   }
 
+  private onHeading(): void {
+    this.redraw();
+    if (this.guiding) this.announcer.follow();
+  }
+
   /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
   private resetGuidance(): void {
     this.announcer.stop();
     this.announcement = '';
     this.arrival = 'unarmed';
-  }
-
-  private cancelPositionSubscription(): void {
-    this.positionSubscription?.cancel();
-    this.positionSubscription = null;
-  }
-
-  /** Handles one compass reading: turns the needle and, while guiding, the arrow with it. */
-  onData(event: CompassEvent): void {
-    if (event.heading !== null) this.headingDelivered = true;
-    if (event.accuracy !== undefined && !this.calibrationTold) this.checkCalibration(event.accuracy);
-    this.redraw(() => {
-      this.compassAngle = -(((event.heading ?? 0) * Math.PI) / 180);
-      if (this.isTracking && this.bearing !== null) this.direction = adjustDirection(this.bearing, this.compassAngle);
-    });
-    if (this.guiding) this.announcer.follow();
-  }
-
-  /** An unreliable compass is told once per visit: the arrow may point anywhere until it is calibrated. */
-  private checkCalibration(accuracy: number): void {
-    if (accuracy >= 0 && accuracy <= unreliableCompassDegrees) return;
-    this.calibrationTold = true;
-    this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs);
+    this.redraw();
   }
 
   /** The speak button: the direction sentence, said once aloud. */
   speakDirection(): void {
-    if (this.guiding) this.platform.speech?.speak(directionSentence(this.direction, this.distance), 'en-US');
+    const aim = this.aim;
+    if (aim) this.platform.speech?.speak(directionSentence(aim.direction, aim.distance), 'en-US');
   }
 
-  /**
-   * Any tap on the page: iOS gives compass readings only after a permission asked inside a tap,
-   * so the first one asks, unless the compass already delivers.
-   */
+  /** Any tap on the page, the moment some browsers allow asking for sensors. */
   onUserGesture(): void {
-    const compass = this.platform.compass;
-    if (!compass?.needsPermission || this.compassPermissionAsked || this.headingDelivered) return;
-    this.compassPermissionAsked = true;
-    void compass.requestPermission().then((granted) => {
-      if (!granted) this.showMessage('Compass access denied', errorMessageMs);
-    });
+    this.compass.onUserGesture();
   }
 
   /** Holds the screen on exactly while tracking and visible. */
   private syncWakeLock(): void {
     this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
-  }
-
-  /** Recomputes direction and distance from the current position to the target. */
-  setDirection(): void {
-    const [targetLatitude, targetLongitude] = this.destination!;
-    this.bearing = (bearingBetween(this.latitude, this.longitude, targetLatitude, targetLongitude) * Math.PI) / 180;
-    this.direction = adjustDirection(this.bearing, this.compassAngle);
-    this.distance = distanceBetween(this.latitude, this.longitude, targetLatitude, targetLongitude);
   }
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
@@ -419,7 +328,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     try {
       const answer = await this.confirmOperation();
       if (answer === null) return;
-      await this.destinationSet;
+      await this.targetRead;
       await (answer ? this.storeTarget() : this.clearTarget());
     } finally {
       this.operationRunning = false;
@@ -428,75 +337,59 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** Asks START (true) or STOP (false); null when dismissed. */
   confirmOperation(): Promise<boolean | null> {
-    return new Promise((resolve) => {
-      this.messages.hold(true);
-      this.redraw(() => (this.answerConfirmation = resolve));
-    });
+    return this.confirmation.ask();
   }
 
   /** The dialog's answer: true START, false STOP, null dismissed. */
   answerConfirm(answer: boolean | null): void {
-    const resolve = this.answerConfirmation;
-    if (!resolve) return;
-    this.redraw(() => (this.answerConfirmation = null));
-    this.messages.hold(false);
-    resolve(answer);
+    this.confirmation.answer(answer);
   }
 
   private async storeTarget(): Promise<void> {
-    const fix = await this.freshFix();
+    const fix: Fix | null = await this.position.freshFix();
+    if (this.disposed) return;
     if (!fix) return this.showMessage('Position not available: location not stored', errorMessageMs);
-    try {
-      await this.fileManager.writeCoordinates(fix.latitude, fix.longitude);
-    } catch {
-      return this.showMessage('Could not store location', errorMessageMs);
-    }
-    this.redraw(() => {
-      this.isTracking = true;
-      this.destination![0] = fix.latitude;
-      this.destination![1] = fix.longitude;
-      this.resetGuidance();
-      this.aim();
-    });
-    this.toggleListening();
-    this.syncWakeLock();
+    if (!(await this.changingTarget(() => this.target.store(fix)))) return this.showMessageIfHere('Could not store location');
+    this.followTarget();
     this.showChange('New location stored');
     void this.platform.documents.persist();
   }
 
   private async clearTarget(): Promise<void> {
-    try {
-      if (await this.fileManager.fileExists()) await this.fileManager.deleteFile();
-    } catch {
-      return this.showMessage('Could not clear stored location', errorMessageMs);
-    }
-    this.redraw(() => {
-      this.isTracking = false;
-      this.direction = 0;
-      this.distance = 0;
-      this.resetGuidance();
-    });
-    this.toggleListening();
-    this.syncWakeLock();
+    if (!(await this.changingTarget(() => this.target.clear()))) return this.showMessageIfHere('Could not clear stored location');
+    this.followTarget();
     this.showChange('Stored location cleared');
   }
 
-  /** A position recent enough to store: the one held, the running acquisition's, or a new one. */
-  private async freshFix(): Promise<{ latitude: number; longitude: number } | null> {
-    if (this.acquisition) {
-      await this.acquisition;
-    } else if (!this.hasFreshFix()) {
-      // Not folded into appState or statusCode: those tell how the start-up went.
-      await this.acquire(async () => {
-        await this.location.getCurrentLocation();
-        this.redraw(() => this.takeFix(this.location.latitude!, this.location.longitude!, this.location.accuracy!));
-      }).catch(() => {});
+  /** Runs a change of the target that the caller follows itself. */
+  private async changingTarget(change: () => Promise<boolean>): Promise<boolean> {
+    this.ownChange = true;
+    try {
+      return await change();
+    } finally {
+      this.ownChange = false;
     }
-    return this.hasFreshFix() ? { latitude: this.latitude, longitude: this.longitude } : null;
   }
 
-  private hasFreshFix(): boolean {
-    return this.fixTime !== null && this.clock.now() - this.fixTime <= freshFixMs;
+  private showMessageIfHere(text: string): void {
+    if (!this.disposed) this.showMessage(text, errorMessageMs);
+  }
+
+  /** The share button: the stored target through the share sheet, or onto the clipboard. */
+  shareTarget(): void {
+    const spot = this.handedSpot;
+    if (spot) void this.handOn.share(spot);
+  }
+
+  /** The maps button: the stored target in the device's maps app. */
+  openTargetInMaps(): void {
+    const spot = this.handedSpot;
+    if (spot) void this.handOn.openInMaps(spot);
+  }
+
+  private get handedSpot(): HandedSpot | null {
+    const spot = this.spot;
+    return spot && { latitude: spot.latitude, longitude: spot.longitude, note: null };
   }
 
   /** The status button: how location access stands. */
@@ -528,16 +421,15 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.messages.hide(id);
   }
 
-  /** The page is gone for good: stop the GPS, the sensors and every timer. */
+  /** The page is gone for good: stop the GPS, the sensors, the storage's answers and every timer. */
   dispose(): void {
     this.disposed = true;
-    this.cancelPositionSubscription();
-    this.serviceStatusSubscription?.cancel();
-    this.serviceStatusSubscription = null;
-    this.compassSubscription?.cancel();
+    this.position.dispose();
+    this.target.dispose();
+    this.compass.dispose();
+    this.confirmation.dispose();
     this.visibilitySubscription?.cancel();
     this.syncWakeLock();
-    this.cancelRetry?.();
     this.messages.stop();
     this.announcer.stop();
     this.stopRedrawing();

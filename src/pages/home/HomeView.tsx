@@ -4,6 +4,7 @@ import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
+import { HandOnButtons } from './handOn';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
@@ -23,6 +24,8 @@ export interface HomeControls {
   readonly onUserGesture: () => void;
   /** Says the direction aloud; null where the platform cannot speak. */
   readonly speakDirection: (() => void) | null;
+  readonly shareTarget: () => void;
+  readonly openTargetInMaps: () => void;
 }
 
 const bodyTexts: Record<number, string> = {
@@ -49,6 +52,7 @@ const body: CSSProperties = {
 const groups: CSSProperties = { flex: 1, margin: 25, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' };
 const group: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' };
 const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 8, marginTop: 8 };
 
 /** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
@@ -125,6 +129,9 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
             {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={14} />}
             {s.arrived && <CenteredText text="You have arrived" size={20} />}
+            <div style={buttonRow}>
+              <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+            </div>
           </>
         ) : (
           <div />

@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CoffeeSharp from '@mui/icons-material/CoffeeSharp';
-import { AppBar, Box, Button, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, Divider, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { largeBoldText } from '../../application/themes';
 import { donationUrl, makerName, makerUrl } from '../../config';
@@ -15,7 +15,7 @@ export function versionLine({ version, buildNumber }: PackageInfo): string {
   return `App Version: ${version} (build ${buildNumber})`;
 }
 
-/** Opens url outside the app; fails, uncaught and unshown, when the opener could not. */
+/** Opens url outside the app; rejects when the opener could not (a blocked popup). */
 export async function launchURL(opener: UrlOpener, url: string): Promise<void> {
   if (!(await opener.open(url))) throw new Error(`Could not launch ${url}`);
 }
@@ -46,9 +46,19 @@ const prewrapped = { whiteSpace: 'pre-line' } as const;
 // A line break that ends a block draws no line: the zero-width space after it makes the blank line show.
 const heading = { ...prewrapped, fontSize: 22, fontWeight: 700, '&::after': { content: '"\\200b"' } } as const;
 
+const openFailedMs = 4000;
+
 /** About the app: what it does, its version, who made it, and two web pages. */
 export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) {
   const version = useVersionLine(packageInfo);
+  // Counts the failures, so that a second one shows its message afresh for its full time.
+  const [openFailures, setOpenFailures] = useState(0);
+  const [failureShown, setFailureShown] = useState(false);
+  const open = (url: string) =>
+    launchURL(urlOpener, url).catch(() => {
+      setOpenFailures((n) => n + 1);
+      setFailureShown(true);
+    });
   return (
     <Box
       sx={(theme) => ({
@@ -100,7 +110,7 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
             <Button
               variant="contained"
               sx={{ m: '8px', fontSize: 24, textTransform: 'none' }}
-              onClick={() => void launchURL(urlOpener, makerUrl)}
+              onClick={() => void open(makerUrl)}
             >
               {makerName}
             </Button>
@@ -109,13 +119,26 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
               startIcon={<CoffeeSharp />}
               // White on the light theme's blue is 3.1:1, too little for 12 px text: large text needs only 3:1.
               sx={{ ...prewrapped, ...largeBoldText, m: '8px', textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 24 } }}
-              onClick={() => void launchURL(urlOpener, donationUrl)}
+              onClick={() => void open(donationUrl)}
             >
               {'Please support our work\nwith a cup of coffee'}
             </Button>
           </Box>
         </Box>
       </Box>
+      <Snackbar
+        key={openFailures}
+        open={failureShown}
+        autoHideDuration={openFailedMs}
+        onClose={(_, reason) => reason === 'timeout' && setFailureShown(false)}
+        message="Could not open the page"
+        action={
+          <Button color="inherit" size="small" onClick={() => setFailureShown(false)}>
+            OK
+          </Button>
+        }
+        sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))' }}
+      />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
-// Where the app's documents live is settled once per page, on first use: the origin private file
-// system where the page can open it, else this tab's session storage (private windows, where
-// nothing lasts beyond the tab). A failure to open OPFS in a normal window, if a browser ever has
-// one, also lands in session storage until the next start, with the private-window notice.
+// Where the app's documents live is settled on first use: the origin private file system, or this
+// tab's session storage where the page has none at all (an insecure origin, Safari's private
+// windows) or is refused it for security (Firefox's private windows throw SecurityError). Any other
+// failure to open OPFS fails the operation and the next one tries again: it may pass, and the
+// target must never move behind the user's back to storage that dies with the tab.
 import type { DocumentFile, DocumentsStore } from '../ports';
 import { OpfsDocumentsStore } from './opfsDocumentsStore';
 import { SessionDocumentsStore } from './sessionDocumentsStore';
@@ -9,39 +10,43 @@ import { SessionDocumentsStore } from './sessionDocumentsStore';
 export class BrowserDocumentsStore implements DocumentsStore {
   private chosen: Promise<DocumentsStore> | undefined;
 
-  async directoryPath(): Promise<string> {
-    return (await this.store()).directoryPath();
-  }
-
   file(path: string): DocumentFile {
     const file = async () => (await this.store()).file(path);
     return {
       exists: async () => (await file()).exists(),
       readAsString: async () => (await file()).readAsString(),
       writeAsString: async (text) => (await file()).writeAsString(text),
+      readAsBlob: async () => (await file()).readAsBlob(),
+      writeBlob: async (data) => (await file()).writeBlob(data),
       delete: async () => (await file()).delete(),
     };
   }
 
   async persist(): Promise<boolean> {
-    return (await this.store()).persist();
+    return (await this.store().catch(() => null))?.persist() ?? false;
   }
 
   async isSessionOnly(): Promise<boolean> {
-    return (await this.store()).isSessionOnly();
+    return (await this.store().catch(() => null))?.isSessionOnly() ?? false;
   }
 
   private store(): Promise<DocumentsStore> {
-    this.chosen ??= openDocumentsStore();
-    return this.chosen;
+    const chosen = (this.chosen ??= openDocumentsStore());
+    chosen.catch(() => {
+      if (this.chosen === chosen) this.chosen = undefined;
+    });
+    return chosen;
   }
 }
 
-/** Insecure origins have no navigator.storage at all; private windows have no getDirectory or refuse it. */
 async function openDocumentsStore(): Promise<DocumentsStore> {
+  if (!window.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return new SessionDocumentsStore();
+  let root: FileSystemDirectoryHandle;
   try {
-    return new OpfsDocumentsStore(await navigator.storage.getDirectory());
-  } catch {
-    return new SessionDocumentsStore();
+    root = await navigator.storage.getDirectory();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'SecurityError') return new SessionDocumentsStore();
+    throw error;
   }
+  return new OpfsDocumentsStore(root);
 }

@@ -3,19 +3,24 @@ import type { Platform } from '../ports';
 import { browserAppUpdates } from './appUpdates';
 import { browserClock } from './clock';
 import { browserCompass } from './compass';
+import { browserDeviceKind } from './deviceKind';
 import { BrowserDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
 import { pageVisibility } from './pageVisibility';
+import { browserSharing } from './sharing';
 import { browserSpeech } from './speech';
+import { browserUrlOpener } from './urlOpener';
 import { browserVibration } from './vibration';
 import { browserWakeLock } from './wakeLock';
+import { browserWindowSync } from './windowSync';
 
 export function browserPlatform(): Platform {
   return {
     locationService: new BrowserLocationService(),
     compass: browserCompass(),
     documents: new BrowserDocumentsStore(),
+    windows: browserWindowSync(),
     orientation: portraitOrientation,
     clock: browserClock,
     visibility: pageVisibility,
@@ -23,8 +28,10 @@ export function browserPlatform(): Platform {
     updates: browserAppUpdates(),
     speech: browserSpeech(),
     vibration: browserVibration(),
+    sharing: browserSharing,
+    urlOpener: browserUrlOpener,
+    deviceKind: browserDeviceKind(),
   };
 }
 
-export { browserUrlOpener } from './urlOpener';
 export { packageInfoSource } from './packageInfo';

@@ -1,43 +1,47 @@
 // Documents at the root of the origin private file system (OPFS): private to this origin, kept
 // until the site's data is cleared or, unless persist() was granted, evicted. createWritable()
 // (Chrome 86, Firefox 111, Safari 26) fills a swap file that takes the old content's place only on
-// close(); older Safari writes through a worker instead (./opfsWriteWorker.ts).
+// close(); older Safari writes through a worker instead (./opfsWriteWorker.ts), which may have to
+// rewrite a file in place behind a journal (./opfsJournal.ts). The first operation on a file in a
+// page finishes or drops the journal a crash left of it, and a worker write that failed half-way
+// is finished the same way at once.
 import type { DocumentFile, DocumentsStore } from '../ports';
 import { documentName } from './documentName';
+import { journalContent, journalName } from './opfsJournal';
 import { writeThroughWorker } from './opfsWorkerWrite';
 
 export class OpfsDocumentsStore implements DocumentsStore {
+  /** Per file name, the recovery of its journal: once per page, again after a failure. */
+  private readonly recoveries = new Map<string, Promise<unknown>>();
+
   constructor(private readonly root: FileSystemDirectoryHandle) {}
 
-  /** The OPFS root has no path of its own: files are named "/name" below it. */
-  async directoryPath(): Promise<string> {
-    return '';
-  }
-
   file(path: string): DocumentFile {
-    const handle = async (create = false) => this.root.getFileHandle(documentName(path), { create });
+    const handle = async (create = false) => {
+      const name = documentName(path);
+      await this.recovered(name);
+      return this.root.getFileHandle(name, { create });
+    };
+    const write = async (data: string | Blob) => {
+      await this.recovered(documentName(path));
+      return this.write(documentName(path), data);
+    };
     return {
-      exists: () =>
-        handle().then(
-          () => true,
-          (error: unknown) => {
-            if (error instanceof DOMException && error.name === 'NotFoundError') return false;
-            throw error;
-          },
-        ),
+      exists: () => handle().then(() => true, falseWhenNotFound),
       readAsString: async () => (await (await handle()).getFile()).text(),
-      writeAsString: async (text) => {
-        if (!('createWritable' in FileSystemFileHandle.prototype)) return writeThroughWorker(documentName(path), text);
-        const writable = await (await handle(true)).createWritable();
-        try {
-          await writable.write(text);
-          await writable.close();
-        } catch (error) {
-          await writable.abort().catch(() => {});
-          throw error;
-        }
+      // A File read from OPFS fails once the file changes: the copy stays readable.
+      readAsBlob: async () => {
+        const file = await (await handle()).getFile();
+        return new Blob([await file.arrayBuffer()], { type: file.type });
       },
-      delete: async () => this.root.removeEntry(documentName(path)),
+      writeAsString: write,
+      writeBlob: write,
+      delete: async () => {
+        const name = documentName(path);
+        // A journal left behind would bring the file back at the next start.
+        await this.root.removeEntry(journalName(name)).catch(ignoreNotFound);
+        await this.root.removeEntry(name);
+      },
     };
   }
 
@@ -49,4 +53,71 @@ export class OpfsDocumentsStore implements DocumentsStore {
   async isSessionOnly(): Promise<boolean> {
     return false;
   }
+
+  /** Resolves once a rewrite of name that a crash cut short is finished or dropped; rejects when the storage fails. */
+  private recovered(name: string): Promise<unknown> {
+    let recovery = this.recoveries.get(name);
+    if (!recovery) {
+      recovery = this.recover(name);
+      this.recoveries.set(name, recovery);
+      recovery.catch(() => this.recoveries.delete(name));
+    }
+    return recovery;
+  }
+
+  private async write(name: string, data: string | Blob): Promise<void> {
+    if ('createWritable' in FileSystemFileHandle.prototype) return this.writeInPage(name, data);
+    try {
+      await writeThroughWorker(name, data);
+    } catch (error) {
+      // Cut short after its journal was whole, the write is finished from the journal and so done.
+      if (!(await this.recover(name).catch(() => false))) throw error;
+    }
+  }
+
+  private async writeInPage(name: string, data: string | Blob): Promise<void> {
+    const writable = await (await this.root.getFileHandle(name, { create: true })).createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  /** Copies a whole journal over its file and deletes it, or deletes a broken one; true when copied. */
+  private async recover(name: string): Promise<boolean> {
+    const journal = journalName(name);
+    const file = await this.root.getFileHandle(journal).then(
+      (handle) => handle.getFile(),
+      (error: unknown) => {
+        ignoreNotFound(error);
+        return null;
+      },
+    );
+    if (!file) return false;
+    const content = journalContent(new Uint8Array(await file.arrayBuffer()));
+    if (content) {
+      const data = new Blob([content]);
+      if ('createWritable' in FileSystemFileHandle.prototype) await this.writeInPage(name, data);
+      else await writeThroughWorker(name, data);
+    }
+    // An in-place rewrite by the worker has removed it already.
+    await this.root.removeEntry(journal).catch(ignoreNotFound);
+    return content !== null;
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+function falseWhenNotFound(error: unknown): false {
+  if (isNotFound(error)) return false;
+  throw error;
+}
+
+function ignoreNotFound(error: unknown): void {
+  if (!isNotFound(error)) throw error;
 }

@@ -1,15 +1,16 @@
 // Writes one document for browsers whose OPFS lacks createWritable() (Safari before 26): their only
-// way to write is createSyncAccessHandle(), which exists in dedicated workers alone. The text goes
+// way to write is createSyncAccessHandle(), which exists in dedicated workers alone. The content goes
 // whole into a temporary file, flushed and closed, and move() then puts it in the old file's place
 // in one rename. Early Safari refuses to move onto an existing file
 // (https://bugs.webkit.org/show_bug.cgi?id=252872, fixed in 2023) and a browser without move()
-// cannot rename: both rewrite the file in place, truncating first, so that a crash in between
-// leaves an empty file (read as nothing stored) rather than a mix of two targets.
+// cannot rename: both rewrite the file in place, after writing the new content to a journal
+// (./opfsJournal.ts) from which the page finishes a rewrite that a crash cut short.
+import { journalBytes, journalName } from './opfsJournal';
 
 /** One write, posted by the page. */
 export interface WriteRequest {
   name: string;
-  text: string;
+  data: string | Blob;
 }
 
 /** The outcome, posted back once the new content is in place or the write failed. */
@@ -45,9 +46,9 @@ scope.onmessage = ({ data }) => {
   );
 };
 
-async function writeDocument({ name, text }: WriteRequest): Promise<void> {
+async function writeDocument({ name, data }: WriteRequest): Promise<void> {
   const root = await navigator.storage.getDirectory();
-  const bytes = new TextEncoder().encode(text);
+  const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(await data.arrayBuffer());
   const fileHandle = (fileName: string) =>
     root.getFileHandle(fileName, { create: true }) as Promise<WorkerFileHandle>;
   if ('move' in FileSystemFileHandle.prototype) {
@@ -62,7 +63,9 @@ async function writeDocument({ name, text }: WriteRequest): Promise<void> {
       await root.removeEntry(temporaryName).catch(() => {});
     }
   }
+  await fill(await fileHandle(journalName(name)), journalBytes(bytes));
   await fill(await fileHandle(name), bytes);
+  await root.removeEntry(journalName(name));
 }
 
 /** Replaces the file's content and waits until it is on disk. */

@@ -1,7 +1,9 @@
-import type { AppUpdates, Compass, CompassEvent, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
 import { FakeClock } from './fakeClock';
+import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
 import { FakeSubscription } from './fakeSubscription';
+import { FakeWindows } from './fakeWindows';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
 export class FakeCompass implements Compass {
@@ -30,7 +32,7 @@ export class FakeCompass implements Compass {
 
 export class FakeVisibility implements PageVisibility {
   visible = true;
-  private readonly watchers: FakeSubscription<void>[] = [];
+  readonly watchers: FakeSubscription<void>[] = [];
 
   isVisible(): boolean {
     return this.visible;
@@ -106,6 +108,7 @@ export function fakePlatform() {
     locationService: new FakeLocationService(),
     compass: new FakeCompass() as FakeCompass | null,
     documents: new MemoryDocumentsStore(),
+    windows: new FakeWindows(),
     orientation: { lockPortrait: async () => {}, locks: 0 },
     clock: new FakeClock(),
     visibility: new FakeVisibility(),
@@ -113,6 +116,9 @@ export function fakePlatform() {
     updates: new FakeUpdates() as FakeUpdates | null,
     speech: new FakeSpeech() as FakeSpeech | null,
     vibration: new FakeVibration() as FakeVibration | null,
+    sharing: new FakeSharing(),
+    urlOpener: new FakeUrlOpener(),
+    deviceKind: 'other' as DeviceKind,
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;

@@ -1,40 +1,72 @@
 import type { DocumentFile, DocumentsStore } from '../ports';
 
+export type DocumentOperation = 'exists' | 'read' | 'write' | 'delete';
+
 /** Documents kept in a map, with switches for the failures a real store can have. */
 export class MemoryDocumentsStore implements DocumentsStore {
-  readonly files = new Map<string, string>();
-  /** No documents directory at all, as in a private window. */
+  readonly files = new Map<string, string | Blob>();
+  /** No documents at all: every operation rejects. */
   unavailable = false;
   failWrites = false;
   failDeletes = false;
+  /** The error each kind of operation rejects with, on any file. */
+  readonly errors: Partial<Record<DocumentOperation, Error>> = {};
+  /** The room left in bytes: a write that would need more rejects with QuotaExceededError. */
+  room = Infinity;
   /** Documents that last only as long as the tab, as in a private window. */
   sessionOnly = false;
   persistRequests = 0;
-  /** Awaited before each read or write settles, so a test can act in the middle of one. */
+  /** Awaited before each read or write of the location file settles, so a test can act in the middle of one. */
   beforeRead: () => Promise<void> = async () => {};
   beforeWrite: () => Promise<void> = async () => {};
-
-  async directoryPath(): Promise<string> {
-    if (this.unavailable) throw new Error('no documents directory');
-    return '';
-  }
+  /** Awaited before each operation settles, so a test can hold one (never resolve: a hang) or act in its middle. */
+  gate: (operation: DocumentOperation, path: string) => Promise<void> = async (operation, path) => {
+    if (path !== '/location.txt') return;
+    if (operation === 'read') await this.beforeRead();
+    if (operation === 'write') await this.beforeWrite();
+  };
 
   file(path: string): DocumentFile {
+    const enter = async (operation: DocumentOperation) => {
+      await this.gate(operation, path);
+      if (this.unavailable) throw new Error('no documents directory');
+      const error = this.errors[operation];
+      if (error) throw error;
+    };
+    const content = () => {
+      const content = this.files.get(path);
+      if (content === undefined) throw new DOMException(`no file ${path}`, 'NotFoundError');
+      return content;
+    };
+    const write = async (data: string | Blob) => {
+      await enter('write');
+      if (this.failWrites) throw new Error('write failed');
+      const size = new Blob([data]).size - new Blob([this.files.get(path) ?? '']).size;
+      if (size > this.room) throw new DOMException('no room', 'QuotaExceededError');
+      this.room -= size;
+      this.files.set(path, data);
+    };
     return {
-      exists: async () => this.files.has(path),
+      exists: async () => {
+        await enter('exists');
+        return this.files.has(path);
+      },
       readAsString: async () => {
-        await this.beforeRead();
-        const text = this.files.get(path);
-        if (text === undefined) throw new Error(`no file ${path}`);
-        return text;
+        await enter('read');
+        const kept = content();
+        return typeof kept === 'string' ? kept : kept.text();
       },
-      writeAsString: async (text) => {
-        await this.beforeWrite();
-        if (this.failWrites) throw new Error('write failed');
-        this.files.set(path, text);
+      readAsBlob: async () => {
+        await enter('read');
+        return new Blob([content()]);
       },
+      writeAsString: write,
+      writeBlob: write,
       delete: async () => {
-        if (this.failDeletes || !this.files.delete(path)) throw new Error(`cannot delete ${path}`);
+        await enter('delete');
+        if (this.failDeletes) throw new Error(`cannot delete ${path}`);
+        content();
+        this.files.delete(path);
       },
     };
   }
@@ -50,7 +82,8 @@ export class MemoryDocumentsStore implements DocumentsStore {
 
   /** The location file's content, undefined when there is none. */
   get locationFile(): string | undefined {
-    return this.files.get('/location.txt');
+    const content = this.files.get('/location.txt');
+    return typeof content === 'string' ? content : undefined;
   }
 
   set locationFile(text: string | undefined) {

@@ -1,23 +1,24 @@
 import { access, readFile, rename, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { DocumentFile, DocumentsStore } from '../ports';
 
-/** Documents in a real directory of the Node file system, written atomically by rename. */
+/** Documents in a real directory of the Node file system, written atomically by rename; paths are "/name". */
 export class NodeDocumentsStore implements DocumentsStore {
   constructor(private readonly directory: string) {}
 
-  async directoryPath(): Promise<string> {
-    return this.directory;
-  }
-
   file(path: string): DocumentFile {
+    const file = join(this.directory, path);
+    const write = async (data: string | Uint8Array) => {
+      await writeFile(`${file}.tmp`, data);
+      await rename(`${file}.tmp`, file);
+    };
     return {
-      exists: () => access(path).then(() => true, () => false),
-      readAsString: () => readFile(path, 'utf8'),
-      writeAsString: async (text) => {
-        await writeFile(`${path}.tmp`, text, 'utf8');
-        await rename(`${path}.tmp`, path);
-      },
-      delete: () => unlink(path),
+      exists: () => access(file).then(() => true, () => false),
+      readAsString: () => readFile(file, 'utf8'),
+      readAsBlob: async () => new Blob([await readFile(file)]),
+      writeAsString: write,
+      writeBlob: async (data) => write(new Uint8Array(await data.arrayBuffer())),
+      delete: () => unlink(file),
     };
   }
 

@@ -1,0 +1,41 @@
+// The app open twice in one browser (an installed app beside a tab) shares one private file
+// system: what one window stores or clears shows in the other within a second.
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { readLocationFile } from '../support/browser';
+import { milan, moveTo } from '../journeys/app';
+import { openHome, storageTest as it } from './storage';
+
+/** The target block as the page draws it, null while there is none. */
+async function targetShown(page: Page): Promise<string | null> {
+  const body = (await page.getByRole('main').innerText()).replace(/\n+/g, '\n');
+  return /Target position\nLatitude: .*\nLongitude: .*/.exec(body)?.[0] ?? null;
+}
+
+describe('two windows of the app', () => {
+  it('show each other\'s START and STOP within a second', async ({ newPhone }) => {
+    const context = await newPhone();
+    await moveTo(context, milan);
+    const one = await openHome(context);
+    const other = await openHome(context);
+    await Promise.all([one.home.arrow.waitFor(), other.home.arrow.waitFor()]);
+
+    await one.home.storeOrClear('START');
+    await one.home.message.getByText('New location stored').waitFor();
+    await other.page.getByText('Target position').waitFor({ timeout: 1000 });
+    expect(await targetShown(other.page)).toBe(await targetShown(one.page));
+
+    await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
+    await other.page.getByText('Distance: 780.74 m').waitFor();
+    await other.home.storeOrClear('START');
+    await other.home.message.getByText('New location stored').waitFor();
+    const replaced = await targetShown(other.page);
+    await expect.poll(() => targetShown(one.page), { timeout: 1000 }).toBe(replaced);
+    expect(await readLocationFile(one.page)).toBe('45.4642*9.18');
+
+    await one.home.storeOrClear('STOP');
+    await one.home.message.getByText('Stored location cleared').waitFor();
+    await other.page.getByText('Target position').waitFor({ state: 'detached', timeout: 1000 });
+    expect(await readLocationFile(other.page)).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { mapsLink, shareText } from './handOnText';
+
+const milan = { latitude: 45.464204, longitude: 9.189982 };
+
+describe('shareText', () => {
+  it.each([
+    {
+      spot: { ...milan, note: null },
+      text: '45.464204, 9.189982\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+    },
+    {
+      spot: { ...milan, note: 'Level -2, pillar B7' },
+      text: '45.464204, 9.189982\nLevel -2, pillar B7\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+    },
+    {
+      // A blank note is no note; a note's own surrounding spaces do not travel.
+      spot: { ...milan, note: '  \n ' },
+      text: '45.464204, 9.189982\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+    },
+    {
+      spot: { latitude: -33.8567844, longitude: 151.21529, note: ' Opera House, west side ' },
+      text: '-33.856784, 151.215290\nOpera House, west side\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290',
+    },
+    {
+      // Just west of Greenwich: rounds to zero, which has no sign.
+      spot: { latitude: 51.4779, longitude: -0.0000001, note: null },
+      text: '51.477900, 0.000000\nhttps://www.openstreetmap.org/?mlat=51.477900&mlon=0.000000#map=18/51.477900/0.000000',
+    },
+  ])('$spot', ({ spot, text }) => {
+    expect(shareText(spot)).toBe(text);
+  });
+});
+
+describe('mapsLink', () => {
+  it.each([
+    ['apple', 45.464204, 9.189982, 'https://maps.apple.com/?daddr=45.464204,9.189982&dirflg=w'],
+    ['android', 45.464204, 9.189982, 'geo:45.464204,9.189982?q=45.464204,9.189982(Target)'],
+    ['other', 45.464204, 9.189982, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_foot&route=%3B45.464204%2C9.189982'],
+    ['apple', 40.6892494, -74.0445, 'https://maps.apple.com/?daddr=40.689249,-74.044500&dirflg=w'],
+    ['android', -22.951916, -43.2104872, 'geo:-22.951916,-43.210487?q=-22.951916,-43.210487(Target)'],
+    ['other', -33.8567844, 151.21529, 'https://www.openstreetmap.org/directions?engine=fossgis_osrm_foot&route=%3B-33.856784%2C151.215290'],
+  ] as const)('%s at %d, %d', (kind, latitude, longitude, link) => {
+    expect(mapsLink(kind, latitude, longitude)).toBe(link);
+  });
+});

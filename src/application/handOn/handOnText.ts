@@ -1,0 +1,43 @@
+// What leaves the device when the user hands the target on: the target's coordinates and note,
+// never the current position.
+import type { DeviceKind } from '../../platform/ports';
+
+/** The place a share or a maps app is given. */
+export interface HandedSpot {
+  latitude: number;
+  longitude: number;
+  note: string | null;
+}
+
+/** Degrees with 6 decimals, about 10 cm: finer than any fix, and what maps apps read. */
+function degrees(value: number): string {
+  const text = value.toFixed(6);
+  // A value just below zero rounds to "-0.000000", which reads as a different place.
+  return text === '-0.000000' ? '0.000000' : text;
+}
+
+/** "LAT, LON", the note on its own line if there is one, then the spot on openstreetmap.org. */
+export function shareText({ latitude, longitude, note }: HandedSpot): string {
+  const [lat, lon] = [degrees(latitude), degrees(longitude)];
+  const lines = [`${lat}, ${lon}`];
+  if (note?.trim()) lines.push(note.trim());
+  lines.push(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=18/${lat}/${lon}`);
+  return lines.join('\n');
+}
+
+/**
+ * The spot in the device's maps app: walking directions in Apple Maps; on Android a geo: address,
+ * which offers the user's own maps app at the spot; elsewhere directions on foot on
+ * openstreetmap.org, the start left for the user to fill.
+ */
+export function mapsLink(kind: DeviceKind, latitude: number, longitude: number): string {
+  const [lat, lon] = [degrees(latitude), degrees(longitude)];
+  switch (kind) {
+    case 'apple':
+      return `https://maps.apple.com/?daddr=${lat},${lon}&dirflg=w`;
+    case 'android':
+      return `geo:${lat},${lon}?q=${lat},${lon}(Target)`;
+    case 'other':
+      return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_foot&route=%3B${lat}%2C${lon}`;
+  }
+}

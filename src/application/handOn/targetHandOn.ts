@@ -1,0 +1,38 @@
+import type { DeviceKind, Sharing, UrlOpener } from '../../platform/ports';
+import { mapsLink, shareText, type HandedSpot } from './handOnText';
+
+/** The two ways the target leaves the app, each only when the user presses its button. */
+export class TargetHandOn {
+  /** The share sheet takes one text at a time: a second tap while it is open would only fail. */
+  private sharing = false;
+
+  constructor(
+    private readonly sharer: Sharing,
+    private readonly opener: UrlOpener,
+    private readonly kind: DeviceKind,
+    /** Tells the user an outcome; failed for those that went wrong. */
+    private readonly say: (text: string, failed: boolean) => void,
+  ) {}
+
+  /** The share sheet; where there is none, the clipboard. Call it inside the tap. */
+  async share(spot: HandedSpot): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
+    try {
+      const text = shareText(spot);
+      // Shared and cancelled both need no word: the sheet was the answer.
+      if ((await this.sharer.share(text)) !== 'unavailable') return;
+      const copied = await this.sharer.copy(text);
+      this.say(copied ? 'Target copied' : 'Could not copy the target', !copied);
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  /** The spot in the device's maps app. Call it inside the tap: browsers open nothing later. */
+  async openInMaps(spot: HandedSpot): Promise<void> {
+    if (!(await this.opener.open(mapsLink(this.kind, spot.latitude, spot.longitude)))) {
+      this.say('Could not open the map', true);
+    }
+  }
+}

@@ -1,0 +1,184 @@
+// The device's position as the page may show it. Every fix that arrives is shown, whichever way it
+// came (the first acquisition, a retry, the live stream, a fresh fix for START), and a position
+// stops being shown the moment location is switched off: the page never shows a failure while it
+// holds a position, nor an old position as current.
+import type { Clock, LocationService, PageVisibility, Position, Subscription } from '../platform/ports';
+import { Location, type LocationFailure } from './location';
+
+/** A fix and the clock time it arrived. */
+export interface Fix extends Position {
+  readonly time: number;
+}
+
+/** 1 services off, 2 permanently denied, 3 refused at the prompt, 4 no fix in time. */
+export type FailureCode = 1 | 2 | 3 | 4;
+
+export type PositionState = { kind: 'acquiring' } | { kind: 'failed'; code: FailureCode } | { kind: 'found'; fix: Fix };
+
+/** A fix older than this is not stored as a target: the user has probably moved since. */
+const freshFixMs = 10_000;
+/** A cold GPS often misses the 5-second limit, so a failed fix is tried again this often. */
+const retryMs = 3000;
+
+export interface PositionEvents {
+  /** The state changed. */
+  onChange(): void;
+  /** A new fix is shown. */
+  onFix(fix: Fix): void;
+}
+
+export class PositionSession {
+  state: PositionState = { kind: 'acquiring' };
+  private readonly location: Location;
+  private acquisition: Promise<void> | null = null;
+  private stream: Subscription | null = null;
+  private serviceStream: Subscription | null = null;
+  private visibilityStream: Subscription | null = null;
+  private cancelRetry: (() => void) | null = null;
+  private retryWhenVisible = false;
+  /** Whether live fixes are wanted: the GPS runs only while guiding. */
+  private live = false;
+  private disposed = false;
+
+  constructor(
+    private readonly service: LocationService,
+    private readonly visibility: PageVisibility,
+    private readonly clock: Clock,
+    private readonly events: PositionEvents,
+  ) {
+    this.location = new Location(service);
+  }
+
+  /** The fix shown, null while none is. */
+  get fix(): Fix | null {
+    return this.state.kind === 'found' ? this.state.fix : null;
+  }
+
+  /** The first acquisition, then watching location being switched on and off. */
+  async start(): Promise<void> {
+    this.visibilityStream = this.visibility.onChange(() => this.onVisibilityChange());
+    await this.acquire();
+    this.watchService();
+  }
+
+  /** One acquisition at a time: a second caller waits for the one running. */
+  acquire(): Promise<void> {
+    this.acquisition ??= this.runAcquisition().finally(() => (this.acquisition = null));
+    return this.acquisition;
+  }
+
+  /** A position recent enough to store: the one shown, the running acquisition's, or a new one. */
+  async freshFix(): Promise<Fix | null> {
+    if (this.acquisition || !this.isFresh(this.fix)) await this.acquire();
+    const fix = this.fix;
+    return this.isFresh(fix) ? fix : null;
+  }
+
+  /** Live fixes on or off; off really stops the GPS. */
+  follow(live: boolean): void {
+    this.live = live;
+    if (this.disposed) return;
+    if (live && !this.stream) {
+      this.stream = this.service.getPositionStream(
+        (position) => this.show(position),
+        () => this.stopStream(),
+      );
+    }
+    if (live) this.stream?.resume();
+    else this.stream?.pause();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopStream();
+    this.serviceStream?.cancel();
+    this.serviceStream = null;
+    this.visibilityStream?.cancel();
+    this.stopRetrying();
+  }
+
+  private async runAcquisition(): Promise<void> {
+    let position: Position | null = null;
+    let failure: FailureCode = 4;
+    try {
+      position = await this.location.getCurrentLocation();
+    } catch (code) {
+      failure = Number(code as LocationFailure) as FailureCode;
+    }
+    if (this.disposed) return;
+    if (position) return this.show(position);
+    // A missed fix says nothing new while a position is shown: that position is still the best known.
+    if (failure === 4 && this.fix) return;
+    this.setState({ kind: 'failed', code: failure });
+    if (failure === 4) this.scheduleRetry();
+    else this.stopRetrying();
+  }
+
+  private show(position: Position): void {
+    if (this.disposed) return;
+    this.stopRetrying();
+    const { latitude, longitude, accuracy, altitude, altitudeAccuracy } = position;
+    const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, time: this.clock.now() };
+    this.setState({ kind: 'found', fix });
+    this.events.onFix(fix);
+  }
+
+  private setState(state: PositionState): void {
+    this.state = state;
+    this.events.onChange();
+  }
+
+  private isFresh(fix: Fix | null): fix is Fix {
+    return fix !== null && this.clock.now() - fix.time <= freshFixMs;
+  }
+
+  private watchService(): void {
+    if (this.disposed || this.serviceStream) return;
+    this.serviceStream = this.service.getServiceStatusStream(
+      (status) => (status === 'enabled' ? this.onServiceBack() : this.onServiceGone()),
+      () => {
+        this.serviceStream?.cancel();
+        this.serviceStream = null;
+      },
+    );
+  }
+
+  private onServiceBack(): void {
+    if (this.live) this.follow(true);
+    // Permission granted or location back on: no need to wait for a retry, or for a target.
+    if (!this.fix) void this.acquire();
+  }
+
+  private onServiceGone(): void {
+    this.stopStream();
+    if (this.fix) this.setState({ kind: 'failed', code: 1 });
+  }
+
+  private stopStream(): void {
+    this.stream?.cancel();
+    this.stream = null;
+  }
+
+  private scheduleRetry(): void {
+    if (this.disposed || this.cancelRetry) return;
+    this.cancelRetry = this.clock.setTimeout(() => {
+      this.cancelRetry = null;
+      if (this.acquisition) return this.scheduleRetry();
+      if (this.visibility.isVisible()) return void this.acquire();
+      this.retryWhenVisible = true;
+    }, retryMs);
+  }
+
+  private stopRetrying(): void {
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    this.retryWhenVisible = false;
+  }
+
+  private onVisibilityChange(): void {
+    if (this.retryWhenVisible && this.visibility.isVisible()) {
+      this.retryWhenVisible = false;
+      this.scheduleRetry();
+    }
+  }
+}

@@ -1,0 +1,387 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/fakes/fakeClock';
+import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
+import { MemoryDocumentsStore, type DocumentOperation } from '../../platform/fakes/memoryDocumentsStore';
+import type { Position, WindowSync } from '../../platform/ports';
+import { detailsText, noDetails } from './spotDetails';
+import { TargetStore, type Spot } from './targetStore';
+
+const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8, altitude: 121, altitudeAccuracy: 4 };
+const westOfMilan: Position = { latitude: 45.4642, longitude: 9.18, accuracy: 35 };
+const photo = new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
+
+/** Lets every answer, announcement and follow-up queued so far run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A window of the app over documents, with its own clock; windows made with one group share the lock. */
+function openWindow(documents = new MemoryDocumentsStore(), windows: WindowSync = new FakeWindows(), clock = new FakeClock()) {
+  let changes = 0;
+  const store = new TargetStore(documents, windows, clock, () => changes++);
+  return { store, documents, clock, windows, changes: () => changes };
+}
+
+async function loaded(documents = new MemoryDocumentsStore(), windows?: WindowSync) {
+  const window = openWindow(documents, windows);
+  await window.store.load();
+  return window;
+}
+
+/** Holds each matching operation until the returned release is called; never called, the storage hangs. */
+function hold(documents: MemoryDocumentsStore, operation: DocumentOperation, path = '/location.txt'): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const gate = documents.gate;
+  documents.gate = (op, at) => (op === operation && at === path ? held : gate(op, at));
+  return release;
+}
+
+const spotOf = (store: TargetStore): Spot | null => (store.state.kind === 'stored' ? store.state.spot : null);
+
+/** The documents as files with text, photos as their size. */
+function filesOf(documents: MemoryDocumentsStore): Record<string, string | number> {
+  return Object.fromEntries([...documents.files].map(([path, content]) => [path, typeof content === 'string' ? content : content.size]));
+}
+
+describe('the stored target', () => {
+  it('is read at start-up with its details and photo, as START stored them', async () => {
+    const first = await loaded();
+    expect(first.store.state).toEqual({ kind: 'none' });
+    first.clock.advance(60_000);
+    expect(await first.store.store(milan)).toBe(true);
+    await first.store.setNote('Level -2, pillar B7');
+    expect(await first.store.setPhoto(photo)).toBe('done');
+    expect(first.documents.locationFile).toBe('45.4642*9.19');
+
+    const { store } = await loaded(first.documents);
+    expect(spotOf(store)).toEqual({
+      latitude: 45.4642,
+      longitude: 9.19,
+      storedAt: Date.UTC(2026, 2, 1, 12, 1),
+      accuracy: 8,
+      altitude: 121,
+      altitudeAccuracy: 4,
+      note: 'Level -2, pillar B7',
+      hasPhoto: true,
+    });
+    expect(await (await store.photo())?.arrayBuffer()).toEqual(await photo.arrayBuffer());
+    expect(store.readFailed).toBe(false);
+  });
+
+  it.each([
+    ['no details file', {}, []],
+    ['details cut short', { '/location.details.json': '{"target":"45.4642*9.19","storedAt":17' }, []],
+    ["another target's details", { '/location.details.json': detailsText('1.0*2.0', { ...noDetails, note: 'elsewhere' }) }, []],
+    [
+      'a photo of another size than its details name',
+      { '/location.details.json': detailsText('45.4642*9.19', { ...noDetails, photoBytes: 99 }), '/location.photo.jpg': photo },
+      ['/location.details.json', '/location.photo.jpg'],
+    ],
+  ])('guides with %s, which count as none, and keeps only files of the target', async (_, files, left) => {
+    const documents = new MemoryDocumentsStore();
+    documents.locationFile = '45.4642*9.19';
+    for (const [path, content] of Object.entries(files)) documents.files.set(path, content);
+    const { store } = await loaded(documents);
+    expect(spotOf(store)).toEqual({ latitude: 45.4642, longitude: 9.19, ...noDetailsOfSpot });
+    expect([...documents.files.keys()].sort()).toEqual([...left, '/location.txt']);
+  });
+
+  it('is none when the location file holds no place, whatever details lie beside it', async () => {
+    const documents = new MemoryDocumentsStore();
+    documents.locationFile = '45.4642';
+    documents.files.set('/location.details.json', detailsText('45.4642', noDetails));
+    const { store } = await loaded(documents);
+    expect(store.state).toEqual({ kind: 'none' });
+    expect(store.readFailed).toBe(false);
+  });
+});
+
+const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, hasPhoto: false };
+
+describe('START, STOP and Undo', () => {
+  it('a new START replaces the note and the photo; Undo puts back every file exactly', async () => {
+    const { store, documents, clock } = await loaded();
+    await store.store(milan);
+    await store.setNote('Level -2');
+    await store.setPhoto(photo);
+    const before = filesOf(documents);
+    expect(store.canUndo).toBe(false);
+
+    clock.advance(60_000);
+    await store.store(westOfMilan);
+    expect(spotOf(store)).toMatchObject({ longitude: 9.18, accuracy: 35, altitude: null, note: null, hasPhoto: false });
+    expect(store.canUndo).toBe(true);
+
+    expect(await store.undo()).toBe(true);
+    expect(filesOf(documents)).toEqual(before);
+    expect(spotOf(store)).toMatchObject({ longitude: 9.19, note: 'Level -2', hasPhoto: true });
+    expect(store.canUndo).toBe(false);
+    expect(await store.undo()).toBe(false);
+  });
+
+  it('STOP deletes the details and the photo with the target once the undo window is over', async () => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    await store.setPhoto(photo);
+    expect(await store.clear()).toBe(true);
+    expect(store.state).toEqual({ kind: 'none' });
+    expect(documents.locationFile).toBeUndefined();
+    await store.endUndo();
+    expect(filesOf(documents)).toEqual({});
+  });
+
+  it('Undo of STOP brings back the target, the note and the photo', async () => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    await store.setNote('Level -2');
+    await store.setPhoto(photo);
+    const before = filesOf(documents);
+    await store.clear();
+    expect(await store.undo()).toBe(true);
+    expect(filesOf(documents)).toEqual(before);
+    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, note: 'Level -2', hasPhoto: true });
+  });
+
+  it('files kept for an Undo of STOP that the app did not live to end are deleted at the next start', async () => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    await store.setPhoto(photo);
+    await store.clear();
+    store.dispose();
+    const next = await loaded(documents);
+    expect(next.store.state).toEqual({ kind: 'none' });
+    expect(filesOf(documents)).toEqual({});
+  });
+
+  it('a first START has nothing to undo, and a note or a photo ends the undo window', async () => {
+    const { store } = await loaded();
+    await store.store(milan);
+    expect(store.canUndo).toBe(false);
+    await store.store(westOfMilan);
+    expect(store.canUndo).toBe(true);
+    await store.setNote('Level -2');
+    expect(store.canUndo).toBe(false);
+    expect(await store.setNote('   ')).toBe(true);
+    expect(spotOf(store)?.note).toBeNull();
+  });
+
+  it('a note or a photo for no target fails', async () => {
+    const { store } = await loaded();
+    expect(await store.setNote('Level -2')).toBe(false);
+    expect(await store.setPhoto(photo)).toBe('failed');
+  });
+});
+
+describe('storage that is full', () => {
+  it.each([
+    { where: 'OPFS', sessionOnly: false, outcome: 'full' },
+    { where: 'a private window', sessionOnly: true, outcome: 'tooLargeForPrivate' },
+  ])('in $where keeps the target, the note and the older photo: $outcome', async ({ sessionOnly, outcome }) => {
+    const { store, documents } = await loaded();
+    documents.sessionOnly = sessionOnly;
+    await store.store(milan);
+    await store.setNote('Level -2');
+    await store.setPhoto(photo);
+    const before = filesOf(documents);
+    documents.room = 100;
+    expect(await store.setPhoto(new Blob([new Uint8Array(1000)]))).toBe(outcome);
+    expect(filesOf(documents)).toEqual(before);
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', hasPhoto: true });
+    expect((await store.photo())?.size).toBe(photo.size);
+  });
+
+  it('removes a photo', async () => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    await store.setPhoto(photo);
+    expect(await store.setPhoto(null)).toBe('done');
+    expect(spotOf(store)?.hasPhoto).toBe(false);
+    expect(await store.photo()).toBeNull();
+    expect(documents.files.has('/location.photo.jpg')).toBe(false);
+  });
+});
+
+describe('storage that fails', () => {
+  const errors = [
+    new DOMException('the disk failed', 'NotReadableError'),
+    new DOMException('something broke', 'UnknownError'),
+    new DOMException('a handle is open elsewhere', 'NoModificationAllowedError'),
+    new TypeError('not a function'),
+  ];
+
+  it.each(errors)('at start-up with $name is a failed read, not "nothing stored"', async (error) => {
+    const documents = new MemoryDocumentsStore();
+    documents.locationFile = '45.4642*9.19';
+    documents.errors.read = error;
+    const { store } = await loaded(documents);
+    expect(store.state).toEqual({ kind: 'none' });
+    expect(store.readFailed).toBe(true);
+  });
+
+  it.each(errors)('in START or STOP with $name fails them, keeping the target and the files', async (error) => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    await store.setNote('Level -2');
+    const before = filesOf(documents);
+    documents.errors.write = error;
+    documents.errors.delete = error;
+    expect(await store.store(westOfMilan)).toBe(false);
+    expect(await store.clear()).toBe(false);
+    expect(filesOf(documents)).toEqual(before);
+    expect(spotOf(store)).toMatchObject({ longitude: 9.19, note: 'Level -2' });
+  });
+
+  it('in the details only leaves a target that guides', async () => {
+    const { store, documents, clock } = await loaded();
+    const hung = hold(documents, 'write', '/location.details.json');
+    const storing = store.store(milan);
+    await settle();
+    // The details write hangs: START still stores the target, after the deadline.
+    clock.advance(5000);
+    expect(await storing).toBe(true);
+    expect(spotOf(store)).toEqual({ latitude: 45.4642, longitude: 9.19, ...noDetailsOfSpot });
+    hung();
+  });
+});
+
+describe('storage that does not answer', () => {
+  it('fails the start-up read after 5 s, then takes up its late answer', async () => {
+    const documents = new MemoryDocumentsStore();
+    documents.locationFile = '45.4642*9.19';
+    const answer = hold(documents, 'read');
+    const { store, clock, changes } = openWindow(documents);
+    const loading = store.load();
+    await settle();
+    expect(store.state).toEqual({ kind: 'reading' });
+    clock.advance(4999);
+    await settle();
+    expect(store.state).toEqual({ kind: 'reading' });
+    clock.advance(1);
+    await loading;
+    expect([store.state, store.readFailed]).toEqual([{ kind: 'none' }, true]);
+    const seen = changes();
+
+    answer();
+    await settle();
+    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
+    expect(store.readFailed).toBe(false);
+    expect(changes()).toBeGreaterThan(seen);
+  });
+
+  it('leaves a late start-up answer aside once START has stored another target', async () => {
+    const documents = new MemoryDocumentsStore();
+    documents.locationFile = '12.0*-3.5';
+    let answer = () => {};
+    const gate = documents.gate;
+    documents.gate = (operation, path) => {
+      if (operation !== 'read' || path !== '/location.txt') return gate(operation, path);
+      documents.gate = gate;
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const { store, clock } = openWindow(documents);
+    const loading = store.load();
+    await settle();
+    clock.advance(5000);
+    await loading;
+    expect(await store.store(milan)).toBe(true);
+    answer();
+    await settle();
+    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
+  });
+
+  it.each([
+    { operation: 'START', hung: 'write' as const, run: (store: TargetStore) => store.store(westOfMilan) },
+    { operation: 'STOP', hung: 'delete' as const, run: (store: TargetStore) => store.clear() },
+  ])('fails $operation after 5 s, and shows what its late answer left', async ({ hung, run }) => {
+    const { store, documents, clock } = await loaded();
+    await store.store(milan);
+    const answer = hold(documents, hung);
+    const operation = run(store);
+    await settle();
+    clock.advance(5000);
+    expect(await operation).toBe(false);
+    expect(spotOf(store)).toMatchObject({ longitude: 9.19 });
+
+    answer();
+    await settle();
+    if (hung === 'write') expect(spotOf(store)).toMatchObject({ longitude: 9.18 });
+    else expect(store.state).toEqual({ kind: 'none' });
+  });
+
+  it('fails an operation whose lock no window lets go of', async () => {
+    const windows = new FakeWindows();
+    const stuck: WindowSync = { exclusive: () => new Promise(() => {}), announce: () => {}, onAnnounce: (fn) => windows.onAnnounce(fn) };
+    const { store, clock } = openWindow(new MemoryDocumentsStore(), stuck);
+    await store.load();
+    const storing = store.store(milan);
+    await settle();
+    clock.advance(5000);
+    expect(await storing).toBe(false);
+  });
+
+  it('changes nothing once disposed, and leaves no timer', async () => {
+    const { store, documents, clock, changes } = await loaded();
+    const answer = hold(documents, 'write');
+    const storing = store.store(milan);
+    await settle();
+    store.dispose();
+    expect(await storing).toBe(false);
+    const seen = changes();
+    answer();
+    await settle();
+    expect(clock.pendingTimers).toBe(0);
+    expect([changes(), store.state]).toEqual([seen, { kind: 'none' }]);
+  });
+});
+
+describe('two windows', () => {
+  async function twoWindows() {
+    const documents = new MemoryDocumentsStore();
+    const group = new WindowGroup();
+    const one = await loaded(documents, new FakeWindows(group));
+    const other = await loaded(documents, new FakeWindows(group));
+    return { documents, one: one.store, other: other.store };
+  }
+
+  it('show what the other stored or cleared', async () => {
+    const { one, other } = await twoWindows();
+    await one.store(milan);
+    await settle();
+    expect(spotOf(other)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
+    await other.setNote('Level -2');
+    await settle();
+    expect(spotOf(one)?.note).toBe('Level -2');
+    await other.clear();
+    await settle();
+    expect(one.state).toEqual({ kind: 'none' });
+  });
+
+  it('take turns: a START waits for the other window\'s, and reads what it stored first', async () => {
+    const { documents, one, other } = await twoWindows();
+    const finish = hold(documents, 'write');
+    const first = one.store(milan);
+    await settle();
+    const second = other.store(westOfMilan);
+    await settle();
+    expect(documents.locationFile).toBeUndefined();
+    finish();
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(documents.locationFile).toBe('45.4642*9.18');
+    // The second START replaced the first: its undo goes back to it.
+    expect(await other.undo()).toBe(true);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+  });
+
+  it('refuse an Undo once the other window has changed the target', async () => {
+    const { documents, one, other } = await twoWindows();
+    await one.store(milan);
+    await one.store(westOfMilan);
+    await settle();
+    await other.clear();
+    await settle();
+    expect(await one.undo()).toBe(false);
+    expect(documents.locationFile).toBeUndefined();
+    expect(one.state).toEqual({ kind: 'none' });
+  });
+});

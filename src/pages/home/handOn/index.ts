@@ -1,0 +1,1 @@
+export { HandOnButtons } from './HandOnButtons';

@@ -1,0 +1,30 @@
+import type { Sharing, UrlOpener } from '../ports';
+
+/** A share sheet and clipboard that record what they were given and answer as scripted. */
+export class FakeSharing implements Sharing {
+  shareOutcome: 'shared' | 'cancelled' | 'unavailable' = 'shared';
+  copies = true;
+  readonly shared: string[] = [];
+  readonly copied: string[] = [];
+
+  async share(text: string): Promise<'shared' | 'cancelled' | 'unavailable'> {
+    this.shared.push(text);
+    return this.shareOutcome;
+  }
+
+  async copy(text: string): Promise<boolean> {
+    this.copied.push(text);
+    return this.copies;
+  }
+}
+
+/** An opener that records each address and answers opens. */
+export class FakeUrlOpener implements UrlOpener {
+  opens = true;
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.opens;
+  }
+}
