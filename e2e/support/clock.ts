@@ -12,3 +12,12 @@ export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await pageNow(page)) + 10_000);
 }
+
+/**
+ * Moves a paused clock on by ms, 100 at a time. A single runFor ends once no timer is due, while
+ * the page may still have work queued outside the clock (React renders) that sets the next one, an
+ * exit transition's say: between steps that work runs, and its timers are due at the next step.
+ */
+export async function runInSteps(page: Page, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
+}
