@@ -134,3 +134,40 @@ export function bodyTextPainted() {
 export function bodyTextInsertedByScript() {
   return /** @type {WatchingWindow} */ (window).benchText?.insertedByScript;
 }
+
+/**
+ * The compass needle's rotation as drawn at each frame, in degrees, while readings of the given
+ * headings (degrees, clockwise) are dispatched at hz, each in its own task; each sample's time is in
+ * ms from the reading numbered switchAt.
+ * @param {{ headings: number[], hz: number, switchAt: number }} options
+ * @returns {Promise<{ time: number, degrees: number }[]>}
+ */
+export async function drawnNeedle({ headings, hz, switchAt }) {
+  const needle = /** @type {Element} */ (document.querySelector('[aria-label="Compass needle"]'));
+  const drawn = () => {
+    const matrix = new DOMMatrix(getComputedStyle(needle).transform);
+    return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+  };
+  /** @type {{ at: number, degrees: number }[]} */
+  const samples = [];
+  let sampling = true;
+  const sample = () => {
+    if (!sampling) return;
+    samples.push({ at: performance.now(), degrees: drawn() });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  const start = performance.now();
+  // When the reading numbered switchAt was dispatched: a busy page runs behind the schedule.
+  let switched = start;
+  for (let i = 0; i < headings.length; i++) {
+    const wait = start + (i * 1000) / hz - performance.now();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+    if (i === switchAt) switched = performance.now();
+    // alpha turns counter-clockwise.
+    dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 360 - headings[i], beta: 0, gamma: 0, absolute: true }));
+  }
+  await new Promise(requestAnimationFrame);
+  sampling = false;
+  return samples.map(({ at, degrees }) => ({ time: at - switched, degrees }));
+}

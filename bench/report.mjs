@@ -9,7 +9,7 @@
  */
 function amount(value, unit) {
   const digits = Number.isInteger(value) || Math.abs(value) >= 1000 ? 0 : Math.abs(value) >= 10 ? 1 : 2;
-  return `${value.toFixed(digits)}${unit && unit !== '/s' ? ' ' : ''}${unit}`;
+  return `${value.toFixed(digits)}${unit && unit !== '/s' && unit !== '°' ? ' ' : ''}${unit}`;
 }
 
 /**

@@ -12,6 +12,7 @@ import { lighthouseScores } from './figures/lighthouse.mjs';
 import { memory } from './figures/memory.mjs';
 import { positionUpdates } from './figures/positionUpdates.mjs';
 import { startUp } from './figures/startUp.mjs';
+import { steadyNeedle } from './figures/steadyNeedle.mjs';
 import { table, tally } from './report.mjs';
 import { serveStatic } from './server.mjs';
 
@@ -43,6 +44,7 @@ try {
     const bench = { browser, appUrl: app.url, baselineUrl: baselines.url, outputUrl: output.url, rounds };
     for (const [name, figure] of /** @type {const} */ ([
       ['heading stream', () => headingStream(bench)],
+      ['steady needle', () => steadyNeedle(bench)],
       ['position updates', () => positionUpdates(bench)],
       ['start-up', () => startUp({ ...bench, rounds: startUpRounds })],
       ['first bundle', () => firstBundles(bench)],

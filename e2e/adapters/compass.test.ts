@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { CompassEvent } from '../../src/platform/ports';
 import { locationAndSensors, phone, type PhoneOptions } from '../support/browser';
 import { useAdapterTestBed } from './adapterPage';
 
@@ -20,9 +21,10 @@ function turned(alpha: number) {
  * A page whose orientation sensors are emulated: without them headless Chromium fires one event
  * of nulls of its own, which would mix with the test's.
  */
-function openPage(options: PhoneOptions = {}, sensors: Sensors = {}): Promise<Page> {
+function openPage(options: PhoneOptions = {}, sensors: Sensors = {}, initScript: () => void = () => {}): Promise<Page> {
   return bed.openPage({ grant: locationAndSensors, ...options }, {
     beforeLoad: async (page) => {
+      await page.addInitScript(initScript);
       const cdp = await bed.context.newCDPSession(page);
       for (const type of ['absolute-orientation', 'relative-orientation'] as const) {
         await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
@@ -33,11 +35,11 @@ function openPage(options: PhoneOptions = {}, sensors: Sensors = {}): Promise<Pa
   });
 }
 
-/** Listens to the compass; received holds each heading. */
+/** Listens to the compass; received holds each reading. */
 function listen(page: Page) {
   return page.evaluateHandle(() => {
-    const received: (number | null)[] = [];
-    const subscription = window.adapters.browserPlatform().compass!.listen(({ heading }) => received.push(heading));
+    const received: CompassEvent[] = [];
+    const subscription = window.adapters.browserPlatform().compass!.listen((event) => received.push(event));
     return { received, subscription };
   });
 }
@@ -46,53 +48,91 @@ type Listener = Awaited<ReturnType<typeof listen>>;
 
 /** The events as each browser fires them. */
 type Reading =
-  | { chrome: number | null }
+  | { chrome: number | null; beta?: number; gamma?: number }
   | { chromeRelative: number }
-  | { ios: number }
+  | { ios: number; accuracy?: number }
   | { firefox: number };
 
 function dispatch(page: Page, readings: Reading[]): Promise<void> {
   return page.evaluate((all) => {
     for (const reading of all) {
       if ('chrome' in reading) {
-        window.dispatchEvent(
-          new DeviceOrientationEvent('deviceorientationabsolute', { alpha: reading.chrome, beta: 0, gamma: 0, absolute: true }),
-        );
+        const { chrome: alpha, beta = 0, gamma = 0 } = reading;
+        window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta, gamma, absolute: true }));
       } else if ('chromeRelative' in reading) {
         window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: reading.chromeRelative, absolute: false }));
       } else if ('ios' in reading) {
-        const event = new DeviceOrientationEvent('deviceorientation', { alpha: 123, absolute: false });
+        const event = new DeviceOrientationEvent('deviceorientation', { alpha: 123, beta: 4, gamma: 5, absolute: false });
         Object.defineProperty(event, 'webkitCompassHeading', { value: reading.ios });
+        if (reading.accuracy !== undefined) Object.defineProperty(event, 'webkitCompassAccuracy', { value: reading.accuracy });
         window.dispatchEvent(event);
       } else {
-        window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: reading.firefox, absolute: true }));
+        window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: reading.firefox, beta: 1, gamma: 2, absolute: true }));
       }
     }
   }, readings);
 }
 
-const headings = (listener: Listener) => listener.evaluate(({ received }) => received);
+const readings = (listener: Listener) => listener.evaluate(({ received }) => received);
+
+const orientation = (alpha: number | null, beta: number | null, gamma: number | null, screenAngle = 0): CompassEvent => ({
+  kind: 'orientation',
+  alpha,
+  beta,
+  gamma,
+  screenAngle,
+});
 
 describe('compass', () => {
-  it.each<{ fired: string; readings: Reading[]; expected: (number | null)[] }>([
-    { fired: 'absolute alpha 90, null and 0 (Chrome)', readings: [{ chrome: 90 }, { chrome: null }, { chrome: 0 }], expected: [270, null, 0] },
-    { fired: 'webkitCompassHeading 45 and 0 (iOS)', readings: [{ ios: 45 }, { ios: 0 }], expected: [45, 0] },
-    { fired: 'absolute deviceorientation alpha 10 (Firefox)', readings: [{ firefox: 10 }], expected: [350] },
-    { fired: 'relative deviceorientation between absolute ones', readings: [{ chrome: 90 }, { chromeRelative: 0 }, { chrome: 80 }], expected: [270, 280] },
-  ])('turns $fired into headings $expected', async ({ readings, expected }) => {
+  it.each<{ fired: string; readings: Reading[]; expected: CompassEvent[] }>([
+    {
+      fired: 'absolute orientations, one of nulls (Chrome)',
+      readings: [{ chrome: 90, beta: 80, gamma: -20 }, { chrome: null }, { chrome: 0 }],
+      expected: [orientation(90, 80, -20), orientation(null, 0, 0), orientation(0, 0, 0)],
+    },
+    {
+      fired: 'webkitCompassHeading 45 with its accuracy, and 0 (iOS)',
+      readings: [{ ios: 45, accuracy: -1 }, { ios: 0 }],
+      expected: [
+        { kind: 'heading', heading: 45, accuracy: -1, screenAngle: 0 },
+        { kind: 'heading', heading: 0, screenAngle: 0 },
+      ],
+    },
+    { fired: 'an absolute deviceorientation (Firefox)', readings: [{ firefox: 10 }], expected: [orientation(10, 1, 2)] },
+    {
+      fired: 'a relative deviceorientation between absolute ones',
+      readings: [{ chrome: 90 }, { chromeRelative: 0 }, { chrome: 80 }],
+      expected: [orientation(90, 0, 0), orientation(80, 0, 0)],
+    },
+  ])('passes on $fired as the sensor gave them', async ({ readings: fired, expected }) => {
     const page = await openPage();
     const listener = await listen(page);
-    await dispatch(page, readings);
-    expect(await headings(listener)).toEqual(expected);
+    await dispatch(page, fired);
+    expect(await readings(listener)).toEqual(expected);
   });
 
-  it('follows the top of a landscape screen, not the top of the device', async () => {
-    const page = await openPage({ viewport: { width: phone.viewport!.height, height: phone.viewport!.width } });
-    expect(await page.evaluate(() => screen.orientation.angle)).toBe(90);
+  it.each<{ screen: string; options: PhoneOptions; initScript: () => void; angle: number }>([
+    {
+      screen: 'a landscape screen',
+      options: { viewport: { width: phone.viewport!.height, height: phone.viewport!.width } },
+      initScript: () => {},
+      angle: 90,
+    },
+    {
+      // Safari before 16.4 has window.orientation alone; -90 is the phone turned clockwise.
+      screen: 'a screen turned the other way, told by window.orientation alone (older iOS)',
+      options: {},
+      initScript: () => {
+        Object.defineProperty(Screen.prototype, 'orientation', { get: () => undefined });
+        Object.defineProperty(window, 'orientation', { get: () => -90 });
+      },
+      angle: 270,
+    },
+  ])('tells how far $screen is turned from the device\'s top', async ({ options, initScript, angle }) => {
+    const page = await openPage(options, {}, initScript);
     const listener = await listen(page);
-    // The device's top faces west (270), so the screen's top faces north.
-    await dispatch(page, [{ chrome: 90 }, { ios: 270 }, { chrome: 0 }]);
-    expect(await headings(listener)).toEqual([0, 0, 90]);
+    await dispatch(page, [{ chrome: 90 }, { ios: 270 }]);
+    expect(await readings(listener)).toEqual([orientation(90, 0, 0, angle), { kind: 'heading', heading: 270, screenAngle: angle }]);
   });
 
   it('removes its listeners while paused and for good once cancelled', async () => {
@@ -107,7 +147,7 @@ describe('compass', () => {
     await dispatch(page, [{ chrome: 20 }]);
     await listener.evaluate(({ subscription }) => subscription.cancel());
     await dispatch(page, [{ chrome: 30 }, { ios: 30 }]);
-    expect(await headings(listener)).toEqual([340]);
+    expect((await readings(listener)).map((reading) => reading.kind === 'orientation' && reading.alpha)).toEqual([20]);
   });
 
   it('takes the headings of the real orientation sensor and ignores the relative one', async () => {
@@ -119,13 +159,13 @@ describe('compass', () => {
       for (const type of ['deviceorientationabsolute', 'deviceorientation']) {
         window.addEventListener(type, (event) => fired.add(`${type} ${(event as DeviceOrientationEvent).alpha}`));
       }
-      const headings: (number | null)[] = [];
-      window.adapters.browserPlatform().compass!.listen(({ heading }) => headings.push(heading));
-      return { fired, headings };
+      const alphas: (number | null)[] = [];
+      window.adapters.browserPlatform().compass!.listen((reading) => alphas.push(reading.kind === 'orientation' ? reading.alpha : -1));
+      return { fired, alphas };
     });
     await page.waitForFunction(({ fired }) => fired.size === 2, seen);
     expect(await seen.evaluate(({ fired }) => [...fired].sort())).toEqual(['deviceorientation 10', 'deviceorientationabsolute 90']);
-    expect(new Set(await seen.evaluate(({ headings }) => headings))).toEqual(new Set([270]));
+    expect(new Set(await seen.evaluate(({ alphas }) => alphas))).toEqual(new Set([90]));
   });
 
   it('is absent where the browser has no orientation events', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { locationAndSensors, sensorsOnly } from '../support/browser';
 import { milan, moveTo, phoneSession, type App, type AppOptions } from '../journeys/app';
-import { pauseClock } from '../support/clock';
+import { pauseClock, runInSteps } from '../support/clock';
 import { auditAccessibility } from './axe';
 import { guiding } from './guiding';
 
@@ -66,6 +66,24 @@ const states: State[] = [
       await home.dialog.waitFor();
     },
   },
+  ...(['hovered', 'pressed', 'focused'] as const).map((how) => ({
+    state: `the confirmation dialog, START ${how}`,
+    options: { grant: locationAndSensors, position: milan },
+    reach: async ({ home, page }: App) => {
+      await home.roundButton.click();
+      const start = home.dialog.getByRole('button', { name: 'START' });
+      await start.waitFor();
+      if (how === 'focused') {
+        // By keyboard, as the focus ring shows: round from STOP.
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
+        return;
+      }
+      await start.hover();
+      if (how === 'pressed') await page.mouse.down();
+    },
+    checks: 'START',
+  })),
   {
     state: 'a message',
     // Shown for 4 s, and axe may take longer on a busy machine: the page's time stands still meanwhile.
@@ -73,10 +91,13 @@ const states: State[] = [
     reach: async ({ home, page }) => {
       await home.needle.waitFor();
       await pauseClock(page);
-      await dispatchUncalibratedHeading(page);
-      // Drawn, and its entrance over.
-      await page.clock.runFor(1000);
-      await home.message.getByText('Compass needs calibration').waitFor();
+      // Given again until the compass, loaded after the first screen, has taken it.
+      const message = home.message.getByText('Compass needs calibration');
+      await expect
+        .poll(async () => (await dispatchUncalibratedHeading(page), await page.clock.runFor(100), message.count()))
+        .toBe(1);
+      // Its entrance over.
+      await runInSteps(page, 1000);
     },
     pausedClock: true,
     checks: 'Compass needs calibration',
@@ -106,7 +127,7 @@ describe('no WCAG 2.1 A or AA violation that axe finds', () => {
 
 describe('what a screen reader reads', () => {
   it('is the current position, then the target and its distance, all as text', async () => {
-    const { home, page } = await openPhone(guiding);
+    const { home, page } = await openPhone({ ...guiding, compassAtRest: true });
     await visible(page, 'Accuracy: ± 5 m');
     expect(await home.body.ariaSnapshot()).toBe(
       [

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { useAdapterTestBed } from '../adapters/adapterPage';
-import { locationAndSensors } from '../support/browser';
 
 const bed = useAdapterTestBed();
 
@@ -12,22 +11,6 @@ declare global {
     pulses: unknown[];
   }
 }
-
-describe('compass accuracy', () => {
-  it('is passed on from iOS readings, and absent from Chrome ones', async () => {
-    const page = await bed.openPage({ grant: locationAndSensors });
-    const received = await page.evaluate(() => {
-      const events: unknown[] = [];
-      window.adapters.browserPlatform().compass!.listen((event) => events.push(event));
-      const ios = new DeviceOrientationEvent('deviceorientation', { alpha: 123, absolute: false });
-      Object.defineProperties(ios, { webkitCompassHeading: { value: 40 }, webkitCompassAccuracy: { value: -1 } });
-      window.dispatchEvent(ios);
-      window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 90, absolute: true }));
-      return events;
-    });
-    expect(received).toEqual([{ heading: 40, accuracy: -1 }, { heading: 270 }]);
-  });
-});
 
 describe('speech', () => {
   it('speaks the text in the language asked, cutting short what it was saying', async () => {

@@ -13,8 +13,10 @@ export interface Audit {
 }
 
 export async function auditAccessibility(page: Page, { pausedClock = false } = {}): Promise<Audit> {
-  // Mid-fade colours are not the page's colours: wait until no transition or ripple runs.
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  // Mid-fade colours are not the page's colours: wait until no transition or ripple runs. A spinner
+  // turns for as long as it shows, and changes no colour.
+  const running = () => document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length;
+  await expect.poll(() => page.evaluate(running)).toBe(0);
   // axe finishes in a page of its own unless in legacy mode, and a clock moved meanwhile reaches into
   // every page of the context, that one too as it closes. The app has no frames, which legacy mode skips.
   const audit = new AxeBuilder({ page }).withTags(wcag21aa).setLegacyMode(pausedClock).analyze();

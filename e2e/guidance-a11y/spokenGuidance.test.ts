@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dispatchReadings, silenceOrientationSensors } from '../phone/phone';
 import { normalise, phoneSession, rotationOf } from '../journeys/app';
@@ -13,41 +14,51 @@ declare global {
   }
 }
 
+/** The arrow's rotation drawn, degrees -180..180. */
+const arrowDegrees = async (arrow: Locator) => (normalise(await rotationOf(arrow)) * 180) / Math.PI;
+
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
     const { page, home } = await openPhone({
       ...guiding,
       beforeLoad: async (page) => {
         await silenceOrientationSensors(page);
-        await page.clock.install();
+        // A known day: magnetic north lies 3.61° east of true north at Milan then.
+        await page.clock.install({ time: Date.UTC(2026, 0, 1) });
       },
     });
     const region = page.getByRole('status');
-    const arrowAt = async (radians: number) => expect(normalise(await rotationOf(home.arrow))).toBeCloseTo(radians, 2);
     await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    // Facing magnetic east: the target, due east, straight ahead but for the declination. The
+    // reading is given again until the compass, loaded after the first screen, has taken it.
+    await expect
+      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), arrowDegrees(home.arrow)), { timeout: 5000 })
+      .toBeCloseTo(-3.61, 1);
 
-    // Whenever the first sentence was said, its 10 s are over once the clock has paused, 10 s ahead.
+    // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
+    // and 10 s on its own 10 s are over: the next change is said at once.
     await pauseClock(page);
-    // Facing east: the target straight ahead, said at once.
-    await dispatchReadings(page, [{ android: 270 }]);
-    await page.clock.runFor(100);
-    await arrowAt(0);
+    await page.clock.runFor(10_000);
     expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    // Facing 60 degrees magnetic: the target 26.39 degrees to the right, said as the needle comes
+    // round into 1 o'clock, about a tenth of a second on.
+    await dispatchReadings(page, [{ android: 300 }]);
+    await page.clock.runFor(1000);
+    expect(await arrowDegrees(home.arrow)).toBeCloseTo(26.39, 1);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
 
     // The arrow drawn in the same frame shows that the region had its chance to change, and did not.
-    // Facing north-north-east (30 degrees): the target 60 degrees to the right.
+    // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right.
     await dispatchReadings(page, [{ android: 330 }]);
-    await page.clock.runFor(100);
-    await arrowAt(Math.PI / 3);
-    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
-    // Facing 60 degrees: the target 30 degrees to the right; 9.9 s since the last sentence.
-    await dispatchReadings(page, [{ android: 300 }]);
-    await page.clock.runFor(9_700);
-    await arrowAt(Math.PI / 6);
-    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
-
-    await page.clock.runFor(200);
+    await page.clock.runFor(1000);
+    expect(await arrowDegrees(home.arrow)).toBeCloseTo(56.39, 1);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+    await page.clock.runFor(7000);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+
+    // 11 s since the facing of 60 degrees, 10.9 since the sentence it brought.
+    await page.clock.runFor(2000);
+    expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
   });
 });
 

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { compassAtRest } from '../phone/phone';
 import { baseURL, launchBrowser, newPhone, writeLocationFile, type PhoneOptions } from '../support/browser';
 
 export interface Place {
@@ -20,6 +21,8 @@ export interface AppOptions extends PhoneOptions {
   locationFile?: string;
   /** Runs on the new page before anything loads in it: init scripts, DevTools protocol overrides. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  /** A compass that has reported a heading, so that the page does not say it has none. */
+  compassAtRest?: boolean;
 }
 
 export interface App {
@@ -28,12 +31,16 @@ export interface App {
   home: HomeScreen;
 }
 
-export async function openApp(browser: Browser, { position, locationFile, beforeLoad, ...options }: AppOptions = {}): Promise<App> {
+export async function openApp(
+  browser: Browser,
+  { position, locationFile, beforeLoad, compassAtRest: resting, ...options }: AppOptions = {},
+): Promise<App> {
   const context = await newPhone(browser, options);
   if (position) await moveTo(context, position);
   // Waits fail after a while rather than hanging until the test's own timeout.
   context.setDefaultTimeout(10_000);
   const page = await context.newPage();
+  if (resting) await compassAtRest(page);
   await beforeLoad?.(page);
   if (locationFile !== undefined) {
     // A page of the app's origin that starts nothing, to reach its private storage first.

@@ -1,4 +1,6 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { shiftCalendarTo } from '../phone/phone';
 import { dispatchAbsoluteHeading, locationAndSensors, readLocationFile } from '../support/browser';
 import { cssOf, drawnPaths, iconPaths, milan, moveTo, normalise, phoneSession, rgb, rotationOf, type HomeScreen } from './app';
 
@@ -10,6 +12,11 @@ const milanText = 'Latitude: 45° 27\' 51" N\nLongitude: 9° 11\' 23" E';
 
 const openPhone = phoneSession();
 
+/** The rotation drawn, in degrees -180..180. */
+const drawnDegrees = async (locator: Locator) => (normalise(await rotationOf(locator)) * 180) / Math.PI;
+/** The needle turns smoothly: it comes to rest within a second. */
+const settling = { timeout: 5000 };
+
 async function expectIcons(home: HomeScreen, color: string): Promise<void> {
   await expect.poll(() => cssOf(home.needle.locator('svg'), 'color')).toBe(color);
   await expect.poll(() => cssOf(home.arrow.locator('svg'), 'color')).toBe(color);
@@ -17,7 +24,13 @@ async function expectIcons(home: HomeScreen, color: string): Promise<void> {
 
 describe('storing a target where the user stands, then following it', () => {
   it('starts idle, stores, guides, turns with the compass and survives a reload', async () => {
-    const { context, home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { context, home, page } = await openPhone({
+      grant: locationAndSensors,
+      position: milan,
+      compassAtRest: true,
+      // Magnetic north lies 3.61° east of true north at Milan on this day.
+      beforeLoad: (page) => shiftCalendarTo(page, Date.UTC(2026, 0, 1)),
+    });
 
     await home.needle.waitFor();
     await expectIcons(home, rgb.grey300);
@@ -46,14 +59,14 @@ describe('storing a target where the user stands, then following it', () => {
     // Truncated, not rounded: 9.18 degrees is 9° 10' 47.99...".
     await page.getByText('Longitude: 9° 10\' 47" E').waitFor();
 
-    // Facing east (alpha 270): north is to the left, and the target, due east, straight ahead.
+    // Facing magnetic east (alpha 270): true north is 93.61° to the left, and the target, due east, 3.61° to the left.
     await dispatchAbsoluteHeading(page, 270);
-    await expect.poll(async () => normalise(await rotationOf(home.needle))).toBeCloseTo(-Math.PI / 2, 3);
-    await expect.poll(async () => normalise(await rotationOf(home.arrow))).toBeCloseTo(0, 3);
-    // Facing north-east (alpha 315): north 45 degrees to the left, the target 45 degrees to the right.
+    await expect.poll(() => drawnDegrees(home.needle), settling).toBeCloseTo(-93.61, 1);
+    await expect.poll(() => drawnDegrees(home.arrow), settling).toBeCloseTo(-3.61, 1);
+    // Facing magnetic north-east (alpha 315): true north 48.61° to the left, the target 41.39° to the right.
     await dispatchAbsoluteHeading(page, 315);
-    await expect.poll(async () => normalise(await rotationOf(home.needle))).toBeCloseTo(-Math.PI / 4, 3);
-    await expect.poll(async () => normalise(await rotationOf(home.arrow))).toBeCloseTo(Math.PI / 4, 3);
+    await expect.poll(() => drawnDegrees(home.needle), settling).toBeCloseTo(-48.61, 1);
+    await expect.poll(() => drawnDegrees(home.arrow), settling).toBeCloseTo(41.39, 1);
 
     // A watch has delivered the current fix: move first, or the start-up fix can time out in Chromium.
     await moveTo(context, furtherWest);
@@ -65,13 +78,13 @@ describe('storing a target where the user stands, then following it', () => {
   });
 
   it('STOP deletes the target and the guidance texts go', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '45.4642*9.19' });
+    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '45.4642*9.19', compassAtRest: true });
     await page.getByText('Target position').waitFor();
 
     await home.storeOrClear('STOP');
     await home.message.getByText('Stored location cleared').waitFor();
     expect(await readLocationFile(page)).toBeNull();
-    await expect.poll(() => home.bodyText()).toBe('');
+    await expect.poll(() => home.bodyText()).toBe('Tap the round button to store this place');
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
     await expectIcons(home, rgb.grey300);
   });
@@ -79,8 +92,9 @@ describe('storing a target where the user stands, then following it', () => {
   it.each([
     { how: 'Escape', dismiss: (home: HomeScreen) => home.page.keyboard.press('Escape') },
     { how: 'a tap outside', dismiss: (home: HomeScreen) => home.page.mouse.click(20, 120) },
+    { how: 'the back gesture', dismiss: (home: HomeScreen) => home.page.goBack() },
   ])('dismissing the dialog by $how changes nothing and says nothing', async ({ dismiss }) => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5' });
+    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5', compassAtRest: true });
     await page.getByText('Target position').waitFor();
     const before = await home.bodyText();
 
@@ -93,32 +107,5 @@ describe('storing a target where the user stands, then following it', () => {
     expect(await home.bodyText()).toBe(before);
     expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
     expect(await home.message.count()).toBe(0);
-  });
-});
-
-describe('the compass permission that iOS asks for inside a tap', () => {
-  it('is asked on the first tap only, and a refusal is told', async () => {
-    const { context, home, page } = await openPhone({ grant: locationAndSensors, position: milan });
-    await context.addInitScript(() => {
-      const counted = window as unknown as { compassRequests: number };
-      counted.compassRequests = 0;
-      Object.assign(DeviceOrientationEvent, {
-        // The user taps "Don't Allow" a moment later.
-        requestPermission: () => {
-          counted.compassRequests++;
-          return new Promise((resolve) => setTimeout(() => resolve('denied'), 500));
-        },
-      });
-    });
-    await page.reload();
-    await home.needle.waitFor();
-    const requests = () => page.evaluate(() => (window as unknown as { compassRequests: number }).compassRequests);
-
-    await home.statusButton.click();
-    await home.message.getByText('Location accessible').waitFor();
-    await home.message.getByText('Compass access denied').waitFor();
-    await home.statusButton.click();
-    await home.message.getByText('Location accessible').waitFor();
-    expect(await requests()).toBe(1);
   });
 });

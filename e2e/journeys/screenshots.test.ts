@@ -1,9 +1,9 @@
 // Pictures of each screen for people to look at: the test run leaves them in e2e/output,
 // `npm run screenshots` in docs/screenshots.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
-import { milan, normalise, phoneSession, rotationOf, screenshotPath, type AppOptions } from './app';
+import { milan, phoneSession, screenshotPath, type AppOptions } from './app';
 
 const openPhone = phoneSession();
 /** About 1.3 km south-west of the target. */
@@ -14,7 +14,7 @@ function shoot(page: Page, name: string): Promise<Buffer> {
 }
 
 async function openHome(options: AppOptions) {
-  const app = await openPhone({ grant: locationAndSensors, deviceScaleFactor: 2, ...options });
+  const app = await openPhone({ grant: locationAndSensors, deviceScaleFactor: 2, compassAtRest: true, ...options });
   await app.home.needle.waitFor();
   return app;
 }
@@ -26,12 +26,21 @@ describe('screenshots', () => {
   });
 
   it.each(['light', 'dark'] as const)('home, %s, tracking', async (colorScheme) => {
-    const { home, page } = await openHome({ colorScheme, position: awayFromMilan, locationFile: '45.4642*9.19' });
+    const { page } = await openHome({ colorScheme, position: awayFromMilan, locationFile: '45.4642*9.19' });
     await page.getByText('Target position').waitFor();
-    // Facing north-north-east, and drawn so.
+    // Facing north-north-east.
     await dispatchAbsoluteHeading(page, 330);
-    await expect.poll(async () => normalise(await rotationOf(home.needle))).toBeCloseTo(-Math.PI / 6, 3);
     await shoot(page, `home-${colorScheme}-tracking`);
+  });
+
+  it.each([
+    ['landscape', { width: 844, height: 390 }],
+    ['small-phone', { width: 320, height: 568 }],
+  ] as const)('home, light, tracking, %s', async (name, viewport) => {
+    const { page } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19', viewport });
+    await page.getByText('Target position').waitFor();
+    await dispatchAbsoluteHeading(page, 330);
+    await shoot(page, `home-${name}`);
   });
 
   it('the confirmation dialog, over the dark home page', async () => {

@@ -52,10 +52,10 @@ describe('a location file written before the app starts', () => {
   });
 
   it('that holds no coordinates counts as nothing stored, and stays until replaced', async () => {
-    const { home, page } = await start({ grant: locationAndSensors, locationFile: 'abc' });
+    const { home, page } = await start({ grant: locationAndSensors, locationFile: 'abc', compassAtRest: true });
 
     await home.needle.waitFor();
-    expect(await home.bodyText()).toBe('');
+    expect(await home.bodyText()).toBe('Tap the round button to store this place');
     expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.green500);
     expect(await readLocationFile(page)).toBe('abc');
   });

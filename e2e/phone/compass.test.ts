@@ -2,11 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { locationAndSensors, phone } from '../support/browser';
 import { milan, normalise, phoneSession, rotationOf, type AppOptions } from '../journeys/app';
-import { dispatchReadings, silenceOrientationSensors, type Reading } from './phone';
+import { dispatchReadings, shiftCalendarTo, silenceOrientationSensors, type Reading } from './phone';
 
 const openPhone = phoneSession();
 
-/** The app on a phone whose orientation sensors stay silent, so that only the test's readings arrive. */
+/** Magnetic north at Milan on the calendar these tests run at, degrees east of true north (WMM2025). */
+const milanDeclination = 3.61;
+
+/** The app on a phone whose orientation sensors stay silent, so that only the test's readings arrive, on 2026-01-01. */
 async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
   const app = await openPhone({
     grant: locationAndSensors,
@@ -14,6 +17,7 @@ async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
     ...options,
     beforeLoad: async (page) => {
       await silenceOrientationSensors(page);
+      await shiftCalendarTo(page, Date.UTC(2026, 0, 1));
       await beforeLoad?.(page);
     },
   });
@@ -21,26 +25,52 @@ async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
   return app;
 }
 
-/** The rotation drawn, -π..π; a transform the browser could not use (a NaN angle) fails. */
-async function drawnRotation(locator: Locator): Promise<number> {
+/** The rotation drawn in degrees, -180..180; a transform the browser could not use (a NaN angle) fails. */
+async function drawnDegrees(locator: Locator): Promise<number> {
   expect(await locator.evaluate((element) => getComputedStyle(element).transform)).not.toBe('none');
-  return normalise(await rotationOf(locator));
+  return (normalise(await rotationOf(locator)) * 180) / Math.PI;
 }
+
+/** Waits for the smoothed needle or arrow to come to rest at degrees (to 0.05°). */
+const needleAt = (locator: Locator, degrees: number) =>
+  expect.poll(() => drawnDegrees(locator), { timeout: 5000 }).toBeCloseTo(degrees, 1);
 
 describe('compass readings as each phone delivers them', () => {
   it.each<{ phone: string; readings: Reading[]; needle: number }>([
-    // A device whose top faces east: north is a quarter turn to the left.
-    { phone: 'Chrome on Android (absolute alpha)', readings: [{ android: 270 }], needle: -Math.PI / 2 },
-    { phone: 'Safari on iOS (webkitCompassHeading)', readings: [{ ios: 90 }], needle: -Math.PI / 2 },
-    { phone: 'Firefox on Android (absolute deviceorientation)', readings: [{ firefox: 270 }], needle: -Math.PI / 2 },
-    { phone: 'a heading of 0 after another one', readings: [{ android: 270 }, { ios: 0 }], needle: 0 },
-    { phone: 'a desktop without sensors (nulls)', readings: [{ desktop: null }], needle: 0 },
-    { phone: 'Chrome on Android (relative deviceorientation only)', readings: [{ relative: 90 }], needle: 0 },
-  ])('$phone: the needle turns to $needle', async ({ readings, needle }) => {
+    // A device whose top faces magnetic east: true north is a quarter turn and the declination to the left.
+    { phone: 'Chrome on Android (absolute alpha)', readings: [{ android: 270 }], needle: -90 - milanDeclination },
+    { phone: 'Safari on iOS (webkitCompassHeading)', readings: [{ ios: 90 }], needle: -90 - milanDeclination },
+    { phone: 'Firefox on Android (absolute deviceorientation)', readings: [{ firefox: 270 }], needle: -90 - milanDeclination },
+    { phone: 'a heading of 0 after another one', readings: [{ android: 270 }, { ios: 0 }], needle: -milanDeclination },
+    // Held up to look through: the back faces 89.72° (magnetic), where the top would say 110°.
+    { phone: 'an upright, rolled phone, by its back', readings: [{ android: 250, beta: 80, gamma: 20 }], needle: -89.72 - milanDeclination },
+  ])('$phone: the needle turns to $needle°', async ({ readings, needle }) => {
     const { home, page } = await openHome();
 
     await dispatchReadings(page, readings);
-    await expect.poll(() => drawnRotation(home.needle)).toBeCloseTo(needle, 3);
+    await needleAt(home.needle, needle);
+  });
+
+  it.each<{ readings: string; reading: Reading }>([
+    { readings: 'nulls (a desktop without sensors)', reading: { desktop: null } },
+    { readings: 'relative deviceorientation (Chrome on Android)', reading: { relative: 90 } },
+    { readings: 'a NaN webkitCompassHeading', reading: { ios: NaN } },
+  ])('$readings count as no compass and draw no NaN, until a heading comes', async ({ reading }) => {
+    // A phone whose compass needs no permission: else the page would ask for a tap instead.
+    const { home, page } = await openHome({
+      beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission')),
+    });
+
+    // A stream of them until the page says it has no compass: no heading in its first 3 s.
+    const noCompass = page.getByText('No compass: the arrow assumes the top of the phone points north');
+    await expect
+      .poll(async () => (await dispatchReadings(page, [reading]), noCompass.count()), { timeout: 10_000, interval: 100 })
+      .toBe(1);
+    expect(await drawnDegrees(home.needle)).toBe(0);
+
+    await dispatchReadings(page, [{ android: 270 }, reading]);
+    await noCompass.waitFor({ state: 'detached' });
+    await needleAt(home.needle, -90 - milanDeclination);
   });
 
   it('keeps the needle and the arrow true on a screen turned to landscape', async () => {
@@ -53,11 +83,11 @@ describe('compass readings as each phone delivers them', () => {
     await page.getByText('Target position').waitFor();
     expect(await page.evaluate(() => screen.orientation.angle)).toBe(90);
 
-    // The device's top faces north, so the top of the screen, turned a quarter clockwise, faces east.
+    // The device's top faces magnetic north, so the top of the screen, turned a quarter clockwise, faces magnetic east.
     for (const reading of [{ android: 0 }, { ios: 0 }]) {
       await dispatchReadings(page, [{ android: 180 }, reading]);
-      await expect.poll(() => drawnRotation(home.needle)).toBeCloseTo(-Math.PI / 2, 3);
-      await expect.poll(() => drawnRotation(home.arrow)).toBeCloseTo(0, 3);
+      await needleAt(home.needle, -90 - milanDeclination);
+      await needleAt(home.arrow, -milanDeclination);
     }
   });
 });
@@ -82,7 +112,7 @@ describe('a browser that will not lock the screen to portrait', () => {
 
     await page.getByText('Current position').or(home.roundButton).first().waitFor();
     await dispatchReadings(page, [{ android: 270 }]);
-    await expect.poll(() => drawnRotation(home.needle)).toBeCloseTo(-Math.PI / 2, 3);
+    await needleAt(home.needle, -90 - milanDeclination);
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
   });

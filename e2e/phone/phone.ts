@@ -32,6 +32,20 @@ export async function silenceOrientationSensors(page: Page): Promise<void> {
   }
 }
 
+/**
+ * An emulated compass lying flat with its top to magnetic north: it reports that once, when the page
+ * starts listening, as a phone at rest does. Without it the page says, 3 s in, that it has no
+ * compass. Call before the page loads; not with silenceOrientationSensors.
+ */
+export async function compassAtRest(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+  await session.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } },
+  });
+}
+
 /** The colour drawn at a point of the page, as "#rrggbb". */
 export async function pixelColour(page: Page, x: number, y: number): Promise<string> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css', animations: 'disabled' });
@@ -61,9 +75,9 @@ function onlyPixel(png: Buffer): Buffer {
   return inflateSync(Buffer.concat(chunks)).subarray(1, 4);
 }
 
-/** A compass reading shaped as one browser family fires it. */
+/** A compass reading shaped as one browser family fires it; beta and gamma 0 unless given. */
 export type Reading =
-  | { android: number | null }
+  | { android: number | null; beta?: number; gamma?: number }
   | { ios: number }
   | { firefox: number }
   | { relative: number }
@@ -79,7 +93,7 @@ export function dispatchReadings(page: Page, readings: Reading[]): Promise<void>
       window.dispatchEvent(event);
     };
     for (const reading of all) {
-      if ('android' in reading) fire('deviceorientationabsolute', { alpha: reading.android, absolute: true });
+      if ('android' in reading) fire('deviceorientationabsolute', { alpha: reading.android, beta: reading.beta ?? 0, gamma: reading.gamma ?? 0, absolute: true });
       // Safari's alpha counts from wherever the phone pointed first.
       else if ('ios' in reading) fire('deviceorientation', { alpha: 123, absolute: false }, reading.ios);
       else if ('firefox' in reading) fire('deviceorientation', { alpha: reading.firefox, absolute: true });
@@ -90,4 +104,25 @@ export function dispatchReadings(page: Page, readings: Reading[]): Promise<void>
       }
     }
   }, readings);
+}
+
+/**
+ * Moves the page's calendar to utcMs from the moment it loads, time flowing on from there. Only Date
+ * is wrapped: timers and frames run as ever, where page.clock would take them over. Call before the page loads.
+ */
+export async function shiftCalendarTo(page: Page, utcMs: number): Promise<void> {
+  await page.addInitScript((startAt) => {
+    const RealDate = Date;
+    const offset = startAt - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        super(...((args.length ? args : [RealDate.now() + offset]) as [number]));
+      }
+
+      static now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, utcMs);
 }

@@ -15,12 +15,13 @@ declare global {
 }
 
 /** The app with the real Wake Lock API, granted or refused, and a record of the locks it takes. */
-async function openApp(setting: 'granted' | 'denied', locationFile?: string) {
+async function openApp(setting: 'granted' | 'denied', locationFile?: string, beforeLoad?: (page: Page) => Promise<unknown>) {
   const app = await openPhone({
     grant: locationAndSensors,
     position: milan,
     locationFile,
     beforeLoad: async (page) => {
+      await beforeLoad?.(page);
       await setPermission(page, 'screen-wake-lock', setting);
       await page.addInitScript(() => {
         window.wakeLocks = [];
@@ -92,5 +93,32 @@ describe('keeping the screen on while guiding', () => {
     await home.message.waitFor({ state: 'detached' });
     await page.getByText('Target position').waitFor();
     expect(await released(page)).toEqual([]);
+  });
+});
+
+describe('letting the screen go in a pocket', () => {
+  const threeMinutes = 3 * 60_000;
+
+  it('lets go after three minutes untouched, takes the lock again at a touch, and after the browser dropped it', async () => {
+    const { page } = await openApp('granted', `${milan.latitude}*${milan.longitude}`, (page) => page.clock.install());
+    const tap = () => page.getByRole('banner').click();
+    await expect.poll(() => released(page)).toEqual([false]);
+
+    await page.clock.fastForward(threeMinutes - 10_000);
+    await tap();
+    await page.clock.fastForward(threeMinutes - 10_000);
+    expect(await released(page)).toEqual([false]);
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => released(page)).toEqual([true]);
+
+    await tap();
+    await expect.poll(() => released(page)).toEqual([true, false]);
+
+    // Battery saver, say: the lock goes without the app asking.
+    await page.evaluate(() => window.wakeLocks.at(-1)!.release());
+    await page.clock.fastForward(10_000);
+    expect(await requests(page)).toBe(2);
+    await tap();
+    await expect.poll(() => released(page)).toEqual([true, true, false]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { followArrival, type Arrival } from './arrival';
+import { arrivalText, followArrival, type Arrival } from './arrival';
 
 /** The states after each fix, as [distance, accuracy], starting unarmed. */
 function walk(fixes: [number, number][]): Arrival[] {
@@ -12,8 +12,12 @@ describe('followArrival', () => {
     ['storing where one stands says nothing', [[0, 5], [3, 5]], ['unarmed', 'unarmed']],
     ['just under twice the radius does not arm', [[20, 5], [5, 5]], ['unarmed', 'unarmed']],
     ['away and back arrives', [[20.1, 5], [15, 5], [10, 5]], ['armed', 'armed', 'arrived']],
-    ['the radius grows with a poor accuracy', [[81, 40], [39, 40]], ['armed', 'arrived']],
+    ['the radius grows with the accuracy, and ±20 m still arrives', [[41, 20], [19, 20]], ['armed', 'arrived']],
+    ['a poorer accuracy is only near, however close', [[121, 60], [40, 60], [0, 60]], ['armed', 'near', 'near']],
     ['a poor accuracy also takes more to arm', [[79, 40], [5, 40]], ['unarmed', 'unarmed']],
+    ['near does not use the arrival up: a good fix then arrives', [[500, 5], [30, 40], [8, 5]], ['armed', 'near', 'arrived']],
+    ['leaving a poor radius is armed again', [[500, 5], [30, 40], [50, 40]], ['armed', 'near', 'armed']],
+    ['arrived, a poor fix changes nothing', [[500, 5], [8, 5], [30, 40]], ['armed', 'arrived', 'arrived']],
     [
       'arrived, it stays so while the position jitters about',
       [[500, 5], [9, 5], [14, 5], [6, 5], [20, 5]],
@@ -26,5 +30,17 @@ describe('followArrival', () => {
     ],
   ])('%s', (_, fixes, states) => {
     expect(walk(fixes)).toEqual(states);
+  });
+});
+
+describe('arrivalText', () => {
+  it.each<[Arrival, number, string | null]>([
+    ['arrived', 5, 'You have arrived'],
+    ['near', 40.2, 'Within about 41 m: look around'],
+    ['near', 60, 'Within about 60 m: look around'],
+    ['armed', 5, null],
+    ['unarmed', 5, null],
+  ])('%s at ±%d m: %s', (state, accuracy, text) => {
+    expect(arrivalText(state, accuracy)).toBe(text);
   });
 });

@@ -11,10 +11,11 @@ declare module '@mui/material/styles' {
 }
 
 /**
- * WCAG's large text, 14 pt bold: 3:1 contrast is enough for it. Where a colour of the design falls
- * short of 4.5:1 against its background, the text is set this way and the colour kept.
+ * WCAG's large text, 14 pt bold (18.67 px at the usual text size): 3:1 contrast is enough for it.
+ * Where a colour of the design falls short of 4.5:1 against its background, the text is set this
+ * way and the colour kept. In rem, so that the browser's text size scales it.
  */
-export const largeBoldText = { fontSize: '18.67px', fontWeight: 700 } as const;
+export const largeBoldText = { fontSize: '1.1667rem', fontWeight: 700 } as const;
 
 /** The outer frame's look: the default light theme around a blue primary colour. */
 export function outerTheme(): Theme {

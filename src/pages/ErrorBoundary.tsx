@@ -1,4 +1,4 @@
-import { Button } from '@mui/material';
+import { colors } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface ErrorBoundaryProps {
@@ -17,6 +17,20 @@ const page = {
   padding: '1.5rem',
 } as const;
 const heading = { margin: 0, fontSize: '1.5rem' } as const;
+// A plain button: this page must draw even when the app's own components are what failed, and the
+// contained button would add its weight to the first bundle for a page that is almost never seen.
+const button = {
+  minWidth: '44px',
+  minHeight: '44px',
+  padding: '0.5rem 1.5rem',
+  border: 0,
+  borderRadius: '4px',
+  background: colors.blue[700],
+  color: '#fff',
+  fontSize: '1rem',
+  fontWeight: 500,
+  textTransform: 'uppercase',
+} as const;
 
 /** A fault while drawing shows a way out instead of a blank screen. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
@@ -36,9 +50,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     return (
       <main style={page}>
         <h1 style={heading}>Something went wrong</h1>
-        <Button variant="contained" onClick={reload}>
+        <button type="button" style={button} onClick={reload}>
           Reload
-        </Button>
+        </button>
       </main>
     );
   }

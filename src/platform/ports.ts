@@ -47,15 +47,22 @@ export interface LocationService {
   getServiceStatusStream(onData: (status: ServiceStatus) => void, onError: (error: unknown) => void): Subscription;
 }
 
-/** One compass reading: degrees clockwise from north of the screen's top, null when the sensor gave none. */
-export interface CompassEvent {
-  heading: number | null;
-  /** The heading's uncertainty in degrees, negative when uncalibrated; absent where the platform does not tell. */
-  accuracy?: number;
-}
+/**
+ * One compass reading as the sensor gives it, relative to magnetic north; screenAngle is how far the
+ * screen's content is turned clockwise from the device's top (0, 90, 180 or 270).
+ * - orientation: the device's orientation as Z-X'-Y'' angles in degrees (alpha counter-clockwise
+ *   about the vertical, beta about the device's x axis, gamma about its y axis); null where the
+ *   sensor gave none (desktops).
+ * - heading: a tilt-compensated heading of the device's top, clockwise (iOS); accuracy is its
+ *   uncertainty in degrees, negative while uncalibrated, absent where the platform does not tell.
+ * Values may be null, NaN or infinite: such a reading carries no heading.
+ */
+export type CompassEvent =
+  | { kind: 'orientation'; alpha: number | null; beta: number | null; gamma: number | null; screenAngle: number }
+  | { kind: 'heading'; heading: number | null; accuracy?: number; screenAngle: number };
 
 export interface Compass {
-  /** Headings as they arrive. */
+  /** Readings as they arrive. */
   listen(onData: (event: CompassEvent) => void): Subscription;
   /** Whether readings may wait for the user's permission (iOS), which only a tap can ask for. */
   readonly needsPermission: boolean;
@@ -126,8 +133,11 @@ export interface Orientation {
 }
 
 export interface ScreenWakeLock {
-  /** Keeps the screen on until the returned release is called or the page is hidden; rejects when refused. */
-  acquire(): Promise<() => void>;
+  /**
+   * Keeps the screen on until the returned release is called; rejects when refused. onLost is called
+   * when the browser lets go by itself (the page hidden, battery saver), never after release.
+   */
+  acquire(onLost: () => void): Promise<() => void>;
 }
 
 export interface AppUpdates {

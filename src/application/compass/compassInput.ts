@@ -1,71 +1,148 @@
-// Compass readings turned into the heading the page draws. A reading with no finite heading is no
-// reading: the needle and the arrow stay where they were rather than snap to north.
-import type { Compass, CompassEvent, Subscription } from '../../platform/ports';
+// Compass readings -> the true heading of the screen's top: the heading from the whole orientation,
+// smoothed, turned from magnetic to true north; with what the page must say when there is none
+// (no compass, a tap needed to allow it, a compass to calibrate).
+import type { Clock, Compass, CompassEvent, Subscription } from '../../platform/ports';
+import { wrapDegrees } from './angles';
+import { Declination, loadMagneticModel, type MagneticModel, type Place } from './declination';
+import { HeadingFilter } from './smoothing';
+import { tiltedHeading } from './tilt';
 
-/** live: headings arrive; absent: no compass, or none for a while; needsTap: waiting for a tap to be allowed. */
+/**
+ * live: headings arrive, or may still; absent: no compass, or no heading in the first 3 s; needsTap:
+ * none yet, and a tap would allow them (iOS). Once headings have come the compass stays live: Chrome
+ * fires an orientation event only when it changes by more than 0.1° (DeviceOrientationEventPump's
+ * kOrientationThreshold), so a phone at rest goes quiet while its last heading still holds.
+ */
 export type CompassStatus = 'live' | 'absent' | 'needsTap';
 
-export interface CompassEvents {
+export interface CompassInputEvents {
+  /** The heading or the status changed. */
   onChange(): void;
+  /** Readings are unreliable until the user calibrates the compass; told once. */
   onCalibrationNeeded(): void;
+  /** The user refused the compass at the prompt. */
   onPermissionDenied(): void;
 }
 
+/** No heading this long after the start, and the page says it has no compass. */
+const silenceMs = 3000;
 /** iOS reports a negative accuracy while the compass is uncalibrated, and large ones when it is disturbed. */
 const unreliableCompassDegrees = 45;
 
 export class CompassInput {
-  private latest: number | null = null;
+  private readonly filter = new HeadingFilter();
+  private readonly declination: Declination;
   private subscription: Subscription | null = null;
+  private silent = false;
+  private headingDelivered = false;
   private permissionAsked = false;
   private calibrationTold = false;
+  private cancelFrame: (() => void) | null = null;
+  private cancelSilence: (() => void) | null = null;
+  private disposed = false;
 
   constructor(
     private readonly compass: Compass | null,
-    private readonly events: CompassEvents,
-  ) {}
-
-  /** Degrees clockwise from north of the screen's top; null before the first reading. */
-  get heading(): number | null {
-    return this.latest;
-  }
-
-  get status(): CompassStatus {
-    if (this.latest !== null) return 'live';
-    return this.compass?.needsPermission && !this.permissionAsked ? 'needsTap' : 'absent';
+    private readonly clock: Clock,
+    private readonly events: CompassInputEvents,
+    loadModel: () => Promise<MagneticModel> = loadMagneticModel,
+  ) {
+    this.declination = new Declination(clock, loadModel, () => events.onChange());
   }
 
   start(): void {
-    this.subscription ??= this.compass?.listen((event) => this.onReading(event)) ?? null;
+    if (!this.compass || this.subscription || this.disposed) return;
+    this.subscription = this.compass.listen((event) => this.onReading(event));
+    this.cancelSilence = this.clock.setTimeout(() => {
+      this.cancelSilence = null;
+      if (this.headingDelivered) return;
+      this.silent = true;
+      this.events.onChange();
+    }, silenceMs);
   }
 
-  /** Any tap: iOS gives readings only after a permission asked inside one, so the first tap asks. */
+  /** Smoothed true heading of the screen's top, degrees clockwise in 0..360; null before any reading. */
+  get heading(): number | null {
+    this.filter.advance(this.clock.now());
+    const magnetic = this.filter.heading;
+    return magnetic === null ? null : wrapDegrees(magnetic + this.declination.value);
+  }
+
+  get status(): CompassStatus {
+    if (!this.compass) return 'absent';
+    if (!this.silent) return 'live';
+    return this.canAsk ? 'needsTap' : 'absent';
+  }
+
+  /** Where the user is (the latest fix, else the stored target), null when neither is known. */
+  setReference(place: Place | null): void {
+    this.declination.setPlace(place);
+  }
+
+  /** Any tap: iOS gives readings only after a permission asked inside one; asked once, unless readings come already. */
   onUserGesture(): void {
-    const compass = this.compass;
-    if (!compass?.needsPermission || this.permissionAsked || this.latest !== null) return;
+    if (!this.canAsk || this.disposed) return;
     this.permissionAsked = true;
-    this.events.onChange();
-    void compass.requestPermission().then((granted) => {
+    void this.compass!.requestPermission().then((granted) => {
+      if (this.disposed) return;
       if (!granted) this.events.onPermissionDenied();
+      this.events.onChange();
     });
   }
 
   dispose(): void {
+    this.disposed = true;
     this.subscription?.cancel();
-    this.subscription = null;
+    this.cancelFrame?.();
+    this.cancelSilence?.();
+    this.declination.dispose();
+  }
+
+  private get canAsk(): boolean {
+    return !!this.compass?.needsPermission && !this.permissionAsked && !this.headingDelivered;
   }
 
   private onReading(event: CompassEvent): void {
-    if (event.accuracy !== undefined && !this.calibrationTold) this.checkCalibration(event.accuracy);
-    if (event.heading === null || !Number.isFinite(event.heading)) return;
-    this.latest = event.heading;
+    const heading = magneticHeading(event);
+    if (heading === null) return;
+    if (event.kind === 'heading' && event.accuracy !== undefined) this.checkCalibration(event.accuracy);
+    const now = this.clock.now();
+    this.headingDelivered = true;
+    this.silent = false;
+    this.filter.add(heading, now);
     this.events.onChange();
+    this.follow();
   }
 
-  /** An unreliable compass is told once per visit: the arrow may point anywhere until it is calibrated. */
+  /** Redraws at each frame until the smoothed heading has caught up with the latest reading. */
+  private follow(): void {
+    if (this.cancelFrame) return;
+    this.cancelFrame = this.clock.nextFrame(() => {
+      this.cancelFrame = null;
+      this.filter.advance(this.clock.now());
+      this.events.onChange();
+      if (!this.filter.settled) this.follow();
+    });
+  }
+
   private checkCalibration(accuracy: number): void {
-    if (accuracy >= 0 && accuracy <= unreliableCompassDegrees) return;
+    if (this.calibrationTold || (accuracy >= 0 && accuracy <= unreliableCompassDegrees)) return;
     this.calibrationTold = true;
     this.events.onCalibrationNeeded();
   }
+}
+
+/** The magnetic heading of the screen's top a reading gives; null when it gives none (nulls, NaN, infinities). */
+function magneticHeading(event: CompassEvent): number | null {
+  const finite = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
+  if (!finite(event.screenAngle)) return null;
+  // Apple's WebKit JS reference calls webkitCompassHeading "a direction that is measured in degrees
+  // relative to magnetic north" (developer.apple.com/documentation/webkitjs/deviceorientationevent/
+  // 1804777-webkitcompassheading), so it is corrected to true north like Android's. It is tilt-compensated already.
+  if (event.kind === 'heading') return finite(event.heading) ? wrapDegrees(event.heading + event.screenAngle) : null;
+  if (!finite(event.alpha)) return null;
+  // A browser that gives alpha alone reports a phone lying flat.
+  const beta = finite(event.beta) ? event.beta : 0;
+  const gamma = finite(event.gamma) ? event.gamma : 0;
+  return tiltedHeading(event.alpha, beta, gamma, event.screenAngle);
 }

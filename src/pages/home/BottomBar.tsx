@@ -8,7 +8,7 @@ import { memo, type ComponentType } from 'react';
 import type { StatusIconName } from './HomeState';
 
 /** Height of the bar above the safe-area inset at the bottom, px. */
-export const bottomBarHeight = 56;
+const bottomBarHeight = 56;
 const fabSize = 56;
 /** Gap between the round button and the edge of its notch, px. */
 const notchMargin = 4;

@@ -1,9 +1,18 @@
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 
 interface CenteredTextProps {
   text: string;
-  /** Font size in px; the theme's body text when absent. */
+  /** Font size in rem, so that the browser's text size scales it; the theme's body text when absent. */
   size?: number;
+}
+
+const styles = new Map<number | undefined, CSSProperties>();
+
+/** One style object per size: a paragraph that re-renders gets the same object, which React skips. */
+function styleOf(size: number | undefined): CSSProperties {
+  let style = styles.get(size);
+  if (!style) styles.set(size, (style = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', fontSize: size && `${size}rem` }));
+  return style;
 }
 
 /**
@@ -11,5 +20,5 @@ interface CenteredTextProps {
  * A plain paragraph: the page's body text already has the theme's font, as CssBaseline sets it.
  */
 export const CenteredText = memo(function CenteredText({ text, size }: CenteredTextProps) {
-  return <p style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-line', fontSize: size }}>{text}</p>;
+  return <p style={styleOf(size)}>{text}</p>;
 });

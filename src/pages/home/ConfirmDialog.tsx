@@ -1,6 +1,7 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { largeBoldText } from '../../application/themes';
+import { useBackCloses } from '../useBackCloses';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -8,10 +9,23 @@ interface ConfirmDialogProps {
   onAnswer: (answer: boolean | null) => void;
 }
 
+// Green 600 and red 600 reach 3:1 on white, not 4.5:1: large text is what makes them readable, and
+// only on white, so no state tints the background (green 600 falls to 2.8:1 on Material's hover
+// grey). Hovering underlines instead; focus shows the page's focus ring.
+const answer = {
+  ...largeBoldText,
+  '&:hover, &:active, &.Mui-focusVisible': { backgroundColor: 'transparent' },
+  '&:hover': { textDecoration: 'underline' },
+} as const;
+const start = { ...answer, color: colors.green[600] };
+const stop = { ...answer, color: colors.red[600] };
+
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: ConfirmDialogProps) {
+  const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
+  useBackCloses(open, dismiss);
   return (
-    <Dialog open={open} onClose={() => onAnswer(null)}>
+    <Dialog open={open} onClose={dismiss}>
       <DialogTitle>Confirm operation</DialogTitle>
       <DialogContent>
         <DialogContentText>
@@ -19,11 +33,10 @@ export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: Con
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        {/* Green 600 and red 600 reach 3:1 on white, not 4.5:1: large text is what makes them readable. */}
-        <Button sx={{ ...largeBoldText, color: colors.green[600] }} onClick={() => onAnswer(true)}>
+        <Button sx={start} disableRipple autoFocus onClick={() => onAnswer(true)}>
           START
         </Button>
-        <Button sx={{ ...largeBoldText, color: colors.red[600] }} onClick={() => onAnswer(false)}>
+        <Button sx={stop} disableRipple onClick={() => onAnswer(false)}>
           STOP
         </Button>
       </DialogActions>

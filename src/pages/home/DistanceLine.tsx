@@ -1,11 +1,7 @@
 import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
 import { IconButton } from '@mui/material';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { CenteredText } from './CenteredText';
-
-// The distance stays centred as before: the button hangs off its right end.
-const line: CSSProperties = { position: 'relative' };
-const speakButton: CSSProperties = { position: 'absolute', left: '100%', top: '50%', transform: 'translateY(-50%)', marginLeft: 4 };
 
 interface DistanceLineProps {
   text: string;
@@ -13,14 +9,17 @@ interface DistanceLineProps {
   onSpeak: (() => void) | null;
 }
 
-/** "Distance: ..." with the button that speaks the direction beside it. */
+/**
+ * "Distance: ..." with the button that speaks the direction beside it. The distance stays centred
+ * (index.html's .distance grid) and moves aside only where the line has no room for both.
+ */
 export const DistanceLine = memo(function DistanceLine({ text, onSpeak }: DistanceLineProps) {
   return (
-    <div style={line}>
-      <CenteredText text={text} size={18} />
+    <div className="distance">
+      <CenteredText text={text} size={1.125} />
       {onSpeak && (
-        <IconButton aria-label="Speak direction" color="inherit" size="small" onClick={onSpeak} style={speakButton}>
-          <VolumeUpOutlined fontSize="small" />
+        <IconButton aria-label="Speak direction" color="inherit" onClick={onSpeak}>
+          <VolumeUpOutlined />
         </IconButton>
       )}
     </div>

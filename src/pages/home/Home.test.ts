@@ -33,12 +33,14 @@ describe('Home under StrictMode, which mounts every page twice in development', 
 
     expect(platform.orientation.locks).toBe(1);
     expect(platform.locationService.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
-    expect(compassListeners()).toHaveLength(1);
+    // The compass input loads once the page has started.
+    await expect.poll(compassListeners).toHaveLength(1);
     expect(compassListeners()[0].cancelled).toBe(false);
   });
 
   it('disposes the controller when the page really goes away', async () => {
     await mountInStrictMode();
+    await expect.poll(compassListeners).toHaveLength(1);
     await act(async () => root.unmount());
     platform.clock.advance(1000);
 

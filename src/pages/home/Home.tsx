@@ -29,6 +29,7 @@ function createHomePage(platform: Platform): HomePage {
     hideMessage: (id) => state.hideMessage(id),
     openInfo: () => pushPage('info'),
     onUserGesture: () => state.onUserGesture(),
+    onUserActivity: () => state.onUserActivity(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
     shareTarget: () => state.shareTarget(),
     openTargetInMaps: () => state.openTargetInMaps(),

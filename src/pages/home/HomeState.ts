@@ -1,7 +1,8 @@
-import { CompassInput } from '../../application/compass/compassInput';
+import type { CompassStatus } from '../../application/compass/compassInput';
+import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import { Confirmation } from '../../application/confirmation';
 import { doubleToString } from '../../application/doubleText';
-import { followArrival, type Arrival } from '../../application/arrival';
+import { arrivalText, followArrival, type Arrival } from '../../application/arrival';
 import { CoordinateFormatter } from '../../application/functions';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import { directionSentence, shownDistance } from '../../application/guidanceText';
@@ -43,6 +44,12 @@ export interface HomeSnapshot {
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
+  /** What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing. */
+  readonly arrivalText: string | null;
+  /** Whether headings arrive; the page says so when they do not. */
+  readonly compassStatus: CompassStatus;
+  /** Degrees clockwise from true north to the target, null while not guiding. */
+  readonly bearing: number | null;
 }
 
 const statusMessages = [
@@ -94,7 +101,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly formatter = new CoordinateFormatter();
   readonly position: PositionSession;
   readonly target: TargetStore;
-  readonly compass: CompassInput;
+  readonly compass: LazyCompassInput;
   /** What the live region says. */
   announcement = '';
   arrival: Arrival = 'unarmed';
@@ -121,14 +128,14 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const redraw = () => this.redraw();
     this.messages = new MessageHost(this.clock, redraw);
     this.confirmation = new Confirmation(this.messages, redraw);
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
     this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
       onChange: redraw,
       onFix: () => this.followFix(),
     });
     this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
-    this.compass = new CompassInput(platform.compass, {
+    this.compass = new LazyCompassInput(platform.compass, this.clock, {
       onChange: () => this.onHeading(),
       onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
       onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),
@@ -156,6 +163,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       accuracy: this.accuracy,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
+      arrivalText: arrivalText(this.arrival, this.arrivalAccuracy),
+      compassStatus: this.compass.status,
+      bearing: this.aim?.bearing ?? null,
     };
   }
 
@@ -231,6 +241,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
   }
 
+  /** The larger of the fix's and the stored target's accuracy radii in metres: how sure "here" can be. */
+  private get arrivalAccuracy(): number {
+    return Math.max(this.accuracy ?? 0, this.spot?.accuracy ?? 0);
+  }
+
   /** Whether the page guides: a target is stored and a position shown. */
   private get guiding(): boolean {
     return this.aim !== null;
@@ -280,16 +295,18 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.followFix();
   }
 
-  /** After each fix: arrival, and the live region. */
+  /** After each fix: the declination's place, arrival, and the live region. */
   private followFix(): void {
+    // The target is near the user: before the first fix its declination is as good.
+    this.compass.setReference(this.position.fix ?? this.spot);
     const aim = this.aim;
     if (!aim) return;
-    const arrival = followArrival(this.arrival, aim.distance, this.accuracy ?? 0);
-    const arriving = arrival === 'arrived' && this.arrival !== 'arrived';
-    this.arrival = arrival;
-    if (!arriving) return this.announcer.follow();
-    this.platform.vibration?.vibrate(arrivalVibrationMs);
-    this.announcer.interject('You have arrived');
+    const previous = this.arrival;
+    this.arrival = followArrival(previous, aim.distance, this.arrivalAccuracy);
+    const text = arrivalText(this.arrival, this.arrivalAccuracy);
+    if (this.arrival === previous || !text) return this.announcer.follow();
+    if (this.arrival === 'arrived') this.platform.vibration?.vibrate(arrivalVibrationMs);
+    this.announcer.interject(text);
   }
 
   private onHeading(): void {
@@ -316,7 +333,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compass.onUserGesture();
   }
 
-  /** Holds the screen on exactly while tracking and visible. */
+  /** A touch or a key on the page: the user is looking at it, so the screen stays on a while longer. */
+  onUserActivity(): void {
+    this.screenKeeper.touched();
+  }
+
+  /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
     this.screenKeeper.want(this.isTracking && !this.disposed && this.platform.visibility.isVisible());
   }

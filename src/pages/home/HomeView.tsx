@@ -1,5 +1,7 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
+import { bearingLine } from '../../application/compass/compassPoints';
+import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
@@ -22,11 +24,15 @@ export interface HomeControls {
   readonly openInfo: () => void;
   /** Any tap on the page, the moment some browsers allow asking for sensors. */
   readonly onUserGesture: () => void;
+  /** A touch or a key anywhere on the page, the dialog included: someone is looking at the screen. */
+  readonly onUserActivity: () => void;
   /** Says the direction aloud; null where the platform cannot speak. */
   readonly speakDirection: (() => void) | null;
   readonly shareTarget: () => void;
   readonly openTargetInMaps: () => void;
 }
+
+const acquiringText = 'Acquiring position';
 
 const bodyTexts: Record<number, string> = {
   1001: 'Location services\nare disabled',
@@ -36,23 +42,18 @@ const bodyTexts: Record<number, string> = {
 
 /** The body text while no position is shown, chosen by the latitude marker. */
 export function positionNotFoundText(latitude: number): string {
-  return bodyTexts[latitude] ?? 'Acquiring position';
+  return bodyTexts[latitude] ?? acquiringText;
 }
 
-// Layouts as constant inline styles: headings re-render this tree up to 60 times a second, and a
-// style object that did not change costs React nothing, where every sx is worked out anew each time.
-const page: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100dvh' };
-const body: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: 'flex',
-  paddingLeft: 'env(safe-area-inset-left)',
-  paddingRight: 'env(safe-area-inset-right)',
+// The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
+// landscape, a short body) are media and container queries, which inline styles cannot express,
+// and a class name costs a render nothing. Headings re-render this tree up to 60 times a second.
+
+const compassLines: Record<CompassStatus, string | null> = {
+  live: null,
+  absent: 'No compass: the arrow assumes the top of the phone points north',
+  needsTap: 'Tap the screen to use the compass',
 };
-const groups: CSSProperties = { flex: 1, margin: 25, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' };
-const group: CSSProperties = { display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' };
-const centred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const buttonRow: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 8, marginTop: 8 };
 
 /** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
@@ -69,28 +70,29 @@ const TopBar = memo(function TopBar() {
  */
 export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): ReactNode {
   return (
-    <>
+    // Capturing: a tap counts before any button handles it. React's events also reach here from the
+    // dialog, which is drawn elsewhere in the document.
+    <div onClickCapture={c.onUserGesture} onPointerDownCapture={c.onUserActivity} onKeyDownCapture={c.onUserActivity}>
       <HomeFrame>
-        {/* Capturing: a tap counts before any button handles it. */}
-        <div onClickCapture={c.onUserGesture}>
-          <div inert={pushedPage !== null} style={page}>
-            <TopBar />
-            <main style={body}>{resultView(s, c)}</main>
-            <LiveRegion text={s.announcement} />
-            <BottomBar
-              statusIcon={c.statusIcons[s.statusCode]}
-              isTracking={s.isTracking}
-              onStatus={c.showSnackbar}
-              onInfo={c.openInfo}
-              onRoundButton={c.storeOrClearTarget}
-            />
-            <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          </div>
-          {pushedPage}
+        <div inert={pushedPage !== null} className="home">
+          <TopBar />
+          <main className="home-body">{resultView(s, c)}</main>
+          <LiveRegion text={s.announcement} />
+          {/* In the page's flow, not over it: a message never covers the lines that guide. */}
+          <MessageBar message={s.message} onDismiss={c.hideMessage} />
+          <div className="fab-clearance" />
+          <BottomBar
+            statusIcon={c.statusIcons[s.statusCode]}
+            isTracking={s.isTracking}
+            onStatus={c.showSnackbar}
+            onInfo={c.openInfo}
+            onRoundButton={c.storeOrClearTarget}
+          />
         </div>
+        {pushedPage}
       </HomeFrame>
       <ConfirmDialog open={s.confirming} onAnswer={c.answerConfirm} />
-    </>
+    </div>
   );
 }
 
@@ -98,43 +100,60 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
   return s.appState === AppState.foundPosition ? positionAcquired(s, c) : positionNotFound(s);
 }
 
-/** Needle and current position above, arrow and target below; the texts only while tracking. */
+/**
+ * Needle and current position, then arrow and target: one above the other, or side by side in
+ * landscape. The texts only while tracking. Under the arrow, the lines that guide (distance,
+ * accuracy, arrival) come before the target's coordinates where the body is short, so that they
+ * stay in view; the target's details follow and may scroll.
+ */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
+  const compassLine = compassLines[s.compassStatus];
   return (
-    <div style={groups}>
-      <div style={group}>
-        <RotatedIcon label="Compass needle" angle={s.compassAngle} isTracking={s.isTracking} size="48px" />
-        {s.isTracking ? (
-          <>
-            <CenteredText text="Current position" size={16} />
+    <div className="guide">
+      <div className="guide-group">
+        <RotatedIcon label="Compass needle" angle={s.compassAngle} isTracking={s.isTracking} size="48px" tip="N" />
+        {compassLine && <CenteredText text={compassLine} size={0.875} />}
+        {s.isTracking && (
+          <div className="guide-lines">
+            <CenteredText text="Current position" size={1} />
             <CenteredText
               text={`Latitude: ${formatter.convertToNSEW('lat', s.latitude)}\nLongitude: ${formatter.convertToNSEW('long', s.longitude)}`}
-              size={14}
+              size={0.875}
             />
-          </>
-        ) : (
-          <div />
+          </div>
         )}
       </div>
-      <div style={group}>
-        <RotatedIcon label="Target arrow" angle={s.direction} isTracking={s.isTracking} size="50vw" />
+      <div className="guide-group guide-target">
+        <div className="arrow-space">
+          <RotatedIcon label="Target arrow" angle={s.direction} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+        </div>
         {s.isTracking ? (
           <>
-            <CenteredText text="Target position" size={20} />
-            <CenteredText
-              text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
-            />
-            <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
-            {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={14} />}
-            {s.arrived && <CenteredText text="You have arrived" size={20} />}
-            <div style={buttonRow}>
-              <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+            <div className="guide-lines target-place">
+              <CenteredText text="Target position" size={1.25} />
+              <CenteredText
+                text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
+              />
+            </div>
+            <div className="guide-lines target-live">
+              <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
+              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
+              {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
+            </div>
+            {/* The spot's details and its row of buttons: they may scroll. */}
+            <div className="guide-lines target-more">
+              <div className="button-row">
+                <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+              </div>
             </div>
           </>
         ) : (
-          <div />
+          <div className="guide-lines">
+            <CenteredText text="Tap the round button to store this place" size={0.875} />
+          </div>
         )}
       </div>
     </div>
@@ -142,9 +161,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
+  const text = positionNotFoundText(s.latitude);
   return (
-    <div style={centred}>
-      <CenteredText text={positionNotFoundText(s.latitude)} />
+    <div className="centred">
+      {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
+      {text === acquiringText && <span className="spinner" aria-hidden="true" />}
+      <CenteredText text={text} />
     </div>
   );
 }

@@ -18,13 +18,17 @@ interface RotatedIconProps extends ArrowProps {
   label: string;
   /** Radians clockwise; the arrow points up at 0. */
   angle: number;
+  /** A letter at the arrow's tip, turning with it: the needle's "N". */
+  tip?: string;
 }
 
 /** The navigation arrow turned about its centre: the compass needle and the target arrow. */
-export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking, size }: RotatedIconProps) {
+export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking, size, tip }: RotatedIconProps) {
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
-    <div role="img" aria-label={label} style={{ transform: `rotate(${angle}rad)` }}>
+    <div role="img" aria-label={label} className={tip ? 'tipped' : undefined} style={{ transform: `rotate(${angle}rad)` }}>
+      {/* Drawn by the style sheet (content: attr), so that it is seen but not read as part of the page's text. */}
+      {tip && <span className="tip" data-tip={tip} />}
       <Arrow isTracking={isTracking} size={size} />
     </div>
   );

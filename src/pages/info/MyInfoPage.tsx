@@ -44,7 +44,7 @@ interface MyInfoPageProps {
 
 const prewrapped = { whiteSpace: 'pre-line' } as const;
 // A line break that ends a block draws no line: the zero-width space after it makes the blank line show.
-const heading = { ...prewrapped, fontSize: 22, fontWeight: 700, '&::after': { content: '"\\200b"' } } as const;
+const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::after': { content: '"\\200b"' } } as const;
 
 const openFailedMs = 4000;
 
@@ -61,7 +61,11 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
     });
   return (
     <Box
+      // Escape goes back, as the back gesture does; focusable, so that a tap anywhere keeps keys here.
+      tabIndex={-1}
+      onKeyDown={(event) => event.key === 'Escape' && onBack()}
       sx={(theme) => ({
+        outline: 'none',
         position: 'fixed',
         inset: 0,
         zIndex: theme.zIndex.drawer,
@@ -72,7 +76,7 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ pl: 'calc(4px + env(safe-area-inset-left))', pr: 'calc(16px + env(safe-area-inset-right))' }}>
-          <IconButton aria-label="Back" color="inherit" edge="start" onClick={onBack} sx={{ ml: 0, mr: 1 }}>
+          <IconButton aria-label="Back" color="inherit" edge="start" autoFocus onClick={onBack} sx={{ ml: 0, mr: 1 }}>
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1">
@@ -99,7 +103,7 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
             <Typography component="h2" sx={heading}>
               {'Ritornix!\n'}
             </Typography>
-            <Typography sx={{ ...prewrapped, fontSize: 16, textAlign: 'justify' }}>{description}</Typography>
+            <Typography sx={{ ...prewrapped, fontSize: '1rem', textAlign: 'justify' }}>{description}</Typography>
             <Box sx={{ m: '10px', alignSelf: 'stretch' }}>
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
@@ -109,7 +113,7 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
             <Typography sx={{ m: '8px' }}>Proudly brought to you by</Typography>
             <Button
               variant="contained"
-              sx={{ m: '8px', fontSize: 24, textTransform: 'none' }}
+              sx={{ m: '8px', fontSize: '1.5rem', textTransform: 'none' }}
               onClick={() => void open(makerUrl)}
             >
               {makerName}

@@ -1,8 +1,9 @@
-// Compass headings from device-orientation events. Chrome (Android) fires "deviceorientationabsolute";
-// iOS Safari fires "deviceorientation" with webkitCompassHeading, and only after
-// DeviceOrientationEvent.requestPermission() was granted from a tap; Firefox's "deviceorientation"
-// may itself be absolute. Chrome's plain "deviceorientation" is relative to wherever the phone
-// pointed at first: it carries no heading and is ignored, or the needle would flick to north.
+// Compass readings from device-orientation events, passed on as the sensor gives them. Chrome
+// (Android) fires "deviceorientationabsolute"; iOS Safari fires "deviceorientation" with
+// webkitCompassHeading, and only after DeviceOrientationEvent.requestPermission() was granted from a
+// tap; Firefox's "deviceorientation" may itself be absolute. Chrome's plain "deviceorientation" is
+// relative to wherever the phone pointed at first: it carries no heading and is ignored, or the
+// needle would flick to north.
 import type { Compass, CompassEvent } from '../ports';
 import { sourceSubscription } from './subscription';
 
@@ -21,14 +22,10 @@ export function browserCompass(): Compass | null {
       requestPermission ? (await requestPermission.call(DeviceOrientationEvent).catch(() => 'denied')) === 'granted' : true,
     listen: (onData) =>
       sourceSubscription(() => {
-        const onAbsolute = (event: DeviceOrientationEvent) => onData(onScreen(alphaHeading(event.alpha)));
+        const onAbsolute = (event: DeviceOrientationEvent) => onData(orientation(event));
         const onOrientation = (event: OrientationEvent) => {
-          const heading = orientationHeading(event);
-          if (heading === undefined) return;
-          const reading = onScreen(heading);
-          // iOS alone tells how far to trust the heading: -1 while the compass is uncalibrated.
-          if (event.webkitCompassAccuracy !== undefined) reading.accuracy = event.webkitCompassAccuracy;
-          onData(reading);
+          const reading = orientationReading(event);
+          if (reading) onData(reading);
         };
         if (hasAbsoluteEvent) window.addEventListener('deviceorientationabsolute', onAbsolute);
         window.addEventListener('deviceorientation', onOrientation);
@@ -40,21 +37,26 @@ export function browserCompass(): Compass | null {
   };
 }
 
-/** alpha turns counter-clockwise from north; a heading turns clockwise. */
-function alphaHeading(alpha: number | null): number | null {
-  return alpha === null ? null : 360 - alpha;
+function orientation({ alpha, beta, gamma }: DeviceOrientationEvent): CompassEvent {
+  return { kind: 'orientation', alpha, beta, gamma, screenAngle: screenAngle() };
 }
 
-/** The heading a "deviceorientation" event carries, undefined when it is relative and carries none. */
-function orientationHeading(event: OrientationEvent): number | null | undefined {
-  if (event.webkitCompassHeading !== undefined) return event.webkitCompassHeading;
-  if (event.absolute && event.alpha !== null) return alphaHeading(event.alpha);
-  return undefined;
+/** The reading a "deviceorientation" event carries, null when it is relative and carries none. */
+function orientationReading(event: OrientationEvent): CompassEvent | null {
+  if (event.webkitCompassHeading !== undefined) {
+    const reading: CompassEvent = { kind: 'heading', heading: event.webkitCompassHeading, screenAngle: screenAngle() };
+    // iOS alone tells how far to trust the heading: -1 while the compass is uncalibrated.
+    if (event.webkitCompassAccuracy !== undefined) reading.accuracy = event.webkitCompassAccuracy;
+    return reading;
+  }
+  return event.absolute ? orientation(event) : null;
 }
 
-/** Turns a heading of the device's top into one of the screen's top, in 0..360. */
-function onScreen(heading: number | null): CompassEvent {
-  if (heading === null) return { heading: null };
-  const screenAngle = screen.orientation?.angle ?? 0;
-  return { heading: (((heading + screenAngle) % 360) + 360) % 360 };
+/**
+ * How far the screen is turned from the device's top, clockwise, 0..360. Safari before 16.4 has no
+ * screen.orientation, only window.orientation (-90, 0, 90 or 180, turned the same way).
+ */
+function screenAngle(): number {
+  const angle = screen.orientation?.angle ?? (window as { orientation?: number }).orientation ?? 0;
+  return ((angle % 360) + 360) % 360;
 }

@@ -24,8 +24,12 @@ export class FakeCompass implements Compass {
     return subscription;
   }
 
+  /** A heading of the device's top, as iOS gives one, on a portrait screen. */
   emit(heading: number | null, accuracy?: number): void {
-    const event: CompassEvent = accuracy === undefined ? { heading } : { heading, accuracy };
+    this.send(accuracy === undefined ? { kind: 'heading', heading, screenAngle: 0 } : { kind: 'heading', heading, accuracy, screenAngle: 0 });
+  }
+
+  send(event: CompassEvent): void {
     for (const listener of this.listeners) listener.emit(event);
   }
 }
@@ -53,16 +57,28 @@ export class FakeVisibility implements PageVisibility {
 /** A wake lock that records whether it is held; refuses while refuse is set. */
 export class FakeWakeLock implements ScreenWakeLock {
   held = 0;
+  requests = 0;
   refuse = false;
+  private readonly lost = new Set<() => void>();
 
-  async acquire(): Promise<() => void> {
+  async acquire(onLost: () => void): Promise<() => void> {
+    this.requests++;
     if (this.refuse) throw new Error('wake lock refused');
     this.held++;
-    let released = false;
-    return () => {
-      if (!released) this.held--;
-      released = true;
+    const lose = () => {
+      if (!this.lost.delete(lose)) return;
+      this.held--;
+      onLost();
     };
+    this.lost.add(lose);
+    return () => {
+      if (this.lost.delete(lose)) this.held--;
+    };
+  }
+
+  /** The browser takes back every lock it gave, as battery saver does. */
+  loseAll(): void {
+    for (const lose of [...this.lost]) lose();
   }
 }
 

@@ -5,7 +5,7 @@ import { memo } from 'react';
 
 // The label under its icon, in the text's own colour (the light theme's primary colour is white);
 // a rounded box rather than a circle, to hold the label.
-const labelled = { flexDirection: 'column', gap: '2px', minWidth: 72, borderRadius: 2, fontSize: 14 } as const;
+const labelled = { flexDirection: 'column', gap: '2px', minWidth: 72, borderRadius: 2, fontSize: '0.875rem' } as const;
 
 interface HandOnButtonsProps {
   onShare: () => void;

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { milan, phoneSession } from '../journeys/app';
+import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
+
+const openPhone = phoneSession();
+
+const centreOf = async (box: Promise<{ x: number; y: number; width: number; height: number } | null>) => {
+  const found = (await box)!;
+  return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+};
+
+describe('a screen that explains itself', () => {
+  it('shows a spinner beside "Acquiring position", which a screen reader does not read', async () => {
+    // Granted, but the emulated device has no position yet.
+    const { home, page } = await openPhone({ grant: locationAndSensors });
+    await home.body.getByText('Acquiring position').waitFor();
+
+    const spinner = await centreOf(page.locator('main .spinner').boundingBox());
+    const text = await centreOf(home.body.getByText('Acquiring position').boundingBox());
+    expect(spinner.x).toBeLessThan(text.x);
+    expect(Math.abs(spinner.y - text.y)).toBeLessThan(4);
+    expect(await home.body.ariaSnapshot()).toBe('- main:\n  - paragraph: Acquiring position');
+  });
+
+  it('puts an "N" at the needle\'s tip, turning with it', async () => {
+    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    await home.needle.waitFor();
+    const tip = home.needle.locator('.tip');
+    expect(await tip.evaluate((element) => getComputedStyle(element, '::before').content)).toContain('"N"');
+
+    const above = await centreOf(tip.boundingBox());
+    const needle = await centreOf(home.needle.boundingBox());
+    expect(above.y).toBeLessThan(needle.y - 24);
+    // Facing east: north is to the left.
+    await dispatchAbsoluteHeading(page, 270);
+    await expect.poll(async () => (await centreOf(tip.boundingBox())).x).toBeLessThan(needle.x - 24);
+  });
+});

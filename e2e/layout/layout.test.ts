@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { guiding } from '../guidance-a11y/guiding';
+import { milan, moveTo, phoneSession, screenshotPath, type App } from '../journeys/app';
+import { locationAndSensors } from '../support/browser';
+import { addLongestLines, inside, layoutOf, overlap, overlappingParts, part, type Layout } from './screen';
+
+const openPhone = phoneSession();
+
+const portrait = [
+  [320, 568],
+  [360, 640],
+  [390, 844],
+  [820, 1180],
+];
+const landscape = [
+  [568, 320],
+  [640, 360],
+  [740, 360],
+  [844, 390],
+  [1180, 820],
+];
+
+/** Guiding, arrived, with every line the screen can show at once. */
+async function arrivedWithEveryLine(width: number, height: number): Promise<App> {
+  const app = await openPhone({ ...guiding, viewport: { width, height } });
+  await app.page.getByText('Distance: 780.74 m').waitFor();
+  await moveTo(app.context, milan);
+  await app.home.body.getByText('You have arrived').waitFor();
+  await addLongestLines(app.page);
+  return app;
+}
+
+/** The parts that must be seen without scrolling. */
+function mustSee(layout: Layout) {
+  return {
+    needle: layout.needle,
+    arrow: layout.arrow,
+    'no-compass line': part(layout, /^No compass/),
+    distance: part(layout, /^Distance/),
+    'accuracy line': part(layout, /^Accuracy/),
+    'arrival line': part(layout, /^Within about/),
+  };
+}
+
+function expectInViewAndClear(layout: Layout, parts: Record<string, Layout['body']>): void {
+  expect(layout.body.top).toBeGreaterThanOrEqual(layout.topBar.bottom - 0.5);
+  for (const [name, box] of Object.entries(parts)) {
+    expect({ name, inBody: inside(box, layout.body) }).toEqual({ name, inBody: true });
+    expect({ name, underBar: overlap(box, layout.bottomBar) || overlap(box, layout.topBar) }).toEqual({ name, underBar: false });
+    expect({ name, underRoundButton: overlap(box, layout.roundButton) }).toEqual({ name, underRoundButton: false });
+  }
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`layout-${name}`), animations: 'disabled' });
+
+describe('the guiding screen in every shape', () => {
+  it.each(portrait)('%i×%i portrait: everything that guides in view, clear of the bars and the round button', async (width, height) => {
+    const { page } = await arrivedWithEveryLine(width, height);
+    const layout = await layoutOf(page);
+    await shot(page, `${width}x${height}`);
+
+    expectInViewAndClear(layout, mustSee(layout));
+    expect(layout.scrollTop).toBe(0);
+    expect(overlappingParts(layout)).toEqual([]);
+    expect(layout.widerThanScreen).toBe(false);
+    // The arrow is the largest thing on the screen, and the needle sits above it.
+    expect(layout.arrow.bottom - layout.arrow.top).toBeGreaterThan(1.5 * layout.needleSize);
+    expect(layout.needle.bottom).toBeLessThanOrEqual(layout.arrow.top);
+  });
+
+  it.each(landscape)('%i×%i landscape: needle and current position left, arrow and target right, all that guides in view', async (width, height) => {
+    const { page } = await arrivedWithEveryLine(width, height);
+    const layout = await layoutOf(page);
+    await shot(page, `${width}x${height}`);
+
+    expectInViewAndClear(layout, mustSee(layout));
+    expect(overlappingParts(layout)).toEqual([]);
+    expect(layout.widerThanScreen).toBe(false);
+    const middle = width / 2;
+    for (const left of [layout.needle, part(layout, 'Current position')]) expect(left.right).toBeLessThan(middle);
+    for (const right of [layout.arrow, part(layout, 'Target position'), part(layout, /^Distance/)]) expect(right.left).toBeGreaterThan(middle);
+    expect(layout.arrow.bottom - layout.arrow.top).toBeGreaterThan(layout.needleSize);
+  });
+
+  it.each([...portrait.slice(0, 2), landscape[0]])('%i×%i: a message takes its room from the body and covers none of the lines that guide', async (width, height) => {
+    const { page, home } = await arrivedWithEveryLine(width, height);
+    await home.statusButton.click();
+    await home.message.waitFor();
+    const layout = await layoutOf(page);
+
+    const { distance, 'accuracy line': accuracy, 'arrival line': arrival } = mustSee(layout);
+    expectInViewAndClear(layout, mustSee(layout));
+    expect(layout.message).not.toBeNull();
+    for (const box of [distance, accuracy, arrival]) expect(overlap(box, layout.message!)).toBe(false);
+    expect(overlap(layout.message!, layout.roundButton)).toBe(false);
+  });
+
+  it.each([[320, 568], [568, 320]])('%i×%i before anything is stored: the hint is in view', async (width, height) => {
+    const { page, home } = await openPhone({ grant: locationAndSensors, position: milan, viewport: { width, height } });
+    await home.needle.waitFor();
+    const layout = await layoutOf(page);
+
+    expectInViewAndClear(layout, { needle: layout.needle, arrow: layout.arrow, hint: part(layout, 'Tap the round button to store this place') });
+  });
+});
+
+describe('text at 200%', () => {
+  /** The browser's text size setting: 1rem becomes 32 px. */
+  async function doubleText(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  }
+
+  it.each([[390, 844], [844, 390]])('%i×%i: every text doubled, nothing overlaps, the body scrolls between bars that stay', async (width, height) => {
+    const { page, home } = await arrivedWithEveryLine(width, height);
+    await doubleText(page);
+    await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
+    const before = await layoutOf(page);
+    await shot(page, `${width}x${height}-text-200`);
+
+    expect(overlappingParts(before)).toEqual([]);
+    expect(before.widerThanScreen).toBe(false);
+    expect(before.scrollRoom).toBeGreaterThan(0);
+
+    // Each part can be scrolled into view, between the bars, which do not move.
+    for (const { name } of before.parts) {
+      await home.body.getByText(name, { exact: true }).or(home.body.getByRole('button', { name, exact: true })).first().scrollIntoViewIfNeeded();
+      const now = await layoutOf(page);
+      expect(now.topBar).toEqual(before.topBar);
+      expect(now.bottomBar).toEqual(before.bottomBar);
+      expectInViewAndClear(now, { [name]: part(now, name) });
+    }
+  });
+});

@@ -1,0 +1,14 @@
+// Directions as people say them: the 16 points of the compass.
+
+const points = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
+
+/** The point whose 22.5° sector, centred on it, holds the direction (degrees clockwise from north). */
+export function compassPointName(degrees: number): string {
+  return points[((Math.round(degrees / 22.5) % 16) + 16) % 16];
+}
+
+/** "Bearing: 247° WSW": whole degrees from true north, 359.6° reading as 0° N. */
+export function bearingLine(degrees: number): string {
+  const whole = ((Math.round(degrees) % 360) + 360) % 360;
+  return `Bearing: ${whole}° ${compassPointName(whole)}`;
+}
