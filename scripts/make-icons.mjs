@@ -2,7 +2,7 @@
 // so no image library is needed. Run after changing the SVG: `npm run icons`; the PNGs are committed.
 import { mkdir, readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
-import { findChromium, quietChromiumFlags } from './find-chromium.mjs';
+import { chromiumOrExit, quietChromiumFlags } from './find-chromium.mjs';
 
 /** @type {[string, number][]} */
 const sizes = [
@@ -13,7 +13,7 @@ const sizes = [
 
 const svg = await readFile(new URL('../assets/icon.svg', import.meta.url), 'utf8');
 await mkdir(new URL('../public/icons/', import.meta.url), { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium(), args: quietChromiumFlags });
+const browser = await chromium.launch({ executablePath: chromiumOrExit(), args: quietChromiumFlags });
 try {
   for (const [path, size] of sizes) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -85,7 +85,10 @@ describe('getCurrentPosition', () => {
       { grant: locationAndSensors },
       {
         beforeLoad: async (page) => {
+          // Paused before the page loads: its time moves only by runFor, however long the test's own
+          // steps take. The pause lies well ahead of the blank page's running time, or it would throw.
           await page.clock.install();
+          await page.clock.pauseAt(Date.now() + 60_000);
           await page.addInitScript(() => (Geolocation.prototype.getCurrentPosition = () => {}));
         },
       },

@@ -32,13 +32,16 @@ describe('clock', () => {
     const ran = await page.evaluate(async () => {
       const { clock } = window.adapters.browserPlatform();
       const ran: string[] = [];
-      clock.setTimeout(() => ran.push('timer'), 10);
-      clock.setTimeout(() => ran.push('cancelled timer'), 10)();
-      clock.nextFrame(() => ran.push('frame'));
-      clock.nextFrame(() => ran.push('cancelled frame'))();
       const start = clock.now();
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      ran.push(clock.now() - start >= 40 ? 'time moved' : 'time stood still');
+      // Timers of one delay run in the order they were set, and frame callbacks in the order asked:
+      // once the second of each has run, the cancelled first would have.
+      clock.setTimeout(() => ran.push('cancelled timer'), 10)();
+      clock.nextFrame(() => ran.push('cancelled frame'))();
+      await Promise.all([
+        new Promise((resolve) => clock.setTimeout(() => resolve(ran.push('timer')), 10)),
+        new Promise((resolve) => clock.nextFrame(() => resolve(ran.push('frame')))),
+      ]);
+      ran.push(clock.now() > start ? 'time moved' : 'time stood still');
       return ran.sort();
     });
     expect(ran).toEqual(['frame', 'time moved', 'timer']);

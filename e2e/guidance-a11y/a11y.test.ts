@@ -2,17 +2,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { locationAndSensors, sensorsOnly } from '../support/browser';
 import { milan, moveTo, phoneSession, type App, type AppOptions } from '../journeys/app';
+import { pauseClock, runInSteps } from '../support/clock';
 import { auditAccessibility } from './axe';
 import { guiding } from './guiding';
 
 const openPhone = phoneSession();
-
 
 interface State {
   state: string;
   options: AppOptions;
   /** Brings the app into the state once it has loaded. */
   reach: (app: App) => Promise<unknown>;
+  /** Whether reach leaves the page clock paused. */
+  pausedClock?: boolean;
   /** A text that must have been on screen while axe ran. */
   checks?: string;
 }
@@ -84,13 +86,20 @@ const states: State[] = [
   })),
   {
     state: 'a message',
-    options: { grant: locationAndSensors, position: milan },
+    // Shown for 4 s, and axe may take longer on a busy machine: the page's time stands still meanwhile.
+    options: { grant: locationAndSensors, position: milan, beforeLoad: (page) => page.clock.install() },
     reach: async ({ home, page }) => {
       await home.needle.waitFor();
-      await dispatchUncalibratedHeading(page);
-      await home.message.getByText('Compass needs calibration').waitFor();
+      await pauseClock(page);
+      // Given again until the compass, loaded after the first screen, has taken it.
+      const message = home.message.getByText('Compass needs calibration');
+      await expect
+        .poll(async () => (await dispatchUncalibratedHeading(page), await page.clock.runFor(100), message.count()))
+        .toBe(1);
+      // Its entrance over.
+      await runInSteps(page, 1000);
     },
-    // Shown for 4 s: make sure axe saw it.
+    pausedClock: true,
     checks: 'Compass needs calibration',
   },
   {
@@ -106,10 +115,10 @@ const states: State[] = [
 describe('no WCAG 2.1 A or AA violation that axe finds', () => {
   it.each(states.flatMap((state) => (['light', 'dark'] as const).map((colorScheme) => ({ ...state, colorScheme }))))(
     '$state, $colorScheme',
-    async ({ options, reach, checks, colorScheme }) => {
+    async ({ options, reach, pausedClock, checks, colorScheme }) => {
       const app = await openPhone({ ...options, colorScheme });
       await reach(app);
-      const { violations, contrastChecked } = await auditAccessibility(app.page);
+      const { violations, contrastChecked } = await auditAccessibility(app.page, { pausedClock });
       expect(violations).toEqual([]);
       if (checks) expect(contrastChecked.some((html) => html.includes(checks))).toBe(true);
     },

@@ -12,15 +12,31 @@ export interface Audit {
   contrastChecked: string[];
 }
 
-export async function auditAccessibility(page: Page): Promise<Audit> {
+export async function auditAccessibility(page: Page, { pausedClock = false } = {}): Promise<Audit> {
   // Mid-fade colours are not the page's colours: wait until no transition or ripple runs. A spinner
   // turns for as long as it shows, and changes no colour.
   const running = () => document.getAnimations().filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length;
   await expect.poll(() => page.evaluate(running)).toBe(0);
-  const { violations, passes, incomplete } = await new AxeBuilder({ page }).withTags(wcag21aa).analyze();
+  // axe finishes in a page of its own unless in legacy mode, and a clock moved meanwhile reaches into
+  // every page of the context, that one too as it closes. The app has no frames, which legacy mode skips.
+  const audit = new AxeBuilder({ page }).withTags(wcag21aa).setLegacyMode(pausedClock).analyze();
+  if (pausedClock) await runTimersUntil(page, audit);
+  const { violations, passes, incomplete } = await audit;
   return {
     violations: violations.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`)),
     // Also those it could not decide, such as text over MUI's dark-mode elevation tint (a gradient).
     contrastChecked: [...passes, ...incomplete].filter(({ id }) => id === 'color-contrast').flatMap(({ nodes }) => nodes.map((node) => node.html)),
   };
+}
+
+/**
+ * axe goes from step to step through zero-delay timers, which a paused page clock runs only when
+ * told. A timer set by another lands a millisecond later on that clock, so the page's time is moved
+ * one millisecond at a time: a few in all, for a handful of steps.
+ */
+async function runTimersUntil(page: Page, work: Promise<unknown>): Promise<void> {
+  let done = false;
+  const finished = () => (done = true);
+  work.then(finished, finished);
+  while (!done) await page.clock.runFor(1);
 }

@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dispatchReadings, silenceOrientationSensors } from '../phone/phone';
 import { normalise, phoneSession, rotationOf } from '../journeys/app';
+import { pauseClock } from '../support/clock';
 import { guiding } from './guiding';
 
 const openPhone = phoneSession();
@@ -16,9 +17,6 @@ declare global {
 /** The arrow's rotation drawn, degrees -180..180. */
 const arrowDegrees = async (arrow: Locator) => (normalise(await rotationOf(arrow)) * 180) / Math.PI;
 
-/** The page's own time, which page.clock moves. */
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
-
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
     const { page, home } = await openPhone({
@@ -31,21 +29,35 @@ describe('the live region', () => {
     });
     const region = page.getByRole('status');
     await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
-    // Facing magnetic east: the target, due east, straight ahead but for the declination.
-    await dispatchReadings(page, [{ android: 270 }]);
-    await expect.poll(() => arrowDegrees(home.arrow), { timeout: 5000 }).toBeCloseTo(-3.61, 1);
+    // Facing magnetic east: the target, due east, straight ahead but for the declination. The
+    // reading is given again until the compass, loaded after the first screen, has taken it.
+    await expect
+      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), arrowDegrees(home.arrow)), { timeout: 5000 })
+      .toBeCloseTo(-3.61, 1);
 
-    // From here the page's time moves only when the test says; frames too. The margin covers the
-    // real time that passes before the pause lands, on a busy machine too (pausing in the past throws).
-    await page.clock.pauseAt((await pageNow(page)) + 2000);
-    expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
-    // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right, once the needle has come round.
+    // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
+    // and 10 s on its own 10 s are over: the next change is said at once.
+    await pauseClock(page);
+    await page.clock.runFor(10_000);
+    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    // Facing 60 degrees magnetic: the target 26.39 degrees to the right, said as the needle comes
+    // round into 1 o'clock, about a tenth of a second on.
+    await dispatchReadings(page, [{ android: 300 }]);
+    await page.clock.runFor(1000);
+    expect(await arrowDegrees(home.arrow)).toBeCloseTo(26.39, 1);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+
+    // The arrow drawn in the same frame shows that the region had its chance to change, and did not.
+    // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right.
     await dispatchReadings(page, [{ android: 330 }]);
     await page.clock.runFor(1000);
     expect(await arrowDegrees(home.arrow)).toBeCloseTo(56.39, 1);
-    expect(await region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+    await page.clock.runFor(7000);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
 
-    await page.clock.runFor(10_000);
+    // 11 s since the facing of 60 degrees, 10.9 since the sentence it brought.
+    await page.clock.runFor(2000);
     expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
   });
 });

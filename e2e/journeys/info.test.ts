@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { locationAndSensors } from '../support/browser';
+import { pauseClock, runInSteps } from '../support/clock';
 import { milan, moveTo, phoneSession } from './app';
 
 const openPhone = phoneSession();
@@ -99,9 +100,11 @@ describe('a web page that cannot open', () => {
     await message.waitFor({ state: 'detached' });
 
     await page.clock.install();
+    await pauseClock(page);
     await info.coffeeButton.click();
-    await message.waitFor();
-    await page.clock.runFor(4100);
+    await runInSteps(page, 3900);
+    expect(await message.count()).toBe(1);
+    await runInSteps(page, 500);
     await message.waitFor({ state: 'detached' });
     await info.heading.waitFor();
   });

@@ -3,10 +3,8 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneSession } from '../journeys/app';
-
-const openPhone = phoneSession();
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -54,20 +52,27 @@ class Site {
     writeFileSync(join(this.root, 'sw.js'), worker);
   }
 
+  /** Call once no page holds a connection to it: close() waits for every open connection to end. */
   stop(): Promise<void> {
     rmSync(this.root, { recursive: true, force: true });
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    // A closed page may leave an idle keep-alive connection behind.
+    this.server.closeAllConnections();
+    return closed;
   }
 }
 
 let site: Site;
 let origin = '';
 
-beforeEach(async () => {
+const openPhone = phoneSession();
+
+beforeEach(async ({ onTestFinished }) => {
   site = new Site();
   origin = await site.start();
+  // After every afterEach hook, the session's that closes the phones among them.
+  onTestFinished(() => site.stop());
 });
-afterEach(() => site.stop());
 
 const versionOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'A');
 

@@ -1,1 +1,1 @@
-export { findChromium, quietChromiumFlags } from '../../scripts/find-chromium.mjs';
+export { chromiumOrExit, quietChromiumFlags } from '../../scripts/find-chromium.mjs';
