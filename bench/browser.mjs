@@ -1,6 +1,6 @@
 // The browser the figures run in: system Chromium as a mid-range phone, its CPU slowed down.
 import { chromium } from 'playwright-core';
-import { findChromium, quietChromiumFlags } from '../scripts/find-chromium.mjs';
+import { chromiumOrExit, quietChromiumFlags } from '../scripts/find-chromium.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -15,7 +15,7 @@ export const milan = { latitude: 45.4642, longitude: 9.19 };
 
 /** @returns {Promise<Browser>} */
 export function launchBrowser() {
-  return chromium.launch({ executablePath: findChromium(), args: quietChromiumFlags });
+  return chromium.launch({ executablePath: chromiumOrExit(), args: quietChromiumFlags });
 }
 
 /**

@@ -1,7 +1,7 @@
 // Lighthouse's mobile audit of the home page, in its own Chromium.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, quietChromiumFlags } from '../../scripts/find-chromium.mjs';
+import { chromiumOrExit, quietChromiumFlags } from '../../scripts/find-chromium.mjs';
 
 /** The app asks for location as it starts, by design: guidance needs a fix at once. */
 const acceptedFailures = ['geolocation-on-start'];
@@ -12,7 +12,7 @@ const acceptedFailures = ['geolocation-on-start'];
  */
 export async function lighthouseScores(url) {
   const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
+    chromePath: chromiumOrExit(),
     // Chromium refuses its sandbox to root, as in containers.
     chromeFlags: ['--headless=new', ...quietChromiumFlags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
