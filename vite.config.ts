@@ -31,6 +31,24 @@ function contentSecurityPolicyInBuild(): Plugin {
   };
 }
 
+// Material UI's createTheme brings its builder of CSS-variables themes along, a twentieth of the first
+// bundle, though it calls it only for the cssVariables or colorSchemes options, which these themes
+// do not use. The build puts in its place a stub that fails loudly, should a theme ever come to need it.
+function materialThemesWithoutCssVariables(): Plugin {
+  const stub = '\0material-css-variables-theme';
+  return {
+    name: 'ritornix-material-themes-without-css-variables',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './createThemeWithVars.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/styles/createTheme.mjs') ? stub : null,
+    load: (id) =>
+      id === stub
+        ? "export default function createThemeWithVars() { throw new Error('Material UI themes with CSS variables are left out of the build: see vite.config.ts'); }"
+        : null,
+  };
+}
+
 export default defineConfig(({ command, isPreview }) => ({
   plugins: [
     react(),
@@ -38,6 +56,7 @@ export default defineConfig(({ command, isPreview }) => ({
     // development server (reached over the LAN) speaks https with a self-signed certificate.
     command === 'serve' && !isPreview ? basicSsl() : null,
     contentSecurityPolicyInBuild(),
+    materialThemesWithoutCssVariables(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -75,5 +94,10 @@ export default defineConfig(({ command, isPreview }) => ({
     // A browser without modulepreload fetches a module when it is imported, a little later; the polyfill
     // that would fetch it earlier costs every other browser bytes before the first screen.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // Emotion imports hoist-non-react-statics only for its withTheme, which the app does not use; being
+      // CommonJS, the module and the react-is it requires would stay in for side effects it does not have.
+      treeshake: { moduleSideEffects: [{ test: /\/node_modules\/hoist-non-react-statics\//, sideEffects: false }] },
+    },
   },
 }));

@@ -1,6 +1,5 @@
 // The service worker that keeps the app working offline. A new version waits until the user
 // chooses to reload: reloading by itself would interrupt someone walking back to their car.
-import { registerSW } from 'virtual:pwa-register';
 import { afterNextPaint } from '../../afterPaint';
 import type { AppUpdates } from '../ports';
 
@@ -10,13 +9,15 @@ export function browserAppUpdates(): AppUpdates | null {
   const listeners: (() => void)[] = [];
   let ready = false;
   let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
-  // Registration loads a library of its own: after the first screen, which does not need it.
+  // Registration and the library it loads come after the first screen, which needs neither.
   afterNextPaint(() => {
-    updateServiceWorker = registerSW({
-      onNeedRefresh() {
-        ready = true;
-        for (const listener of listeners) listener();
-      },
+    void import('virtual:pwa-register').then(({ registerSW }) => {
+      updateServiceWorker = registerSW({
+        onNeedRefresh() {
+          ready = true;
+          for (const listener of listeners) listener();
+        },
+      });
     });
   });
   return {

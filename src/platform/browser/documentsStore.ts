@@ -4,8 +4,6 @@
 // failure to open OPFS fails the operation and the next one tries again: it may pass, and the
 // target must never move behind the user's back to storage that dies with the tab.
 import type { DocumentFile, DocumentsStore } from '../ports';
-import { OpfsDocumentsStore } from './opfsDocumentsStore';
-import { SessionDocumentsStore } from './sessionDocumentsStore';
 
 export class BrowserDocumentsStore implements DocumentsStore {
   private chosen: Promise<DocumentsStore> | undefined;
@@ -39,14 +37,21 @@ export class BrowserDocumentsStore implements DocumentsStore {
   }
 }
 
+// The stores' code is fetched with the first operation, which comes after the first screen.
 async function openDocumentsStore(): Promise<DocumentsStore> {
-  if (!window.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return new SessionDocumentsStore();
+  if (!window.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return sessionDocumentsStore();
   let root: FileSystemDirectoryHandle;
   try {
     root = await navigator.storage.getDirectory();
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'SecurityError') return new SessionDocumentsStore();
+    if (error instanceof DOMException && error.name === 'SecurityError') return sessionDocumentsStore();
     throw error;
   }
+  const { OpfsDocumentsStore } = await import('./opfsDocumentsStore');
   return new OpfsDocumentsStore(root);
+}
+
+async function sessionDocumentsStore(): Promise<DocumentsStore> {
+  const { SessionDocumentsStore } = await import('./sessionDocumentsStore');
+  return new SessionDocumentsStore();
 }
