@@ -13,6 +13,8 @@ describe('a screen that explains itself', () => {
   it('shows a spinner beside "Acquiring position", which a screen reader does not read', async () => {
     // Granted, but the emulated device has no position yet.
     const { home, page } = await openPhone({ grant: locationAndSensors });
+    // The static first screen says it too, laid out by itself: measure the app's own.
+    await home.roundButton.waitFor();
     await home.body.getByText('Acquiring position').waitFor();
 
     const spinner = await centreOf(page.locator('main .spinner').boundingBox());
