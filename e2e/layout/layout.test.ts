@@ -125,7 +125,15 @@ describe('text at 200%', () => {
 
     // Each part can be scrolled into view, between the bars, which do not move.
     for (const { name } of before.parts) {
-      await home.body.getByText(name, { exact: true }).or(home.body.getByRole('button', { name, exact: true })).first().scrollIntoViewIfNeeded();
+      const target = home.body.getByText(name, { exact: true }).or(home.body.getByRole('button', { name, exact: true })).first();
+      // Scrolled until it is there: a line that wraps anew under doubled text can move the page on.
+      await expect
+        .poll(async () => {
+          await target.scrollIntoViewIfNeeded();
+          const now = await layoutOf(page);
+          return inside(part(now, name), now.body);
+        })
+        .toBe(true);
       const now = await layoutOf(page);
       expect(now.topBar).toEqual(before.topBar);
       expect(now.bottomBar).toEqual(before.bottomBar);

@@ -67,6 +67,8 @@ describe('privacy', () => {
     await page.getByRole('button', { name: 'Show photo' }).click();
     await page.getByRole('dialog', { name: 'Photo of the spot' }).getByAltText('Photo of the spot').waitFor();
     await page.keyboard.press('Escape');
+    // Closing takes the viewer's history entry away: a reload during that step back is cut short.
+    await page.waitForFunction(() => (history.state as { page?: string } | null)?.page !== 'dialog');
     await page.reload();
     await page.getByText('Target position').waitFor();
     // This Chromium has no share sheet: the target goes to the clipboard, which is on the device.
