@@ -175,7 +175,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                 onPhotoChosen={c.photoChosen}
                 onRemovePhoto={c.removePhoto}
               >
-                <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />
+                {handOnButtons(c)}
               </SpotActions>
             </div>
           </>
@@ -187,6 +187,18 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
     </div>
   );
+}
+
+const handOnElements = new WeakMap<HomeControls, ReactNode>();
+
+/** The hand-on buttons, made once per page: a new element at each heading would redraw the whole row around it. */
+function handOnButtons(c: HomeControls): ReactNode {
+  let element = handOnElements.get(c);
+  if (!element) {
+    element = <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />;
+    handOnElements.set(c, element);
+  }
+  return element;
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
