@@ -402,8 +402,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     if (!fix) return;
     if (!(await this.changingTarget(() => this.target.store(fix)))) return this.showMessageIfHere('Could not store location');
     this.followTarget();
-    this.showResult((await loadSpotParts()).storedText(fix.accuracy));
     void this.platform.documents.persist();
+    const { storedText } = await loadSpotParts();
+    if (!this.disposed) this.showResult(storedText(fix.accuracy));
   }
 
   /** A poor fix waits a little for a better one, with live fixes on meanwhile; null when the page went away. */
