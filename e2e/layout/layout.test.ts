@@ -126,15 +126,19 @@ describe('text at 200%', () => {
     // Each part can be scrolled into view, between the bars, which do not move.
     for (const { name } of before.parts) {
       const target = home.body.getByText(name, { exact: true }).or(home.body.getByRole('button', { name, exact: true })).first();
-      // Scrolled until it is there: a line that wraps anew under doubled text can move the page on.
+      // Scrolled until it is there and the page has come to rest: a line that wraps anew under
+      // doubled text can move the page on after the scroll.
+      let now = await layoutOf(page);
       await expect
         .poll(async () => {
           await target.scrollIntoViewIfNeeded();
-          const now = await layoutOf(page);
-          return inside(part(now, name), now.body);
+          const [first, second] = [await layoutOf(page), await layoutOf(page)];
+          now = second;
+          const box = part(now, name);
+          const atRest = JSON.stringify(part(first, name)) === JSON.stringify(box);
+          return atRest && inside(box, now.body) && !overlap(box, now.roundButton) && !overlap(box, now.bottomBar);
         })
         .toBe(true);
-      const now = await layoutOf(page);
       expect(now.topBar).toEqual(before.topBar);
       expect(now.bottomBar).toEqual(before.bottomBar);
       expectInViewAndClear(now, { [name]: part(now, name) });
