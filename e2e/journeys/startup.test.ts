@@ -29,7 +29,8 @@ describe('without location permission', () => {
   ])('refused $refused: says so, and START stores nothing', async ({ grant, body, status, bodyAfterStart }) => {
     const { home, page } = await start({ grant });
 
-    await expect.poll(() => home.bodyText()).toBe(body);
+    // Chromium refuses the prompt on its own time, which a busy machine stretches past the default second.
+    await expect.poll(() => home.bodyText(), { timeout: 10_000 }).toBe(body);
     expect(await drawnPaths(home.statusButton)).toEqual(iconPaths('WrongLocationOutlined'));
     await home.statusButton.click();
     await home.message.getByText(status).waitFor();
