@@ -4,6 +4,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { Home } from './Home';
+// Loaded by the page only once it has started: imported here too, so that the page's own import
+// cannot still be on its way when the test's environment is torn down.
+import '../../application/compass/compassInput';
+import '../../application/spot/spotPart';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
