@@ -4,10 +4,19 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { Home } from './Home';
-// Loaded by the page only once it has started: imported here too, so that the page's own import
-// cannot still be on its way when the test's environment is torn down.
+// What the page loads only once it has started: imported here up front, so that none of the page's
+// own imports can still be on its way when the test's environment is torn down.
 import '../../application/compass/compassInput';
+import '../../application/compass/worldMagneticModel';
 import '../../application/spot/spotPart';
+import './ConfirmDialog';
+import './handOn';
+import './MessageBar';
+import './spot/FixWaitBar';
+import './spot/NoteDialog';
+import './spot/PhotoViewer';
+import './spot/SpotActions';
+import './spot/SpotDetails';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
