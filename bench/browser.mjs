@@ -65,17 +65,22 @@ export async function metrics(cdp) {
 }
 
 /**
- * Runs measure, and gives its result with the layouts and style recalculations it caused.
+ * Runs measure, and gives its result with the layouts and style recalculations it caused, and the time those took.
  * @template T
  * @param {CDPSession} cdp
  * @param {() => Promise<T>} measure
- * @returns {Promise<{ result: T, layouts: number, styleRecalcs: number }>}
+ * @returns {Promise<{ result: T, layouts: number, styleRecalcs: number, styleRecalcMs: number }>}
  */
 export async function withLayouts(cdp, measure) {
   const before = await metrics(cdp);
   const result = await measure();
   const after = await metrics(cdp);
-  return { result, layouts: after.LayoutCount - before.LayoutCount, styleRecalcs: after.RecalcStyleCount - before.RecalcStyleCount };
+  return {
+    result,
+    layouts: after.LayoutCount - before.LayoutCount,
+    styleRecalcs: after.RecalcStyleCount - before.RecalcStyleCount,
+    styleRecalcMs: (after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000,
+  };
 }
 
 /**

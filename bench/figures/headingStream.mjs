@@ -14,7 +14,7 @@ const longTaskMs = 50;
  */
 export async function headingStream(bench) {
   const pages = { app: await guidingApp(bench), baseline: await baselinePage(bench, '/heading/') };
-  /** @type {Record<'app' | 'baseline', { updatesPerS: number, framesPerS: number, updatesFitFrames: boolean, busyMs: number, longestTaskMs: number, layoutsPerS: number }[]>} */
+  /** @type {Record<'app' | 'baseline', { updatesPerS: number, framesPerS: number, updatesFitFrames: boolean, busyMs: number, longestTaskMs: number, layoutsPerS: number, restyleMsPerFrame: number }[]>} */
   const runs = { app: [], baseline: [] };
   for (const [name, { page, cdp }] of alternating(bench.rounds, pages.app, pages.baseline)) {
     const { result, busyMs, longestTaskMs } = await withTasks(bench.browser, () =>
@@ -29,6 +29,7 @@ export async function headingStream(bench) {
       busyMs,
       longestTaskMs,
       layoutsPerS: result.layouts / seconds,
+      restyleMsPerFrame: result.styleRecalcMs / frames,
     });
   }
   await Promise.all([pages.app.context.close(), pages.baseline.context.close()]);
@@ -39,6 +40,8 @@ export async function headingStream(bench) {
   const appBusy = figure('app', 'busyMs');
   const baselineBusy = figure('baseline', 'busyMs');
   const appLongest = Math.max(...runs.app.map((run) => run.longestTaskMs));
+  /** @param {'app' | 'baseline'} name The slowest round: a page whose restyling grows with use shows it in its last rounds. */
+  const slowestRestyle = (name) => Math.max(...runs[name].map((run) => run.restyleMsPerFrame));
   return [
     {
       figure: `heading stream: DOM updates per second (display ${appFrames.toFixed(0)} frames/s)`,
@@ -63,6 +66,14 @@ export async function headingStream(bench) {
       baseline: Math.max(...runs.baseline.map((run) => run.longestTaskMs)),
       target: `≤ ${longTaskMs} ms`,
       met: appLongest <= longTaskMs,
+    },
+    {
+      figure: 'heading stream: style recalculation per frame, slowest round',
+      unit: 'ms',
+      app: slowestRestyle('app'),
+      baseline: slowestRestyle('baseline'),
+      target: '≤ 2x',
+      met: slowestRestyle('app') <= 2 * slowestRestyle('baseline'),
     },
     {
       figure: 'heading stream: layouts per second',

@@ -31,8 +31,31 @@ export abstract class SnapshotStore<T> {
 
   readonly getSnapshot = (): T => (this.snapshot ??= this.takeSnapshot());
 
+  /** The snapshot last drawn, undefined before any; taking none. */
+  protected get drawn(): T | undefined {
+    return this.snapshot;
+  }
+
   protected stopRedrawing(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
+  }
+}
+
+/** A snapshot store for a part of a page that changes far more often than the rest, so that it redraws alone. */
+export class SnapshotSource<T> extends SnapshotStore<T> {
+  constructor(
+    clock: Clock,
+    private readonly take: () => T,
+  ) {
+    super(clock);
+  }
+
+  protected takeSnapshot(): T {
+    return this.take();
+  }
+
+  stop(): void {
+    this.stopRedrawing();
   }
 }

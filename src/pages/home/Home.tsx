@@ -23,6 +23,7 @@ function createHomePage(platform: Platform): HomePage {
   const controls: HomeControls = {
     formatter: state.formatter,
     statusIcons: state.statusIcons,
+    rotations: state.rotations,
     storeOrClearTarget: () => void state.storeOrClearTarget(),
     answerConfirm: (answer) => state.answerConfirm(answer),
     showSnackbar: () => state.showSnackbar(),

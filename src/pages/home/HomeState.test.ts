@@ -307,7 +307,7 @@ describe('live guidance', () => {
     expect(degrees(home.compassAngle)).toBeCloseTo(-90, 9);
     expect(degrees(home.direction)).toBeCloseTo(-90, 6);
     platform.clock.flushFrames();
-    expect(Number.isFinite(home.getSnapshot().compassAngle)).toBe(true);
+    expect(Number.isFinite(home.rotations.getSnapshot().compassAngle)).toBe(true);
   });
 
   it('the compass turns the arrow too while tracking (target due north, facing east: arrow left)', async () => {
@@ -363,16 +363,18 @@ describe('live guidance', () => {
     expect(platform.clock.pendingTimers).toBe(0);
   });
 
-  it('coalesces a burst of readings into one redraw per frame', async () => {
+  it('redraws the needle and the arrow once per frame for a burst of readings, and the rest of the page not at all', async () => {
     const { home, platform } = await startHome(tracking);
     platform.clock.flushFrames();
-    let notifications = 0;
-    home.subscribe(() => notifications++);
+    let turns = 0;
+    let pages = 0;
+    home.rotations.subscribe(() => turns++);
+    home.subscribe(() => pages++);
     for (let heading = 0; heading < 50; heading++) platform.compass?.emit(heading);
-    expect(notifications).toBe(0);
+    expect(turns).toBe(0);
     platform.clock.flushFrames();
-    expect(notifications).toBe(1);
-    expect(home.getSnapshot().compassAngle).toBe(home.compassAngle);
+    expect([turns, pages]).toEqual([1, 0]);
+    expect(home.rotations.getSnapshot()).toEqual({ compassAngle: home.compassAngle, direction: home.direction });
   });
 });
 

@@ -12,7 +12,7 @@ import { MessageHost, type Message, type MessageAction } from '../../application
 import { PacedAnnouncer } from '../../application/pacedAnnouncer';
 import { PositionSession, type Fix } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
-import { SnapshotStore } from '../../application/snapshotStore';
+import { SnapshotSource, SnapshotStore } from '../../application/snapshotStore';
 import type { BetterFixWait } from '../../application/spot/betterFixWait';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
@@ -37,10 +37,8 @@ export interface HomeSnapshot {
   readonly longitude: number;
   readonly statusCode: number;
   readonly isTracking: boolean;
-  readonly direction: number;
   readonly distance: number;
   readonly destination: readonly number[] | undefined;
-  readonly compassAngle: number;
   readonly confirming: boolean;
   readonly message: Message | null;
   /** Accuracy radius in metres of the last fix, null before any. */
@@ -58,6 +56,12 @@ export interface HomeSnapshot {
   readonly spot: SpotSnapshot | null;
   /** The best accuracy so far, metres, while START waits for a better fix; else null. */
   readonly fixWaitAccuracy: number | null;
+}
+
+/** The needle's and the arrow's rotations, radians clockwise: what a compass reading changes. */
+export interface Rotations {
+  readonly compassAngle: number;
+  readonly direction: number;
 }
 
 const statusMessages = [
@@ -112,6 +116,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly position: PositionSession;
   readonly target: TargetStore;
   readonly compass: LazyCompassInput;
+  /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
+  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
   /** What the live region says. */
   announcement = '';
   arrival: Arrival = 'unarmed';
@@ -171,10 +177,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       longitude: this.longitude,
       statusCode: this.statusCode,
       isTracking: this.isTracking,
-      direction: this.direction,
       distance: this.distance,
       destination: this.destination,
-      compassAngle: this.compassAngle,
       confirming: this.confirming,
       message: this.message,
       accuracy: this.accuracy,
@@ -336,8 +340,16 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.announcer.interject(text);
   }
 
+  /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
+  override redraw(change?: () => void): void {
+    super.redraw(change);
+    this.rotations.redraw();
+  }
+
   private onHeading(): void {
-    this.redraw();
+    this.rotations.redraw();
+    // The rest of the page changes with a heading only when the compass starts or stops answering.
+    if (this.compass.status !== this.drawn?.compassStatus) this.redraw();
     if (this.guiding) this.announcer.follow();
   }
 
@@ -544,5 +556,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.messages.stop();
     this.announcer.stop();
     this.stopRedrawing();
+    this.rotations.stop();
   }
 }

@@ -7,16 +7,18 @@ import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
-import { AppState, distString, type HomeSnapshot, type StatusIconName } from './HomeState';
+import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
-import { RotatedIcon } from './RotatedIcon';
+import { RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotParts';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
   readonly formatter: CoordinateFormatter;
   readonly statusIcons: readonly StatusIconName[];
+  /** The needle's and the arrow's angles, which the icons read themselves. */
+  readonly rotations: RotationSource;
   readonly storeOrClearTarget: () => void;
   readonly answerConfirm: (answer: boolean | null) => void;
   readonly showSnackbar: () => void;
@@ -55,13 +57,17 @@ export function positionNotFoundText(latitude: number): string {
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
-// and a class name costs a render nothing. Headings re-render this tree up to 60 times a second.
+// and a class name costs a render nothing. Headings turn the needle and the arrow up to 60 times a
+// second; they re-render those two icons alone.
 
 const compassLines: Record<CompassStatus, string | null> = {
   live: null,
   absent: 'No compass: the arrow assumes the top of the phone points north',
   needsTap: 'Tap the screen to use the compass',
 };
+
+const needleAngle = (rotations: Rotations) => rotations.compassAngle;
+const arrowAngle = (rotations: Rotations) => rotations.direction;
 
 /** Styled by index.html, whose static first screen shows the same bar before the app starts. */
 const TopBar = memo(function TopBar() {
@@ -124,7 +130,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   return (
     <div className="guide">
       <div className="guide-group">
-        <RotatedIcon label="Compass needle" angle={s.compassAngle} isTracking={s.isTracking} size="48px" tip="N" />
+        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
         {compassLine && <CenteredText text={compassLine} size={0.875} />}
         {s.isTracking && (
           <div className="guide-lines">
@@ -138,7 +144,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
       <div className="guide-group guide-target">
         <div className="arrow-space">
-          <RotatedIcon label="Target arrow" angle={s.direction} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
         </div>
         {s.isTracking ? (
           <>

@@ -1,6 +1,8 @@
 import NavigationSharp from '@mui/icons-material/NavigationSharp';
 import { colors } from '@mui/material';
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
+import type { SnapshotStore } from '../../application/snapshotStore';
+import type { Rotations } from './HomeState';
 
 interface ArrowProps {
   isTracking: boolean;
@@ -13,20 +15,25 @@ const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
   return <NavigationSharp sx={{ display: 'block', fontSize: size, color: isTracking ? colors.lightBlue[500] : colors.grey[300] }} />;
 });
 
+export type RotationSource = Pick<SnapshotStore<Rotations>, 'subscribe' | 'getSnapshot'>;
+
 interface RotatedIconProps extends ArrowProps {
   /** The image's accessible name. */
   label: string;
-  /** Radians clockwise; the arrow points up at 0. */
-  angle: number;
+  /** Read here rather than passed down, so that a turn re-renders this icon alone, not the page. */
+  rotations: RotationSource;
+  /** Its angle among the rotations: radians clockwise, the arrow pointing up at 0. A function made once, not per render. */
+  angleOf: (rotations: Rotations) => number;
   /** A letter at the arrow's tip, turning with it: the needle's "N". */
   tip?: string;
 }
 
 /** The navigation arrow turned about its centre: the compass needle and the target arrow. */
-export const RotatedIcon = memo(function RotatedIcon({ label, angle, isTracking, size, tip }: RotatedIconProps) {
+export const RotatedIcon = memo(function RotatedIcon({ label, rotations, angleOf, isTracking, size, tip }: RotatedIconProps) {
+  const angle = useSyncExternalStore(rotations.subscribe, () => angleOf(rotations.getSnapshot()));
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
-    <div role="img" aria-label={label} className={tip ? 'tipped' : undefined} style={{ transform: `rotate(${angle}rad)` }}>
+    <div role="img" aria-label={label} className={tip ? 'rotated tipped' : 'rotated'} style={{ transform: `rotate(${angle}rad)` }}>
       {/* Drawn by the style sheet (content: attr), so that it is seen but not read as part of the page's text. */}
       {tip && <span className="tip" data-tip={tip} />}
       <Arrow isTracking={isTracking} size={size} />
