@@ -1,6 +1,6 @@
 // The system's ThemeProvider, as in HomeFrame.
 import { ThemeProvider } from '@mui/system';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
@@ -8,10 +8,10 @@ import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
 import { browserPlatform, packageInfoSource } from './platform/browser';
 
-const theme = outerTheme();
-
 /** The outer frame: the blue light theme, with the home page as its one page. */
 export function MyApp(services: AppServices) {
+  // Built in the first render, which gives way to the browser, rather than as the script starts.
+  const [theme] = useState(outerTheme);
   return (
     <ThemeProvider theme={theme}>
       <ErrorBoundary>
@@ -27,10 +27,16 @@ export function main(): void {
     platform: browserPlatform(),
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
   };
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp {...services} />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // As a transition, the first render gives way to the browser every few milliseconds instead of
+  // holding the main thread for the whole page: the static first screen is already painted, and a
+  // tap meanwhile is answered.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp {...services} />
+      </StrictMode>,
+    ),
   );
 }
 
