@@ -141,7 +141,7 @@ export interface ScreenWakeLock {
 }
 
 export interface AppUpdates {
-  /** Calls fn once a new version of the app is installed and waiting. */
+  /** Calls fn once a new version of the app is installed and waiting. The first call also sets up offline use. */
   onUpdateReady(fn: () => void): void;
   /** Switches to the waiting version, which reloads the page. */
   applyUpdate(): void;
