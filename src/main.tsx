@@ -29,8 +29,7 @@ export function main(): void {
   };
   const root = createRoot(document.getElementById('root')!);
   // As a transition, the first render gives way to the browser every few milliseconds instead of
-  // holding the main thread for the whole page: the static first screen is already painted, and a
-  // tap meanwhile is answered.
+  // holding the main thread for the whole page; the static first screen is painted already.
   startTransition(() =>
     root.render(
       <StrictMode>

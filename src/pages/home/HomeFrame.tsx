@@ -6,7 +6,10 @@ import type { ReactNode } from 'react';
 import { myDarkTheme, myLightTheme } from '../../application/themes';
 
 const themes: { light?: Theme; dark?: Theme } = {};
-/** Each built when first drawn: a light phone never builds the dark one, and the first render, which gives way to the browser, builds the other instead of the script's start. */
+/**
+ * Each built when first drawn: a light phone never builds the dark one, and the first render, which
+ * gives way to the browser, builds the other rather than the script's start.
+ */
 const themeFor = (dark: boolean) => (dark ? (themes.dark ??= myDarkTheme()) : (themes.light ??= myLightTheme()));
 // One element for good: React then skips it when the frame re-renders its changed children.
 const baseline = <CssBaseline enableColorScheme />;
