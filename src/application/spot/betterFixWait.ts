@@ -1,4 +1,6 @@
 import type { Clock, Position } from '../../platform/ports';
+import { englishTexts } from '../language/english';
+import type { Texts } from '../language/texts';
 
 /** A fix this good is stored at once; a poorer one waits for better. Metres. */
 export const goodFixMetres = 30;
@@ -63,11 +65,11 @@ export class BetterFixWait {
 }
 
 /** What shows while waiting: "Waiting for a better position (± 42 m)". */
-export function waitingText(accuracy: number): string {
-  return `Waiting for a better position (± ${Math.ceil(accuracy)} m)`;
+export function waitingText(accuracy: number, t: Texts = englishTexts): string {
+  return t.m.waitingForBetterFix(t.radius(accuracy));
 }
 
 /** The message after START: it says how poor the fix was when it was not good. */
-export function storedText(accuracy: number): string {
-  return accuracy > goodFixMetres ? `New location stored (± ${Math.ceil(accuracy)} m)` : 'New location stored';
+export function storedText(accuracy: number, t: Texts = englishTexts): string {
+  return accuracy > goodFixMetres ? t.m.newLocationStoredAt(t.radius(accuracy)) : t.m.newLocationStored;
 }

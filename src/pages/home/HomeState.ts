@@ -1,11 +1,11 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
 import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import { Confirmation } from '../../application/confirmation';
-import { doubleToString } from '../../application/doubleText';
 import { arrivalText, followArrival, type Arrival } from '../../application/arrival';
 import { CoordinateFormatter } from '../../application/functions';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
-import { directionSentence, shownDistance } from '../../application/guidanceText';
+import { directionSentence } from '../../application/guidanceText';
+import { englishTexts } from '../../application/language/english';
 import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import { MessageHost, type Message, type MessageAction } from '../../application/messageHost';
@@ -79,8 +79,7 @@ export function statusMessage(statusCode: number): string {
 
 /** A distance in metres, or in kilometres above 1000 m, truncated to two decimals. */
 export function distString(metres: number): string {
-  const { value, inKm } = shownDistance(metres);
-  return `${doubleToString(value)}${inKm ? ' Km' : ' m'}`;
+  return englishTexts.distance(metres);
 }
 
 const statusMessageMs = 1500;

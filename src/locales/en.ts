@@ -1,0 +1,142 @@
+// The app's English texts, the source every other language's file follows: its type is Messages,
+// so a language that lacks a key, or gives a message other parameters, does not compile.
+// Parameters arrive formatted (numbers in the language's digits, lengths with their unit); "#" in
+// plural forms is the number. Coordinates keep the letters N, S, E and W in every language.
+import { plural } from '../application/language/plural';
+
+export const en = {
+  // The home page while no position is shown.
+  acquiringPosition: 'Acquiring position',
+  servicesDisabled: 'Location services\nare disabled',
+  permissionsPermanentlyDenied: 'Location permissions\npermanently denied',
+  permissionsDenied: 'Location permissions\ndenied',
+
+  // The status button's messages, by status code.
+  locationAccessible: 'Location accessible',
+  locationDisabled: 'Location disabled',
+  accessPermanentlyDenied: 'Location access permanently denied',
+  accessDenied: 'Location access denied',
+  acquiringLocation: 'Acquiring location',
+  unknownError: 'Unknown error',
+
+  // The guidance.
+  compassNeedle: 'Compass needle',
+  targetArrow: 'Target arrow',
+  currentPosition: 'Current position',
+  targetPosition: 'Target position',
+  latitude: (value: string) => `Latitude: ${value}`,
+  longitude: (value: string) => `Longitude: ${value}`,
+  distance: (distance: string) => `Distance: ${distance}`,
+  metres: (n: string) => `${n} m`,
+  kilometres: (n: string) => `${n} Km`,
+  feet: (n: string) => `${n} ft`,
+  miles: (n: string) => `${n} mi`,
+  accuracy: (radius: string) => `Accuracy: ± ${radius}`,
+  accuracyBlursDistance: (radius: string) => `Accuracy: ± ${radius} (closer than the position can tell)`,
+  bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
+  noCompass: 'No compass: the arrow assumes the top of the phone points north',
+  tapForCompass: 'Tap the screen to use the compass',
+  storeThisPlace: 'Tap the round button to store this place',
+  arrived: 'You have arrived',
+  withinAbout: (radius: string) => `Within about ${radius}: look around`,
+  speakDirection: 'Speak direction',
+  // Said aloud and to screen readers: "Target at 3 o'clock, 150 meters".
+  directionSentence: (clock: string, distance: string) => `Target at ${clock}, ${distance}`,
+  clockPosition: plural({ one: "# o'clock", other: "# o'clock" }),
+  spokenMetres: plural({ one: '# meter', other: '# meters' }),
+  spokenKilometres: plural({ one: '# kilometer', other: '# kilometers' }),
+  spokenFeet: plural({ one: '# foot', other: '# feet' }),
+  spokenMiles: plural({ one: '# mile', other: '# miles' }),
+  noVoice: 'No voice for this language on this phone',
+
+  // The bottom bar and the round button's question.
+  locationStatus: 'Location status',
+  info: 'Info',
+  storeOrClear: 'Store or clear location',
+  confirmTitle: 'Confirm operation',
+  confirmQuestion: 'Would you like to store your current position and start geo-localization or stop service?',
+  start: 'START',
+  stop: 'STOP',
+
+  // Messages at the bottom of the page.
+  ok: 'OK',
+  undo: 'Undo',
+  dismiss: 'Dismiss',
+  reload: 'Reload',
+  newLocationStored: 'New location stored',
+  newLocationStoredAt: (radius: string) => `New location stored (± ${radius})`,
+  locationCleared: 'Stored location cleared',
+  previousRestored: 'Previous location restored',
+  couldNotUndo: 'Could not undo',
+  positionNotAvailable: 'Position not available: location not stored',
+  couldNotStore: 'Could not store location',
+  couldNotClear: 'Could not clear stored location',
+  couldNotRead: 'Could not read the stored location',
+  privateBrowsing: 'Private browsing: the location will be lost when the browser closes',
+  compassCalibration: 'Compass needs calibration: move the phone in a figure eight',
+  compassDenied: 'Compass access denied',
+  newVersion: 'New version available',
+  waitingForBetterFix: (radius: string) => `Waiting for a better position (± ${radius})`,
+  storeNow: 'Store now',
+
+  // The stored spot.
+  storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,
+  justNow: 'just now',
+  minutesAgo: (minutes: string) => `${minutes} ago`,
+  hoursAgo: (hours: string, minutes: string) => `${hours} ${minutes} ago`,
+  minutes: plural({ one: '# min', other: '# min' }),
+  hours: plural({ one: '# h', other: '# h' }),
+  yesterday: 'yesterday',
+  targetHigher: (height: string) => `Target is about ${height} higher`,
+  targetLower: (height: string) => `Target is about ${height} lower`,
+  showPhoto: 'Show photo',
+  photoOfSpot: 'Photo of the spot',
+  closePhoto: 'Close photo',
+  addNote: 'Add note',
+  editNote: 'Edit note',
+  addPhoto: 'Add photo',
+  changePhoto: 'Change photo',
+  removePhoto: 'Remove photo',
+  noteTitle: 'Note for the spot',
+  note: 'Note',
+  noteHelp: (length: string) => `Up to ${length} characters, such as "Level -2, pillar B7"`,
+  cancel: 'Cancel',
+  save: 'Save',
+  photoNoSpace: 'Not enough space to keep the photo',
+  photoTooLargeForPrivate: 'The photo is too large to keep in a private window',
+  couldNotKeepPhoto: 'Could not keep the photo',
+  couldNotKeepNote: 'Could not keep the note',
+  couldNotReadPhoto: 'Could not read the photo',
+  couldNotRemovePhoto: 'Could not remove the photo',
+
+  // Handing the target on.
+  shareTarget: 'Share target',
+  openInMaps: 'Open in maps',
+  targetCopied: 'Target copied',
+  couldNotCopy: 'Could not copy the target',
+  couldNotOpenMap: 'Could not open the map',
+  // The pin's label in a maps app.
+  mapsPin: 'Target',
+
+  // The info page.
+  back: 'Back',
+  infoHeading: 'Ritornix!\n',
+  infoDescription:
+    'Find your way back. Now you will no longer have to worry about finding the location of your car, or the way back to a certain place.\n\n' +
+    'You just have to record the initial location and put your phone in your pocket: when you want to go back all you have to do is open the app and follow the arrow that will take you back to the starting point.\n\n' +
+    'Enjoy travel safely!',
+  appVersion: (version: string, build: string) => `App Version: ${version} (build ${build})`,
+  broughtToYouBy: 'Proudly brought to you by',
+  supportUs: 'Please support our work\nwith a cup of coffee',
+  couldNotOpenPage: 'Could not open the page',
+  language: 'Language',
+  phoneLanguage: "Phone's language",
+  units: 'Units',
+  metric: 'Metric',
+  imperial: 'Imperial',
+
+  // The page shown when the app itself failed.
+  somethingWentWrong: 'Something went wrong',
+};
+
+export type Messages = typeof en;
