@@ -15,6 +15,11 @@ export function clockPosition(direction: number): number {
   return hour <= 0 ? hour + 12 : hour;
 }
 
+/** A distance in metres, or in kilometres above 1000 m, truncated to two decimals: "62.45 m", "1.36 Km". */
+export function distString(metres: number): string {
+  return englishTexts.distance(metres);
+}
+
 /** "Target at 3 o'clock, 150 meters", in the clock phrase of the page's language. */
 export function directionSentence(direction: number, metres: number, t: Texts = englishTexts): string {
   return t.m.directionSentence(t.count(t.m.clockPosition, clockPosition(direction)), t.spokenDistance(metres));

@@ -1,9 +1,7 @@
 import type { Clock, Position } from '../../platform/ports';
+import { goodFixMetres } from '../fixQuality';
 import { englishTexts } from '../language/english';
 import type { Texts } from '../language/texts';
-
-/** A fix this good is stored at once; a poorer one waits for better. Metres. */
-export const goodFixMetres = 30;
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
 
@@ -67,9 +65,4 @@ export class BetterFixWait {
 /** What shows while waiting: "Waiting for a better position (± 42 m)". */
 export function waitingText(accuracy: number, t: Texts = englishTexts): string {
   return t.m.waitingForBetterFix(t.radius(accuracy));
-}
-
-/** The message after START: it says how poor the fix was when it was not good. */
-export function storedText(accuracy: number, t: Texts = englishTexts): string {
-  return accuracy > goodFixMetres ? t.m.newLocationStoredAt(t.radius(accuracy)) : t.m.newLocationStored;
 }
