@@ -1,30 +1,41 @@
+import { CacheProvider } from '@emotion/react';
 // The system's ThemeProvider, as in HomeFrame.
 import { ThemeProvider } from '@mui/system';
-import { startTransition, StrictMode, useState } from 'react';
+import { startTransition, StrictMode, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LanguageSetting } from './application/language/languageSetting';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
+import { loadStyles, styleCache } from './pages/styles/styleCache';
 import { browserPlatform, packageInfoSource } from './platform/browser';
 
-/** The outer frame: the blue light theme, with the home page as its one page. */
+/** The outer frame: the blue light theme, in the page's language and direction, with the home page as its one page. */
 export function MyApp(services: AppServices) {
+  const { language } = services;
+  const texts = useSyncExternalStore(language.subscribe, () => language.texts);
+  const { direction } = texts.locale;
   // Built in the first render, which gives way to the browser, rather than as the script starts.
-  const [theme] = useState(outerTheme);
+  const theme = useMemo(() => outerTheme(direction), [direction]);
   return (
-    <ThemeProvider theme={theme}>
-      <ErrorBoundary>
-        <Home {...services} />
-      </ErrorBoundary>
-    </ThemeProvider>
+    <CacheProvider value={styleCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <ErrorBoundary texts={texts}>
+          <Home {...services} />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
-/** Builds the real platform, the only place that does, and starts the app on it. */
-export function main(): void {
+/** Builds the real platform, the only place that does, and starts the app on it, in the page's language. */
+export async function main(): Promise<void> {
+  const platform = browserPlatform();
+  const language = await LanguageSetting.start({ ...platform, prepare: (locale) => loadStyles(locale.direction) });
   const services: AppServices = {
-    platform: browserPlatform(),
+    platform,
+    language,
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
   };
   const root = createRoot(document.getElementById('root')!);
@@ -39,4 +50,4 @@ export function main(): void {
   );
 }
 
-main();
+void main();

@@ -4,6 +4,9 @@ import type { Clock, Speech, Vibration } from '../platform/ports';
 import { arrivalText, followArrival, type Arrival } from './arrival';
 import type { Aim } from './guidance';
 import { directionSentence } from './guidanceText';
+import type { Phrase } from './language/phrase';
+import type { Texts } from './language/texts';
+import { voiceFor } from './language/voice';
 import { PacedAnnouncer } from './pacedAnnouncer';
 
 /** One short buzz, to be felt in a hand or a pocket. */
@@ -14,6 +17,8 @@ export interface GuidanceInputs {
   aim(): Aim | null;
   /** The larger of the fix's and the stored target's accuracy radii in metres: how sure "here" can be. */
   arrivalAccuracy(): number;
+  /** The page's texts: what is said is said in the page's language. */
+  texts(): Texts;
 }
 
 export interface GuidanceDevices {
@@ -27,12 +32,15 @@ export class GuidanceSession {
   announcement = '';
   arrival: Arrival = 'unarmed';
   private readonly announcer: PacedAnnouncer;
+  /** The language tag that the phone was found to have no voice for, once said. */
+  private toldNoVoice: string | null = null;
 
-  /** onChange: what the page draws of the guidance changed. */
+  /** onChange: what the page draws of the guidance changed; say: a message for the user. */
   constructor(
     private readonly devices: GuidanceDevices,
     private readonly inputs: GuidanceInputs,
     private readonly onChange: () => void,
+    private readonly say: (text: Phrase) => void,
   ) {
     const guidance = {
       get direction() {
@@ -40,6 +48,9 @@ export class GuidanceSession {
       },
       get distance() {
         return inputs.aim()?.distance ?? 0;
+      },
+      get texts() {
+        return inputs.texts();
       },
     };
     this.announcer = new PacedAnnouncer(devices.clock, guidance, (text) => {
@@ -50,7 +61,7 @@ export class GuidanceSession {
 
   /** What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing. */
   get arrivalText(): string | null {
-    return arrivalText(this.arrival, this.inputs.arrivalAccuracy());
+    return arrivalText(this.arrival, this.inputs.arrivalAccuracy(), this.inputs.texts());
   }
 
   /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
@@ -78,10 +89,22 @@ export class GuidanceSession {
     if (this.inputs.aim()) this.announcer.follow();
   }
 
-  /** The speak button: the direction sentence, said once aloud. */
+  /**
+   * The speak button: the direction sentence, said once aloud in the page's language. A phone without
+   * a voice for it would read it out in another language's sounds: it is not said, and the user told
+   * so once; the live region still serves a screen reader.
+   */
   speak(): void {
+    const { speech } = this.devices;
     const aim = this.inputs.aim();
-    if (aim) this.devices.speech?.speak(directionSentence(aim.direction, aim.distance), 'en-US');
+    if (!aim || !speech) return;
+    const texts = this.inputs.texts();
+    const { tag } = texts.locale;
+    const voice = voiceFor(speech.voices(), tag);
+    if (voice !== 'missing') return speech.speak(directionSentence(aim.direction, aim.distance, texts), tag, voice);
+    if (this.toldNoVoice === tag) return;
+    this.toldNoVoice = tag;
+    this.say('noVoice');
   }
 
   dispose(): void {

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/ports';
 import { clockPosition, directionSentence, leadingDigits } from './guidanceText';
+import type { Texts } from './language/texts';
 
 /** The guidance as it stands, read afresh whenever a sentence may be said. */
 export interface Guidance {
@@ -7,6 +8,8 @@ export interface Guidance {
   readonly direction: number;
   /** Metres to the target. */
   readonly distance: number;
+  /** The page's texts, which say it. */
+  readonly texts: Texts;
 }
 
 /** A screen reader that is handed a sentence with every fix or heading says nothing else. */
@@ -33,7 +36,7 @@ export class PacedAnnouncer {
   follow(): void {
     // A sentence is already due: it will read the guidance as it then stands.
     if (this.cancelTimer) return;
-    const { direction, distance } = this.guidance;
+    const { direction, distance, texts } = this.guidance;
     const hour = clockPosition(direction);
     const digits = leadingDigits(distance);
     if (hour === this.saidHour && digits === this.saidDigits) return;
@@ -48,7 +51,7 @@ export class PacedAnnouncer {
     this.saidHour = hour;
     this.saidDigits = digits;
     this.saidAt = this.clock.now();
-    this.say(directionSentence(direction, distance));
+    this.say(directionSentence(direction, distance, texts));
   }
 
   /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */

@@ -7,6 +7,7 @@ import type { Confirmation } from './confirmation';
 import { Lifetime, TimerSlot } from './lifetime';
 import { messageMs, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
+import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
@@ -67,7 +68,7 @@ export class TargetOperations {
     if (this.lifetime.ended) return;
     this.ready = true;
     this.markReady();
-    if (this.target.readFailed) this.say('Could not read the stored location');
+    if (this.target.readFailed) this.say('couldNotRead');
     this.follow();
   }
 
@@ -103,12 +104,12 @@ export class TargetOperations {
   private async store(): Promise<void> {
     const fresh = await this.position.freshFix();
     if (this.lifetime.ended) return;
-    if (!fresh) return this.say('Position not available: location not stored');
+    if (!fresh) return this.say('positionNotAvailable');
     const fix = await this.betterFix(fresh);
     if (!fix || this.lifetime.ended) return;
-    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('Could not store location');
+    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('couldNotStore');
     void this.platform.persist();
-    this.showResult(storedText(fix.accuracy));
+    this.showResult((t) => storedText(fix.accuracy, t));
   }
 
   /** A poor fix waits a little for a better one, with live fixes on meanwhile; null when the page went away. */
@@ -130,27 +131,27 @@ export class TargetOperations {
   }
 
   private async clear(): Promise<void> {
-    if (!(await this.changeTarget(() => this.target.clear()))) return this.say('Could not clear stored location');
-    this.showResult('Stored location cleared');
+    if (!(await this.changeTarget(() => this.target.clear()))) return this.say('couldNotClear');
+    this.showResult('locationCleared');
   }
 
   /**
    * The result of a START or STOP. One that lost a target can be taken back for 8 s: a mistaken
    * tap must not cost the user their car. A first START has nothing to take back.
    */
-  private showResult(text: string): void {
+  private showResult(text: Phrase): void {
     this.undoWindow.clear();
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
     this.undoWindow.set(() => void this.target.endUndo(), messageMs.undo);
-    const id = this.messages.show(text, messageMs.undo, { label: 'Undo', run: () => void this.undo(id) });
+    const id = this.messages.show(text, messageMs.undo, { label: 'undo', run: () => void this.undo(id) });
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
   private async undo(messageId: number): Promise<void> {
     this.messages.hide(messageId);
     this.undoWindow.clear();
-    if (!(await this.changeTarget(() => this.target.undo()))) return this.say('Could not undo');
-    this.messages.show('Previous location restored', messageMs.result);
+    if (!(await this.changeTarget(() => this.target.undo()))) return this.say('couldNotUndo');
+    this.messages.show('previousRestored', messageMs.result);
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */
@@ -174,7 +175,7 @@ export class TargetOperations {
     this.events.onFollow();
   }
 
-  private say(text: string): void {
+  private say(text: Phrase): void {
     if (!this.lifetime.ended) this.messages.show(text, messageMs.error);
   }
 }

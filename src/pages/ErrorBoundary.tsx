@@ -1,8 +1,11 @@
 import { colors } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import type { Texts } from '../application/language/texts';
 
 interface ErrorBoundaryProps {
   children?: ReactNode;
+  /** The page's texts, in which it says what happened. */
+  texts: Texts;
   /** Starts the app afresh; the stored target is on disk and comes back with it. */
   onReload?: () => void;
 }
@@ -49,9 +52,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
     const reload = this.props.onReload ?? (() => window.location.reload());
     return (
       <main style={page}>
-        <h1 style={heading}>Something went wrong</h1>
+        <h1 style={heading}>{this.props.texts.m.somethingWentWrong}</h1>
         <button type="button" style={button} onClick={reload}>
-          Reload
+          {this.props.texts.m.reload}
         </button>
       </main>
     );

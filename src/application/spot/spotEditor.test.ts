@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
+import { englishTexts } from '../language/english';
+import { phrase } from '../language/phrase';
 import { SpotEditor, type PhotoOutcome, type SpotDetailsStore } from './spotEditor';
 
 /** A store of one spot's details that answers when the test says, as storage does. */
@@ -38,7 +40,7 @@ beforeEach(() => {
   store = new FakeDetails();
   scaler = new FakePhotoScaler();
   said = [];
-  editor = new SpotEditor(store, scaler, (text) => said.push(text), () => {});
+  editor = new SpotEditor(store, scaler, (text) => said.push(phrase(englishTexts, text)), () => {});
   editor.follow(spotAt(1));
 });
 

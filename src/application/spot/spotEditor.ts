@@ -1,4 +1,5 @@
 import type { PhotoScaler } from '../../platform/ports';
+import type { Phrase, TextKey } from '../language/phrase';
 
 /** How storing a photo went: kept, storage full, too large for a private window's storage, or failed otherwise. */
 export type PhotoOutcome = 'done' | 'full' | 'tooLargeForPrivate' | 'failed';
@@ -24,10 +25,10 @@ export const photoMaxSide = 1600;
 /** The longest note kept, in characters. */
 export const noteMaxLength = 200;
 
-const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, string> = {
-  full: 'Not enough space to keep the photo',
-  tooLargeForPrivate: 'The photo is too large to keep in a private window',
-  failed: 'Could not keep the photo',
+const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, TextKey> = {
+  full: 'photoNoSpace',
+  tooLargeForPrivate: 'photoTooLargeForPrivate',
+  failed: 'couldNotKeepPhoto',
 };
 
 /**
@@ -51,7 +52,7 @@ export class SpotEditor {
   constructor(
     private readonly store: SpotDetailsStore,
     private readonly scaler: PhotoScaler,
-    private readonly say: (text: string) => void,
+    private readonly say: (text: Phrase) => void,
     private readonly onChange: () => void,
   ) {}
 
@@ -95,7 +96,7 @@ export class SpotEditor {
     this.closeNote();
     if (!this.spot) return;
     const note = text.trim().slice(0, noteMaxLength);
-    if (!(await this.store.setNote(note === '' ? null : note))) this.say('Could not keep the note');
+    if (!(await this.store.setNote(note === '' ? null : note))) this.say('couldNotKeepNote');
   }
 
   /** The picture the user chose: scaled down on the device, then kept in place of any older one. */
@@ -108,7 +109,7 @@ export class SpotEditor {
       try {
         jpeg = await this.scaler.scale(picture, photoMaxSide);
       } catch {
-        return this.say('Could not read the photo');
+        return this.say('couldNotReadPhoto');
       }
       // A new START while the picture was scaled: the photo was meant for the spot before.
       if (this.spot?.storedAt !== spot.storedAt) return;
@@ -124,7 +125,7 @@ export class SpotEditor {
   async removePhoto(): Promise<void> {
     if (!this.spot) return;
     const generation = ++this.generation;
-    if ((await this.store.setPhoto(null)) !== 'done') return this.say('Could not remove the photo');
+    if ((await this.store.setPhoto(null)) !== 'done') return this.say('couldNotRemovePhoto');
     if (generation === this.generation) this.change(() => (this.photo = null));
   }
 

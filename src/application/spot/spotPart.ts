@@ -1,4 +1,6 @@
 import type { Clock, PhotoScaler, Position } from '../../platform/ports';
+import type { Phrase } from '../language/phrase';
+import type { Texts } from '../language/texts';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
 import { SpotEditor, type SpotDetailsStore } from './spotEditor';
@@ -37,7 +39,7 @@ export class SpotPart {
   readonly editor: SpotEditor;
   private readonly ticker: AgeTicker;
 
-  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, say: (text: string) => void, onChange: () => void) {
+  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, say: (text: Phrase) => void, onChange: () => void) {
     this.editor = new SpotEditor(details, scaler, say, onChange);
     this.ticker = new AgeTicker(clock, onChange);
   }
@@ -48,15 +50,15 @@ export class SpotPart {
     this.editor.follow(spot && { storedAt: spot.storedAt, hasPhoto: spot.hasPhoto });
   }
 
-  /** The spot's details, with the current fix for the height. */
-  snapshot(spot: SpotFacts, current: Position | null): SpotSnapshot {
+  /** The spot's details, with the current fix for the height, in the page's texts. */
+  snapshot(spot: SpotFacts, current: Position | null, texts: Texts): SpotSnapshot {
     const { editor } = this;
     return {
       storedAt: spot.storedAt,
       accuracy: spot.accuracy,
       now: this.ticker.now,
       note: spot.note,
-      heightLine: current && heightLine(spot, current),
+      heightLine: current && heightLine(spot, current, texts),
       photo: editor.photo,
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,

@@ -5,6 +5,7 @@ import NotListedLocationOutlined from '@mui/icons-material/NotListedLocationOutl
 import WrongLocationOutlined from '@mui/icons-material/WrongLocationOutlined';
 import { Box, colors, Fab, IconButton, type SvgIconProps } from '@mui/material';
 import { memo, type ComponentType } from 'react';
+import type { Texts } from '../../application/language/texts';
 import type { StatusIconName } from './HomeState';
 
 /** Height of the bar above the safe-area inset at the bottom, px. */
@@ -24,6 +25,7 @@ const statusIcons: Record<StatusIconName, ComponentType<SvgIconProps>> = {
 const barIcon = { fontSize: 32 };
 
 interface BottomBarProps {
+  texts: Texts;
   statusIcon: StatusIconName;
   isTracking: boolean;
   onStatus: () => void;
@@ -32,7 +34,7 @@ interface BottomBarProps {
 }
 
 /** The bottom bar with the status and info buttons, and the round button docked in its notch. */
-export const BottomBar = memo(function BottomBar({ statusIcon, isTracking, onStatus, onInfo, onRoundButton }: BottomBarProps) {
+export const BottomBar = memo(function BottomBar({ texts: { m }, statusIcon, isTracking, onStatus, onInfo, onRoundButton }: BottomBarProps) {
   const StatusIcon = statusIcons[statusIcon];
   const roundButtonColor = isTracking ? colors.red[500] : colors.green[500];
   return (
@@ -55,17 +57,17 @@ export const BottomBar = memo(function BottomBar({ statusIcon, isTracking, onSta
             mask: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
           })}
         >
-          <IconButton aria-label="Location status" color="inherit" onClick={onStatus}>
+          <IconButton aria-label={m.locationStatus} color="inherit" onClick={onStatus}>
             <StatusIcon sx={barIcon} />
           </IconButton>
           <Box sx={{ flex: 1 }} />
-          <IconButton aria-label="Info" color="inherit" onClick={onInfo}>
+          <IconButton aria-label={m.info} color="inherit" onClick={onInfo}>
             <InfoOutlined sx={barIcon} />
           </IconButton>
         </Box>
       </Box>
       <Fab
-        aria-label="Store or clear location"
+        aria-label={m.storeOrClear}
         onClick={onRoundButton}
         sx={{
           position: 'absolute',

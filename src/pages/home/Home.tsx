@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
 import { HomeState } from './HomeState';
@@ -10,6 +11,8 @@ const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage })
 /** The real services the app's pages run on; only the app's entry builds them. */
 export interface AppServices {
   platform: Platform;
+  /** The page's language and units, which the info page changes. */
+  language: LanguageSetting;
   packageInfo: PackageInfoSource;
 }
 
@@ -18,10 +21,9 @@ interface HomePage {
   controls: HomeControls;
 }
 
-function createHomePage(platform: Platform): HomePage {
-  const state = new HomeState(platform);
+function createHomePage(platform: Platform, language: LanguageSetting): HomePage {
+  const state = new HomeState(platform, language);
   const controls: HomeControls = {
-    formatter: state.formatter,
     statusIcons: state.statusIcons,
     rotations: state.rotations,
     storeOrClearTarget: () => void state.storeOrClearTarget(),
@@ -47,10 +49,10 @@ function createHomePage(platform: Platform): HomePage {
 }
 
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
-export function Home({ platform, packageInfo }: AppServices) {
+export function Home({ platform, language, packageInfo }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
-  const [{ state, controls }] = useState(() => createHomePage(platform));
+  const [{ state, controls }] = useState(() => createHomePage(platform, language));
 
   const cancelDispose = useRef<(() => void) | null>(null);
   useEffect(() => {
@@ -68,7 +70,14 @@ export function Home({ platform, packageInfo }: AppServices) {
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
-        <MyInfoPage urlOpener={platform.urlOpener} packageInfo={packageInfo} onBack={popPage} />
+        <MyInfoPage
+          texts={snapshot.texts}
+          choice={language.choice}
+          onChoose={(change) => void language.choose(change)}
+          urlOpener={platform.urlOpener}
+          packageInfo={packageInfo}
+          onBack={popPage}
+        />
       </Suspense>
     ) : null;
   return build(snapshot, controls, infoPage);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { englishTexts } from '../../application/language/english';
+import { pageLocale, phoneDefaults } from '../../application/language/languages';
+import { LanguageSetting, type TextsSource } from '../../application/language/languageSetting';
+import { Texts } from '../../application/language/texts';
+import { de } from '../../locales/de';
 import { AppState, distString, HomeState, statusMessage } from './HomeState';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
@@ -11,11 +16,11 @@ async function settle(): Promise<void> {
 }
 
 /** A started controller on fakes; script prepares the platform before start-up. */
-async function startHome(script: (p: FakePlatform) => void = () => {}) {
+async function startHome(script: (p: FakePlatform) => void = () => {}, language?: TextsSource) {
   const platform = fakePlatform();
   platform.locationService.position = milan;
   script(platform);
-  const home = new HomeState(platform);
+  const home = new HomeState(platform, language);
   home.initState();
   await settle();
   // The compass input loads once the controller has started.
@@ -331,7 +336,7 @@ describe('live guidance', () => {
       tracking(p);
       p.locationService.position = new Error('timeout');
     });
-    home.showMessage('Something to say', 4000);
+    home.showMessage(() => 'Something to say', 4000);
     // The retry, the message, the screen's idle time and the compass's wait for a first heading.
     expect(platform.clock.pendingTimers).toBe(4);
     expect(platform.wakeLock?.held).toBe(1);
@@ -650,7 +655,7 @@ describe('messages', () => {
   });
 
   it('reads each status code as its message', () => {
-    expect([0, 1, 2, 3, 4, 5].map(statusMessage)).toEqual([
+    expect([0, 1, 2, 3, 4, 5].map((code) => englishTexts.m[statusMessage(code)])).toEqual([
       'Location accessible',
       'Location disabled',
       'Location access permanently denied',
@@ -660,11 +665,24 @@ describe('messages', () => {
     ]);
   });
 
+  it('a language chosen redraws the page, and the message showing, in that language', async () => {
+    const platform = fakePlatform();
+    const language = await LanguageSetting.start({ ...platform, prepare: async () => {} });
+    const home = new HomeState(platform, language);
+    home.initState();
+    home.showMessage('newVersion', null, { label: 'reload', run: () => {} });
+    await language.choose({ language: 'de' });
+    platform.clock.flushFrames();
+    expect(home.getSnapshot()).toMatchObject({ message: { text: 'Neue Version verfügbar', action: { label: 'Neu laden' } } });
+    expect(home.getSnapshot().texts.m.acquiringPosition).toBe('Position wird ermittelt');
+    home.dispose();
+  });
+
   it('a newer message replaces the one showing and keeps its own time', async () => {
     const { home, platform } = await startHome();
     home.showSnackbar();
     platform.clock.advance(1000);
-    home.showChange('New location stored');
+    home.showChange('newLocationStored');
     platform.clock.advance(600);
     expect(home.message?.text).toBe('New location stored');
     platform.clock.advance(400);
@@ -675,7 +693,7 @@ describe('messages', () => {
     const { home, platform } = await startHome();
     const operation = home.storeOrClearTarget();
     await settle();
-    home.showMessage('Compass access denied', 4000);
+    home.showMessage('compassDenied', 4000);
     expect(home.message).toBeNull();
     platform.clock.advance(5000);
     home.answerConfirm(null);
@@ -886,11 +904,42 @@ describe('guidance for those who cannot see the screen', () => {
   });
 
   describe('the speak button', () => {
-    it('says the direction as it stands, in American English', async () => {
+    const german: TextsSource = { texts: new Texts(pageLocale(phoneDefaults, ['de-DE']), de), subscribe: () => () => {} };
+    const voice = (lang: string) => ({ name: lang, lang });
+
+    it("says the direction as it stands, in the page's language", async () => {
       const { home, platform } = await startHome(eastOfMilan);
       platform.compass?.emit(90);
       home.speakDirection();
-      expect(platform.speech?.spoken).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+      expect(platform.speech?.spoken).toEqual([["Target at 12 o'clock, 780 meters", 'en']]);
+    });
+
+    it("speaks German in a German voice, with the clock phrase as German says it", async () => {
+      const { home, platform } = await startHome((p) => {
+        eastOfMilan(p);
+        p.speech!.voiceList = [voice('en-US'), voice('de-DE')];
+      }, german);
+      platform.compass?.emit(90);
+      home.speakDirection();
+      expect([platform.speech?.spoken, platform.speech?.voicesUsed]).toEqual([[['Ziel auf 12 Uhr, 780 Meter', 'de-DE']], [voice('de-DE')]]);
+    });
+
+    it('leaves the voice to the browser while it has not said which it has', async () => {
+      const { home, platform } = await startHome(eastOfMilan, german);
+      home.speakDirection();
+      expect([platform.speech?.spoken.length, platform.speech?.voicesUsed]).toEqual([1, [null]]);
+    });
+
+    it('says once that the phone has no voice for the language, and speaks nothing in a wrong one', async () => {
+      const { home, platform } = await startHome((p) => {
+        eastOfMilan(p);
+        p.speech!.voiceList = [voice('en-US'), voice('fr-FR')];
+      }, german);
+      home.speakDirection();
+      expect(home.message).toMatchObject({ text: 'Keine Stimme für diese Sprache auf diesem Handy', durationMs: 4000 });
+      home.hideMessage(home.message!.id);
+      home.speakDirection();
+      expect([home.message, platform.speech?.spoken]).toEqual([null, []]);
     });
 
     it('says nothing while not guiding', async () => {

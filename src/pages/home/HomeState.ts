@@ -1,10 +1,12 @@
 import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import type { Arrival } from '../../application/arrival';
 import { Confirmation } from '../../application/confirmation';
-import { CoordinateFormatter } from '../../application/functions';
 import { GuidanceSession } from '../../application/guidanceSession';
 import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
+import { englishOnly } from '../../application/language/english';
+import type { TextsSource } from '../../application/language/languageSetting';
+import type { Phrase } from '../../application/language/phrase';
 import { Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type Message, type MessageAction } from '../../application/messageHost';
@@ -37,14 +39,13 @@ export class HomeState extends HomeFields {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
   readonly statusIcons = statusIcons;
-  readonly formatter = new CoordinateFormatter();
   readonly position: PositionSession;
   readonly target: TargetStore;
   readonly compass: LazyCompassInput;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
   readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
   readonly guidance: GuidanceSession;
-  private readonly messages: MessageHost;
+  protected readonly messages: MessageHost;
   private readonly confirmation: Confirmation;
   private readonly operations: TargetOperations;
   private readonly screenKeeper: ScreenKeeper;
@@ -54,10 +55,14 @@ export class HomeState extends HomeFields {
   private spotPart: SpotPart | null = null;
   private started = false;
 
-  constructor(private readonly platform: Platform) {
+  constructor(
+    private readonly platform: Platform,
+    protected readonly language: TextsSource = englishOnly,
+  ) {
     super(platform.clock);
     const redraw = () => this.redraw();
     const { lifetime } = this;
+    lifetime.add(language.subscribe(redraw));
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
@@ -65,7 +70,11 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, arrivalAccuracy: () => this.arrivalAccuracy }, redraw));
+    this.guidance = lifetime.own(
+      new GuidanceSession(platform, { aim: () => this.aim, arrivalAccuracy: () => this.arrivalAccuracy, texts: () => this.texts }, redraw, (text) =>
+        this.showMessage(text, messageMs.error),
+      ),
+    );
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }),
     );
@@ -79,8 +88,8 @@ export class HomeState extends HomeFields {
     this.compass = lifetime.own(
       new LazyCompassInput(platform.compass, this.clock, {
         onChange: () => this.onHeading(),
-        onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', messageMs.error),
-        onPermissionDenied: () => this.showMessage('Compass access denied', messageMs.error),
+        onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error),
+        onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error),
       }),
     );
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
@@ -89,8 +98,9 @@ export class HomeState extends HomeFields {
   }
 
   protected takeSnapshot(): HomeSnapshot {
-    const spot = this.spot;
+    const { spot, texts } = this;
     return {
+      texts,
       pageKey: this.pageKey,
       appState: this.appState,
       latitude: this.latitude,
@@ -107,16 +117,13 @@ export class HomeState extends HomeFields {
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
       bearing: this.aim?.bearing ?? null,
-      spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
+      spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWaitAccuracy: this.operations.fixWait?.best.accuracy ?? null,
     };
   }
 
   get confirming(): boolean {
     return this.confirmation.open;
-  }
-  get message(): Message | null {
-    return this.messages.message;
   }
   get announcement(): string {
     return this.guidance.announcement;
@@ -154,14 +161,14 @@ export class HomeState extends HomeFields {
 
   private async warnIfSessionOnly(): Promise<void> {
     if ((await this.platform.documents.isSessionOnly()) && !this.lifetime.ended) {
-      this.showMessage('Private browsing: the location will be lost when the browser closes', messageMs.error);
+      this.showMessage('privateBrowsing', messageMs.error);
     }
   }
 
   private async loadSpotPart(): Promise<void> {
     const { SpotPart } = await loadSpotPart();
     if (this.lifetime.ended) return;
-    const say = (text: string) => this.showMessage(text, messageMs.error);
+    const say = (text: Phrase) => this.showMessage(text, messageMs.error);
     this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, say, () => this.redraw()));
     this.spotPart.follow(this.spot);
   }
@@ -214,12 +221,12 @@ export class HomeState extends HomeFields {
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
-  openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
+  openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
-  showChange = (message: string): void => void this.showMessage(message, messageMs.result);
+  showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
   /** Shows a message in place of any other, for durationMs (null: until dismissed); yields its id. */
-  showMessage = (text: string, durationMs: number | null, action?: MessageAction): number => this.messages.show(text, durationMs, action);
+  showMessage = (text: Phrase, durationMs: number | null, action?: MessageAction): number => this.messages.show(text, durationMs, action);
 
   private get handedSpot(): HandedSpot | null {
     const spot = this.spot;
@@ -229,7 +236,7 @@ export class HomeState extends HomeFields {
   /** A new version waits: offered until the user reloads or dismisses it, never forced on a walk. */
   private showUpdateReady(): void {
     const updates = this.platform.updates!;
-    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() });
+    this.showMessage('newVersion', null, { label: 'reload', run: () => updates.applyUpdate() });
   }
 
   /** The page is gone for good: the GPS, the sensors, the storage's answers and every timer stop. */

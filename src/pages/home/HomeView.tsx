@@ -1,14 +1,15 @@
 import { memo, type ReactNode } from 'react';
-import type { CoordinateFormatter } from '../../application/functions';
 import { bearingLine } from '../../application/compass/compassPoints';
 import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
+import type { TextKey } from '../../application/language/phrase';
+import type { Texts } from '../../application/language/texts';
 import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
-import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
+import { AppState, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon, type RotationSource } from './RotatedIcon';
@@ -16,7 +17,6 @@ import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDe
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
-  readonly formatter: CoordinateFormatter;
   readonly statusIcons: readonly StatusIconName[];
   /** The needle's and the arrow's angles, which the icons read themselves. */
   readonly rotations: RotationSource;
@@ -48,10 +48,10 @@ export interface HomeControls {
 // and a class name costs a render nothing. Headings turn the needle and the arrow up to 60 times a
 // second; they re-render those two icons alone.
 
-const compassLines: Record<CompassStatus, string | null> = {
+const compassLines: Record<CompassStatus, TextKey | null> = {
   live: null,
-  absent: 'No compass: the arrow assumes the top of the phone points north',
-  needsTap: 'Tap the screen to use the compass',
+  absent: 'noCompass',
+  needsTap: 'tapForCompass',
 };
 
 const needleAngle = (rotations: Rotations) => rotations.compassAngle;
@@ -75,16 +75,17 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
     // Capturing: a tap counts before any button handles it. React's events also reach here from the
     // dialog, which is drawn elsewhere in the document.
     <div onClickCapture={c.onUserGesture} onPointerDownCapture={c.onUserActivity} onKeyDownCapture={c.onUserActivity}>
-      <HomeFrame>
+      <HomeFrame direction={s.texts.locale.direction}>
         <div inert={pushedPage !== null} className="home">
           <TopBar />
           <main className="home-body">{resultView(s, c)}</main>
           <LiveRegion text={s.announcement} />
           {/* In the page's flow, not over it: a message never covers the lines that guide. */}
-          <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
+          <MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />
+          <FixWaitBar accuracy={s.fixWaitAccuracy} texts={s.texts} onStoreNow={c.storeNow} />
           <div className="fab-clearance" />
           <BottomBar
+            texts={s.texts}
             statusIcon={c.statusIcons[s.statusCode]}
             isTracking={s.isTracking}
             onStatus={c.showSnackbar}
@@ -94,9 +95,9 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
         {pushedPage}
       </HomeFrame>
-      <ConfirmDialog open={s.confirming} onAnswer={c.answerConfirm} />
-      <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} onSave={c.saveNote} onCancel={c.cancelNote} />
-      <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} onClose={c.hidePhoto} />
+      <ConfirmDialog open={s.confirming} texts={s.texts} onAnswer={c.answerConfirm} />
+      <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />
+      <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />
     </div>
   );
 }
@@ -112,46 +113,42 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
  * stay in view; the target's details follow and may scroll.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
-  const { formatter } = c;
+  const { texts: t } = s;
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
   const compassLine = compassLines[s.compassStatus];
   return (
     <div className="guide">
       <div className="guide-group">
-        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
-        {compassLine && <CenteredText text={compassLine} size={0.875} />}
+        <RotatedIcon label={t.m.compassNeedle} rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
+        {compassLine && <CenteredText text={t.m[compassLine]} size={0.875} />}
         {s.isTracking && (
           <div className="guide-lines">
-            <CenteredText text="Current position" size={1} />
-            <CenteredText
-              text={`Latitude: ${formatter.convertToNSEW('lat', s.latitude)}\nLongitude: ${formatter.convertToNSEW('long', s.longitude)}`}
-              size={0.875}
-            />
+            <CenteredText text={t.m.currentPosition} size={1} />
+            <CenteredText text={coordinates(t, s.latitude, s.longitude)} size={0.875} />
           </div>
         )}
       </div>
       <div className="guide-group guide-target">
         <div className="arrow-space">
-          <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          <RotatedIcon label={t.m.targetArrow} rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
         </div>
         {s.isTracking ? (
           <>
             <div className="guide-lines target-place">
-              <CenteredText text="Target position" size={1.25} />
-              <CenteredText
-                text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
-              />
+              <CenteredText text={t.m.targetPosition} size={1.25} />
+              <CenteredText text={coordinates(t, targetLatitude, targetLongitude)} />
             </div>
             <div className="guide-lines target-live">
-              <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
-              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
-              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
+              <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
+              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
+              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, t)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>
             {/* The spot's details and its row of buttons: they may scroll. */}
             <div className="guide-lines target-more">
               {s.spot && (
                 <SpotDetails
+                  texts={t}
                   storedAt={s.spot.storedAt}
                   accuracy={s.spot.accuracy}
                   now={s.spot.now}
@@ -162,6 +159,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                 />
               )}
               <SpotActions
+                texts={t}
                 hasNote={s.spot?.note != null}
                 hasPhoto={s.spot?.photo != null}
                 addingPhoto={s.spot?.addingPhoto ?? false}
@@ -169,13 +167,13 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                 onPhotoChosen={c.photoChosen}
                 onRemovePhoto={c.removePhoto}
               >
-                {handOnButtons(c)}
+                {handOnButtons(c, t)}
               </SpotActions>
             </div>
           </>
         ) : (
           <div className="guide-lines">
-            <CenteredText text="Tap the round button to store this place" size={0.875} />
+            <CenteredText text={t.m.storeThisPlace} size={0.875} />
           </div>
         )}
       </div>
@@ -183,16 +181,21 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   );
 }
 
-const handOnElements = new WeakMap<HomeControls, ReactNode>();
+/** "Latitude: ...\nLongitude: ..." */
+function coordinates(t: Texts, latitude: number, longitude: number): string {
+  return `${t.m.latitude(t.coordinate('lat', latitude))}\n${t.m.longitude(t.coordinate('long', longitude))}`;
+}
 
-/** The hand-on buttons, made once per page: a new element at each heading would redraw the whole row around it. */
-function handOnButtons(c: HomeControls): ReactNode {
-  let element = handOnElements.get(c);
-  if (!element) {
-    element = <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />;
-    handOnElements.set(c, element);
+const handOnElements = new WeakMap<HomeControls, { texts: Texts; element: ReactNode }>();
+
+/** The hand-on buttons, made once per page and language: a new element at each heading would redraw the whole row around it. */
+function handOnButtons(c: HomeControls, texts: Texts): ReactNode {
+  let made = handOnElements.get(c);
+  if (made?.texts !== texts) {
+    made = { texts, element: <HandOnButtons texts={texts} onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} /> };
+    handOnElements.set(c, made);
   }
-  return element;
+  return made.element;
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
@@ -201,7 +204,7 @@ export function positionNotFound(s: HomeSnapshot): ReactNode {
     <div className="centred">
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
-      <CenteredText text={text} />
+      <CenteredText text={s.texts.m[text]} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
+import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 
@@ -8,6 +9,8 @@ export type AppState = (typeof AppState)[keyof typeof AppState];
 
 /** Everything the home page draws, frozen at one redraw. */
 export interface HomeSnapshot {
+  /** The page's language and units: every text is written with them. */
+  readonly texts: Texts;
   readonly pageKey: string;
   readonly appState: AppState;
   readonly latitude: number;
@@ -17,7 +20,8 @@ export interface HomeSnapshot {
   readonly distance: number;
   readonly destination: readonly number[] | undefined;
   readonly confirming: boolean;
-  readonly message: Message | null;
+  /** The message showing, in the page's language. */
+  readonly message: Message<string> | null;
   /** Accuracy radius in metres of the last fix, null before any. */
   readonly accuracy: number | null;
   /** What the live region says; empty while not guiding. */
