@@ -2,6 +2,8 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { languages } from './src/application/language/languages';
+import { loadMessages } from './src/application/language/loadMessages';
 
 // Everything the app loads comes from its own origin; nothing it knows leaves the device.
 // Development keeps no policy: Vite's hot reload runs an inline script.
@@ -31,6 +33,34 @@ function contentSecurityPolicyInBuild(): Plugin {
   };
 }
 
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The static first screen's text in every language, from the languages' own files, beside it in the
+ * page: the entry picks the page's before the first paint, and no script needs to wait for a language.
+ * Vite writes the entry's script tag anew: its blocking="render" is put back here.
+ */
+function firstScreenInEveryLanguage(): Plugin {
+  const marker = 'data-first-screen';
+  return {
+    name: 'ritornix-first-screen-in-every-language',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(`${marker}>`)) throw new Error(`index.html has no element marked ${marker}`);
+        const translations = await Promise.all(
+          languages
+            .filter((language) => language !== 'en')
+            .map(async (language) => `data-${language}="${attribute((await loadMessages(language)).acquiringPosition)}"`),
+        );
+        return html
+          .replace(`${marker}>`, `${marker} ${translations.join(' ')}>`)
+          .replace(/<script type="module"(?![^>]*blocking=)/, '<script type="module" blocking="render"');
+      },
+    },
+  };
+}
+
 // Material UI's createTheme brings its builder of CSS-variables themes along, a twentieth of the first
 // bundle, though it calls it only for the cssVariables or colorSchemes options, which these themes
 // do not use. The build puts in its place a stub that fails loudly, should a theme ever come to need it.
@@ -56,6 +86,7 @@ export default defineConfig(({ command, isPreview }) => ({
     // development server (reached over the LAN) speaks https with a self-signed certificate.
     command === 'serve' && !isPreview ? basicSsl() : null,
     contentSecurityPolicyInBuild(),
+    firstScreenInEveryLanguage(),
     materialThemesWithoutCssVariables(),
     VitePWA({
       registerType: 'prompt',

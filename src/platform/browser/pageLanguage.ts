@@ -27,3 +27,13 @@ export const browserPageLanguage: PageLanguage = {
     }
   },
 };
+
+/**
+ * Writes the static first screen's text in the language, from the translations the build put
+ * beside it (data-de, data-ar, ...); English stays as the page has it.
+ */
+export function showFirstScreenIn(language: string): void {
+  const text = document.querySelector<HTMLElement>('[data-first-screen]');
+  const translation = text?.dataset[language];
+  if (text && translation) text.textContent = translation;
+}
