@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -79,6 +80,49 @@ function materialThemesWithoutCssVariables(): Plugin {
   };
 }
 
+// Material UI's IconButton brings its progress spinner along, a hundredth of the first bundle, for a
+// loading state that the app's icon buttons never take. The build puts in its place a stub that
+// fails loudly, should one ever be given `loading`.
+function iconButtonsWithoutLoading(): Plugin {
+  const stub = '\0material-icon-button-spinner';
+  return {
+    name: 'ritornix-icon-buttons-without-loading',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === '../CircularProgress/index.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/IconButton/IconButton.mjs') ? stub : null,
+    load: (id) =>
+      id === stub
+        ? "export default function CircularProgress() { throw new Error('IconButton loading is left out of the build: see vite.config.ts'); }"
+        : null,
+  };
+}
+
+// Material UI's buttons mount their touch ripple at the first touch or focus, not before; its code,
+// a sixtieth of the first bundle, need not come before either. The build puts in its place one that
+// fetches it then: that very first touch shows no ripple, the ones after do.
+function touchRippleOnDemand(): Plugin {
+  const stub = '\0material-touch-ripple-on-demand';
+  const real = fileURLToPath(new URL('node_modules/@mui/material/ButtonBase/TouchRipple.mjs', import.meta.url));
+  return {
+    name: 'ritornix-touch-ripple-on-demand',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './TouchRipple.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/ButtonBase/ButtonBase.mjs') ? stub : null,
+    load: (id) =>
+      id === stub
+        ? [
+            "import { createElement, forwardRef, lazy, Suspense } from 'react';",
+            `const Ripple = lazy(() => import(${JSON.stringify(real)}));`,
+            'export default forwardRef(function TouchRipple(props, ref) {',
+            '  return createElement(Suspense, { fallback: null }, createElement(Ripple, { ...props, ref }));',
+            '});',
+          ].join('\n')
+        : null,
+  };
+}
+
 export default defineConfig(({ command, isPreview }) => ({
   plugins: [
     react(),
@@ -88,6 +132,8 @@ export default defineConfig(({ command, isPreview }) => ({
     contentSecurityPolicyInBuild(),
     firstScreenInEveryLanguage(),
     materialThemesWithoutCssVariables(),
+    iconButtonsWithoutLoading(),
+    touchRippleOnDemand(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
@@ -118,6 +164,13 @@ export default defineConfig(({ command, isPreview }) => ({
       },
     }),
   ],
+  resolve: {
+    alias: {
+      // Stylis's prefixer from its one-file build, a module of its own: imported from stylis itself, it would
+      // be kept in the first bundle with the module emotion shares, although only the right-to-left styles use it.
+      'stylis-prefixer': fileURLToPath(new URL('node_modules/stylis/dist/stylis.mjs', import.meta.url)),
+    },
+  },
   server: { host: true },
   preview: { host: true },
   build: {

@@ -1,10 +1,11 @@
-import { CssBaseline, useMediaQuery } from '@mui/material';
+import { CssBaseline } from '@mui/material';
 // Material UI's own ThemeProvider also brings its CSS-variables machinery, which these themes do not use.
 import { ThemeProvider } from '@mui/system';
 import type { Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Direction } from '../../application/language/languages';
 import { myDarkTheme, myLightTheme } from '../../application/themes';
+import { usePrefersDark } from './prefersDark';
 
 const themes = new Map<string, Theme>();
 /**
@@ -22,8 +23,7 @@ const baseline = <CssBaseline enableColorScheme />;
 
 /** The home page's own frame: its light or dark theme, as the system setting asks, in the page's direction. */
 export function HomeFrame({ direction, children }: { direction: Direction; children: ReactNode }) {
-  // noSsr: read the setting in the first render, so a dark phone never flashes white.
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const dark = usePrefersDark();
   return (
     <ThemeProvider theme={themeFor(dark, direction)}>
       {baseline}
