@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors } from '../support/browser';
-import { cssOf, milan, phoneSession, rgb } from './app';
+import { phoneSession } from '../support/app';
+import { cssOf, rgb } from '../support/homeScreen';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -9,7 +10,7 @@ describe('the system colour scheme', () => {
     { colorScheme: 'light' as const, page: rgb.white, bottomBar: rgb.blue500 },
     { colorScheme: 'dark' as const, page: rgb.grey900, bottomBar: rgb.grey600 },
   ])('$colorScheme: page and bottom bar in its colours, the dialog light and blue', async ({ colorScheme, page: pageColor, bottomBar }) => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, colorScheme });
+    const { home, page } = await openPhone({ location: 'granted', position: milan, colorScheme });
     await home.needle.waitFor();
 
     expect(await cssOf(page.locator('body'), 'backgroundColor')).toBe(pageColor);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors, readLocationFile, sensorsOnly } from '../support/browser';
-import { cssOf, drawnPaths, iconPaths, milan, phoneSession, rgb, type AppOptions } from './app';
+import { phoneSession, type AppOptions } from '../support/app';
+import { cssOf, drawnPaths, iconPaths, rgb } from '../support/homeScreen';
+import { readLocationFile } from '../support/opfs';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -14,20 +16,20 @@ describe('without location permission', () => {
     // it reports the refusal as lasting, and the page says what it was last told.
     {
       refused: 'at the prompt',
-      grant: [],
+      location: 'prompt' as const,
       body: 'Location permissions\ndenied',
       status: 'Location access denied',
       bodyAfterStart: 'Location permissions\npermanently denied',
     },
     {
       refused: 'for good',
-      grant: sensorsOnly,
+      location: 'denied' as const,
       body: 'Location permissions\npermanently denied',
       status: 'Location access permanently denied',
       bodyAfterStart: 'Location permissions\npermanently denied',
     },
-  ])('refused $refused: says so, and START stores nothing', async ({ grant, body, status, bodyAfterStart }) => {
-    const { home, page } = await start({ grant });
+  ])('refused $refused: says so, and START stores nothing', async ({ location, body, status, bodyAfterStart }) => {
+    const { home, page } = await start({ location });
 
     // Chromium refuses the prompt on its own time, which a busy machine stretches past the default second.
     await expect.poll(() => home.bodyText(), { timeout: 10_000 }).toBe(body);
@@ -45,7 +47,7 @@ describe('without location permission', () => {
 
 describe('a location file written before the app starts', () => {
   it('is read and guided to', async () => {
-    const { home, page } = await start({ grant: locationAndSensors, locationFile: '12.0*-3.5' });
+    const { home, page } = await start({ location: 'granted', locationFile: '12.0*-3.5' });
 
     await page.getByText('Target position').waitFor();
     expect(await home.bodyText()).toContain('Target position\nLatitude: 12° 00\' 00" N\nLongitude: 3° 30\' 00" W');
@@ -53,7 +55,7 @@ describe('a location file written before the app starts', () => {
   });
 
   it('that holds no coordinates counts as nothing stored, and stays until replaced', async () => {
-    const { home, page } = await start({ grant: locationAndSensors, locationFile: 'abc', compassAtRest: true });
+    const { home, page } = await start({ location: 'granted', locationFile: 'abc', compassAtRest: true });
 
     await home.needle.waitFor();
     expect(await home.bodyText()).toBe('Tap the round button to store this place');
