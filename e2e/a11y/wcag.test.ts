@@ -142,4 +142,19 @@ describe('what a screen reader reads', () => {
       ].join('\n'),
     );
   });
+
+  it('in the confirmation dialog is its title, its question, and START and STOP', async () => {
+    const { home } = await openPhone({ location: 'granted', position: milan });
+    await home.roundButton.click();
+    await home.dialog.getByRole('button', { name: 'STOP' }).waitFor();
+    expect(await home.dialog.ariaSnapshot()).toBe(
+      [
+        '- dialog "Confirm operation":',
+        '  - heading "Confirm operation" [level=2]',
+        '  - paragraph: Would you like to store your current position and start geo-localization or stop service?',
+        '  - button "START"',
+        '  - button "STOP"',
+      ].join('\n'),
+    );
+  });
 });
