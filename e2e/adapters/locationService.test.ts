@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Position } from '../../src/platform/ports';
 import { spyOnGeolocation, useAdapterTestBed } from '../support/adapterPage';
 import { setLocationPermission } from '../support/permissions';
-import { loseSignal, moveTo as placePhone, type Fix } from '../support/position';
+import { loseSignal, moveTo, type Fix } from '../support/position';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 const turin = { latitude: 45.0703, longitude: 7.6869, accuracy: 12 };
@@ -62,7 +62,7 @@ describe('getCurrentPosition', () => {
 
   it('gives the height and its accuracy where the browser has them', async () => {
     const page = await openPage({ location: 'granted' });
-    await placePhone(bed.context, { ...milan, altitude: 122.5, altitudeAccuracy: 4 });
+    await moveTo(bed.context, { ...milan, altitude: 122.5, altitudeAccuracy: 4 });
     expect(await currentPosition(page)).toEqual({ ...milan, altitude: 122.5, altitudeAccuracy: 4 });
   });
 
@@ -133,8 +133,8 @@ const latitudes = (stream: Stream) => stream.evaluate(({ received }) => received
 const calls = (page: Page) => page.evaluate(() => window.geolocationCalls);
 
 /** Moves the emulated phone and waits until the browser has delivered the new fix to a watch. */
-async function moveTo(page: Page, stream: Stream, position: Fix): Promise<void> {
-  await placePhone(bed.context, position);
+async function moveWatchedTo(page: Page, stream: Stream, position: Fix): Promise<void> {
+  await moveTo(bed.context, position);
   await page.waitForFunction(
     ({ stream, latitude }) => stream.witness.latitudes.includes(latitude),
     { stream, latitude: position.latitude },
@@ -153,17 +153,17 @@ describe('getPositionStream', () => {
     const page = await openPage({ location: 'granted', position: milan });
     const stream = await startPositionStream(page);
     await waitForLatitude(page, stream, milan.latitude);
-    await moveTo(page, stream, turin);
+    await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
     expect(await stream.evaluate(({ received }) => received[0])).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
 
     await stream.evaluate(({ subscription }) => subscription.pause());
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch']);
-    await moveTo(page, stream, genoa);
+    await moveWatchedTo(page, stream, genoa);
     expect(await latitudes(stream)).toEqual([milan.latitude, turin.latitude]);
 
     await stream.evaluate(({ subscription }) => subscription.resume());
-    await moveTo(page, stream, rome);
+    await moveWatchedTo(page, stream, rome);
     await waitForLatitude(page, stream, rome.latitude);
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch', 'watchPosition']);
   });
@@ -177,14 +177,14 @@ describe('getPositionStream', () => {
       subscription.pause();
       subscription.resume();
     });
-    await moveTo(page, stream, turin);
+    await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
 
     await stream.evaluate(({ subscription }) => {
       subscription.cancel();
       subscription.resume();
     });
-    await moveTo(page, stream, genoa);
+    await moveWatchedTo(page, stream, genoa);
     expect(await latitudes(stream)).not.toContain(genoa.latitude);
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch', 'watchPosition', 'clearWatch']);
   });
@@ -212,7 +212,7 @@ describe('getPositionStream', () => {
     await waitForLatitude(page, stream, milan.latitude);
     await loseSignal(page);
     await page.waitForFunction(({ witness }) => witness.errors.includes(2), stream);
-    await moveTo(page, stream, turin);
+    await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
     expect(await stream.evaluate(({ errors }) => errors)).toEqual([]);
   });
