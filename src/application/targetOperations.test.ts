@@ -148,6 +148,20 @@ describe('START with a poor fix', () => {
     platform.clock.advance(10_000);
     expect(documents.locationFile).toBeUndefined();
   });
+
+  it('turns the live fixes off again when the wait stored nothing and no target is stored', async () => {
+    const parts = await startParts((p) => {
+      p.locationService.position = poor;
+      p.documents.failWrites = true;
+    });
+    const storing = press(parts, true);
+    await untilWaiting(parts);
+    expect(parts.location.deliveringStreams).toBe(1);
+    parts.operations.storeNow();
+    await storing;
+    expect(parts.message).toMatchObject({ text: 'Could not store location' });
+    expect([parts.isTracking, parts.location.deliveringStreams]).toEqual([false, 0]);
+  });
 });
 
 describe('taking back a START or a STOP', () => {
@@ -391,6 +405,28 @@ describe('storing and clearing the target', () => {
     expect(documents.locationFile).toBe('45.4642*9.19');
     expect(parts.destination).toEqual([45.4642, 9.19]);
     expect(parts.isTracking).toBe(true);
+  });
+
+  it('is ready once the start-up read has answered, and changing only while its own write is under way', async () => {
+    let finishRead = () => {};
+    const parts = await startParts((p) => (p.documents.beforeRead = () => new Promise((resolve) => (finishRead = resolve))));
+    const { operations, confirmation, documents } = parts;
+    expect([operations.ready, operations.changing]).toEqual([false, false]);
+    documents.beforeRead = async () => {};
+    finishRead();
+    await untilPromisesSettle();
+    expect([operations.ready, operations.changing]).toEqual([true, false]);
+
+    let finishWrite = () => {};
+    documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
+    const operation = operations.storeOrClear();
+    await untilPromisesSettle();
+    confirmation.answer(true);
+    await untilPromisesSettle();
+    expect(operations.changing).toBe(true);
+    finishWrite();
+    await operation;
+    expect(operations.changing).toBe(false);
   });
 
   it('a heading during the write aims the arrow at the old target, the new one once stored', async () => {
