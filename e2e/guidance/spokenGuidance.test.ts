@@ -60,7 +60,7 @@ describe('the live region', () => {
 });
 
 describe('the speak button', () => {
-  it('says the direction once, in American English', async () => {
+  it("says the direction once, in the phone's English", async () => {
     const { page } = await openPhone({
       ...guiding,
       beforeLoad: async (page) => {
@@ -75,7 +75,7 @@ describe('the speak button', () => {
     await dispatchReadings(page, [{ android: 270 }]);
 
     await page.getByRole('button', { name: 'Speak direction' }).click();
-    expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+    expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-GB']]);
   });
 
   it('is not there where the browser cannot speak', async () => {
