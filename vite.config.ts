@@ -3,8 +3,7 @@ import basicSsl from '@vitejs/plugin-basic-ssl';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { languages } from './src/application/language/languages';
-import { loadMessages } from './src/application/language/loadMessages';
+import { readdirSync, readFileSync } from 'node:fs';
 
 // Everything the app loads comes from its own origin; nothing it knows leaves the device.
 // Development keeps no policy: Vite's hot reload runs an inline script.
@@ -37,9 +36,24 @@ function contentSecurityPolicyInBuild(): Plugin {
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /**
- * The static first screen's text in every language, from the languages' own files, beside it in the
- * page: the entry picks the page's before the first paint, and no script needs to wait for a language.
- * Vite writes the entry's script tag anew: its blocking="render" is put back here.
+ * The first screen's text, "Acquiring position", as each language's file in src/locales/ writes it:
+ * read from the files as text, since the configuration does not run the app's TypeScript.
+ */
+function firstScreenTexts(): [string, string][] {
+  const folder = new URL('src/locales/', import.meta.url);
+  return readdirSync(folder)
+    .filter((file) => /^[a-z]{2}\.ts$/.test(file) && file !== 'en.ts')
+    .map((file) => {
+      const text = /^ {2}acquiringPosition: '([^']*)',$/m.exec(readFileSync(new URL(file, folder), 'utf8'))?.[1];
+      if (text === undefined) throw new Error(`src/locales/${file} has no acquiringPosition on one line`);
+      return [file.slice(0, 2), text];
+    });
+}
+
+/**
+ * The static first screen's text in every language, beside it in the page: the entry picks the
+ * page's before the first paint, and no script waits for a language. Vite writes the entry's script
+ * tag anew: its blocking="render" is put back here.
  */
 function firstScreenInEveryLanguage(): Plugin {
   const marker = 'data-first-screen';
@@ -47,13 +61,9 @@ function firstScreenInEveryLanguage(): Plugin {
     name: 'ritornix-first-screen-in-every-language',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      handler(html) {
         if (!html.includes(`${marker}>`)) throw new Error(`index.html has no element marked ${marker}`);
-        const translations = await Promise.all(
-          languages
-            .filter((language) => language !== 'en')
-            .map(async (language) => `data-${language}="${attribute((await loadMessages(language)).acquiringPosition)}"`),
-        );
+        const translations = firstScreenTexts().map(([language, text]) => `data-${language}="${attribute(text)}"`);
         return html
           .replace(`${marker}>`, `${marker} ${translations.join(' ')}>`)
           .replace(/<script type="module"(?![^>]*blocking=)/, '<script type="module" blocking="render"');
