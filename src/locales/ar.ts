@@ -1,8 +1,9 @@
 import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
-// Written right to left. What must read left to right inside a line (a bearing with its letters, a
-// version number, the app's name) is set between U+2066 and U+2069, which isolate it.
+// Written right to left. What must read left to right inside a line (a version number, the app's
+// name) is set between U+2066 and U+2069, which isolate it. Numbers in Arabic-Indic digits need no
+// isolate: they read from the right, as the rest of the line does.
 const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export const ar: Messages = {
@@ -31,7 +32,7 @@ export const ar: Messages = {
   miles: (n) => `${n} ميل`,
   accuracy: (radius) => `الدقة: ± ${radius}`,
   accuracyBlursDistance: (radius) => `الدقة: ± ${radius} (أقرب مما يستطيع الموقع تحديده)`,
-  bearing: (degrees, point) => `الاتجاه: ${ltr(`${degrees}° ${point}`)}`,
+  bearing: (degrees, point) => `الاتجاه: ${degrees}° ${point}`,
   noCompass: 'لا توجد بوصلة: يفترض السهم أن أعلى الهاتف يشير إلى الشمال',
   tapForCompass: 'المس الشاشة لاستخدام البوصلة',
   storeThisPlace: 'المس الزر الدائري لحفظ هذا المكان',

@@ -119,7 +119,7 @@ describe('Texts.coordinate', () => {
     expect(texts('es-ES', es).coordinate('long', 151.2093)).toBe(`151° 12' 33" E`);
   });
 
-  it('keeps a coordinate left to right inside a right-to-left line', () => {
-    expect(texts('ar-EG', ar).coordinate('lat', -33.8688)).toBe(`\u2066٣٣° ٥٢' ٠٧" S\u2069`);
+  it('writes Arabic-Indic digits for Egypt, keeping the letter', () => {
+    expect(texts('ar-EG', ar).coordinate('lat', -33.8688)).toBe(`٣٣° ٥٢' ٠٧" S`);
   });
 });

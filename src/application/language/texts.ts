@@ -7,9 +7,6 @@ import type { PageLocale } from './languages';
 import type { Plural } from './plural';
 import { shortLength, shownDistance } from './units';
 
-/** Lays a text out left to right inside a right-to-left line: coordinates read "45° 27' 51" N" there too. */
-const leftToRight = (text: string) => `\u2066${text}\u2069`;
-
 export class Texts {
   private readonly numbers = new Map<string, Intl.NumberFormat>();
   private readonly plurals = new Map<number, Intl.PluralRules>();
@@ -77,10 +74,13 @@ export class Texts {
     return this.count(unit === 'km' ? m.spokenKilometres : m.spokenMiles, value, 2);
   }
 
-  /** One coordinate in degrees, minutes and seconds: type "lat" or "long". */
+  /**
+   * One coordinate in degrees, minutes and seconds, type "lat" or "long", in the locale's digits. In a
+   * right-to-left line it reads from the right as there, degrees first: Arabic-Indic digits keep
+   * that order even inside a left-to-right isolate, which would only put the letter out of place.
+   */
   coordinate(type: string, value: number): string {
-    const text = this.formatter.convertToNSEW(type, value);
-    return this.locale.direction === 'rtl' ? leftToRight(text) : text;
+    return this.formatter.convertToNSEW(type, value);
   }
 
   /** A date and time formatter of the page's locale; each is made once. */

@@ -10,7 +10,8 @@ interface LanguageChoicesProps {
 }
 
 // Native selects: the phone's own picker, which every screen reader knows, at no weight to the page.
-const select = { select: { native: true } } as const;
+// A native select always shows its value, "Phone's language" too: its label stays above it.
+const select = { select: { native: true }, inputLabel: { shrink: true } } as const;
 const field = { m: '8px', minWidth: '12rem' } as const;
 
 /** "Language" (the phone's first, then each by its own name) and "Units" (the region's first). */
