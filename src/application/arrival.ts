@@ -2,7 +2,6 @@
 // (more than twice the arrival radius), so storing a target where one stands says nothing, and a
 // position that jitters about the radius does not say it again and again. A fix too poor to tell
 // "here" from "over there" says only that the target is near, and keeps the arrival for a better one.
-import { englishTexts } from './language/english';
 import type { Texts } from './language/texts';
 
 /**
@@ -30,7 +29,7 @@ export function followArrival(state: Arrival, distance: number, accuracy: number
 }
 
 /** What the page says of the arrival, null when nothing; accuracy as for followArrival. */
-export function arrivalText(state: Arrival, accuracy: number, t: Texts = englishTexts): string | null {
+export function arrivalText(state: Arrival, accuracy: number, t: Texts): string | null {
   if (state === 'arrived') return t.m.arrived;
   if (state === 'near') return t.m.withinAbout(t.radius(accuracy));
   return null;

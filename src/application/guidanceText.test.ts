@@ -5,6 +5,7 @@ import { ru } from '../locales/ru';
 import { accuracyLine, clockPosition, directionSentence, leadingDigits } from './guidanceText';
 import { pageLocale } from './language/languages';
 import { Texts } from './language/texts';
+import { englishTexts } from './language/english';
 
 const degrees = (d: number) => (d * Math.PI) / 180;
 
@@ -42,7 +43,7 @@ describe('directionSentence', () => {
     [-720, 1363, "Target at 12 o'clock, 1.36 kilometers"],
     [-150, 1, "Target at 7 o'clock, 1 meter"],
   ])('an arrow at %d degrees, %d m away: %s', (angle, metres, sentence) => {
-    expect(directionSentence(degrees(angle), metres)).toBe(sentence);
+    expect(directionSentence(degrees(angle), metres, englishTexts)).toBe(sentence);
   });
 
   it.each([
@@ -81,6 +82,6 @@ describe('accuracyLine', () => {
     [12.01, 12, 'Accuracy: ± 13 m (closer than the position can tell)'],
     [40, 8.5, 'Accuracy: ± 40 m (closer than the position can tell)'],
   ])('accuracy %d m at %d m', (accuracy, metres, line) => {
-    expect(accuracyLine(accuracy, metres)).toBe(line);
+    expect(accuracyLine(accuracy, metres, englishTexts)).toBe(line);
   });
 });

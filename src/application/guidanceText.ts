@@ -21,7 +21,7 @@ export function distString(metres: number): string {
 }
 
 /** "Target at 3 o'clock, 150 meters", in the clock phrase of the page's language. */
-export function directionSentence(direction: number, metres: number, t: Texts = englishTexts): string {
+export function directionSentence(direction: number, metres: number, t: Texts): string {
   return t.m.directionSentence(t.count(t.m.clockPosition, clockPosition(direction)), t.spokenDistance(metres));
 }
 
@@ -37,6 +37,6 @@ export function leadingDigits(metres: number): number {
 }
 
 /** How precise the position is, in whole metres rounded up, and whether that blurs the distance itself. */
-export function accuracyLine(accuracy: number, metres: number, t: Texts = englishTexts): string {
+export function accuracyLine(accuracy: number, metres: number, t: Texts): string {
   return (accuracy > metres ? t.m.accuracyBlursDistance : t.m.accuracy)(t.radius(accuracy));
 }

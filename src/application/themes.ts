@@ -21,7 +21,7 @@ export const largeBoldText = { fontSize: '1.1667rem', fontWeight: 700 } as const
 // Every theme is made for the page's direction: Material UI's components lay themselves out by it.
 
 /** The outer frame's look: the default light theme around a blue primary colour. */
-export function outerTheme(direction: Direction = 'ltr'): Theme {
+export function outerTheme(direction: Direction): Theme {
   return createTheme({ direction, palette: { primary: colors.blue } });
 }
 
@@ -41,7 +41,7 @@ function roundButtons(background: string) {
   return { MuiFab: { styleOverrides: { root: { backgroundColor: background } } } };
 }
 
-export function myLightTheme(direction: Direction = 'ltr'): Theme {
+export function myLightTheme(direction: Direction): Theme {
   const white = colors.common.white;
   return createTheme({
     direction,
@@ -55,7 +55,7 @@ export function myLightTheme(direction: Direction = 'ltr'): Theme {
   });
 }
 
-export function myDarkTheme(direction: Direction = 'ltr'): Theme {
+export function myDarkTheme(direction: Direction): Theme {
   return createTheme({
     direction,
     palette: {

@@ -1,6 +1,5 @@
 import type { Clock, Position } from '../../platform/ports';
 import { goodFixMetres } from '../fixQuality';
-import { englishTexts } from '../language/english';
 import type { Texts } from '../language/texts';
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
@@ -63,6 +62,6 @@ export class BetterFixWait {
 }
 
 /** What shows while waiting: "Waiting for a better position (± 42 m)". */
-export function waitingText(accuracy: number, t: Texts = englishTexts): string {
+export function waitingText(accuracy: number, t: Texts): string {
   return t.m.waitingForBetterFix(t.radius(accuracy));
 }

@@ -1,5 +1,4 @@
 // The target's height against the phone's: said only when the fixes' own uncertainty cannot explain it.
-import { englishTexts } from '../language/english';
 import type { Texts } from '../language/texts';
 
 interface Height {
@@ -8,7 +7,7 @@ interface Height {
 }
 
 /** "Target is about 6 m higher" (or "lower"); null unless both heights and accuracies are known and the difference exceeds both accuracies together. */
-export function heightLine(stored: Height, current: Height, t: Texts = englishTexts): string | null {
+export function heightLine(stored: Height, current: Height, t: Texts): string | null {
   const { altitude: target, altitudeAccuracy: targetAccuracy } = stored;
   const { altitude: here, altitudeAccuracy: hereAccuracy } = current;
   // A height without its accuracy cannot be told from a guess.
