@@ -857,7 +857,7 @@ describe('guidance for those who cannot see the screen', () => {
       for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(10_000);
     });
 
-    it('stays empty while not guiding, is emptied by STOP, and START opens with a sentence', async () => {
+    it('stays empty while not guiding, is emptied by STOP, and START opens with a sentence: at the target, no direction', async () => {
       const { home, platform } = await startHome();
       platform.compass?.emit(90);
       expect(home.announcement).toBe('');
@@ -865,13 +865,13 @@ describe('guidance for those who cannot see the screen', () => {
       platform.clock.advance(1000);
 
       await press(home, true);
-      expect(home.announcement).toBe("Target at 12 o'clock, 0 meters");
+      expect(home.announcement).toBe('You are at the target');
       await press(home, false);
       expect(home.announcement).toBe('');
       platform.clock.advance(10_000);
       await press(home, true);
-      expect(home.announcement).toBe("Target at 12 o'clock, 0 meters");
-      expect(home.getSnapshot().announcement).toBe("Target at 12 o'clock, 0 meters");
+      expect(home.announcement).toBe('You are at the target');
+      expect(home.getSnapshot().announcement).toBe('You are at the target');
     });
 
     it('speaks once a position is shown, a live fix after a missed start-up included', async () => {
@@ -972,16 +972,16 @@ describe('guidance for those who cannot see the screen', () => {
       expect([home.arrival, platform.vibration?.pulses]).toEqual(['unarmed', []]);
     });
 
-    it('is said at once even right after a direction, and the next direction waits 10 s from it', async () => {
+    it('is said at once even right after a direction, and no direction follows it at the target', async () => {
       const { home, platform, location } = await startHome(eastOfMilan);
       platform.clock.advance(2000);
       location.emitPosition(at(9.2));
       expect(home.announcement).toBe('You have arrived');
       platform.compass?.emit(180);
-      platform.clock.advance(9999);
+      platform.clock.advance(10_000);
       expect(home.announcement).toBe('You have arrived');
-      platform.clock.advance(1);
-      expect(home.announcement).toBe("Target at 6 o'clock, 0 meters");
+      home.speakDirection();
+      expect(platform.speech?.spoken.at(-1)?.[0]).toBe('You have arrived');
     });
 
     it('works without vibration', async () => {

@@ -65,7 +65,7 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, arrivalAccuracy: () => this.arrivalAccuracy }, redraw));
+    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies }, redraw));
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }),
     );
