@@ -34,7 +34,7 @@ export class GuidanceSession {
     private readonly inputs: GuidanceInputs,
     private readonly onChange: () => void,
   ) {
-    const session = this;
+    const atTarget = () => this.atTargetSentence;
     const guidance = {
       get direction() {
         return inputs.aim()?.direction ?? 0;
@@ -43,7 +43,7 @@ export class GuidanceSession {
         return inputs.aim()?.distance ?? 0;
       },
       get atTarget() {
-        return session.atTargetSentence;
+        return atTarget();
       },
     };
     this.announcer = new PacedAnnouncer(devices.clock, guidance, (text) => {

@@ -102,6 +102,8 @@ export class HomeState extends HomeFields {
       confirming: this.confirming,
       message: this.message,
       accuracy: this.accuracy,
+      spotAccuracy: this.accuracies.spot,
+      atTarget: this.guidance.atTarget,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,

@@ -20,6 +20,10 @@ export interface HomeSnapshot {
   readonly message: Message | null;
   /** Accuracy radius in metres of the last fix, null before any. */
   readonly accuracy: number | null;
+  /** Accuracy radius in metres the stored spot was stored at, 0 where not known or none is stored. */
+  readonly spotAccuracy: number;
+  /** Whether the user is at the target, where no direction can be told: the arrow gives way to a sign. */
+  readonly atTarget: boolean;
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
