@@ -80,6 +80,98 @@ describe('START with a poor fix', () => {
   });
 });
 
+describe('START before the first fix', () => {
+  /** Presses START with no fix yet: the start-up acquisition has missed (code 4) and the GPS answers nothing. */
+  async function pressWithoutFix(script: (p: FakePlatform) => void = () => {}) {
+    const started = await startHome((p) => {
+      p.locationService.position = new Error('timeout');
+      script(p);
+    });
+    expect(started.home.statusCode).toBe(4);
+    const storing = started.home.storeOrClearTarget();
+    await settle();
+    started.home.answerConfirm(true);
+    await settle();
+    started.platform.clock.flushFrames();
+    return { ...started, storing, bar: () => (started.platform.clock.flushFrames(), started.home.getSnapshot().fixWait) };
+  }
+
+  it('waits with the bar and live fixes on, and stores the first fix that comes within 15 s', async () => {
+    const { home, location, documents, platform, storing, bar } = await pressWithoutFix();
+    expect(bar()).toEqual({ accuracy: null, text: 'Waiting for a position', canStoreNow: false, canCancel: true });
+    expect(location.deliveringStreams).toBe(1);
+    platform.clock.advance(3000);
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await storing;
+    expect(documents.locationFile).toBe('45.466*9.191');
+    expect(home.message?.text).toBe('New location stored');
+    expect(bar()).toBeNull();
+  });
+
+  it('goes on to wait for a better fix when the first is poor', async () => {
+    const { location, documents, platform, storing, bar } = await pressWithoutFix();
+    platform.clock.advance(4000);
+    location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 80 });
+    await settle();
+    expect(bar()?.text).toBe('Waiting for a better position (± 80 m)');
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 10 });
+    await storing;
+    expect(documents.locationFile).toBe('45.466*9.191');
+  });
+
+  it('gives up after 60 s without a fix, and says so', async () => {
+    const { home, documents, platform, storing } = await pressWithoutFix();
+    platform.clock.advance(59_999);
+    await settle();
+    expect(documents.locationFile).toBeUndefined();
+    platform.clock.advance(1);
+    await storing;
+    expect(documents.locationFile).toBeUndefined();
+    expect(home.message?.text).toBe('Position not available: location not stored');
+  });
+
+  it('Cancel stores nothing and says nothing', async () => {
+    const { home, location, documents, storing, bar } = await pressWithoutFix();
+    home.cancelWait();
+    await storing;
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await settle();
+    expect([documents.locationFile, home.message, bar()]).toEqual([undefined, null, null]);
+  });
+
+  it('offers a first fix that comes more than 15 s after the press, and stores it only on Store now', async () => {
+    const { home, location, documents, platform, storing, bar } = await pressWithoutFix();
+    platform.clock.advance(20_000);
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await settle();
+    expect(bar()).toEqual({ accuracy: 12, text: 'Position found (± 12 m)', canStoreNow: true, canCancel: true });
+    platform.clock.advance(60_000);
+    location.emitPosition({ latitude: 45.467, longitude: 9.192, accuracy: 9 });
+    await settle();
+    expect(documents.locationFile).toBeUndefined();
+    home.storeNow();
+    await storing;
+    expect(documents.locationFile).toBe('45.467*9.192');
+  });
+
+  it('fails at once when location is switched off meanwhile', async () => {
+    const { home, location, documents, storing } = await pressWithoutFix();
+    location.emitStatus('disabled');
+    location.enabled = false;
+    location.emitStatus('enabled');
+    await storing;
+    expect(documents.locationFile).toBeUndefined();
+    expect(home.message?.text).toBe('Position not available: location not stored');
+  });
+
+  it('fails at once, without a wait, when location is off', async () => {
+    const { home, documents } = await startHome((p) => (p.locationService.enabled = false));
+    await press(home, true);
+    expect([documents.locationFile, home.getSnapshot().fixWait]).toEqual([undefined, null]);
+    expect(home.message?.text).toBe('Position not available: location not stored');
+  });
+});
+
 describe('start-up', () => {
   it('with no stored target and a fix: shows the position, not tracking', async () => {
     const { home, location } = await startHome();

@@ -110,7 +110,8 @@ export class HomeState extends HomeFields {
       compassStatus: this.compass.status,
       bearing: this.aim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
-      fixWaitAccuracy: this.operations.fixWait?.best.accuracy ?? null,
+      fixWait: this.operations.fixWait?.bar ?? null,
+      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
     };
   }
 
@@ -215,6 +216,7 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
+  cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);

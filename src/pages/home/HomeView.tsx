@@ -34,6 +34,7 @@ export interface HomeControls {
   readonly shareTarget: () => void;
   readonly openTargetInMaps: () => void;
   readonly storeNow: () => void;
+  readonly cancelWait: () => void;
   readonly editNote: () => void;
   readonly saveNote: (text: string) => void;
   readonly cancelNote: () => void;
@@ -82,7 +83,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <LiveRegion text={s.announcement} />
           {/* In the page's flow, not over it: a message never covers the lines that guide. */}
           <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
+          <FixWaitBar bar={s.fixWait} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
           <div className="fab-clearance" />
           <BottomBar
             statusIcon={c.statusIcons[s.statusCode]}

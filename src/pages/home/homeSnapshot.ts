@@ -1,5 +1,6 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Message } from '../../application/messageHost';
+import type { FixWaitBarState } from '../../application/spot/betterFixWait';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 
 /** What the body of the home page shows. */
@@ -35,7 +36,9 @@ export interface HomeSnapshot {
   readonly bearing: number | null;
   /** The stored spot's details, null while none is stored (or their code is still on its way). */
   readonly spot: SpotSnapshot | null;
-  /** The best accuracy so far, metres, while START waits for a better fix; else null. */
+  /** While START waits for a fix to store, what its bar shows; else null. */
+  readonly fixWait: FixWaitBarState | null;
+  /** The accuracy in metres of the fix START would store now, while it waits; else null. */
   readonly fixWaitAccuracy: number | null;
 }
 
