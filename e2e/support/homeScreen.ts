@@ -1,79 +1,8 @@
-// Opens the built app on an emulated phone and reads the home page as a person sees it.
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { mkdirSync, readFileSync } from 'node:fs';
+// Reads the home page as a person sees it: its controls by their names, its text as drawn, the
+// turn of its needle and arrow, its colours and icons.
+import type { Locator, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { compassAtRest } from '../phone/phone';
-import { baseURL, launchBrowser, newPhone, writeLocationFile, type PhoneOptions } from '../support/browser';
-
-export interface Place {
-  latitude: number;
-  longitude: number;
-}
-
-export const milan: Place = { latitude: 45.4642, longitude: 9.19 };
-
-export interface AppOptions extends PhoneOptions {
-  /** The emulated position, if any. */
-  position?: Place;
-  /** Content of the location file written before the app starts. */
-  locationFile?: string;
-  /** Runs on the new page before anything loads in it: init scripts, DevTools protocol overrides. */
-  beforeLoad?: (page: Page) => Promise<unknown>;
-  /** A compass that has reported a heading, so that the page does not say it has none. */
-  compassAtRest?: boolean;
-}
-
-export interface App {
-  context: BrowserContext;
-  page: Page;
-  home: HomeScreen;
-}
-
-export async function openApp(
-  browser: Browser,
-  { position, locationFile, beforeLoad, compassAtRest: resting, ...options }: AppOptions = {},
-): Promise<App> {
-  const context = await newPhone(browser, options);
-  if (position) await moveTo(context, position);
-  // Waits fail after a while rather than hanging until the test's own timeout.
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
-  if (resting) await compassAtRest(page);
-  await beforeLoad?.(page);
-  if (locationFile !== undefined) {
-    // A page of the app's origin that starts nothing, to reach its private storage first.
-    await context.route(`${baseURL}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-    await page.goto('/blank');
-    await writeLocationFile(page, locationFile);
-  }
-  await page.goto('/');
-  return { context, page, home: new HomeScreen(page) };
-}
-
-/** One browser for the test file; each test's phones are closed after it. The result opens the app. */
-export function phoneSession(): (options?: AppOptions) => Promise<App> {
-  let browser: Browser | undefined;
-  let contexts: BrowserContext[] = [];
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-  afterEach(async () => {
-    await Promise.all(contexts.map((context) => context.close()));
-    contexts = [];
-  });
-  return async (options) => {
-    const app = await openApp(browser!, options);
-    contexts.push(app.context);
-    return app;
-  };
-}
-
-export function moveTo(context: BrowserContext, { latitude, longitude }: Place): Promise<void> {
-  return context.setGeolocation({ latitude, longitude, accuracy: 5 });
-}
 
 export class HomeScreen {
   readonly roundButton: Locator;
@@ -126,6 +55,11 @@ export function normalise(angle: number): number {
   return Math.atan2(Math.sin(angle), Math.cos(angle));
 }
 
+/** The rotation drawn, in degrees -180..180. */
+export async function drawnDegrees(locator: Locator): Promise<number> {
+  return (normalise(await rotationOf(locator)) * 180) / Math.PI;
+}
+
 export function cssOf(locator: Locator, property: 'color' | 'backgroundColor'): Promise<string> {
   return locator.evaluate((element, name) => getComputedStyle(element)[name], property);
 }
@@ -143,13 +77,6 @@ export const rgb = {
   red600: 'rgb(229, 57, 53)',
   white: 'rgb(255, 255, 255)',
 };
-
-/** Where the test run leaves its screenshots (git ignores it); `npm run screenshots` points it at docs/. */
-export function screenshotPath(name: string): string {
-  const dir = process.env.SCREENSHOT_DIR ?? 'e2e/output';
-  mkdirSync(dir, { recursive: true });
-  return join(dir, `${name}.png`);
-}
 
 /** The path data of a Material icon, as its module draws it: to tell which icon a button shows. */
 export function iconPaths(name: string): string[] {
