@@ -36,7 +36,11 @@ export function leadingDigits(metres: number): number {
   return Math.trunc(whole / scale) * scale;
 }
 
-/** How precise the position is, in whole metres rounded up, and whether that blurs the distance itself. */
-export function accuracyLine(accuracy: number, metres: number, t: Texts): string {
+/**
+ * How precise the position is, in whole metres (or feet) rounded up, and whether that blurs the
+ * distance itself; a spot stored less precisely than the fix is (spotAccuracy metres) bounds it instead.
+ */
+export function accuracyLine(accuracy: number, metres: number, spotAccuracy: number, t: Texts): string {
+  if (spotAccuracy > accuracy) return t.m.accuracySpotStored(t.radius(spotAccuracy));
   return (accuracy > metres ? t.m.accuracyBlursDistance : t.m.accuracy)(t.radius(accuracy));
 }

@@ -21,6 +21,7 @@ export const en = {
 
   // The guidance.
   compassNeedle: 'Compass needle',
+  compassNeedleNoCompass: 'Compass needle (no compass)',
   targetArrow: 'Target arrow',
   currentPosition: 'Current position',
   targetPosition: 'Target position',
@@ -33,15 +34,18 @@ export const en = {
   miles: (n: string) => `${n} mi`,
   accuracy: (radius: string) => `Accuracy: ± ${radius}`,
   accuracyBlursDistance: (radius: string) => `Accuracy: ± ${radius} (closer than the position can tell)`,
+  accuracySpotStored: (radius: string) => `Accuracy: ± ${radius} (the spot was stored at ± ${radius})`,
   bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
   noCompass: 'No compass: the arrow assumes the top of the phone points north',
   tapForCompass: 'Tap the screen to use the compass',
   storeThisPlace: 'Tap the round button to store this place',
   arrived: 'You have arrived',
+  atTargetSign: 'At the target',
   withinAbout: (radius: string) => `Within about ${radius}: look around`,
   speakDirection: 'Speak direction',
   // Said aloud and to screen readers: "Target at 3 o'clock, 150 meters".
   directionSentence: (clock: string, distance: string) => `Target at ${clock}, ${distance}`,
+  atTarget: 'You are at the target',
   clockPosition: plural({ one: "# o'clock", other: "# o'clock" }),
   spokenMetres: plural({ one: '# meter', other: '# meters' }),
   spokenKilometres: plural({ one: '# kilometer', other: '# kilometers' }),
@@ -78,6 +82,8 @@ export const en = {
   newVersion: 'New version available',
   waitingForBetterFix: (radius: string) => `Waiting for a better position (± ${radius})`,
   storeNow: 'Store now',
+  waitingForFix: 'Waiting for a position',
+  positionFound: (radius: string) => `Position found (± ${radius})`,
 
   // The stored spot.
   storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,

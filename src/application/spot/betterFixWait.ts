@@ -1,8 +1,18 @@
 import type { Clock, Position } from '../../platform/ports';
 import { goodFixMetres } from '../fixQuality';
+import type { Phrase } from '../language/phrase';
 import type { Texts } from '../language/texts';
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
+
+/** What the bar shows while START waits for a fix to store. */
+export interface FixWaitBarState {
+  /** The accuracy in metres of the fix that would be stored now; null while there is none. */
+  readonly accuracy: number | null;
+  readonly text: Phrase;
+  readonly canStoreNow: boolean;
+  readonly canCancel: boolean;
+}
 
 /**
  * START with a poor fix: a GPS that has just woken often improves within seconds, and the target
@@ -33,6 +43,12 @@ export class BetterFixWait {
   /** The best fix so far; of two as good, the newer. */
   get best(): Position {
     return this.bestFix;
+  }
+
+  /** What the wait bar shows, and which of its buttons. */
+  get bar(): FixWaitBarState {
+    const { accuracy } = this.bestFix;
+    return { accuracy, text: (t) => waitingText(accuracy, t), canStoreNow: true, canCancel: false };
   }
 
   /** A new fix arrived. */

@@ -71,7 +71,7 @@ export class HomeState extends HomeFields {
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
     this.guidance = lifetime.own(
-      new GuidanceSession(platform, { aim: () => this.aim, arrivalAccuracy: () => this.arrivalAccuracy, texts: () => this.texts }, redraw, (text) =>
+      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts }, redraw, (text) =>
         this.showMessage(text, messageMs.error),
       ),
     );
@@ -112,13 +112,16 @@ export class HomeState extends HomeFields {
       confirming: this.confirming,
       message: this.message,
       accuracy: this.accuracy,
+      spotAccuracy: this.accuracies.spot,
+      atTarget: this.guidance.atTarget,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
       bearing: this.aim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
-      fixWaitAccuracy: this.operations.fixWait?.best.accuracy ?? null,
+      fixWait: this.operations.fixWait?.bar ?? null,
+      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
     };
   }
 
@@ -220,6 +223,7 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
+  cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
