@@ -10,6 +10,7 @@ import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
 import { loadStyles, styleCache } from './pages/styles/styleCache';
 import { browserPlatform, packageInfoSource } from './platform/browser';
+import { afterNextPaint } from './platform/browser/clock';
 
 /** The outer frame: the blue light theme, in the page's language and direction, with the home page as its one page. */
 export function MyApp(services: AppServices) {
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  afterNextPaint(() => void language.followSettingsFile());
 }
 
 void main();

@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 // Written right to left. What must read left to right inside a line (a version number, the app's
@@ -44,18 +43,18 @@ export const ar: Messages = {
   speakDirection: 'نطق الاتجاه',
   directionSentence: (clock, distance) => `الوجهة في اتجاه ${clock}، ${distance}`,
   atTarget: 'أنت عند الوجهة',
-  clockPosition: plural({ zero: 'الساعة #', one: 'الساعة #', two: 'الساعة #', few: 'الساعة #', many: 'الساعة #', other: 'الساعة #' }),
-  spokenMetres: plural({ zero: '# متر', one: 'متر واحد', two: 'متران', few: '# أمتار', many: '# مترًا', other: '# متر' }),
-  spokenKilometres: plural({
+  clockPosition: { zero: 'الساعة #', one: 'الساعة #', two: 'الساعة #', few: 'الساعة #', many: 'الساعة #', other: 'الساعة #' },
+  spokenMetres: { zero: '# متر', one: 'متر واحد', two: 'متران', few: '# أمتار', many: '# مترًا', other: '# متر' },
+  spokenKilometres: {
     zero: '# كيلومتر',
     one: 'كيلومتر واحد',
     two: 'كيلومتران',
     few: '# كيلومترات',
     many: '# كيلومترًا',
     other: '# كيلومتر',
-  }),
-  spokenFeet: plural({ zero: '# قدم', one: 'قدم واحدة', two: 'قدمان', few: '# أقدام', many: '# قدمًا', other: '# قدم' }),
-  spokenMiles: plural({ zero: '# ميل', one: 'ميل واحد', two: 'ميلان', few: '# أميال', many: '# ميلًا', other: '# ميل' }),
+  },
+  spokenFeet: { zero: '# قدم', one: 'قدم واحدة', two: 'قدمان', few: '# أقدام', many: '# قدمًا', other: '# قدم' },
+  spokenMiles: { zero: '# ميل', one: 'ميل واحد', two: 'ميلان', few: '# أميال', many: '# ميلًا', other: '# ميل' },
   noVoice: 'لا يوجد صوت لهذه اللغة على هذا الهاتف',
 
   locationStatus: 'حالة الموقع',
@@ -92,8 +91,8 @@ export const ar: Messages = {
   justNow: 'الآن',
   minutesAgo: (minutes) => `منذ ${minutes}`,
   hoursAgo: (hours, minutes) => `منذ ${hours} و${minutes}`,
-  minutes: plural({ zero: '# دقيقة', one: 'دقيقة', two: 'دقيقتين', few: '# دقائق', many: '# دقيقة', other: '# دقيقة' }),
-  hours: plural({ zero: '# ساعة', one: 'ساعة', two: 'ساعتين', few: '# ساعات', many: '# ساعة', other: '# ساعة' }),
+  minutes: { zero: '# دقيقة', one: 'دقيقة', two: 'دقيقتين', few: '# دقائق', many: '# دقيقة', other: '# دقيقة' },
+  hours: { zero: '# ساعة', one: 'ساعة', two: 'ساعتين', few: '# ساعات', many: '# ساعة', other: '# ساعة' },
   yesterday: 'أمس',
   targetHigher: (height) => `الوجهة أعلى بنحو ${height}`,
   targetLower: (height) => `الوجهة أخفض بنحو ${height}`,

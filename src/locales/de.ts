@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 export const de: Messages = {
@@ -39,11 +38,11 @@ export const de: Messages = {
   speakDirection: 'Richtung ansagen',
   directionSentence: (clock, distance) => `Ziel auf ${clock}, ${distance}`,
   atTarget: 'Du bist am Ziel',
-  clockPosition: plural({ one: '# Uhr', other: '# Uhr' }),
-  spokenMetres: plural({ one: '# Meter', other: '# Meter' }),
-  spokenKilometres: plural({ one: '# Kilometer', other: '# Kilometer' }),
-  spokenFeet: plural({ one: '# Fuß', other: '# Fuß' }),
-  spokenMiles: plural({ one: '# Meile', other: '# Meilen' }),
+  clockPosition: { one: '# Uhr', other: '# Uhr' },
+  spokenMetres: { one: '# Meter', other: '# Meter' },
+  spokenKilometres: { one: '# Kilometer', other: '# Kilometer' },
+  spokenFeet: { one: '# Fuß', other: '# Fuß' },
+  spokenMiles: { one: '# Meile', other: '# Meilen' },
   noVoice: 'Keine Stimme für diese Sprache auf diesem Handy',
 
   locationStatus: 'Standortstatus',
@@ -80,8 +79,8 @@ export const de: Messages = {
   justNow: 'gerade eben',
   minutesAgo: (minutes) => `vor ${minutes}`,
   hoursAgo: (hours, minutes) => `vor ${hours} ${minutes}`,
-  minutes: plural({ one: '# Min.', other: '# Min.' }),
-  hours: plural({ one: '# Std.', other: '# Std.' }),
+  minutes: { one: '# Min.', other: '# Min.' },
+  hours: { one: '# Std.', other: '# Std.' },
   yesterday: 'gestern',
   targetHigher: (height) => `Ziel liegt etwa ${height} höher`,
   targetLower: (height) => `Ziel liegt etwa ${height} tiefer`,

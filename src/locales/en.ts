@@ -2,7 +2,7 @@
 // so a language that lacks a key, or gives a message other parameters, does not compile.
 // Parameters arrive formatted (numbers in the language's digits, lengths with their unit); "#" in
 // plural forms is the number. Coordinates keep the letters N, S, E and W in every language.
-import { plural } from '../application/language/plural';
+import type { Plural } from '../application/language/plural';
 
 export const en = {
   // The home page while no position is shown.
@@ -46,11 +46,11 @@ export const en = {
   // Said aloud and to screen readers: "Target at 3 o'clock, 150 meters".
   directionSentence: (clock: string, distance: string) => `Target at ${clock}, ${distance}`,
   atTarget: 'You are at the target',
-  clockPosition: plural({ one: "# o'clock", other: "# o'clock" }),
-  spokenMetres: plural({ one: '# meter', other: '# meters' }),
-  spokenKilometres: plural({ one: '# kilometer', other: '# kilometers' }),
-  spokenFeet: plural({ one: '# foot', other: '# feet' }),
-  spokenMiles: plural({ one: '# mile', other: '# miles' }),
+  clockPosition: { one: "# o'clock", other: "# o'clock" } as Plural,
+  spokenMetres: { one: '# meter', other: '# meters' } as Plural,
+  spokenKilometres: { one: '# kilometer', other: '# kilometers' } as Plural,
+  spokenFeet: { one: '# foot', other: '# feet' } as Plural,
+  spokenMiles: { one: '# mile', other: '# miles' } as Plural,
   noVoice: 'No voice for this language on this phone',
 
   // The bottom bar and the round button's question.
@@ -90,8 +90,8 @@ export const en = {
   justNow: 'just now',
   minutesAgo: (minutes: string) => `${minutes} ago`,
   hoursAgo: (hours: string, minutes: string) => `${hours} ${minutes} ago`,
-  minutes: plural({ one: '# min', other: '# min' }),
-  hours: plural({ one: '# h', other: '# h' }),
+  minutes: { one: '# min', other: '# min' } as Plural,
+  hours: { one: '# h', other: '# h' } as Plural,
   yesterday: 'yesterday',
   targetHigher: (height: string) => `Target is about ${height} higher`,
   targetLower: (height: string) => `Target is about ${height} lower`,

@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 export const es: Messages = {
@@ -39,11 +38,11 @@ export const es: Messages = {
   speakDirection: 'Decir la dirección',
   directionSentence: (clock, distance) => `Destino ${clock}, ${distance}`,
   atTarget: 'Estás en el destino',
-  clockPosition: plural({ one: 'a la #', other: 'a las #' }),
-  spokenMetres: plural({ one: '# metro', other: '# metros' }),
-  spokenKilometres: plural({ one: '# kilómetro', other: '# kilómetros' }),
-  spokenFeet: plural({ one: '# pie', other: '# pies' }),
-  spokenMiles: plural({ one: '# milla', other: '# millas' }),
+  clockPosition: { one: 'a la #', other: 'a las #' },
+  spokenMetres: { one: '# metro', other: '# metros' },
+  spokenKilometres: { one: '# kilómetro', other: '# kilómetros' },
+  spokenFeet: { one: '# pie', other: '# pies' },
+  spokenMiles: { one: '# milla', other: '# millas' },
   noVoice: 'No hay voz para este idioma en este teléfono',
 
   locationStatus: 'Estado de la ubicación',
@@ -80,8 +79,8 @@ export const es: Messages = {
   justNow: 'ahora mismo',
   minutesAgo: (minutes) => `hace ${minutes}`,
   hoursAgo: (hours, minutes) => `hace ${hours} ${minutes}`,
-  minutes: plural({ one: '# min', other: '# min' }),
-  hours: plural({ one: '# h', other: '# h' }),
+  minutes: { one: '# min', other: '# min' },
+  hours: { one: '# h', other: '# h' },
   yesterday: 'ayer',
   targetHigher: (height) => `El destino está unos ${height} más arriba`,
   targetLower: (height) => `El destino está unos ${height} más abajo`,

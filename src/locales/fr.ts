@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 // French sets a (non-breaking) space before ":", "?" and "!".
@@ -40,11 +39,11 @@ export const fr: Messages = {
   speakDirection: 'Annoncer la direction',
   directionSentence: (clock, distance) => `Cible à ${clock}, ${distance}`,
   atTarget: 'Vous êtes à la cible',
-  clockPosition: plural({ one: '# heure', other: '# heures' }),
-  spokenMetres: plural({ one: '# mètre', other: '# mètres' }),
-  spokenKilometres: plural({ one: '# kilomètre', other: '# kilomètres' }),
-  spokenFeet: plural({ one: '# pied', other: '# pieds' }),
-  spokenMiles: plural({ one: '# mile', other: '# miles' }),
+  clockPosition: { one: '# heure', other: '# heures' },
+  spokenMetres: { one: '# mètre', other: '# mètres' },
+  spokenKilometres: { one: '# kilomètre', other: '# kilomètres' },
+  spokenFeet: { one: '# pied', other: '# pieds' },
+  spokenMiles: { one: '# mile', other: '# miles' },
   noVoice: 'Aucune voix pour cette langue sur ce téléphone',
 
   locationStatus: 'État de la localisation',
@@ -81,8 +80,8 @@ export const fr: Messages = {
   justNow: "à l'instant",
   minutesAgo: (minutes) => `il y a ${minutes}`,
   hoursAgo: (hours, minutes) => `il y a ${hours} ${minutes}`,
-  minutes: plural({ one: '# min', other: '# min' }),
-  hours: plural({ one: '# h', other: '# h' }),
+  minutes: { one: '# min', other: '# min' },
+  hours: { one: '# h', other: '# h' },
   yesterday: 'hier',
   targetHigher: (height) => `La cible est environ ${height} plus haut`,
   targetLower: (height) => `La cible est environ ${height} plus bas`,

@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 export const it: Messages = {
@@ -40,11 +39,11 @@ export const it: Messages = {
   // "A ore tre": the clock phrase for a direction.
   directionSentence: (clock, distance) => `Meta a ${clock}, ${distance}`,
   atTarget: 'Sei alla meta',
-  clockPosition: plural({ one: 'ore #', other: 'ore #' }),
-  spokenMetres: plural({ one: '# metro', other: '# metri' }),
-  spokenKilometres: plural({ one: '# chilometro', other: '# chilometri' }),
-  spokenFeet: plural({ one: '# piede', other: '# piedi' }),
-  spokenMiles: plural({ one: '# miglio', other: '# miglia' }),
+  clockPosition: { one: 'ore #', other: 'ore #' },
+  spokenMetres: { one: '# metro', other: '# metri' },
+  spokenKilometres: { one: '# chilometro', other: '# chilometri' },
+  spokenFeet: { one: '# piede', other: '# piedi' },
+  spokenMiles: { one: '# miglio', other: '# miglia' },
   noVoice: 'Nessuna voce per questa lingua su questo telefono',
 
   locationStatus: 'Stato della localizzazione',
@@ -81,8 +80,8 @@ export const it: Messages = {
   justNow: 'proprio ora',
   minutesAgo: (minutes) => `${minutes} fa`,
   hoursAgo: (hours, minutes) => `${hours} ${minutes} fa`,
-  minutes: plural({ one: '# min', other: '# min' }),
-  hours: plural({ one: '# h', other: '# h' }),
+  minutes: { one: '# min', other: '# min' },
+  hours: { one: '# h', other: '# h' },
   yesterday: 'ieri',
   targetHigher: (height) => `La meta è circa ${height} più in alto`,
   targetLower: (height) => `La meta è circa ${height} più in basso`,

@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 export const ja: Messages = {
@@ -39,11 +38,11 @@ export const ja: Messages = {
   speakDirection: '方向を読み上げる',
   directionSentence: (clock, distance) => `目的地は${clock}、${distance}`,
   atTarget: '目的地にいます',
-  clockPosition: plural({ other: '#時の方向' }),
-  spokenMetres: plural({ other: '#メートル' }),
-  spokenKilometres: plural({ other: '#キロメートル' }),
-  spokenFeet: plural({ other: '#フィート' }),
-  spokenMiles: plural({ other: '#マイル' }),
+  clockPosition: { other: '#時の方向' },
+  spokenMetres: { other: '#メートル' },
+  spokenKilometres: { other: '#キロメートル' },
+  spokenFeet: { other: '#フィート' },
+  spokenMiles: { other: '#マイル' },
   noVoice: 'このスマホにはこの言語の音声がありません',
 
   locationStatus: '位置情報の状態',
@@ -80,8 +79,8 @@ export const ja: Messages = {
   justNow: 'たった今',
   minutesAgo: (minutes) => `${minutes}前`,
   hoursAgo: (hours, minutes) => `${hours}${minutes}前`,
-  minutes: plural({ other: '#分' }),
-  hours: plural({ other: '#時間' }),
+  minutes: { other: '#分' },
+  hours: { other: '#時間' },
   yesterday: '昨日',
   targetHigher: (height) => `目的地は約${height}高い位置です`,
   targetLower: (height) => `目的地は約${height}低い位置です`,

@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 /** Portuguese as written in Brazil. */
@@ -40,11 +39,11 @@ export const pt: Messages = {
   speakDirection: 'Falar a direção',
   directionSentence: (clock, distance) => `Destino ${clock}, ${distance}`,
   atTarget: 'Você está no destino',
-  clockPosition: plural({ one: 'à # hora', other: 'às # horas' }),
-  spokenMetres: plural({ one: '# metro', other: '# metros' }),
-  spokenKilometres: plural({ one: '# quilômetro', other: '# quilômetros' }),
-  spokenFeet: plural({ one: '# pé', other: '# pés' }),
-  spokenMiles: plural({ one: '# milha', other: '# milhas' }),
+  clockPosition: { one: 'à # hora', other: 'às # horas' },
+  spokenMetres: { one: '# metro', other: '# metros' },
+  spokenKilometres: { one: '# quilômetro', other: '# quilômetros' },
+  spokenFeet: { one: '# pé', other: '# pés' },
+  spokenMiles: { one: '# milha', other: '# milhas' },
   noVoice: 'Nenhuma voz para este idioma neste celular',
 
   locationStatus: 'Status da localização',
@@ -81,8 +80,8 @@ export const pt: Messages = {
   justNow: 'agora mesmo',
   minutesAgo: (minutes) => `há ${minutes}`,
   hoursAgo: (hours, minutes) => `há ${hours} ${minutes}`,
-  minutes: plural({ one: '# min', other: '# min' }),
-  hours: plural({ one: '# h', other: '# h' }),
+  minutes: { one: '# min', other: '# min' },
+  hours: { one: '# h', other: '# h' },
   yesterday: 'ontem',
   targetHigher: (height) => `O destino está cerca de ${height} mais alto`,
   targetLower: (height) => `O destino está cerca de ${height} mais baixo`,

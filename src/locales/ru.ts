@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 export const ru: Messages = {
@@ -39,11 +38,11 @@ export const ru: Messages = {
   speakDirection: 'Произнести направление',
   directionSentence: (clock, distance) => `Цель ${clock}, ${distance}`,
   atTarget: 'Вы у цели',
-  clockPosition: plural({ one: 'на # час', few: 'на # часа', many: 'на # часов', other: 'на # часа' }),
-  spokenMetres: plural({ one: '# метр', few: '# метра', many: '# метров', other: '# метра' }),
-  spokenKilometres: plural({ one: '# километр', few: '# километра', many: '# километров', other: '# километра' }),
-  spokenFeet: plural({ one: '# фут', few: '# фута', many: '# футов', other: '# фута' }),
-  spokenMiles: plural({ one: '# миля', few: '# мили', many: '# миль', other: '# мили' }),
+  clockPosition: { one: 'на # час', few: 'на # часа', many: 'на # часов', other: 'на # часа' },
+  spokenMetres: { one: '# метр', few: '# метра', many: '# метров', other: '# метра' },
+  spokenKilometres: { one: '# километр', few: '# километра', many: '# километров', other: '# километра' },
+  spokenFeet: { one: '# фут', few: '# фута', many: '# футов', other: '# фута' },
+  spokenMiles: { one: '# миля', few: '# мили', many: '# миль', other: '# мили' },
   noVoice: 'На этом телефоне нет голоса для этого языка',
 
   locationStatus: 'Состояние геолокации',
@@ -80,8 +79,8 @@ export const ru: Messages = {
   justNow: 'только что',
   minutesAgo: (minutes) => `${minutes} назад`,
   hoursAgo: (hours, minutes) => `${hours} ${minutes} назад`,
-  minutes: plural({ one: '# мин', few: '# мин', many: '# мин', other: '# мин' }),
-  hours: plural({ one: '# ч', few: '# ч', many: '# ч', other: '# ч' }),
+  minutes: { one: '# мин', few: '# мин', many: '# мин', other: '# мин' },
+  hours: { one: '# ч', few: '# ч', many: '# ч', other: '# ч' },
   yesterday: 'вчера',
   targetHigher: (height) => `Цель примерно на ${height} выше`,
   targetLower: (height) => `Цель примерно на ${height} ниже`,

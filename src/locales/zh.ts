@@ -1,4 +1,3 @@
-import { plural } from '../application/language/plural';
 import type { Messages } from './en';
 
 /** Simplified Chinese. */
@@ -40,11 +39,11 @@ export const zh: Messages = {
   speakDirection: '朗读方向',
   directionSentence: (clock, distance) => `目标在${clock}，${distance}`,
   atTarget: '您就在目标处',
-  clockPosition: plural({ other: '#点钟方向' }),
-  spokenMetres: plural({ other: '#米' }),
-  spokenKilometres: plural({ other: '#公里' }),
-  spokenFeet: plural({ other: '#英尺' }),
-  spokenMiles: plural({ other: '#英里' }),
+  clockPosition: { other: '#点钟方向' },
+  spokenMetres: { other: '#米' },
+  spokenKilometres: { other: '#公里' },
+  spokenFeet: { other: '#英尺' },
+  spokenMiles: { other: '#英里' },
   noVoice: '此手机上没有这种语言的语音',
 
   locationStatus: '定位状态',
@@ -81,8 +80,8 @@ export const zh: Messages = {
   justNow: '刚刚',
   minutesAgo: (minutes) => `${minutes}前`,
   hoursAgo: (hours, minutes) => `${hours}${minutes}前`,
-  minutes: plural({ other: '#分钟' }),
-  hours: plural({ other: '#小时' }),
+  minutes: { other: '#分钟' },
+  hours: { other: '#小时' },
   yesterday: '昨天',
   targetHigher: (height) => `目标比这里高约 ${height}`,
   targetLower: (height) => `目标比这里低约 ${height}`,

@@ -8,8 +8,6 @@ function platform(phone: string[], prepare: (locale: PageLocale) => Promise<unkn
   return { documents: new MemoryDocumentsStore(), language: new FakePageLanguage(phone), prepare } satisfies LanguagePlatform;
 }
 
-/** The next switch of language, which start does not wait for when it follows the settings file. */
-const nextSwitch = (setting: LanguageSetting) => new Promise<void>((resolve) => setting.subscribe(resolve));
 
 describe('LanguageSetting', () => {
   it("starts in the phone's language and says so in the document", async () => {
@@ -53,7 +51,8 @@ describe('LanguageSetting', () => {
     const setting = await LanguageSetting.start(phone);
     expect(setting.texts.m.arrived).toBe('You have arrived');
 
-    await nextSwitch(setting);
+    // Once the first screen is drawn.
+    await setting.followSettingsFile();
     expect(setting.texts.m.arrived).toBe('Vous êtes arrivé');
     expect(phone.language.hint).toBe('{"language":"fr","units":null}');
   });
@@ -62,10 +61,9 @@ describe('LanguageSetting', () => {
     const phone = platform(['en-GB']);
     phone.documents.files.set('/settings.json', '{"language":"fr","units":null}');
     const setting = await LanguageSetting.start(phone);
+    const following = setting.followSettingsFile();
     await setting.choose({ language: 'it' });
-    // The file's answer, had it been followed, would have been in before the chosen language's.
-    await import('../../locales/fr');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await following;
     expect(setting.texts.m.arrived).toBe('Sei arrivato');
   });
 

@@ -1,11 +1,11 @@
 // The page's language and units: the user's choice, kept in the settings file (and a copy that the
-// first screen reads), else the phone's. A change is shown only once everything it needs is in:
-// the language's messages and, for a right-to-left language, its styles.
+// first screen reads), else the phone's. English is in the first bundle; what it takes to change
+// language (another language's messages, the settings file) loads on demand, with languageSwitch.
 import { en } from '../../locales/en';
+import { onDemand } from '../../onDemand';
 import type { DocumentsStore, PageLanguage } from '../../platform/ports';
 import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
-import { loadMessages } from './loadMessages';
-import { parseSettings, settingsPath, settingsText } from './settings';
+import { parseSettings } from './settings';
 import { Texts } from './texts';
 
 /** The page's texts as they stand, and word when they change. */
@@ -21,28 +21,29 @@ export interface LanguagePlatform {
   prepare(locale: PageLocale): Promise<unknown>;
 }
 
+const loadSwitch = onDemand(() => import('./languageSwitch'));
+
 export class LanguageSetting implements TextsSource {
   private readonly listeners = new Set<() => void>();
   /** Counts the switches begun: only the latest is shown. */
-  private switches = 0;
+  switches = 0;
 
   private constructor(
-    private readonly platform: LanguagePlatform,
+    readonly platform: LanguagePlatform,
     public choice: LanguageChoice,
     public texts: Texts,
   ) {}
 
-  /**
-   * The page's language as the first screen showed it (from the kept copy), ready to draw; the
-   * settings file, which counts, is read meanwhile and followed should the copy have lost it.
-   */
+  /** The page's language as the first screen showed it (from the kept copy), ready to draw. */
   static async start(platform: LanguagePlatform): Promise<LanguageSetting> {
     const choice = parseSettings(platform.language.readHint());
-    // A language that cannot be fetched (offline on a first visit's cache gone) must not keep the app from starting.
-    const texts = await textsFor(platform, choice).catch(() => new Texts(pageLocale({ ...choice, language: 'en' }, platform.language.preferred()), en));
-    const setting = new LanguageSetting(platform, choice, texts);
-    platform.language.show(setting.texts.locale.tag, setting.texts.locale.direction);
-    void setting.followFile();
+    const phone = platform.language.preferred();
+    const locale = pageLocale(choice, phone);
+    // English too where another language cannot be fetched: the app must start all the same.
+    const english = locale.language === 'en' ? locale : pageLocale({ ...choice, language: 'en' }, phone);
+    const setting = new LanguageSetting(platform, choice, new Texts(english, en));
+    const switched = locale.language !== 'en' && (await loadSwitch().then((module) => module.switchTo(setting, choice), () => false));
+    if (!switched) platform.language.show(english.tag, english.direction);
     return setting;
   }
 
@@ -51,54 +52,21 @@ export class LanguageSetting implements TextsSource {
     return () => this.listeners.delete(listener);
   };
 
+  /** Reads the settings file, which counts, and follows it should the first screen's copy have lost it. */
+  async followSettingsFile(): Promise<void> {
+    await (await loadSwitch()).followSettingsFile(this);
+  }
+
   /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
   async choose(change: Partial<LanguageChoice>): Promise<void> {
-    const choice = { ...this.choice, ...change };
-    if (!(await this.switchTo(choice))) return;
-    try {
-      await this.platform.documents.file(settingsPath).writeAsString(settingsText(choice));
-    } catch {
-      // The copy for the first screen keeps it; the next choice tries the file again.
-    }
+    await (await loadSwitch()).choose(this, change);
   }
 
-  private async followFile(): Promise<void> {
-    const started = this.switches;
-    let text: string | null;
-    try {
-      const file = this.platform.documents.file(settingsPath);
-      text = (await file.exists()) ? await file.readAsString() : null;
-    } catch {
-      // Unreadable now: the copy's choice stands.
-      return;
-    }
-    const choice = parseSettings(text);
-    // A choice made meanwhile is newer than the file.
-    if (this.switches === started && settingsText(choice) !== settingsText(this.choice)) await this.switchTo(choice);
-  }
-
-  /** Whether the page now shows choice: false when a later switch overtook it, or its language could not be loaded. */
-  private async switchTo(choice: LanguageChoice): Promise<boolean> {
-    const switchNumber = ++this.switches;
-    let texts: Texts;
-    try {
-      texts = await textsFor(this.platform, choice);
-    } catch {
-      // Offline before the language was ever fetched: the page stays as it is.
-      return false;
-    }
-    if (switchNumber !== this.switches) return false;
+  /** Draws the page in texts from now on, as the choice has it, and says so in the document. */
+  show(choice: LanguageChoice, texts: Texts): void {
     this.choice = choice;
     this.texts = texts;
     this.platform.language.show(texts.locale.tag, texts.locale.direction);
-    this.platform.language.keepHint(settingsText(choice));
     for (const listener of this.listeners) listener();
-    return true;
   }
-}
-
-async function textsFor(platform: LanguagePlatform, choice: LanguageChoice): Promise<Texts> {
-  const locale = pageLocale(choice, platform.language.preferred());
-  const [messages] = await Promise.all([loadMessages(locale.language), platform.prepare(locale)]);
-  return new Texts(locale, messages);
 }
