@@ -1,7 +1,7 @@
 import { CacheProvider } from '@emotion/react';
 // The system's ThemeProvider, as in HomeFrame.
 import { ThemeProvider } from '@mui/system';
-import { startTransition, StrictMode, useMemo, useSyncExternalStore } from 'react';
+import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LanguageSetting } from './application/language/languageSetting';
 import { outerTheme } from './application/themes';
@@ -10,7 +10,6 @@ import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
 import { loadStyles, styleCache } from './pages/styles/styleCache';
 import { browserPlatform, packageInfoSource } from './platform/browser';
-import { afterNextPaint } from './platform/browser/clock';
 
 /** The outer frame: the blue light theme, in the page's language and direction, with the home page as its one page. */
 export function MyApp(services: AppServices) {
@@ -19,6 +18,8 @@ export function MyApp(services: AppServices) {
   const { direction } = texts.locale;
   // Built in the first render, which gives way to the browser, rather than as the script starts.
   const theme = useMemo(() => outerTheme(direction), [direction]);
+  // Once the app's first screen is up: the settings file counts, should the first screen's copy have lost it.
+  useEffect(() => void language.followSettingsFile(), [language]);
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
@@ -49,7 +50,6 @@ export async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  afterNextPaint(() => void language.followSettingsFile());
 }
 
 void main();

@@ -26,7 +26,7 @@ function guidingIn(locale: string, locationFile = eastOfMilan) {
 
 interface Language {
   locale: string;
-  /** Lines of the home page, as drawn. */
+  /** Lines of the home page, as drawn, the accuracy last. */
   home: string[];
   roundButton: string;
   dialog: { title: string; start: string; stop: string };
@@ -83,7 +83,9 @@ const lines = async (page: Page) => (await new HomeScreen(page).bodyText()).spli
 describe.each(languages)('a phone in $locale', ({ locale, home, roundButton, dialog, infoButton, info }) => {
   it('shows the home page, the dialog and the info page in its language, numbers written its way', async () => {
     const { page } = await guidingIn(locale);
-    await expect.poll(() => lines(page)).toEqual(expect.arrayContaining(home));
+    // The accuracy comes with the first fix.
+    await page.getByText(home.at(-1)!, { exact: true }).waitFor();
+    expect(await lines(page)).toEqual(expect.arrayContaining(home));
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
 
     await page.getByRole('button', { name: roundButton, exact: true }).click();

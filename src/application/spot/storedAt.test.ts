@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { en } from '../../locales/en';
+import { ar } from '../../locales/ar';
+import { de } from '../../locales/de';
+import { en, type Messages } from '../../locales/en';
+import { ja } from '../../locales/ja';
 import { pageLocale, phoneDefaults } from '../language/languages';
 import { Texts } from '../language/texts';
 import { ageText, storedAtText } from './storedAt';
@@ -50,5 +53,29 @@ describe('ageText', () => {
 
   it('takes a clock set back to before the store as just now', () => {
     expect(ageText(storedAt, storedAt - 5 * minute, english, 'UTC')).toBe('just now');
+  });
+});
+
+describe('in other languages', () => {
+  const inLocale = (tag: string, messages: Messages) => new Texts(pageLocale({ language: null, units: 'metric' }, [tag]), messages);
+
+  it.each([
+    ['de-DE', de, 25 * minute, 'vor 25 Min.'],
+    ['de-DE', de, 3 * hour + 5 * minute, 'vor 3 Std. 5 Min.'],
+    ['ja-JP', ja, 3 * hour + 5 * minute, '3時間5分前'],
+    ['ar-EG', ar, 2 * minute, 'منذ دقيقتين'],
+    ['ar-EG', ar, 5 * minute, 'منذ ٥ دقائق'],
+    ['ar-EG', ar, 2 * hour + 11 * minute, 'منذ ساعتين و١١ دقيقة'],
+    // The calendar is read in Latin digits, whatever the locale writes.
+    ['ar-EG', ar, 33 * hour, 'أمس'],
+    ['de-DE', de, 34 * hour, '1. März'],
+  ] as const)('%s, %i ms after storing: %s', (tag, messages, age, text) => {
+    expect(ageText(storedAt, storedAt + age, inLocale(tag, messages), 'UTC')).toBe(text);
+  });
+
+  it('says the stored-at line in feet where the region uses them', () => {
+    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt, new Texts(pageLocale({ language: null, units: null }, ['en-US']), en), 'UTC')).toBe(
+      'Stored at 2:32 PM (just now), ± 24 ft',
+    );
   });
 });

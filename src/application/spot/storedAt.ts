@@ -1,5 +1,4 @@
 // The stored-at line of the target block: when the target was stored, how long ago, and how well.
-import { englishTexts } from '../language/english';
 import type { Texts } from '../language/texts';
 
 const minuteMs = 60_000;
@@ -33,8 +32,13 @@ function daysBetween(from: number, to: number, timeZone: string | undefined): nu
   return (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / dayMs;
 }
 
+const calendars = new Map<string | undefined, Intl.DateTimeFormat>();
+
+/** The date in the time zone, read in Latin digits whatever the page's locale writes. */
 function calendarDay(time: number, timeZone: string | undefined): { year: number; month: number; day: number } {
-  const parts = englishTexts.dateTime({ year: 'numeric', month: 'numeric', day: 'numeric', timeZone }).formatToParts(time);
+  let calendar = calendars.get(timeZone);
+  if (!calendar) calendars.set(timeZone, (calendar = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone })));
+  const parts = calendar.formatToParts(time);
   const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
   return { year: part('year'), month: part('month'), day: part('day') };
 }

@@ -1,4 +1,3 @@
-import { CssBaseline } from '@mui/material';
 // Material UI's own ThemeProvider also brings its CSS-variables machinery, which these themes do not use.
 import { ThemeProvider } from '@mui/system';
 import type { Theme } from '@mui/material';
@@ -18,15 +17,12 @@ function themeFor(dark: boolean, direction: Direction): Theme {
   if (!theme) themes.set(key, (theme = dark ? myDarkTheme(direction) : myLightTheme(direction)));
   return theme;
 }
-// One element for good: React then skips it when the frame re-renders its changed children.
-const baseline = <CssBaseline enableColorScheme />;
 
 /** The home page's own frame: its light or dark theme, as the system setting asks, in the page's direction. */
 export function HomeFrame({ direction, children }: { direction: Direction; children: ReactNode }) {
   const dark = usePrefersDark();
   return (
     <ThemeProvider theme={themeFor(dark, direction)}>
-      {baseline}
       {children}
     </ThemeProvider>
   );

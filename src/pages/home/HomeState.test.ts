@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
-import { englishTexts } from '../../application/language/english';
+import { englishOnly, englishTexts } from '../../application/language/english';
 import { LanguageSetting } from '../../application/language/languageSetting';
 import { AppState, distString, HomeState, statusMessage } from './HomeState';
 
@@ -13,7 +13,7 @@ async function startHome(script: (p: FakePlatform) => void = () => {}) {
   const platform = fakePlatform();
   platform.locationService.position = milan;
   script(platform);
-  const home = new HomeState(platform);
+  const home = new HomeState(platform, englishOnly);
   home.initState();
   await untilPromisesSettle();
   // The compass input loads once the controller has started.

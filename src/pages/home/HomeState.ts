@@ -4,7 +4,6 @@ import { Confirmation } from '../../application/confirmation';
 import { GuidanceSession } from '../../application/guidanceSession';
 import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
-import { englishOnly } from '../../application/language/english';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { Lifetime } from '../../application/lifetime';
@@ -57,7 +56,7 @@ export class HomeState extends HomeFields {
 
   constructor(
     private readonly platform: Platform,
-    protected readonly language: TextsSource = englishOnly,
+    protected readonly language: TextsSource,
   ) {
     super(platform.clock);
     const redraw = () => this.redraw();
