@@ -1,7 +1,7 @@
 import type { Clock, PhotoScaler, Position } from '../../platform/ports';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
-import { SpotEditor, type SpotDetailsStore } from './spotEditor';
+import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEditor';
 
 export { BetterFixWait, storedText } from './betterFixWait';
 
@@ -37,8 +37,8 @@ export class SpotPart {
   readonly editor: SpotEditor;
   private readonly ticker: AgeTicker;
 
-  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, say: (text: string) => void, onChange: () => void) {
-    this.editor = new SpotEditor(details, scaler, say, onChange);
+  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, messages: EditorMessages, onChange: () => void) {
+    this.editor = new SpotEditor(details, scaler, messages, onChange);
     this.ticker = new AgeTicker(clock, onChange);
   }
 

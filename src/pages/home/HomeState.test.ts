@@ -130,11 +130,24 @@ describe('start-up', () => {
     expect(home.distance).toBeGreaterThan(1113.2);
   });
 
-  it.each([['abc'], [''], ['*'], ['45.5'], ['91*0']])('an unusable file %j counts as no target and stays', async (text) => {
+  it.each([['abc'], [''], ['*'], ['45.5'], ['91*0']])('an unusable file %j counts as no target, is said, and stays until "Clear"', async (text) => {
     const { home, documents } = await startHome((p) => (p.documents.locationFile = text));
     expect(home.isTracking).toBe(false);
     expect(home.destination).toBeUndefined();
     expect(documents.locationFile).toBe(text);
+    expect(home.message).toMatchObject({ text: 'The stored place could not be read', durationMs: null, action: { label: 'Clear' } });
+    home.message?.action.run();
+    await settle();
+    expect(documents.locationFile).toBeUndefined();
+  });
+
+  it('says that the note and photo could not be read where the details are damaged, and guides all the same', async () => {
+    const { home } = await startHome((p) => {
+      p.documents.locationFile = '45.4742*9.19';
+      p.documents.files.set('/location.details.json', '{"target":"45.4742*9.19","storedAt":1e300,"note":"Level -2"}');
+    });
+    expect(home.isTracking).toBe(true);
+    expect(home.message).toMatchObject({ text: 'The note and photo of the stored place could not be read', action: { label: 'Clear' } });
   });
 
   it('says the stored location could not be read when the storage fails, and goes on without a target', async () => {
@@ -428,6 +441,18 @@ describe('taking back a START or a STOP', () => {
     await settle();
     expect(home.message).toMatchObject({ text: 'Could not undo', durationMs: 4000 });
     expect([home.isTracking, documents.locationFile]).toEqual([false, undefined]);
+  });
+
+  it('is not replaced by the offer of a new version, which waits until the 8 s are over', async () => {
+    const { home, platform, documents } = await storedWithNote();
+    await press(home, true);
+    platform.updates!.announce();
+    platform.clock.advance(7999);
+    expect(home.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
+    platform.clock.advance(1);
+    await settle();
+    expect(home.message).toMatchObject({ text: 'New version available', action: { label: 'Reload' } });
+    expect(documents.locationFile).not.toBe('12.0*-3.5');
   });
 });
 

@@ -8,7 +8,7 @@ import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import { directionSentence, shownDistance } from '../../application/guidanceText';
 import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
-import { MessageHost, type Message, type MessageAction } from '../../application/messageHost';
+import { MessageHost, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PacedAnnouncer } from '../../application/pacedAnnouncer';
 import { PositionSession, type Fix } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
@@ -17,7 +17,8 @@ import type { BetterFixWait } from '../../application/spot/betterFixWait';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
 import { loadSpotParts } from '../../application/spot/spotParts';
-import { TargetStore, type Spot } from '../../application/target/targetStore';
+import { damageMessages, TargetStore, type Spot } from '../../application/target/targetStore';
+import { UndoOffer } from '../../application/undoOffer';
 import type { Platform, Position, Subscription } from '../../platform/ports';
 
 /** What the body of the home page shows. */
@@ -85,8 +86,6 @@ export function distString(metres: number): string {
 
 const statusMessageMs = 1500;
 const resultMessageMs = 1000;
-/** How long a START that replaced a target, or a STOP, can be taken back. */
-const undoMs = 8000;
 const errorMessageMs = 4000;
 /** One short buzz, to be felt in a hand or a pocket. */
 const arrivalVibrationMs = 200;
@@ -132,7 +131,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private targetWasRead = false;
   /** Whether a change of the target under way is this page's own, which it follows when done. */
   private ownChange = false;
-  private cancelUndoWindow: (() => void) | null = null;
+  private readonly undoOffer: UndoOffer;
   /** The target that the GPS, the screen and the guidance follow. */
   private followedTarget: string | null = null;
   private visibilitySubscription: Subscription | null = null;
@@ -158,10 +157,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       },
     });
     this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
+    this.undoOffer = new UndoOffer(this.messages, this.clock, this.target);
     this.compass = new LazyCompassInput(platform.compass, this.clock, {
       onChange: () => this.onHeading(),
-      onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
-      onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),
+      onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs, undefined, 'unasked'),
+      onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs, undefined, 'unasked'),
     });
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
       this.showMessage(text, failed ? errorMessageMs : resultMessageMs),
@@ -298,6 +298,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.targetWasRead = true;
     if (this.disposed) return;
     if (this.target.readFailed) this.showMessage('Could not read the stored location', errorMessageMs);
+    const damage = this.target.damage;
+    if (damage) this.showMessage(damageMessages[damage], null, { label: 'Clear', run: () => void this.clearDamage() }, 'unasked');
     this.followTarget();
     void this.loadSpotPart();
     await this.position.start();
@@ -305,7 +307,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   private async warnIfSessionOnly(): Promise<void> {
     if ((await this.platform.documents.isSessionOnly()) && !this.disposed) {
-      this.showMessage('Private browsing: the location will be lost when the browser closes', errorMessageMs);
+      this.showMessage('Private browsing: the location will be lost when the browser closes', errorMessageMs, undefined, 'unasked');
     }
   }
 
@@ -439,8 +441,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private async loadSpotPart(): Promise<void> {
     const { SpotPart } = await loadSpotParts();
     if (this.disposed) return;
-    const say = (text: string) => this.showMessage(text, errorMessageMs);
-    this.spotPart = new SpotPart(this.target, this.platform.photos, this.clock, say, () => this.redraw());
+    const messages = {
+      say: (text: string) => void this.showMessage(text, errorMessageMs),
+      offerUndo: (text: string, takeBack: () => Promise<void>) => this.undoOffer.open(text, takeBack),
+    };
+    this.spotPart = new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw());
     this.spotPart.follow(this.spot);
   }
 
@@ -450,24 +455,14 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.showResult('Stored location cleared');
   }
 
-  /**
-   * The result of a START or STOP. One that lost a target can be taken back for 8 s: a mistaken
-   * tap must not cost the user their car. A first START has nothing to take back.
-   */
+  /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: string): void {
-    this.closeUndoWindow();
     if (!this.target.canUndo) return this.showChange(text);
-    this.cancelUndoWindow = this.clock.setTimeout(() => {
-      this.cancelUndoWindow = null;
-      void this.target.endUndo();
-    }, undoMs);
-    const id = this.showMessage(text, undoMs, { label: 'Undo', run: () => void this.undo(id) });
+    this.undoOffer.open(text, () => this.undo());
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
-  private async undo(messageId: number): Promise<void> {
-    this.hideMessage(messageId);
-    this.closeUndoWindow();
+  private async undo(): Promise<void> {
     const undone = await this.changingTarget(() => this.target.undo());
     if (this.disposed) return;
     if (!undone) return this.showMessageIfHere('Could not undo');
@@ -475,9 +470,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.showChange('Previous location restored');
   }
 
-  private closeUndoWindow(): void {
-    this.cancelUndoWindow?.();
-    this.cancelUndoWindow = null;
+  /** The damage message's "Clear": the stored file that cannot be read is deleted. */
+  private async clearDamage(): Promise<void> {
+    if (!(await this.target.clearDamage())) this.showMessageIfHere('Could not clear');
   }
 
   /** Runs a change of the target that the caller follows itself. */
@@ -524,15 +519,15 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** A new version waits: offered until the user reloads or dismisses it, never forced on a walk. */
   private showUpdateReady(): void {
     const updates = this.platform.updates!;
-    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() });
+    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() }, 'unasked');
   }
 
   /**
    * Shows a message in place of any other; it hides after durationMs, or when its action runs.
    * One with no duration stays until dismissed, and comes back after any message that covers it.
    */
-  showMessage(text: string, durationMs: number | null, action?: MessageAction): number {
-    return this.messages.show(text, durationMs, action);
+  showMessage(text: string, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number {
+    return this.messages.show(text, durationMs, action, kind);
   }
 
   /** Hides the message with this id, if it is still to be shown. */
@@ -544,7 +539,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   dispose(): void {
     this.disposed = true;
     // Files kept for an undo go at the next start-up.
-    this.closeUndoWindow();
+    this.undoOffer.close();
     this.fixWait?.cancel();
     this.spotPart?.dispose();
     this.position.dispose();
