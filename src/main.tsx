@@ -2,19 +2,20 @@
 import { ThemeProvider } from '@mui/system';
 import { startTransition, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { clearStoredPlace } from './application/target/targetFiles';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
-import { browserPlatform, packageInfoSource } from './platform/browser';
+import { browserPlatform, packageInfoSource, reloadWhenCodeIsGone } from './platform/browser';
 
 /** The outer frame: the blue light theme, with the home page as its one page. */
-export function MyApp(services: AppServices) {
+export function MyApp({ reloading, ...services }: AppServices & { reloading?: () => boolean }) {
   // Built in the first render, which gives way to the browser, rather than as the script starts.
   const [theme] = useState(outerTheme);
   return (
     <ThemeProvider theme={theme}>
-      <ErrorBoundary>
+      <ErrorBoundary clearStoredPlace={() => clearStoredPlace(services.platform.documents)} reloading={reloading}>
         <Home {...services} />
       </ErrorBoundary>
     </ThemeProvider>
@@ -23,6 +24,7 @@ export function MyApp(services: AppServices) {
 
 /** Builds the real platform, the only place that does, and starts the app on it. */
 export function main(): void {
+  const reloading = reloadWhenCodeIsGone();
   const services: AppServices = {
     platform: browserPlatform(),
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
@@ -33,7 +35,7 @@ export function main(): void {
   startTransition(() =>
     root.render(
       <StrictMode>
-        <MyApp {...services} />
+        <MyApp {...services} reloading={reloading} />
       </StrictMode>,
     ),
   );

@@ -98,6 +98,16 @@ export class TargetFiles {
   }
 }
 
+/**
+ * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
+ * a fault that keeps the app from starting. False when some file could not be deleted.
+ */
+export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
+  const besideIt = [detailsPath, ...photoPaths].map((path) => deleteIfThere(documents.file(path)));
+  const outcomes = await Promise.allSettled([new FileManager(documents).deleteFile(), ...besideIt]);
+  return outcomes.every((outcome) => outcome.status === 'fulfilled');
+}
+
 async function deleteIfThere(file: DocumentFile): Promise<void> {
   if (await file.exists()) await file.delete();
 }
