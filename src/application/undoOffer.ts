@@ -3,10 +3,8 @@
 // carries "Undo", which no message the user did not ask for replaces. One offer at a time: a newer
 // change's offer takes the place of the one before.
 import type { Clock } from '../platform/ports';
-import type { MessageHost } from './messageHost';
-
-/** How long a change can be taken back. */
-export const undoMs = 8000;
+import { Lifetime, TimerSlot } from './lifetime';
+import { messageMs, type MessageHost } from './messageHost';
 
 /** What the offer needs of the store that made the change. */
 export interface Undoable {
@@ -16,29 +14,36 @@ export interface Undoable {
 
 export class UndoOffer {
   private messageId: number | null = null;
-  private cancelTimer: (() => void) | null = null;
+  private readonly lifetime = new Lifetime();
+  private readonly ending: TimerSlot;
 
   constructor(
     private readonly messages: MessageHost,
-    private readonly clock: Clock,
+    clock: Clock,
     private readonly store: Undoable,
-  ) {}
+  ) {
+    this.ending = new TimerSlot(clock, this.lifetime);
+  }
 
-  /** Says text with "Undo" for undoMs; takeBack runs when Undo is pressed, and the store's undo ends when the time is up. */
+  /** Says text with "Undo" for as long as it can be undone; takeBack runs when Undo is pressed, and the store's undo ends when the time is up. */
   open(text: string, takeBack: () => Promise<void>): void {
     this.close();
-    this.cancelTimer = this.clock.setTimeout(() => {
-      this.cancelTimer = null;
+    if (this.lifetime.ended) return;
+    this.ending.set(() => {
+      this.messageId = null;
       void this.store.endUndo();
-    }, undoMs);
-    const id = this.messages.show(text, undoMs, { label: 'Undo', run: () => void this.undo(id, takeBack) }, 'undo');
+    }, messageMs.undo);
+    const id = this.messages.show(text, messageMs.undo, { label: 'Undo', run: () => void this.undo(id, takeBack) }, 'undo');
     this.messageId = id;
   }
 
-  /** Ends the offer without ending the store's undo: what it kept goes at the next start. */
-  close(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+  /** The page is gone: the offer ends without ending the store's undo, whose files go at the next start. */
+  dispose(): void {
+    this.lifetime.end();
+  }
+
+  private close(): void {
+    this.ending.clear();
     if (this.messageId !== null) this.messages.hide(this.messageId);
     this.messageId = null;
   }
