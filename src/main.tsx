@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/system';
 import { startTransition, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { clearStoredPlace } from './application/target/targetFiles';
+import { clearStoredPlace } from './application/target/targetStore';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';

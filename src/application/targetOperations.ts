@@ -42,13 +42,14 @@ export class TargetOperations {
   private markReady: () => void = () => {};
   private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
   private readonly lifetime = new Lifetime();
+  /** Once its code is in: one offer of Undo at a time, for START, STOP and a removed photo alike. */
+  private undoOffer: UndoOffer | null = null;
 
   constructor(
     private readonly target: TargetStore,
     private readonly position: PositionSession,
     private readonly confirmation: Confirmation,
     private readonly messages: MessageHost,
-    private readonly undoOffer: UndoOffer,
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
   ) {
@@ -139,7 +140,15 @@ export class TargetOperations {
   /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: string): void {
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
-    this.undoOffer.open(text, () => this.undo());
+    void this.offerUndo(text, () => this.undo());
+  }
+
+  /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
+  async offerUndo(text: string, takeBack: () => Promise<void>): Promise<void> {
+    const { UndoOffer } = await loadSpotPart();
+    if (this.lifetime.ended) return;
+    this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
+    this.undoOffer.open(text, takeBack);
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */

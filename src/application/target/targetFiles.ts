@@ -4,9 +4,9 @@
 //   location.photo.jpg     the photo, or location.photo-2.jpg while a newer one replaces it: the
 //                          details say which, and its size
 import type { DocumentFile, DocumentsStore } from '../../platform/ports';
-import { FileManager, parseCoordinates } from '../fileManager';
+import { FileManager } from '../fileManager';
 import type { Deadlines } from './deadlines';
-import { detailsPath, photoPaths, readDetails, type PhotoPath } from './spotDetails';
+import { detailsPath, type PhotoPath } from './spotDetails';
 
 /** The two text files as read at one moment; null where there is none. */
 export interface Files {
@@ -71,23 +71,6 @@ export class TargetFiles {
     await this.changing(deleteIfThere(this.documents.file(path))).catch(() => {});
   }
 
-  /**
-   * Deletes what belongs to no stored spot, now that no undo needs it: everything once there is no
-   * target, else the photo files the details do not name. Nothing that cannot be read as the app
-   * wrote it is deleted here: it stays until the user stores, clears or clears the damage.
-   */
-  async sweep(files: Files, now: number): Promise<void> {
-    if (files.target === null) {
-      await this.writeDetails(null).catch(() => {});
-      for (const path of photoPaths) await this.deletePhoto(path);
-      return;
-    }
-    if (!parseCoordinates(files.target)) return;
-    const { details, photoKnown } = readDetails(files.details, files.target, now);
-    if (!photoKnown) return;
-    for (const path of photoPaths) if (path !== details.photo?.path) await this.deletePhoto(path);
-  }
-
   /** A write or delete within its deadline; should it finish after all, the owner hears of it. */
   private changing<T>(operation: Promise<T>): Promise<T> {
     return this.deadlines.within(operation, this.onLateChange);
@@ -98,16 +81,6 @@ export class TargetFiles {
   }
 }
 
-/**
- * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
- * a fault that keeps the app from starting. False when some file could not be deleted.
- */
-export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
-  const besideIt = [detailsPath, ...photoPaths].map((path) => deleteIfThere(documents.file(path)));
-  const outcomes = await Promise.allSettled([new FileManager(documents).deleteFile(), ...besideIt]);
-  return outcomes.every((outcome) => outcome.status === 'fulfilled');
-}
-
-async function deleteIfThere(file: DocumentFile): Promise<void> {
+export async function deleteIfThere(file: DocumentFile): Promise<void> {
   if (await file.exists()) await file.delete();
 }

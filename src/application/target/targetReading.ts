@@ -19,7 +19,7 @@ export type TargetState = { kind: 'reading' } | { kind: 'none' } | { kind: 'stor
 /** Which stored file cannot be read as the app wrote it. */
 export type Damage = 'location' | 'details';
 
-/** What the page says of each damage, with the action "Clear". */
+/** What the page says of each damage, once, with the action "Clear" that deletes what cannot be read. */
 export const damageMessages: Record<Damage, string> = {
   location: 'The stored place could not be read',
   details: 'The note and photo of the stored place could not be read',

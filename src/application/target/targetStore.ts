@@ -1,22 +1,35 @@
 // The stored target and what is kept with it (./targetFiles.ts says where). Every storage operation
 // gets a deadline, so that none hangs. The operations take turns (./storageTurns.ts); those that
-// change the files hold the windows' lock, read the files first and tell the other windows after,
-// so that windows never interleave and all show one target.
-// Undo of a START, a STOP or a removed photo needs the spot before it: its location text and details
-// are kept in memory, its photo stays on disk until the undo is over (or the next start, if the app
-// is closed first). Nothing that cannot be read is deleted unless the user asks.
+// change the files (./targetChanges.ts, fetched on demand) hold the windows' lock, read the files
+// first and tell the other windows after, so that windows never interleave and all show one target.
+// Undo of a START, a STOP or a removed photo needs the spot before it (./undoKeeping.ts); its photo
+// stays on disk until the undo is over, or the next start if the app is closed first. Nothing that
+// cannot be read is deleted unless the user asks.
 import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '../../platform/ports';
-import { coordinatesText, holdsPlace } from '../fileManager';
+import { onDemand } from '../../onDemand';
+import { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
-import { clearDamage, writeNote, writePhoto, writeWithoutPhoto, type PhotoOutcome, type SpotStore } from './spotEdits';
-import { detailsText, noDetails, readDetails, type SpotDetails } from './spotDetails';
+import type { PhotoOutcome } from './spotEdits';
 import { StorageTurns } from './storageTurns';
+import type { TargetCore } from './targetChanges';
 import { TargetFiles, type Files } from './targetFiles';
 import { readTarget, type Damage, type Spot, type TargetReading, type TargetState } from './targetReading';
-import { restore, undoRecordOf, type UndoRecord } from './undoKeeping';
+import type { UndoRecord } from './undoKeeping';
 
 export type { Damage, PhotoOutcome, Spot, TargetState };
 export { damageMessages } from './targetReading';
+
+/** The code that changes the target's files: none is needed before the user acts. */
+const loadTargetChanges = onDemand(() => import('./targetChanges'));
+type TargetChanges = Awaited<ReturnType<typeof loadTargetChanges>>;
+
+/**
+ * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
+ * a fault that keeps the app from starting. False when some file could not be deleted.
+ */
+export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
+  return (await loadTargetChanges()).clearStoredPlace(documents);
+}
 
 export class TargetStore {
   private current: TargetState = { kind: 'reading' };
@@ -28,11 +41,11 @@ export class TargetStore {
   private changes = 0;
   private refreshQueued = false;
   private announcements: Subscription | null = null;
-  private readonly life = new AbortController();
+  private readonly lifetime = new Lifetime();
   private readonly deadlines: Deadlines;
   private readonly files: TargetFiles;
   private readonly turns: StorageTurns;
-  private readonly edits: SpotStore;
+  private readonly core: TargetCore;
 
   /** onChange runs whenever state, damage, readFailed or canUndo may have changed. */
   constructor(
@@ -41,14 +54,16 @@ export class TargetStore {
     private readonly clock: Clock,
     private readonly onChange: () => void,
   ) {
-    this.deadlines = new Deadlines(clock, this.life.signal);
+    this.deadlines = new Deadlines(clock, this.lifetime.signal);
     this.files = new TargetFiles(documents, this.deadlines, () => this.refresh());
-    this.turns = new StorageTurns(windows, this.deadlines, this.life.signal);
-    this.edits = {
+    this.turns = new StorageTurns(windows, this.deadlines, this.lifetime.signal);
+    this.lifetime.add(() => this.announcements?.cancel());
+    this.core = {
       files: this.files,
+      clock,
       take: (files, photo) => this.take(files, photo),
-      changed: (before, after, photo) => this.changed(before, after, photo),
-      sweep: (files) => this.sweep(files),
+      keepUndo: (record) => (this.undoRecord = record),
+      announce: () => windows.announce(),
       isSessionOnly: () => documents.isSessionOnly(),
     };
   }
@@ -75,7 +90,7 @@ export class TargetStore {
   /**
    * The start-up read. When it fails the state is none and readFailed is set; when it only timed
    * out and answers later, what it found is taken up, unless the target has changed meanwhile.
-   * Also deletes what an undo window that the app did not live to close had kept.
+   * Then deletes what an undo window that the app did not live to close had kept.
    */
   load(): Promise<void> {
     // Another window's change: the files are read again. An open Undo stays; it checks the files when pressed.
@@ -92,67 +107,35 @@ export class TargetStore {
         return;
       }
       await this.take(files);
-      await this.sweep(files);
+      // Then, with the code of the changes, which the first of them will not have to wait for.
+      void loadTargetChanges()
+        .then((changes) =>
+          this.turns.serially(async () => {
+            if (!this.undoRecord && !this.lifetime.ended) await changes.sweep(this.core, await this.files.read());
+          }),
+        )
+        .catch(() => {});
     });
   }
 
   /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
   store(fix: Position): Promise<boolean> {
-    return this.turns.exclusively(false, async () => {
-      const before = await this.files.read().catch(() => null);
-      const target = coordinatesText(fix.latitude, fix.longitude);
-      const details = detailsText(target, {
-        ...noDetails,
-        storedAt: this.clock.wallTime(),
-        accuracy: fix.accuracy,
-        altitude: fix.altitude ?? null,
-        altitudeAccuracy: fix.altitudeAccuracy ?? null,
-      });
-      try {
-        await this.files.writeTarget(target);
-      } catch {
-        if (before) await this.take(before);
-        return false;
-      }
-      // Without them the target still guides: they are written after it.
-      const detailsWritten = await this.files.writeDetails(details).then(
-        () => true,
-        () => false,
-      );
-      await this.changed(before, { target, details: detailsWritten ? details : (before?.details ?? null) }, null);
-      return true;
-    });
+    return this.changing(false, (changes) => changes.storeTarget(this.core, fix));
   }
 
   /** STOP: deletes the target; false when it could not. */
   clear(): Promise<boolean> {
-    return this.turns.exclusively(false, async () => {
-      const before = await this.files.read().catch(() => null);
-      if (before?.target === null) {
-        await this.take(before);
-        return true;
-      }
-      try {
-        await this.files.deleteTarget();
-      } catch {
-        if (before) await this.take(before);
-        return false;
-      }
-      await this.changed(before, { target: null, details: before?.details ?? null });
-      return true;
-    });
+    return this.changing(false, (changes) => changes.clearTarget(this.core));
   }
 
   /** Takes back the last START, STOP or photo removal, details and photo included; false when another window has changed the spot since. */
   undo(): Promise<boolean> {
     const record = this.undoRecord;
     if (!record) return Promise.resolve(false);
-    return this.turns.exclusively(false, async () => {
+    return this.changing(false, async (changes) => {
       if (this.undoRecord !== record) return false;
       this.undoRecord = null;
-      const undone = await restore(this.edits, record);
-      if (undone) this.windows.announce();
-      return undone;
+      return changes.restore(this.core, record);
     });
   }
 
@@ -160,11 +143,11 @@ export class TargetStore {
   async endUndo(): Promise<void> {
     const record = this.undoRecord;
     if (!record) return;
-    await this.turns.exclusively(undefined, async () => {
+    await this.changing(undefined, async (changes) => {
       if (this.undoRecord !== record) return;
       this.undoRecord = null;
       this.onChange();
-      await this.sweep(await this.files.read());
+      await changes.sweep(this.core, await this.files.read());
     });
   }
 
@@ -172,7 +155,10 @@ export class TargetStore {
   async setNote(note: string | null): Promise<boolean> {
     await this.endUndo();
     const kept = note?.trim() ? note : null;
-    return this.changeDetails(false, (files, details) => writeNote(this.edits, files, details, kept, this.photoBlob ?? undefined));
+    const photo = this.photoBlob ?? undefined;
+    return this.changing(false, (changes) =>
+      changes.editDetails(this.core, false, (files, details) => changes.writeNote(this.core, files, details, kept, photo)),
+    );
   }
 
   /**
@@ -183,23 +169,23 @@ export class TargetStore {
   async setPhoto(jpeg: Blob): Promise<PhotoOutcome> {
     await this.endUndo();
     if (jpeg.size === 0) return 'failed';
-    return this.changeDetails<PhotoOutcome>('failed', (files, details) => writePhoto(this.edits, files, details, jpeg));
+    return this.changing<PhotoOutcome>('failed', (changes) =>
+      changes.editDetails<PhotoOutcome>(this.core, 'failed', (files, details) => changes.writePhoto(this.core, files, details, jpeg)),
+    );
   }
 
   /** Removes the spot's photo; its file is kept until the undo window that this opens is over. False when it could not. */
   async removePhoto(): Promise<boolean> {
     await this.endUndo();
-    return this.changeDetails(false, (files, details) => writeWithoutPhoto(this.edits, files, details));
+    return this.changing(false, (changes) =>
+      changes.editDetails(this.core, false, (files, details) => changes.writeWithoutPhoto(this.core, files, details)),
+    );
   }
 
   /** The damage message's "Clear": the file that cannot be read is deleted, or the details written anew with what could be. */
   async clearDamage(): Promise<boolean> {
     await this.endUndo();
-    return this.turns.exclusively(false, async () => {
-      const cleared = await clearDamage(this.edits, await this.files.read());
-      if (cleared) this.windows.announce();
-      return cleared;
-    });
+    return this.changing(false, async (changes) => changes.clearDamage(this.core, await this.files.read()));
   }
 
   /** The stored spot's photo, null when it has none. */
@@ -209,39 +195,15 @@ export class TargetStore {
 
   /** The page is gone: nothing that finishes later changes anything, and no timer is left. */
   dispose(): void {
-    this.life.abort();
-    this.announcements?.cancel();
+    this.lifetime.end();
   }
 
-  /**
-   * A change of the files from before to after is written: what an Undo needs is kept when before
-   * held a spot to go back to, and swept away at once otherwise. Tells the other windows.
-   */
-  private async changed(before: Files | null, after: Files, photo?: Blob | null): Promise<void> {
-    this.undoRecord = undoRecordOf(before, after);
-    await this.take(after, photo);
-    if (!this.undoRecord) await this.sweep(after);
-    this.windows.announce();
-  }
-
-  /** Runs change on the stored spot's files and details under the lock, telling the other windows after. */
-  private changeDetails<T>(failure: T, change: (files: Files & { target: string }, details: SpotDetails) => Promise<T>): Promise<T> {
-    return this.turns.exclusively(failure, async () => {
-      const files = await this.files.read();
-      if (!holdsPlace(files.target)) {
-        await this.take(files);
-        return failure;
-      }
-      try {
-        const { details } = readDetails(files.details, files.target, this.clock.wallTime());
-        const result = await change({ ...files, target: files.target }, details);
-        this.windows.announce();
-        return result;
-      } catch {
-        await this.take(files);
-        return failure;
-      }
-    });
+  /** Runs change under the windows' lock, once its code is in; failure when it fails or the code cannot be had. */
+  private changing<T>(failure: T, change: (changes: TargetChanges) => Promise<T>): Promise<T> {
+    return loadTargetChanges().then(
+      (changes) => this.turns.exclusively(failure, () => change(changes)),
+      () => failure,
+    );
   }
 
   /** A start-up read that answers after its deadline: what it found is shown, if nothing else was meanwhile. */
@@ -258,7 +220,7 @@ export class TargetStore {
 
   /** The files changed behind this window's back (another window, a late write): they are read again. */
   private refresh(): void {
-    if (this.refreshQueued || this.life.signal.aborted) return;
+    if (this.refreshQueued || this.lifetime.ended) return;
     this.refreshQueued = true;
     void this.turns.serially(async () => {
       this.refreshQueued = false;
@@ -278,13 +240,9 @@ export class TargetStore {
   }
 
   private publish(state: TargetState): void {
-    if (this.life.signal.aborted) return;
+    if (this.lifetime.ended) return;
     this.current = state;
     this.changes++;
     this.onChange();
-  }
-
-  private sweep(files: Files): Promise<void> {
-    return this.files.sweep(files, this.clock.wallTime());
   }
 }

@@ -16,7 +16,6 @@ import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import { UndoOffer } from '../../application/undoOffer';
 import type { Platform } from '../../platform/ports';
 import { HomeFields } from './homeFields';
 import type { HomeSnapshot, Rotations } from './homeSnapshot';
@@ -48,8 +47,6 @@ export class HomeState extends HomeFields {
   private readonly messages: MessageHost;
   private readonly confirmation: Confirmation;
   private readonly operations: TargetOperations;
-  /** One offer of Undo at a time, for START, STOP and a removed photo alike. */
-  private readonly undoOffer: UndoOffer;
   private readonly screenKeeper: ScreenKeeper;
   private readonly handOn: TargetHandOn;
   private readonly lifetime = new Lifetime();
@@ -73,10 +70,9 @@ export class HomeState extends HomeFields {
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }),
     );
     this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange()));
-    this.undoOffer = lifetime.own(new UndoOffer(this.messages, this.clock, this.target));
     const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
     this.operations = lifetime.own(
-      new TargetOperations(this.target, this.position, this.confirmation, this.messages, this.undoOffer, operationsPlatform, {
+      new TargetOperations(this.target, this.position, this.confirmation, this.messages, operationsPlatform, {
         onFollow: () => this.followTarget(),
         onChange: redraw,
       }),
@@ -168,7 +164,7 @@ export class HomeState extends HomeFields {
     if (this.lifetime.ended) return;
     const messages = {
       say: (text: string) => void this.showMessage(text, messageMs.error),
-      offerUndo: (text: string, takeBack: () => Promise<void>) => this.undoOffer.open(text, takeBack),
+      offerUndo: (text: string, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
     this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
     this.spotPart.follow(this.spot);

@@ -18,10 +18,11 @@ export function openWindow(documents = new MemoryDocumentsStore(), windows: Wind
   return { store, documents, clock, windows, changes: () => changes };
 }
 
-/** A window of the app over documents, once it has read them at start-up. */
+/** A window of the app over documents, once it has read them at start-up and swept what no spot needs. */
 export async function loaded(documents = new MemoryDocumentsStore(), windows?: WindowSync) {
   const window = openWindow(documents, windows);
   await window.store.load();
+  await settle();
   return window;
 }
 
