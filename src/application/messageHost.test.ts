@@ -1,71 +1,183 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
-import { MessageHost, type MessageKind } from './messageHost';
+import { MessageHost, type Message, type MessageKind } from './messageHost';
 
-let clock: FakeClock;
-let host: MessageHost;
-const undo = { label: 'Undo', run: () => {} };
-const shown = () => host.message?.text ?? null;
+function host() {
+  const clock = new FakeClock();
+  const drawn: (string | null)[] = [];
+  const messages = new MessageHost(clock, (message: Message | null) => drawn.push(message?.text ?? null));
+  const showing = () => messages.message?.text ?? null;
+  return { clock, messages, drawn, showing };
+}
 
-beforeEach(() => {
-  clock = new FakeClock();
-  host = new MessageHost(clock, () => {});
+describe('the message slot', () => {
+  it('shows a newer message in place of the one showing, for its own time only', () => {
+    const { clock, messages, drawn, showing } = host();
+    messages.show('Location accessible', 1500);
+    clock.advance(1000);
+    messages.show('New location stored', 1000);
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(999);
+    expect(showing()).toBe('New location stored');
+    clock.advance(1);
+    expect(showing()).toBeNull();
+    expect(drawn).toEqual(['Location accessible', 'New location stored', null]);
+  });
+
+  it('gives each message an OK that hides it, unless it brings its own action', () => {
+    const { messages, showing } = host();
+    let reloads = 0;
+    messages.show('New version available', null, { label: 'Reload', run: () => reloads++ });
+    messages.message!.action.run();
+    expect([showing(), reloads]).toEqual(['New version available', 1]);
+
+    messages.show('Compass access denied', 4000);
+    expect(messages.message?.action.label).toBe('OK');
+    messages.message!.action.run();
+    // The lasting message it covered comes back.
+    expect(showing()).toBe('New version available');
+  });
+
+  it('brings a lasting message back after each message that covered it, until it is hidden', () => {
+    const { clock, messages, showing } = host();
+    const lasting = messages.show('New version available', null);
+    messages.show('Location accessible', 1500);
+    clock.advance(1500);
+    expect(showing()).toBe('New version available');
+    expect(clock.pendingTimers).toBe(0);
+
+    messages.show('Stored location cleared', 1000);
+    // Hidden while covered: it does not come back.
+    messages.hide(lasting);
+    clock.advance(1000);
+    expect(showing()).toBeNull();
+  });
+
+  it('brings back each lasting message, the newest first, until each is hidden', () => {
+    const { clock, messages, showing } = host();
+    const damage = messages.show('The stored place could not be read', null);
+    const update = messages.show('New version available', null, undefined, 'unasked');
+    messages.show('Location accessible', 1500);
+    clock.advance(1500);
+    expect(showing()).toBe('New version available');
+    messages.hide(update);
+    expect(showing()).toBe('The stored place could not be read');
+    messages.hide(damage);
+    expect(showing()).toBeNull();
+  });
+
+  it('hides by id only the message it names', () => {
+    const { clock, messages, showing } = host();
+    const first = messages.show('Location accessible', 1500);
+    messages.show('New location stored', 1000);
+    messages.hide(first);
+    expect(showing()).toBe('New location stored');
+    messages.hide(12345);
+    expect(showing()).toBe('New location stored');
+    clock.advance(1000);
+    expect(showing()).toBeNull();
+  });
+});
+
+describe('holding messages back', () => {
+  it('lets the newest message wait while held, and starts its time once it is shown', () => {
+    const { clock, messages, showing } = host();
+    messages.hold(true);
+    messages.show('Compass needs calibration: move the phone in a figure eight', 4000);
+    messages.show('Compass access denied', 4000);
+    clock.advance(5000);
+    expect(showing()).toBeNull();
+    expect(clock.pendingTimers).toBe(0);
+
+    messages.hold(false);
+    expect(showing()).toBe('Compass access denied');
+    clock.advance(3999);
+    expect(showing()).toBe('Compass access denied');
+    clock.advance(1);
+    expect(showing()).toBeNull();
+  });
+
+  it('leaves the message showing when the hold began, and drops one hidden while it waited', () => {
+    const { clock, messages, showing } = host();
+    messages.show('Location accessible', 1500);
+    messages.hold(true);
+    const waiting = messages.show('Compass access denied', 4000);
+    expect(showing()).toBe('Location accessible');
+    messages.hide(waiting);
+    clock.advance(1500);
+    messages.hold(false);
+    expect(showing()).toBeNull();
+  });
+
+  it('shows a lasting message that came while held once released, and after what covers it', () => {
+    const { clock, messages, showing } = host();
+    messages.hold(true);
+    messages.show('New version available', null);
+    messages.hold(false);
+    expect(showing()).toBe('New version available');
+    messages.show('Location accessible', 1500);
+    clock.advance(1500);
+    expect(showing()).toBe('New version available');
+  });
+});
+
+describe('stopping', () => {
+  it('cancels the pending timer and leaves no other', () => {
+    const { clock, messages, showing } = host();
+    messages.show('Location accessible', 1500);
+    messages.stop();
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(1500);
+    expect(showing()).toBe('Location accessible');
+  });
 });
 
 describe('a message that carries Undo', () => {
+  const undo = { label: 'Undo', run: () => {} };
+
   it.each<[string, number | null]>([
     ['a lasting one (a new version)', null],
     ['one with a time (a compass to calibrate)', 4000],
   ])('is not replaced by an unasked message, %s, which shows once it has gone', (_, durationMs) => {
-    host.show('New location stored', 8000, undo, 'undo');
-    host.show('New version available', durationMs, undefined, 'unasked');
-    expect(shown()).toBe('New location stored');
+    const { clock, messages, showing } = host();
+    messages.show('New location stored', 8000, undo, 'undo');
+    messages.show('New version available', durationMs, undefined, 'unasked');
+    expect(showing()).toBe('New location stored');
     clock.advance(8000);
-    expect(shown()).toBe('New version available');
+    expect(showing()).toBe('New version available');
     // Its own time starts only now.
     clock.advance(3999);
-    expect(shown()).toBe('New version available');
+    expect(showing()).toBe('New version available');
   });
 
   it('is replaced by what the user asks for; an unasked message waits for that too', () => {
-    host.show('New location stored', 8000, undo, 'undo');
-    host.show('New version available', null, undefined, 'unasked');
-    host.show('Location accessible', 1500);
-    expect(shown()).toBe('Location accessible');
+    const { clock, messages, showing } = host();
+    messages.show('New location stored', 8000, undo, 'undo');
+    messages.show('New version available', null, undefined, 'unasked');
+    messages.show('Location accessible', 1500);
+    expect(showing()).toBe('Location accessible');
     clock.advance(1500);
-    expect(shown()).toBe('New version available');
+    expect(showing()).toBe('New version available');
   });
 
   it('that waits behind the dialog still holds an unasked message back', () => {
-    host.hold(true);
-    host.show('Stored location cleared', 8000, undo, 'undo');
-    host.show('Compass access denied', 4000, undefined, 'unasked');
-    host.hold(false);
-    expect(shown()).toBe('Stored location cleared');
+    const { clock, messages, showing } = host();
+    messages.hold(true);
+    messages.show('Stored location cleared', 8000, undo, 'undo');
+    messages.show('Compass access denied', 4000, undefined, 'unasked');
+    messages.hold(false);
+    expect(showing()).toBe('Stored location cleared');
     clock.advance(8000);
-    expect(shown()).toBe('Compass access denied');
+    expect(showing()).toBe('Compass access denied');
   });
 
-  it.each<MessageKind>(['asked', 'unasked'])('hidden by its Undo lets the waiting message show; without one, %s messages replace', (kind) => {
-    const id = host.show('Photo removed', 8000, undo, 'undo');
-    host.show('Compass access denied', 4000, undefined, 'unasked');
-    host.hide(id);
-    expect(shown()).toBe('Compass access denied');
-    host.show('Could not undo', 4000, undefined, kind);
-    expect(shown()).toBe('Could not undo');
-  });
-});
-
-describe('lasting messages', () => {
-  it('each come back, the newest first, until dismissed', () => {
-    const damage = host.show('The stored place could not be read', null);
-    const update = host.show('New version available', null, undefined, 'unasked');
-    host.show('Location accessible', 1500);
-    clock.advance(1500);
-    expect(shown()).toBe('New version available');
-    host.hide(update);
-    expect(shown()).toBe('The stored place could not be read');
-    host.hide(damage);
-    expect(shown()).toBeNull();
+  it.each<MessageKind>(['asked', 'unasked'])('hidden by its Undo lets the waiting message show, which a newer %s message replaces', (kind) => {
+    const { messages, showing } = host();
+    const id = messages.show('Photo removed', 8000, undo, 'undo');
+    messages.show('Compass access denied', 4000, undefined, 'unasked');
+    messages.hide(id);
+    expect(showing()).toBe('Compass access denied');
+    messages.show('Could not undo', 4000, undefined, kind);
+    expect(showing()).toBe('Could not undo');
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeWindows, WindowGroup } from '../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
-import { openWindow, settle } from '../platform/fakes/targetWindows';
+import { openWindow } from '../platform/fakes/targetWindows';
+import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
 import { MessageHost } from './messageHost';
 import { UndoOffer } from './undoOffer';
 
@@ -24,7 +25,7 @@ async function windowOf(documents: MemoryDocumentsStore, group: WindowGroup) {
   };
   const pressUndo = async () => {
     messages.message?.action.run();
-    await settle();
+    await untilPromisesSettle();
   };
   return { store, clock, messages, start, pressUndo, undone };
 }
@@ -43,7 +44,7 @@ describe('an Undo offered after START', () => {
     one.messages.show('New version available', null, { label: 'Reload', run: () => {} }, 'unasked');
     expect(one.messages.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
     one.clock.advance(8000);
-    await settle();
+    await untilPromisesSettle();
     expect(one.messages.message?.text).toBe('New version available');
     expect(one.store.canUndo).toBe(false);
   });
@@ -53,7 +54,7 @@ describe('an Undo offered after START', () => {
     await one.start(milan);
     await Promise.all([one.start(westOfMilan), other.start({ ...milan, latitude: 45.47 })]);
     // Both announcements have arrived.
-    await settle();
+    await untilPromisesSettle();
     const later = documents.locationFile === '45.47*9.19' ? other : one;
     expect(later.messages.message).toMatchObject({ action: { label: 'Undo' } });
     await later.pressUndo();
@@ -66,7 +67,7 @@ describe('an Undo offered after START', () => {
     await one.start(milan);
     await one.start(westOfMilan);
     await other.store.clear();
-    await settle();
+    await untilPromisesSettle();
     expect(one.messages.message).toMatchObject({ action: { label: 'Undo' } });
     await one.pressUndo();
     expect(one.undone).toEqual([false]);
@@ -82,7 +83,7 @@ describe('an Undo offered after START', () => {
     one.clock.advance(5000);
     expect([one.messages.message?.action.label, one.store.canUndo]).toEqual(['Undo', true]);
     one.clock.advance(3000);
-    await settle();
+    await untilPromisesSettle();
     expect([one.messages.message, one.store.canUndo]).toEqual([null, false]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, settle, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, spotOf } from '../../platform/fakes/targetWindows';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
 import { detailsPath } from './spotDetails';
 
@@ -70,11 +71,11 @@ describe('changing the photo', () => {
     const { store, documents, clock } = await spotWithPhoto();
     const land = hold(documents, 'write', detailsPath);
     const changing = store.setPhoto(newPhoto);
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     expect(await changing).toBe('failed');
     land();
-    await settle();
+    await untilPromisesSettle();
     expect(await bytesOf(await store.photo())).toEqual(await bytesOf(newPhoto));
     expect(store.damage).toBeNull();
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, settle, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, spotOf } from '../../platform/fakes/targetWindows';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position, WindowSync } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';
 import type { TargetStore } from './targetStore';
@@ -176,7 +177,7 @@ describe('storage that fails', () => {
     const { store, documents, clock } = await loaded();
     const hung = hold(documents, 'write', '/location.details.json');
     const storing = store.store(milan);
-    await settle();
+    await untilPromisesSettle();
     // The details write hangs: START still stores the target, after the deadline.
     clock.advance(5000);
     expect(await storing).toBe(true);
@@ -192,10 +193,10 @@ describe('storage that does not answer', () => {
     const answer = hold(documents, 'read');
     const { store, clock, changes } = openWindow(documents);
     const loading = store.load();
-    await settle();
+    await untilPromisesSettle();
     expect(store.state).toEqual({ kind: 'reading' });
     clock.advance(4999);
-    await settle();
+    await untilPromisesSettle();
     expect(store.state).toEqual({ kind: 'reading' });
     clock.advance(1);
     await loading;
@@ -203,7 +204,7 @@ describe('storage that does not answer', () => {
     const seen = changes();
 
     answer();
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
     expect(store.readFailed).toBe(false);
     expect(changes()).toBeGreaterThan(seen);
@@ -221,12 +222,12 @@ describe('storage that does not answer', () => {
     };
     const { store, clock } = openWindow(documents);
     const loading = store.load();
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     await loading;
     expect(await store.store(milan)).toBe(true);
     answer();
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
   });
 
@@ -238,13 +239,13 @@ describe('storage that does not answer', () => {
     await store.store(milan);
     const answer = hold(documents, hung);
     const operation = run(store);
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     expect(await operation).toBe(false);
     expect(spotOf(store)).toMatchObject({ longitude: 9.19 });
 
     answer();
-    await settle();
+    await untilPromisesSettle();
     if (hung === 'write') expect(spotOf(store)).toMatchObject({ longitude: 9.18 });
     else expect(store.state).toEqual({ kind: 'none' });
   });
@@ -255,7 +256,7 @@ describe('storage that does not answer', () => {
     const { store, clock } = openWindow(new MemoryDocumentsStore(), stuck);
     await store.load();
     const storing = store.store(milan);
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     expect(await storing).toBe(false);
   });
@@ -264,12 +265,12 @@ describe('storage that does not answer', () => {
     const { store, documents, clock, changes } = await loaded();
     const answer = hold(documents, 'write');
     const storing = store.store(milan);
-    await settle();
+    await untilPromisesSettle();
     store.dispose();
     expect(await storing).toBe(false);
     const seen = changes();
     answer();
-    await settle();
+    await untilPromisesSettle();
     expect(clock.pendingTimers).toBe(0);
     expect([changes(), store.state]).toEqual([seen, { kind: 'none' }]);
   });
@@ -287,13 +288,13 @@ describe('two windows', () => {
   it('show what the other stored or cleared', async () => {
     const { one, other } = await twoWindows();
     await one.store(milan);
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(other)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
     await other.setNote('Level -2');
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(one)?.note).toBe('Level -2');
     await other.clear();
-    await settle();
+    await untilPromisesSettle();
     expect(one.state).toEqual({ kind: 'none' });
   });
 
@@ -301,16 +302,16 @@ describe('two windows', () => {
     const { documents, one, other } = await twoWindows();
     const finish = hold(documents, 'write');
     const first = one.store(milan);
-    await settle();
+    await untilPromisesSettle();
     const second = other.store(westOfMilan);
-    await settle();
+    await untilPromisesSettle();
     expect(documents.locationFile).toBeUndefined();
     finish();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(documents.locationFile).toBe('45.4642*9.18');
     // The first window's announcement comes after the second has stored: it leaves the second's Undo
     // open, which goes back to what it replaced.
-    await settle();
+    await untilPromisesSettle();
     expect(other.canUndo).toBe(true);
     expect(await other.undo()).toBe(true);
     expect(documents.locationFile).toBe('45.4642*9.19');
@@ -320,9 +321,9 @@ describe('two windows', () => {
     const { documents, one, other } = await twoWindows();
     await one.store(milan);
     await one.store(westOfMilan);
-    await settle();
+    await untilPromisesSettle();
     await other.clear();
-    await settle();
+    await untilPromisesSettle();
     expect(one.canUndo).toBe(true);
     expect(await one.undo()).toBe(false);
     expect(documents.locationFile).toBeUndefined();

@@ -5,11 +5,8 @@ import type { WindowSync } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeWindows } from './fakeWindows';
 import { MemoryDocumentsStore, type DocumentOperation } from './memoryDocumentsStore';
+import { untilPromisesSettle } from './untilPromisesSettle';
 
-/** Lets every answer, announcement and follow-up queued so far run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A window of the app over documents, not started yet. */
 export function openWindow(documents = new MemoryDocumentsStore(), windows: WindowSync = new FakeWindows(), clock = new FakeClock()) {
@@ -22,7 +19,7 @@ export function openWindow(documents = new MemoryDocumentsStore(), windows: Wind
 export async function loaded(documents = new MemoryDocumentsStore(), windows?: WindowSync) {
   const window = openWindow(documents, windows);
   await window.store.load();
-  await settle();
+  await untilPromisesSettle();
   return window;
 }
 
