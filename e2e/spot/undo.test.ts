@@ -5,9 +5,15 @@ import { choosePhoto, pillarPicture, storedFiles } from './spot';
 
 const openPhone = phoneSession();
 
-/** A phone guiding to a spot with a note and a photo. */
-async function openSpotWithDetails() {
-  const app = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation({ ...milan, accuracy: 5 }) });
+/** A phone guiding to a spot with a note and a photo; with a page clock that the test moves, where asked. */
+async function openSpotWithDetails({ pageClock = false } = {}) {
+  const app = await openPhone({
+    grant: locationAndSensors,
+    beforeLoad: async (page) => {
+      if (pageClock) await page.clock.install();
+      await page.context().setGeolocation({ ...milan, accuracy: 5 });
+    },
+  });
   const { home, page } = app;
   await home.needle.waitFor();
   await home.storeOrClear('START');
@@ -57,5 +63,39 @@ describe('Undo', () => {
     const message = home.message.filter({ hasText: 'New location stored' });
     await message.getByRole('button', { name: 'OK' }).waitFor();
     expect(await message.getByRole('button', { name: 'Undo' }).count()).toBe(0);
+  });
+});
+
+describe('Undo of Remove photo', () => {
+  const photoWidth = (app: Awaited<ReturnType<typeof openSpotWithDetails>>) =>
+    app.page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
+
+  it('brings the photo back, whose file was kept meanwhile', async () => {
+    const app = await openSpotWithDetails();
+    const { home, page } = app;
+    await page.getByRole('button', { name: 'Remove photo' }).click();
+    const offer = home.message.filter({ hasText: 'Photo removed' });
+    await page.getByRole('button', { name: 'Add photo' }).waitFor();
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+
+    await offer.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => photoWidth(app)).toBe(800);
+    await page.getByRole('button', { name: 'Change photo' }).waitFor();
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    // Kept for good: the next start shows it too.
+    await page.reload();
+    await expect.poll(() => photoWidth(app)).toBe(800);
+  });
+
+  it('is offered for 8 s, after which the photo file is deleted', async () => {
+    const { home, page } = await openSpotWithDetails({ pageClock: true });
+    await page.getByRole('button', { name: 'Remove photo' }).click();
+    const offer = home.message.filter({ hasText: 'Photo removed' });
+    await offer.getByRole('button', { name: 'Undo' }).waitFor();
+    await page.clock.fastForward(7000);
+    expect(await storedFiles(page)).toContain('location.photo.jpg');
+    await page.clock.fastForward(1000);
+    await offer.waitFor({ state: 'detached' });
+    await expect.poll(() => storedFiles(page)).toEqual(['location.details.json', 'location.txt']);
   });
 });
