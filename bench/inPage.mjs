@@ -171,3 +171,67 @@ export async function drawnNeedle({ headings, hz, switchAt }) {
   sampling = false;
   return samples.map(({ at, degrees }) => ({ time: at - switched, degrees }));
 }
+
+/**
+ * A JPEG of width x height: a sky with a camera's grain, and a pillar with its name. Yields its bytes in base64.
+ * @param {{ width: number, height: number }} size
+ */
+export async function drawCameraPhoto({ width, height }) {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D canvas');
+  const sky = context.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#90caf9');
+  sky.addColorStop(1, '#37474f');
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  // A camera's grain, which JPEG cannot make small: a real photo's bytes, and their decoding.
+  const grain = new ImageData(509, 509);
+  for (let at = 0; at < grain.data.length; at += 4) {
+    const value = Math.random() * 255;
+    grain.data.set([value, value, value, 40], at);
+  }
+  const tile = new OffscreenCanvas(grain.width, grain.height);
+  tile.getContext('2d')?.putImageData(grain, 0, 0);
+  const pattern = context.createPattern(tile, 'repeat');
+  if (pattern) context.fillStyle = pattern;
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#eceff1';
+  context.fillRect(width * 0.4, 0, width * 0.2, height);
+  context.fillStyle = '#263238';
+  context.font = `bold ${Math.round(height / 5)}px sans-serif`;
+  context.textAlign = 'center';
+  context.fillText('B7', width / 2, height / 2);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Readies the photo (base64) for the spot's file input. Its choose() hands it over as the system's
+ * picker does and resolves once the page shows it, with no tool of the bench in the page meanwhile:
+ * what the page's thread does then is the app's alone.
+ * @param {string} base64
+ */
+export function choosePhoto(base64) {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
+  const files = new DataTransfer();
+  files.items.add(new File([bytes], 'camera.jpg', { type: 'image/jpeg' }));
+  const input = /** @type {HTMLInputElement} */ (document.querySelector('input[type=file]'));
+  return {
+    choose: () =>
+      new Promise((resolve) => {
+        const shown = () => document.querySelector('img[alt="Photo of the spot"]');
+        new MutationObserver((_, observer) => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve(undefined);
+        }).observe(document.body, { childList: true, subtree: true });
+        input.files = files.files;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      }),
+  };
+}
