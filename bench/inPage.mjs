@@ -173,7 +173,7 @@ export async function drawnNeedle({ headings, hz, switchAt }) {
 }
 
 /**
- * A JPEG of width x height: a sky with a camera's grain, and a pillar with its name. Yields its bytes in base64.
+ * A JPEG of width x height: a sky with a camera's grain. Yields its bytes in base64.
  * @param {{ width: number, height: number }} size
  */
 export async function drawCameraPhoto({ width, height }) {
@@ -196,12 +196,6 @@ export async function drawCameraPhoto({ width, height }) {
   const pattern = context.createPattern(tile, 'repeat');
   if (pattern) context.fillStyle = pattern;
   context.fillRect(0, 0, width, height);
-  context.fillStyle = '#eceff1';
-  context.fillRect(width * 0.4, 0, width * 0.2, height);
-  context.fillStyle = '#263238';
-  context.font = `bold ${Math.round(height / 5)}px sans-serif`;
-  context.textAlign = 'center';
-  context.fillText('B7', width / 2, height / 2);
   const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
   let binary = '';
   for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
