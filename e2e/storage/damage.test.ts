@@ -2,10 +2,13 @@
 // tool's hand. Whatever the private storage holds before the app starts, the app starts: it guides
 // where the target can be read, says once what cannot be, and deletes nothing the user made.
 import type { Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { HomeScreen, milan, moveTo } from '../journeys/app';
+import { describe, expect, it } from 'vitest';
+import { phoneContextSession } from '../support/app';
 import { baseURL } from '../support/browser';
-import { storageTest as it } from './storage';
+import { HomeScreen } from '../support/homeScreen';
+import { milan, moveTo } from '../support/position';
+
+const newPhone = phoneContextSession();
 
 const target = '45.4642*9.18';
 const note = 'Level -2, pillar B7';
@@ -114,8 +117,8 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
 }
 
 describe('files the app did not write as they are', () => {
-  it.concurrent.for(cases)('%s: the app starts, shows what can be read, says what cannot, and deletes nothing', async ([, stored, shown], { newPhone }) => {
-    const context = await newPhone();
+  it.concurrent.for(cases)('%s: the app starts, shows what can be read, says what cannot, and deletes nothing', async ([, stored, shown]) => {
+    const context = await newPhone({ location: 'granted' });
     await moveTo(context, milan);
     const page = await context.newPage();
     await writeFiles(page, stored);

@@ -3,11 +3,14 @@
 // one, never none. A first change lists the steps it writes by; each run after it stops a change at
 // one of those steps and kills the page there.
 import type { CDPSession, Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { HomeScreen, milan, moveTo } from '../journeys/app';
-import { pillarPicture } from '../spot/spot';
-import { countSteps, heardSteps, kill, openListener, stepHeard, stepsChannel } from './killSteps';
-import { storageTest as it } from './storage';
+import { describe, expect, it } from 'vitest';
+import { phoneContextSession } from '../support/app';
+import { HomeScreen } from '../support/homeScreen';
+import { countSteps, heardSteps, kill, openListener, stepHeard, stepsChannel } from '../support/killSteps';
+import { pillarPicture } from '../support/photo';
+import { milan, moveTo } from '../support/position';
+
+const newPhone = phoneContextSession();
 
 /** Some 40 s alone; the whole browser suite running beside it can double that. */
 const timeoutMs = 180_000;
@@ -40,8 +43,8 @@ async function photoShown(page: Page, home: HomeScreen): Promise<number | null> 
 }
 
 describe('a change of the photo', () => {
-  it('leaves the old photo or the new one shown, whichever step of the write the page is killed at', { timeout: timeoutMs }, async ({ newPhone }) => {
-    const context = await newPhone();
+  it('leaves the old photo or the new one shown, whichever step of the write the page is killed at', { timeout: timeoutMs }, async () => {
+    const context = await newPhone({ location: 'granted' });
     await moveTo(context, milan);
     const listener = await openListener(context);
     const open = async (stop: string | null) => {
@@ -95,8 +98,8 @@ describe('a change of the photo', () => {
   it.for([
     { failure: 'UnknownError', said: 'Could not keep the photo' },
     { failure: 'QuotaExceededError', said: 'Not enough space to keep the photo' },
-  ])('whose details write fails with $failure keeps the old photo shown, then and after a reload', async ({ failure, said }, { newPhone }) => {
-    const context = await newPhone();
+  ])('whose details write fails with $failure keeps the old photo shown, then and after a reload', async ({ failure, said }) => {
+    const context = await newPhone({ location: 'granted' });
     await moveTo(context, milan);
     // The details' file refuses to be written while the page says so.
     await context.addInitScript((name: string) => {

@@ -65,7 +65,7 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, arrivalAccuracy: () => this.arrivalAccuracy }, redraw));
+    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies }, redraw));
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }),
     );
@@ -103,13 +103,16 @@ export class HomeState extends HomeFields {
       confirming: this.confirming,
       message: this.message,
       accuracy: this.accuracy,
+      spotAccuracy: this.accuracies.spot,
+      atTarget: this.guidance.atTarget,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
       bearing: this.aim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
-      fixWaitAccuracy: this.operations.fixWait?.best.accuracy ?? null,
+      fixWait: this.operations.fixWait?.bar ?? null,
+      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
     };
   }
 
@@ -217,6 +220,7 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
+  cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);

@@ -11,7 +11,7 @@ import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
-import { RotatedIcon, type RotationSource } from './RotatedIcon';
+import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
@@ -34,6 +34,7 @@ export interface HomeControls {
   readonly shareTarget: () => void;
   readonly openTargetInMaps: () => void;
   readonly storeNow: () => void;
+  readonly cancelWait: () => void;
   readonly editNote: () => void;
   readonly saveNote: (text: string) => void;
   readonly cancelNote: () => void;
@@ -82,7 +83,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <LiveRegion text={s.announcement} />
           {/* In the page's flow, not over it: a message never covers the lines that guide. */}
           <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
+          <FixWaitBar bar={s.fixWait} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
           <div className="fab-clearance" />
           <BottomBar
             statusIcon={c.statusIcons[s.statusCode]}
@@ -102,26 +103,41 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
 }
 
 export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
-  return s.appState === AppState.foundPosition ? positionAcquired(s, c) : positionNotFound(s);
+  // A stored spot is shown with or without a fix: where the GPS is blind, its note and photo are what finds the car.
+  return s.appState === AppState.foundPosition || s.isTracking ? positionAcquired(s, c) : positionNotFound(s);
 }
 
 /**
  * Needle and current position, then arrow and target: one above the other, or side by side in
  * landscape. The texts only while tracking. Under the arrow, the lines that guide (distance,
  * accuracy, arrival) come before the target's coordinates where the body is short, so that they
- * stay in view; the target's details follow and may scroll.
+ * stay in view; the target's details follow and may scroll. With no fix yet, the status text
+ * stands in the arrow's place and what needs a fix keeps its room unseen, so that the target's
+ * lines stay where they are when the fix comes.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
+  const hasFix = s.appState === AppState.foundPosition;
+  const untilFix = hasFix ? undefined : 'until-fix';
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
   const compassLine = compassLines[s.compassStatus];
+  const compassLive = s.compassStatus === 'live';
   return (
     <div className="guide">
       <div className="guide-group">
-        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
-        {compassLine && <CenteredText text={compassLine} size={0.875} />}
+        <div className={untilFix} inert={!hasFix}>
+          <RotatedIcon
+            label={compassLive ? 'Compass needle' : 'Compass needle (no compass)'}
+            rotations={c.rotations}
+            angleOf={needleAngle}
+            isTracking={s.isTracking && compassLive}
+            size="48px"
+            tip={compassLive ? 'N' : undefined}
+          />
+          {compassLine && <CenteredText text={compassLine} size={0.875} />}
+        </div>
         {s.isTracking && (
-          <div className="guide-lines">
+          <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
             <CenteredText text="Current position" size={1} />
             <CenteredText
               text={`Latitude: ${formatter.convertToNSEW('lat', s.latitude)}\nLongitude: ${formatter.convertToNSEW('long', s.longitude)}`}
@@ -132,7 +148,15 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
       <div className="guide-group guide-target">
         <div className="arrow-space">
-          <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          {!hasFix ? (
+            <div className="status-text">
+              <StatusText latitude={s.latitude} />
+            </div>
+          ) : s.atTarget ? (
+            <ArrivalSign isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          ) : (
+            <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          )}
         </div>
         {s.isTracking ? (
           <>
@@ -142,10 +166,10 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                 text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
               />
             </div>
-            <div className="guide-lines target-live">
+            <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
               {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
-              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
+              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>
             {/* The spot's details and its row of buttons: they may scroll. */}
@@ -196,12 +220,21 @@ function handOnButtons(c: HomeControls): ReactNode {
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
-  const text = bodyTextOf(s.latitude);
   return (
     <div className="centred">
+      <StatusText latitude={s.latitude} />
+    </div>
+  );
+}
+
+/** What the page says while no position is shown, from the latitude marker. */
+function StatusText({ latitude }: { latitude: number }) {
+  const text = bodyTextOf(latitude);
+  return (
+    <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
       <CenteredText text={text} />
-    </div>
+    </>
   );
 }

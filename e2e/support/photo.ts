@@ -1,29 +1,5 @@
-// Driving the stored spot's details as a user does: fixes of a chosen quality, the note, the photo.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-
-export interface Fix {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude?: number;
-  altitudeAccuracy?: number;
-}
-
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-/**
- * Playwright's emulated position has no height: a fix with one goes through the DevTools protocol,
- * on one session per page, since the override ends with its session.
- */
-export async function emulateFix(page: Page, fix: Fix): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
-  await (await session).send('Emulation.setGeolocationOverride', { ...fix });
-}
-
-export function moveWithAccuracy(context: BrowserContext, fix: Fix): Promise<void> {
-  return context.setGeolocation(fix);
-}
+// The spot's photo as a user gives it: a picture of the spot, picked in the system's file picker.
+import type { Page } from 'playwright-core';
 
 /** A PNG drawn in the page: sky over asphalt, with a pillar's name on it, width x height px. */
 export async function pillarPicture(page: Page, width = 2400, height = 1800): Promise<Buffer> {
@@ -48,15 +24,6 @@ export async function pillarPicture(page: Page, width = 2400, height = 1800): Pr
   return Buffer.from(base64, 'base64');
 }
 
-/** The names of the files in the origin's private storage, sorted. */
-export function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
 /** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */
 export async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Add photo') {
   // A message takes its room from the page: one that comes or goes moves the button under the tap.
@@ -64,4 +31,13 @@ export async function choosePhoto(page: Page, file: { name: string; mimeType: st
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
   await chooser.setFiles(file);
   return chooser;
+}
+
+/** Gives the stored spot a note and a photo of its pillar, as a user does at the car. */
+export async function addNoteAndPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+  await page.getByRole('button', { name: 'Show photo' }).waitFor();
 }
