@@ -11,6 +11,7 @@ import { TargetStore } from './target/targetStore';
 import { TargetOperations } from './targetOperations';
 // Loaded on demand by START: imported up front, so that its import is done within a settle.
 import './spot/spotPart';
+import './target/targetChanges';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 

@@ -11,7 +11,7 @@ import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
-import { damageMessages, type Spot, type TargetStore } from './target/targetStore';
+import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
 export interface TargetOperationsPlatform {
@@ -74,8 +74,8 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('Could not read the stored location');
-    const { damage } = this.target;
-    if (damage) this.messages.show(damageMessages[damage], null, { label: 'Clear', run: () => void this.clearDamage() }, 'unasked');
+    const damage = this.target.damageMessage;
+    if (damage) this.messages.show(damage, null, { label: 'Clear', run: () => void this.clearDamage() }, 'unasked');
     this.follow();
   }
 

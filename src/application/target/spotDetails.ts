@@ -4,6 +4,7 @@
 // target, are no details. It is read as outside input (a damaged disk, another tool, an older
 // version): a field out of its range is dropped and the damage told, never thrown at the page.
 import { parseCoordinates, sameCoordinates } from '../fileManager';
+import { photoPaths, type PhotoPath } from './targetFiles';
 
 /** The spot's photo: which of photoPaths holds it, and its size, without which a file is not its photo. */
 export interface SpotPhoto {
@@ -44,14 +45,6 @@ export const noDetails: SpotDetails = {
   note: null,
   photo: null,
 };
-
-export const detailsPath = '/location.details.json';
-/**
- * A new photo is written under the name the spot's photo does not have, then the details that name
- * it, and only then is the old one deleted: a crash at any moment leaves one of the two shown.
- */
-export const photoPaths = ['/location.photo.jpg', '/location.photo-2.jpg'] as const;
-export type PhotoPath = (typeof photoPaths)[number];
 
 /** The longest note kept, in characters. */
 export const noteMaxLength = 200;

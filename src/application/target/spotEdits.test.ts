@@ -3,7 +3,7 @@ import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore'
 import { filesOf, hold, loaded, spotOf } from '../../platform/fakes/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
-import { detailsPath } from './spotDetails';
+import { detailsPath } from './targetFiles';
 
 const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 const jpeg = (...bytes: number[]) => new Blob([new Uint8Array([0xff, 0xd8, ...bytes, 0xff, 0xd9])], { type: 'image/jpeg' });

@@ -3,7 +3,8 @@
 // to be, whenever the page is closed or a write fails.
 import { holdsPlace } from '../fileManager';
 import { isTimeout } from './deadlines';
-import { detailsText, photoPaths, readDetails, type SpotDetails } from './spotDetails';
+import { detailsText, readDetails, type SpotDetails } from './spotDetails';
+import { photoPaths } from './targetFiles';
 import type { TargetCore } from './targetChanges';
 import type { Files } from './targetFiles';
 import { keepChange, sweep } from './undoKeeping';

@@ -3,12 +3,13 @@
 // page starts. TargetStore runs each change under the windows' lock, on its core.
 import type { Clock, DocumentsStore, Position } from '../../platform/ports';
 import { coordinatesText, FileManager } from '../fileManager';
-import { detailsPath, detailsText, noDetails, photoPaths } from './spotDetails';
-import { deleteIfThere, type Files, type TargetFiles } from './targetFiles';
+import { detailsText, noDetails } from './spotDetails';
+import { deleteIfThere, detailsPath, photoPaths, type Files, type TargetFiles } from './targetFiles';
 import type { TargetReading } from './targetReading';
 import { keepChange, type UndoRecord } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
+export { damageMessages, readTarget } from './targetReading';
 export { restore, sweep } from './undoKeeping';
 
 /** What the changes need of the store. */

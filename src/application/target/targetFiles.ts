@@ -1,12 +1,19 @@
 // The target's files among the app's documents, each operation within its deadline:
 //   location.txt           "latitude*longitude" (../fileManager.ts): its presence alone means guiding
-//   location.details.json  when and how well it was stored, its height, the note (./spotDetails.ts)
+//   location.details.json  when and how well it was stored, its height, the note, which photo (./spotDetails.ts)
 //   location.photo.jpg     the photo, or location.photo-2.jpg while a newer one replaces it: the
 //                          details say which, and its size
 import type { DocumentFile, DocumentsStore } from '../../platform/ports';
 import { FileManager } from '../fileManager';
 import type { Deadlines } from './deadlines';
-import { detailsPath, type PhotoPath } from './spotDetails';
+
+export const detailsPath = '/location.details.json';
+/**
+ * A new photo is written under the name the spot's photo does not have, then the details that name
+ * it, and only then is the old one deleted: a crash at any moment leaves one of the two shown.
+ */
+export const photoPaths = ['/location.photo.jpg', '/location.photo-2.jpg'] as const;
+export type PhotoPath = (typeof photoPaths)[number];
 
 /** The two text files as read at one moment; null where there is none. */
 export interface Files {

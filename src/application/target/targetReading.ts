@@ -3,7 +3,8 @@
 // told. A location file that holds no place is no target, and damage too: it is never taken for
 // "nothing stored" without a word.
 import { parseCoordinates } from '../fileManager';
-import { readDetails, type SpotDetails, type PhotoPath } from './spotDetails';
+import { readDetails, type SpotDetails } from './spotDetails';
+import type { PhotoPath } from './targetFiles';
 import type { Files } from './targetFiles';
 
 /** The stored spot, with its details where they are known. */

@@ -13,13 +13,14 @@ import type { PhotoOutcome } from './spotEdits';
 import { StorageTurns } from './storageTurns';
 import type { TargetCore } from './targetChanges';
 import { TargetFiles, type Files } from './targetFiles';
-import { readTarget, type Damage, type Spot, type TargetReading, type TargetState } from './targetReading';
+import type { Damage, Spot, TargetReading, TargetState } from './targetReading';
 import type { UndoRecord } from './undoKeeping';
 
 export type { Damage, PhotoOutcome, Spot, TargetState };
-export { damageMessages } from './targetReading';
-
-/** The code that changes the target's files: none is needed before the user acts. */
+/**
+ * The code that reads the target's files as outside input and changes them: fetched beside the
+ * first read of the files, and needed by nothing before it.
+ */
 const loadTargetChanges = onDemand(() => import('./targetChanges'));
 type TargetChanges = Awaited<ReturnType<typeof loadTargetChanges>>;
 
@@ -34,6 +35,7 @@ export async function clearStoredPlace(documents: DocumentsStore): Promise<boole
 export class TargetStore {
   private current: TargetState = { kind: 'reading' };
   private damaged: Damage | null = null;
+  private damageText: string | null = null;
   private failed = false;
   private photoBlob: Blob | null = null;
   private undoRecord: UndoRecord | null = null;
@@ -77,6 +79,11 @@ export class TargetStore {
     return this.damaged;
   }
 
+  /** What the page says of the damage, once, with "Clear"; null when there is none. */
+  get damageMessage(): string | null {
+    return this.damageText;
+  }
+
   /** Whether the start-up read failed or timed out, and no read has succeeded since. */
   get readFailed(): boolean {
     return this.failed;
@@ -95,6 +102,8 @@ export class TargetStore {
   load(): Promise<void> {
     // Another window's change: the files are read again. An open Undo stays; it checks the files when pressed.
     this.announcements ??= this.windows.onAnnounce(() => this.refresh());
+    // Its code comes while the files are read.
+    void loadTargetChanges().catch(() => {});
     return this.turns.serially(async () => {
       const reading = this.files.location.readText();
       let files: Files;
@@ -107,7 +116,7 @@ export class TargetStore {
         return;
       }
       await this.take(files);
-      // Then, with the code of the changes, which the first of them will not have to wait for.
+      // Then, behind anything the page asks for meanwhile.
       void loadTargetChanges()
         .then((changes) =>
           this.turns.serially(async () => {
@@ -231,9 +240,11 @@ export class TargetStore {
 
   /** Shows the files as the state; photo, when given, is known to be the one they name. */
   private async take(files: Files, photo?: Blob | null): Promise<TargetReading> {
+    const { readTarget, damageMessages } = await loadTargetChanges();
     const reading = await readTarget(files, this.clock.wallTime(), (path) => this.files.readPhoto(path), photo);
     this.failed = false;
     this.damaged = reading.damage;
+    this.damageText = reading.damage && damageMessages[reading.damage];
     this.photoBlob = reading.photo;
     this.publish(reading.state);
     return reading;

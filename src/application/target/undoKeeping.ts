@@ -2,7 +2,8 @@
 // before the change, kept in memory (the photo stays on disk meanwhile), and those after it, which
 // must still be there for the Undo to go ahead: it never undoes another window's change.
 import { holdsPlace, parseCoordinates } from '../fileManager';
-import { photoPaths, readDetails } from './spotDetails';
+import { readDetails } from './spotDetails';
+import { photoPaths } from './targetFiles';
 import type { TargetCore } from './targetChanges';
 import type { Files } from './targetFiles';
 

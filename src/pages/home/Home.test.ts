@@ -10,6 +10,7 @@ import { Home } from './Home';
 import '../../application/compass/compassInput';
 import '../../application/compass/worldMagneticModel';
 import '../../application/spot/spotPart';
+import '../../application/target/targetChanges';
 import './ConfirmDialog';
 import './handOn';
 import './MessageBar';

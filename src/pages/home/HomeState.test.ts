@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { AppState, distString, HomeState, statusMessage } from './HomeState';
+// What the controller loads once it has started: in before the tests start one.
+import '../../application/spot/spotPart';
+import '../../application/target/targetChanges';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 const degrees = (radians: number) => (radians * 180) / Math.PI;
