@@ -135,3 +135,29 @@ describe('files the app did not write as they are', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('"Clear"', () => {
+  it.for([
+    { damage: 'a location.txt that holds no place', stored: { location: '91*0', details }, message: locationDamage, left: ['location.details.json', 'location.photo.jpg'] },
+    {
+      damage: 'an impossible time in the details',
+      stored: { location: target, details: edited({ storedAt: 1e300 }) },
+      message: detailsDamage,
+      left: ['location.details.json', 'location.photo.jpg', 'location.txt'],
+    },
+  ])('of $damage deletes what cannot be read, and the message goes for good', async ({ stored, message, left }) => {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await writeFiles(page, stored);
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await home.message.filter({ hasText: message }).getByRole('button', { name: 'Clear' }).click();
+    await home.message.waitFor({ state: 'detached' });
+    await expect.poll(async () => Object.keys(await storedFiles(page)).sort()).toEqual(left);
+    await page.reload();
+    await home.needle.waitFor();
+    await fetched(page, 'MessageBar');
+    expect(await home.message.count()).toBe(0);
+  });
+});

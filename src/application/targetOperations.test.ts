@@ -270,7 +270,7 @@ describe('the start-up read', () => {
     parts.message!.action.run();
     await untilPromisesSettle();
     expect(parts.documents.locationFile).toBeUndefined();
-    expect(parts.target.damage).toBeNull();
+    expect([parts.target.damage, parts.message]).toEqual([null, null]);
   });
 
   it('says that the note and photo could not be read where the details are damaged, and guides all the same', async () => {

@@ -75,7 +75,9 @@ export class TargetOperations {
     this.markReady();
     if (this.target.readFailed) this.say('Could not read the stored location');
     const damage = this.target.damageMessage;
-    if (damage) this.messages.show(damage, null, { label: 'Clear', run: () => void this.clearDamage() }, 'unasked');
+    if (damage) {
+      const id = this.messages.show(damage, null, { label: 'Clear', run: () => void this.clearDamage(id) }, 'unasked');
+    }
     this.follow();
   }
 
@@ -194,8 +196,9 @@ export class TargetOperations {
     this.messages.show('Previous location restored', messageMs.result);
   }
 
-  /** The damage message's "Clear": the stored file that cannot be read goes. */
-  private async clearDamage(): Promise<void> {
+  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  private async clearDamage(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
     if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('Could not clear');
   }
 
