@@ -37,9 +37,8 @@ export function browserAppUpdates(): AppUpdates | null {
       if (ready) fn();
     },
     applyUpdate: () => {
-      if (!updateServiceWorker) return window.location.reload();
       navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-      void updateServiceWorker();
+      void updateServiceWorker?.();
     },
   };
 }
