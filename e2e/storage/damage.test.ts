@@ -107,9 +107,9 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
   // The spot's lines and buttons have drawn once their code is in; the message slot's is in too.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
-  await fetched(page, 'MessageBar');
+  if (shown.note) await home.body.getByText(shown.note).waitFor();
+  await Promise.all(['SpotDetails', 'MessageBar'].map((part) => fetched(page, part)));
   const body = await home.bodyText();
-  if (shown.note) expect(body).toContain(shown.note);
   if (shown.note === null) expect(body).not.toContain('Level -2');
   expect(body).not.toMatch(/e\+\d+ m|Invalid/);
   if (!shown.photo) expect(await page.getByAltText('Photo of the spot').count()).toBe(0);
