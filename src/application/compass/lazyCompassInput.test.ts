@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
-import { FakeCompass } from '../../platform/fakes/fakePlatform';
-import * as compassInput from './compassInput';
+import { FakeCompass, FakeVisibility } from '../../platform/fakes/fakePlatform';
+import * as headingParts from './headingParts';
 import { LazyCompassInput } from './lazyCompassInput';
 
 /** A lazy input whose module arrives when the test says. */
 function lazyInput() {
   const compass = new FakeCompass();
   let arrive: () => void = () => {};
-  const loaded = new Promise<typeof compassInput>((resolve) => (arrive = () => resolve(compassInput)));
+  const loaded = new Promise<typeof headingParts>((resolve) => (arrive = () => resolve(headingParts)));
   let changes = 0;
   const events = { onChange: () => changes++, onCalibrationNeeded() {}, onPermissionDenied() {} };
-  const input = new LazyCompassInput(compass, new FakeClock(), events, () => loaded);
+  const input = new LazyCompassInput(compass, new FakeClock(), new FakeVisibility(), events, () => loaded);
   const load = async () => (arrive(), await loaded, await Promise.resolve());
   return { input, compass, load, changes: () => changes };
 }
@@ -50,7 +50,7 @@ describe('LazyCompassInput', () => {
   });
 
   it('without a compass is absent at once', () => {
-    const input = new LazyCompassInput(null, new FakeClock(), { onChange() {}, onCalibrationNeeded() {}, onPermissionDenied() {} });
+    const input = new LazyCompassInput(null, new FakeClock(), new FakeVisibility(), { onChange() {}, onCalibrationNeeded() {}, onPermissionDenied() {} });
     expect(input.status).toBe('absent');
   });
 });

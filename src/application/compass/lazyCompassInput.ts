@@ -1,13 +1,25 @@
-// The compass input, loaded once the page has started: its tilt, smoothing and declination code has
-// no place in what the first screen waits for. Until it is there, there is no heading yet, as
-// before a first reading, and the compass counts as live.
-import type { Clock, Compass, CompassEvent, Subscription } from '../../platform/ports';
+// The compass input and the walking guide, loaded once the page has started: their tilt, smoothing,
+// declination and walking code has no place in what the first screen waits for. Until they are
+// there, there is no heading yet, as before a first reading, and the compass counts as live.
+import type { Clock, Compass, CompassEvent, PageVisibility, Subscription } from '../../platform/ports';
+import type { Fix } from '../positionSession';
+import type { HeadingView } from '../walking/headingView';
+import type { WalkingGuide } from '../walking/walkingGuide';
 import type { CompassInput, CompassInputEvents, CompassStatus } from './compassInput';
 import type { Place } from './declination';
 
+/** Before the code is in: nothing known of the heading, and no compass to say so where there is none. */
+const loadingViews = {
+  withCompass: { heading: null, known: true, line: null },
+  withoutCompass: { heading: null, known: true, line: { kind: 'noCompass' } },
+  guidingWithoutCompass: { heading: null, known: false, line: { kind: 'findingWay' } },
+} as const satisfies Record<string, HeadingView>;
+
 export class LazyCompassInput {
   private input: CompassInput | null = null;
+  private guide: WalkingGuide | null = null;
   private reference: Place | null = null;
+  private followed: { fix: Fix | null; guiding: boolean } = { fix: null, guiding: false };
   private subscription: Subscription | null = null;
   private started = false;
   private disposed = false;
@@ -15,19 +27,29 @@ export class LazyCompassInput {
   constructor(
     private readonly compass: Compass | null,
     private readonly clock: Clock,
+    private readonly visibility: PageVisibility,
     private readonly events: CompassInputEvents,
-    private readonly load: () => Promise<typeof import('./compassInput')> = () => import('./compassInput'),
+    private readonly load: () => Promise<typeof import('./headingParts')> = () => import('./headingParts'),
   ) {}
 
   start(): void {
     if (this.started) return;
     this.started = true;
     const compass = this.heldReadings();
-    void this.load().then(({ CompassInput }) => {
+    void this.load().then(({ CompassInput, WalkingGuide }) => {
       if (this.disposed) return;
-      this.input = new CompassInput(compass, this.clock, this.events);
-      this.input.start();
-      this.input.setReference(this.reference);
+      const input = new CompassInput(compass, this.clock, {
+        ...this.events,
+        onChange: () => {
+          this.guide?.compassChanged();
+          this.events.onChange();
+        },
+      });
+      this.input = input;
+      this.guide = new WalkingGuide(input, this.clock, this.visibility, this.events);
+      input.start();
+      input.setReference(this.reference);
+      this.guide.follow(this.followed.fix, this.followed.guiding);
       this.events.onChange();
     });
   }
@@ -35,13 +57,19 @@ export class LazyCompassInput {
   /**
    * The compass, listened to at once: a phone at rest reports its orientation only when it changes,
    * so a reading that comes before the input's code must not be lost. The input gets the latest one.
+   * The gyroscope's readings go to the walking guide; one held for later would be stale by then.
    */
   private heldReadings(): Compass | null {
     const compass = this.compass;
     if (!compass) return null;
     let latest: CompassEvent | null = null;
     let deliver: ((event: CompassEvent) => void) | null = null;
-    this.subscription = compass.listen((event) => (deliver ? deliver(event) : (latest = event)));
+    const take = (event: CompassEvent) => {
+      if (event.kind === 'relative') this.guide?.onRelative(event);
+      else if (deliver) deliver(event);
+      else latest = event;
+    };
+    this.subscription = compass.listen(take);
     const subscription = this.subscription;
     return {
       needsPermission: compass.needsPermission,
@@ -54,9 +82,16 @@ export class LazyCompassInput {
     };
   }
 
-  /** As CompassInput's: the smoothed true heading of the screen's top, null before any reading. */
+  /** The heading that turns the needle and the arrow, and what the line under the needle says of it. */
+  get view(): HeadingView {
+    if (this.guide) return this.guide.view;
+    if (this.compass) return loadingViews.withCompass;
+    return this.followed.guiding ? loadingViews.guidingWithoutCompass : loadingViews.withoutCompass;
+  }
+
+  /** The true heading of the screen's top, from whichever source steers: null while none does. */
   get heading(): number | null {
-    return this.input?.heading ?? null;
+    return this.view.heading;
   }
 
   get status(): CompassStatus {
@@ -68,6 +103,20 @@ export class LazyCompassInput {
     this.input?.setReference(place);
   }
 
+  /** The fix shown and whether the page guides with it: the walk that checks the compass. */
+  follow(fix: Fix | null, guiding: boolean): void {
+    this.followed = { fix, guiding };
+    this.guide?.follow(fix, guiding);
+  }
+
+  useWalkingDirection(): void {
+    this.guide?.useWalkingDirection();
+  }
+
+  useCompass(): void {
+    this.guide?.useCompass();
+  }
+
   /** A tap before the input is there asks nothing: the page asks for one only later. */
   onUserGesture(): void {
     this.input?.onUserGesture();
@@ -76,6 +125,7 @@ export class LazyCompassInput {
   dispose(): void {
     this.disposed = true;
     this.input?.dispose();
+    this.guide?.dispose();
     this.subscription?.cancel();
   }
 }

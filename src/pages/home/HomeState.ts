@@ -158,7 +158,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       },
     });
     this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
-    this.compass = new LazyCompassInput(platform.compass, this.clock, {
+    this.compass = new LazyCompassInput(platform.compass, this.clock, platform.visibility, {
       onChange: () => this.onHeading(),
       onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', errorMessageMs),
       onPermissionDenied: () => this.showMessage('Compass access denied', errorMessageMs),

@@ -1,0 +1,186 @@
+// The walking direction, the gyroscope and the compass, weighed against each other: it notices a
+// compass that disagrees with the way the user walks, and steers by the gyroscope held by the
+// walking direction where there is no compass or the user chose not to trust it.
+import type { Clock, CompassEvent, PageVisibility, Subscription } from '../../platform/ports';
+import type { CompassStatus } from '../compass/compassInput';
+import type { Fix } from '../positionSession';
+import { AngleHistory } from './angleHistory';
+import { CompassCheck } from './compassCheck';
+import { headingView, type HeadingLine, type HeadingView } from './headingView';
+import { HeldGyroscope } from './heldGyroscope';
+import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
+
+/** What the guide reads of the compass input. */
+export interface CompassReading {
+  readonly status: CompassStatus;
+  /** The true heading of the screen's top, null before any. */
+  readonly heading: number | null;
+}
+
+export interface WalkingGuideEvents {
+  /** The heading or the line may have changed. */
+  onChange(): void;
+  /** The compass was found off: the user is told how to calibrate it, once. */
+  onCalibrationNeeded(): void;
+}
+
+/** Gyroscopes drift a few degrees a minute: after this long standing, the user is asked to walk a little. */
+const driftMs = 120_000;
+/** Without a gyroscope, the walking direction still holds this long after the walk. */
+const walkingDirectionHoldsMs = 10_000;
+
+export class WalkingGuide {
+  private readonly track = new WalkingTrack();
+  private readonly check = new CompassCheck();
+  private readonly gyroscope = new HeldGyroscope();
+  private readonly compassHeadings = new AngleHistory();
+  private readonly visibilityWatch: Subscription;
+  private walk: SteadyWalk | null = null;
+  private lastWalk: SteadyWalk | null = null;
+  private walkEndedAt: number | null = null;
+  private guiding = false;
+  private walkingChosen = false;
+  private calibrationTold = false;
+  private line: HeadingLine | null = null;
+  private cancelWake: (() => void) | null = null;
+  private cancelPauseCheck: (() => void) | null = null;
+
+  constructor(
+    private readonly compass: CompassReading,
+    private readonly clock: Clock,
+    private readonly visibility: PageVisibility,
+    private readonly events: WalkingGuideEvents,
+  ) {
+    this.visibilityWatch = visibility.onChange(() => {
+      if (!visibility.isVisible()) this.gyroscope.lapse(clock.now());
+      this.evaluate();
+    });
+  }
+
+  /** The heading to draw and the line to say, now. */
+  get view(): HeadingView {
+    const view = headingView({
+      compassStatus: this.compass.status,
+      compassHeading: this.compass.heading,
+      guiding: this.guiding,
+      walkingChosen: this.walkingChosen,
+      compassOffBy: this.check.offBy,
+      gyroscopeHeading: this.gyroscope.heading,
+      drifting: this.drifting,
+      walkingDirection: this.gyroscope.turns ? null : this.walkingDirection,
+    });
+    // The same line as before is the same object, so that the page redraws only when it changes.
+    if (!sameLine(view.line, this.line)) this.line = view.line;
+    return view.line === this.line ? view : { ...view, line: this.line };
+  }
+
+  /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
+  follow(fix: Fix | null, guiding: boolean): void {
+    this.guiding = guiding;
+    if (fix && guiding) this.track.add(fix);
+    this.evaluate();
+  }
+
+  /** A compass reading was taken: the heading it gave, for comparing with the walk. */
+  compassChanged(): void {
+    const heading = this.compass.heading;
+    if (heading === null || this.compass.status !== 'live') return;
+    const now = this.clock.now();
+    if (this.compassHeadings.latest !== heading) this.compassHeadings.add(now, heading);
+    this.compassHeadings.dropBefore(now - 2 * steadyWindowMs);
+  }
+
+  onRelative(reading: Extract<CompassEvent, { kind: 'relative' }>): void {
+    const before = this.view.heading;
+    this.gyroscope.add(reading, this.clock.now());
+    this.watchForPause();
+    // Only while the gyroscope steers: a compass that steers has its own readings to redraw by.
+    if (this.view.heading !== before) this.events.onChange();
+  }
+
+  /** "Use walking direction": until "Use the compass", or the page is opened again. */
+  useWalkingDirection(): void {
+    this.walkingChosen = true;
+    this.events.onChange();
+  }
+
+  useCompass(): void {
+    this.walkingChosen = false;
+    this.events.onChange();
+  }
+
+  dispose(): void {
+    this.visibilityWatch.cancel();
+    this.cancelWake?.();
+    this.cancelPauseCheck?.();
+  }
+
+  private get drifting(): boolean {
+    const anchor = this.gyroscope.anchor;
+    return !!anchor && !this.walk && this.clock.now() - anchor.time > driftMs;
+  }
+
+  private get walkingDirection(): number | null {
+    if (this.walk) return this.walk.direction;
+    const ended = this.walkEndedAt;
+    return ended !== null && this.clock.now() - ended < walkingDirectionHoldsMs ? this.lastWalk!.direction : null;
+  }
+
+  /** Takes stock at each fix, and when time alone changes something: a walk that ends, an anchor grown old. */
+  private evaluate(): void {
+    const before = this.view;
+    const now = this.clock.now();
+    const walk = this.guiding ? this.track.steadyWalk(now) : null;
+    if (walk) {
+      this.lastWalk = walk;
+      this.walkEndedAt = null;
+      if (this.visibility.isVisible()) this.gyroscope.anchorTo(walk, now);
+    } else if (this.walk) {
+      this.walkEndedAt = now;
+    }
+    this.walk = walk;
+    const compass = walk && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
+    this.check.compare(now, walk?.direction ?? null, compass);
+    if (this.check.offBy !== null && !this.calibrationTold) {
+      this.calibrationTold = true;
+      this.events.onCalibrationNeeded();
+    }
+    this.wakeAt(now);
+    const after = this.view;
+    if (after.heading !== before.heading || after.known !== before.known || after.line !== before.line) this.events.onChange();
+  }
+
+  /** Takes stock again at the next moment time alone changes what is shown. */
+  private wakeAt(now: number): void {
+    this.cancelWake?.();
+    this.cancelWake = null;
+    const anchor = this.gyroscope.anchor;
+    const moments = [
+      this.walk ? this.track.staleAt() : null,
+      this.walkEndedAt !== null ? this.walkEndedAt + walkingDirectionHoldsMs : null,
+      anchor ? anchor.time + driftMs + 1 : null,
+    ].filter((at): at is number => at !== null && at > now);
+    if (!moments.length) return;
+    this.cancelWake = this.clock.setTimeout(() => {
+      this.cancelWake = null;
+      this.evaluate();
+    }, Math.min(...moments) - now);
+  }
+
+  /** One timer for a stream of readings: when it falls due, it checks whether another reading came meanwhile. */
+  private watchForPause(): void {
+    if (this.cancelPauseCheck) return;
+    this.cancelPauseCheck = this.clock.setTimeout(() => {
+      this.cancelPauseCheck = null;
+      const now = this.clock.now();
+      if (!this.gyroscope.pausedBy(now)) return this.watchForPause();
+      const anchored = this.gyroscope.anchor !== null;
+      this.gyroscope.lapse(now);
+      if (anchored) this.events.onChange();
+    }, Math.max(0, this.gyroscope.pauseDue - this.clock.now()));
+  }
+}
+
+function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
+  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
+}
