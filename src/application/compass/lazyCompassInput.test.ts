@@ -40,6 +40,17 @@ describe('LazyCompassInput', () => {
     expect(input.heading).toBe(20);
   });
 
+  it('keeps the latest compass reading that came before its code, whatever gyroscope readings came after it', async () => {
+    const { input, compass, load } = lazyInput();
+    input.start();
+    compass.emit(20);
+    compass.send({ kind: 'relative', alpha: 50, beta: 0, gamma: 0, screenAngle: 0 });
+    await load();
+    expect(input.heading).toBe(20);
+    compass.send({ kind: 'relative', alpha: 80, beta: 0, gamma: 0, screenAngle: 0 });
+    expect([input.heading, input.status]).toEqual([20, 'live']);
+  });
+
   it('disposed before it has loaded, stops listening and never takes a reading', async () => {
     const { input, compass, load } = lazyInput();
     input.start();

@@ -42,6 +42,7 @@ export class WalkingGuide {
   private walkingChosen = false;
   private calibrationTold = false;
   private line: HeadingLine | null = null;
+  private evaluated: HeadingView | null = null;
   private cancelWake: (() => void) | null = null;
   private cancelPauseCheck: (() => void) | null = null;
 
@@ -55,6 +56,7 @@ export class WalkingGuide {
       if (!visibility.isVisible()) this.gyroscope.lapse(clock.now());
       this.evaluate();
     });
+    this.evaluated = this.view;
   }
 
   /** The heading to draw and the line to say, now. */
@@ -128,7 +130,6 @@ export class WalkingGuide {
 
   /** Takes stock at each fix, and when time alone changes something: a walk that ends, an anchor grown old. */
   private evaluate(): void {
-    const before = this.view;
     const now = this.clock.now();
     const walk = this.guiding ? this.track.steadyWalk(now) : null;
     if (walk) {
@@ -146,8 +147,10 @@ export class WalkingGuide {
       this.events.onCalibrationNeeded();
     }
     this.wakeAt(now);
-    const after = this.view;
-    if (after.heading !== before.heading || after.known !== before.known || after.line !== before.line) this.events.onChange();
+    // Time alone may have changed the view since the last look, so it is compared with that look's.
+    const before = this.evaluated;
+    const after = (this.evaluated = this.view);
+    if (after.heading !== before?.heading || after.known !== before.known || after.line !== before.line) this.events.onChange();
   }
 
   /** Takes stock again at the next moment time alone changes what is shown. */

@@ -52,7 +52,7 @@ export class WalkingTrack {
   /** The walk under way at time now, null when the user is not walking steadily. */
   steadyWalk(now: number): SteadyWalk | null {
     const to = this.courses.latestTime;
-    if (to === null || now - to > staleMs) return null;
+    if (to === null || now - to >= staleMs) return null;
     const from = this.courses.timeAtOrBefore(to - steadyWindowMs);
     if (from === null || this.lastUnfitAt >= from) return null;
     const direction = this.courses.meanOver(from, to)!;
