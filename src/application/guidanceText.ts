@@ -2,6 +2,8 @@
 // under the distance. Distances are truncated as the distance on screen is, so that what is said
 // never promises more than what is shown.
 
+import { doubleToString } from './doubleText';
+
 const hourRadians = Math.PI / 6;
 
 /**
@@ -17,6 +19,12 @@ export function clockPosition(direction: number): number {
 export function shownDistance(metres: number): { value: number; inKm: boolean } {
   const inKm = metres > 1000;
   return { value: Math.trunc((inKm ? metres / 1000 : metres) * 100) / 100, inKm };
+}
+
+/** A distance in metres, or in kilometres above 1000 m, truncated to two decimals: "62.45 m", "1.36 Km". */
+export function distString(metres: number): string {
+  const { value, inKm } = shownDistance(metres);
+  return `${doubleToString(value)}${inKm ? ' Km' : ' m'}`;
 }
 
 /** A distance for speech: "150 meters" (whole metres up to 1000), "1.36 kilometers" above. */

@@ -3,6 +3,15 @@ import type { LocationService, Position } from '../platform/ports';
 /** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
 export type LocationFailure = '1' | '2' | '3' | '4';
 
+/** The same reasons as the numbers the page's status is told in. */
+export type FailureCode = 1 | 2 | 3 | 4;
+
+/** The code of what getCurrentLocation rejected with; anything else counts as no fix. */
+export function failureCode(thrown: unknown): FailureCode {
+  const code = Number(thrown);
+  return code === 1 || code === 2 || code === 3 ? code : 4;
+}
+
 /** One-shot acquisition of the device position, walking through the permission prompt on the way. */
 export class Location {
   /** Latitude of the last success; the controller also parks its failure marker here. */

@@ -64,4 +64,25 @@ describe('the position session', () => {
     expect([position.state.kind, fixes, platform.clock.pendingTimers]).toEqual(['acquiring', [], 0]);
     expect(platform.locationService.statusStreams).toHaveLength(0);
   });
+
+  it.each([
+    ['granted', 'whileInUse', 'whileInUse', 'found'],
+    ['refused at the prompt', 'denied', 'denied', 'failed'],
+  ] as const)(
+    'with live fixes wanted from the start (%s), asks once first, then watches the service, then opens the live stream',
+    async (_, permission, requestAnswer, kind) => {
+      const { platform, position } = session((p) => {
+        p.locationService.permission = permission;
+        p.locationService.requestAnswer = requestAnswer;
+      });
+      position.follow(true);
+      expect(platform.locationService.calls).toEqual([]);
+      await position.start();
+      const calls = platform.locationService.calls;
+      const firstAsk = calls.indexOf(permission === 'denied' ? 'requestPermission' : 'getCurrentPosition');
+      expect(firstAsk).toBeGreaterThanOrEqual(0);
+      expect(calls.slice(firstAsk + 1)).toEqual(['getServiceStatusStream', 'getPositionStream']);
+      expect(position.state.kind).toBe(kind);
+    },
+  );
 });

@@ -3,15 +3,15 @@
 // stops being shown the moment location is switched off: the page never shows a failure while it
 // holds a position, nor an old position as current.
 import type { Clock, LocationService, PageVisibility, Position, Subscription } from '../platform/ports';
-import { Location, type LocationFailure } from './location';
+import { Lifetime, TimerSlot } from './lifetime';
+import { failureCode, Location, type FailureCode } from './location';
 
 /** A fix and the clock time it arrived. */
 export interface Fix extends Position {
   readonly time: number;
 }
 
-/** 1 services off, 2 permanently denied, 3 refused at the prompt, 4 no fix in time. */
-export type FailureCode = 1 | 2 | 3 | 4;
+export type { FailureCode };
 
 export type PositionState = { kind: 'acquiring' } | { kind: 'failed'; code: FailureCode } | { kind: 'found'; fix: Fix };
 
@@ -33,12 +33,18 @@ export class PositionSession {
   private acquisition: Promise<void> | null = null;
   private stream: Subscription | null = null;
   private serviceStream: Subscription | null = null;
-  private visibilityStream: Subscription | null = null;
-  private cancelRetry: (() => void) | null = null;
+  private readonly lifetime = new Lifetime();
+  private readonly retry: TimerSlot;
   private retryWhenVisible = false;
+  private readonly fixListeners = new Set<(fix: Fix) => void>();
   /** Whether live fixes are wanted: the GPS runs only while guiding. */
   private live = false;
-  private disposed = false;
+  /**
+   * Whether the first acquisition has answered. The live stream waits for it: a watch opened
+   * first would raise the permission prompt itself, and the acquisition would then read the
+   * refusal as a permanent one.
+   */
+  private firstAnswered = false;
 
   constructor(
     private readonly service: LocationService,
@@ -47,6 +53,11 @@ export class PositionSession {
     private readonly events: PositionEvents,
   ) {
     this.location = new Location(service);
+    this.retry = new TimerSlot(clock, this.lifetime);
+    this.lifetime.add(() => {
+      this.stopStream();
+      this.stopWatchingService();
+    });
   }
 
   /** The fix shown, null while none is. */
@@ -56,9 +67,12 @@ export class PositionSession {
 
   /** The first acquisition, then watching location being switched on and off. */
   async start(): Promise<void> {
-    this.visibilityStream = this.visibility.onChange(() => this.onVisibilityChange());
+    const visibility = this.visibility.onChange(() => this.onVisibilityChange());
+    this.lifetime.add(() => visibility.cancel());
     await this.acquire();
+    this.firstAnswered = true;
     this.watchService();
+    this.follow(this.live);
   }
 
   /** One acquisition at a time: a second caller waits for the one running. */
@@ -74,10 +88,16 @@ export class PositionSession {
     return this.isFresh(fix) ? fix : null;
   }
 
+  /** Calls fn with each new fix shown, until the result is called. */
+  onEachFix(fn: (fix: Fix) => void): () => void {
+    this.fixListeners.add(fn);
+    return () => this.fixListeners.delete(fn);
+  }
+
   /** Live fixes on or off; off really stops the GPS. */
   follow(live: boolean): void {
     this.live = live;
-    if (this.disposed) return;
+    if (this.lifetime.ended || !this.firstAnswered) return;
     if (live && !this.stream) {
       this.stream = this.service.getPositionStream(
         (position) => this.show(position),
@@ -89,12 +109,7 @@ export class PositionSession {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopStream();
-    this.serviceStream?.cancel();
-    this.serviceStream = null;
-    this.visibilityStream?.cancel();
-    this.stopRetrying();
+    this.lifetime.end();
   }
 
   private async runAcquisition(): Promise<void> {
@@ -103,9 +118,9 @@ export class PositionSession {
     try {
       position = await this.location.getCurrentLocation();
     } catch (code) {
-      failure = Number(code as LocationFailure) as FailureCode;
+      failure = failureCode(code);
     }
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     if (position) return this.show(position);
     // A missed fix says nothing new while a position is shown: that position is still the best known.
     if (failure === 4 && this.fix) return;
@@ -115,11 +130,12 @@ export class PositionSession {
   }
 
   private show(position: Position): void {
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     this.stopRetrying();
     const { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed } = position;
     const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed, time: this.clock.now() };
     this.setState({ kind: 'found', fix });
+    for (const listener of this.fixListeners) listener(fix);
     this.events.onFix(fix);
   }
 
@@ -133,14 +149,16 @@ export class PositionSession {
   }
 
   private watchService(): void {
-    if (this.disposed || this.serviceStream) return;
+    if (this.lifetime.ended || this.serviceStream) return;
     this.serviceStream = this.service.getServiceStatusStream(
       (status) => (status === 'enabled' ? this.onServiceBack() : this.onServiceGone()),
-      () => {
-        this.serviceStream?.cancel();
-        this.serviceStream = null;
-      },
+      () => this.stopWatchingService(),
     );
+  }
+
+  private stopWatchingService(): void {
+    this.serviceStream?.cancel();
+    this.serviceStream = null;
   }
 
   private onServiceBack(): void {
@@ -160,9 +178,8 @@ export class PositionSession {
   }
 
   private scheduleRetry(): void {
-    if (this.disposed || this.cancelRetry) return;
-    this.cancelRetry = this.clock.setTimeout(() => {
-      this.cancelRetry = null;
+    if (this.retry.pending) return;
+    this.retry.set(() => {
       if (this.acquisition) return this.scheduleRetry();
       if (this.visibility.isVisible()) return void this.acquire();
       this.retryWhenVisible = true;
@@ -170,8 +187,7 @@ export class PositionSession {
   }
 
   private stopRetrying(): void {
-    this.cancelRetry?.();
-    this.cancelRetry = null;
+    this.retry.clear();
     this.retryWhenVisible = false;
   }
 

@@ -1,12 +1,14 @@
 // The compass input and the walking guide, loaded once the page has started: their tilt, smoothing,
 // declination and walking code has no place in what the first screen waits for. Until they are
 // there, there is no heading yet, as before a first reading, and the compass counts as live.
-import type { Clock, Compass, CompassEvent, PageVisibility, Subscription } from '../../platform/ports';
+import type { Clock, Compass, CompassEvent, PageVisibility } from '../../platform/ports';
+import { Lifetime } from '../lifetime';
 import type { Fix } from '../positionSession';
 import type { HeadingView } from '../walking/headingView';
 import type { WalkingGuide } from '../walking/walkingGuide';
 import type { CompassInput, CompassInputEvents, CompassStatus } from './compassInput';
 import type { Place } from './declination';
+import { loadCompassInput } from './loadCompassInput';
 
 /** Before the code is in: nothing known of the heading, and no compass to say so where there is none. */
 const loadingViews = {
@@ -20,16 +22,15 @@ export class LazyCompassInput {
   private guide: WalkingGuide | null = null;
   private reference: Place | null = null;
   private followed: { fix: Fix | null; guiding: boolean } = { fix: null, guiding: false };
-  private subscription: Subscription | null = null;
   private started = false;
-  private disposed = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(
     private readonly compass: Compass | null,
     private readonly clock: Clock,
     private readonly visibility: PageVisibility,
     private readonly events: CompassInputEvents,
-    private readonly load: () => Promise<typeof import('./headingParts')> = () => import('./headingParts'),
+    private readonly load: () => Promise<typeof import('./headingParts')> = loadCompassInput,
   ) {}
 
   start(): void {
@@ -37,16 +38,18 @@ export class LazyCompassInput {
     this.started = true;
     const compass = this.heldReadings();
     void this.load().then(({ CompassInput, WalkingGuide }) => {
-      if (this.disposed) return;
-      const input = new CompassInput(compass, this.clock, {
-        ...this.events,
-        onChange: () => {
-          this.guide?.compassChanged();
-          this.events.onChange();
-        },
-      });
+      if (this.lifetime.ended) return;
+      const input = this.lifetime.own(
+        new CompassInput(compass, this.clock, {
+          ...this.events,
+          onChange: () => {
+            this.guide?.compassChanged();
+            this.events.onChange();
+          },
+        }),
+      );
       this.input = input;
-      this.guide = new WalkingGuide(input, this.clock, this.visibility, this.events);
+      this.guide = this.lifetime.own(new WalkingGuide(input, this.clock, this.visibility, this.events));
       input.start();
       input.setReference(this.reference);
       this.guide.follow(this.followed.fix, this.followed.guiding);
@@ -64,13 +67,12 @@ export class LazyCompassInput {
     if (!compass) return null;
     let latest: CompassEvent | null = null;
     let deliver: ((event: CompassEvent) => void) | null = null;
-    const take = (event: CompassEvent) => {
+    const subscription = compass.listen((event) => {
       if (event.kind === 'relative') this.guide?.onRelative(event);
       else if (deliver) deliver(event);
       else latest = event;
-    };
-    this.subscription = compass.listen(take);
-    const subscription = this.subscription;
+    });
+    this.lifetime.add(() => subscription.cancel());
     return {
       needsPermission: compass.needsPermission,
       requestPermission: () => compass.requestPermission(),
@@ -123,9 +125,6 @@ export class LazyCompassInput {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.input?.dispose();
-    this.guide?.dispose();
-    this.subscription?.cancel();
+    this.lifetime.end();
   }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import type { Position } from '../../platform/ports';
-import { BetterFixWait, betterFixWaitMs, storedText, waitingText } from './betterFixWait';
+import { storedText } from '../fixQuality';
+import { BetterFixWait, betterFixWaitMs, waitingText } from './betterFixWait';
 
 const fix = (accuracy: number, latitude = 45): Position => ({ latitude, longitude: 9, accuracy });
 

@@ -1,7 +1,5 @@
 import type { Clock, Position } from '../../platform/ports';
-
-/** A fix this good is stored at once; a poorer one waits for better. Metres. */
-export const goodFixMetres = 30;
+import { goodFixMetres } from '../fixQuality';
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
 
@@ -65,9 +63,4 @@ export class BetterFixWait {
 /** What shows while waiting: "Waiting for a better position (± 42 m)". */
 export function waitingText(accuracy: number): string {
   return `Waiting for a better position (± ${Math.ceil(accuracy)} m)`;
-}
-
-/** The message after START: it says how poor the fix was when it was not good. */
-export function storedText(accuracy: number): string {
-  return accuracy > goodFixMetres ? `New location stored (± ${Math.ceil(accuracy)} m)` : 'New location stored';
 }

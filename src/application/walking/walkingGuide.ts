@@ -1,8 +1,9 @@
 // The walking direction, the gyroscope and the compass, weighed against each other: it notices a
 // compass that disagrees with the way the user walks, and steers by the gyroscope held by the
 // walking direction where there is no compass or the user chose not to trust it.
-import type { Clock, CompassEvent, PageVisibility, Subscription } from '../../platform/ports';
+import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
 import type { CompassStatus } from '../compass/compassInput';
+import { Lifetime, TimerSlot } from '../lifetime';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
@@ -34,7 +35,9 @@ export class WalkingGuide {
   private readonly check = new CompassCheck();
   private readonly gyroscope = new HeldGyroscope();
   private readonly compassHeadings = new AngleHistory();
-  private readonly visibilityWatch: Subscription;
+  private readonly lifetime = new Lifetime();
+  private readonly wake: TimerSlot;
+  private readonly pauseCheck: TimerSlot;
   private walk: SteadyWalk | null = null;
   private lastWalk: SteadyWalk | null = null;
   private walkEndedAt: number | null = null;
@@ -43,8 +46,6 @@ export class WalkingGuide {
   private calibrationTold = false;
   private line: HeadingLine | null = null;
   private evaluated: HeadingView | null = null;
-  private cancelWake: (() => void) | null = null;
-  private cancelPauseCheck: (() => void) | null = null;
 
   constructor(
     private readonly compass: CompassReading,
@@ -52,10 +53,13 @@ export class WalkingGuide {
     private readonly visibility: PageVisibility,
     private readonly events: WalkingGuideEvents,
   ) {
-    this.visibilityWatch = visibility.onChange(() => {
+    this.wake = new TimerSlot(clock, this.lifetime);
+    this.pauseCheck = new TimerSlot(clock, this.lifetime);
+    const watch = visibility.onChange(() => {
       if (!visibility.isVisible()) this.gyroscope.lapse(clock.now());
       this.evaluate();
     });
+    this.lifetime.add(() => watch.cancel());
     this.evaluated = this.view;
   }
 
@@ -112,9 +116,7 @@ export class WalkingGuide {
   }
 
   dispose(): void {
-    this.visibilityWatch.cancel();
-    this.cancelWake?.();
-    this.cancelPauseCheck?.();
+    this.lifetime.end();
   }
 
   private get drifting(): boolean {
@@ -155,26 +157,20 @@ export class WalkingGuide {
 
   /** Takes stock again at the next moment time alone changes what is shown. */
   private wakeAt(now: number): void {
-    this.cancelWake?.();
-    this.cancelWake = null;
     const anchor = this.gyroscope.anchor;
     const moments = [
       this.walk ? this.track.staleAt() : null,
       this.walkEndedAt !== null ? this.walkEndedAt + walkingDirectionHoldsMs : null,
       anchor ? anchor.time + driftMs + 1 : null,
     ].filter((at): at is number => at !== null && at > now);
-    if (!moments.length) return;
-    this.cancelWake = this.clock.setTimeout(() => {
-      this.cancelWake = null;
-      this.evaluate();
-    }, Math.min(...moments) - now);
+    if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
+    else this.wake.clear();
   }
 
   /** One timer for a stream of readings: when it falls due, it checks whether another reading came meanwhile. */
   private watchForPause(): void {
-    if (this.cancelPauseCheck) return;
-    this.cancelPauseCheck = this.clock.setTimeout(() => {
-      this.cancelPauseCheck = null;
+    if (this.pauseCheck.pending) return;
+    this.pauseCheck.set(() => {
       const now = this.clock.now();
       if (!this.gyroscope.pausedBy(now)) return this.watchForPause();
       const anchored = this.gyroscope.anchor !== null;

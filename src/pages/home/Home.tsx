@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
-import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
+import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
 import { HomeState } from './HomeState';
 import { build, type HomeControls } from './HomeView';
 

@@ -3,6 +3,7 @@ import type { CoordinateFormatter } from '../../application/functions';
 import { bearingLine } from '../../application/compass/compassPoints';
 import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
+import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
@@ -11,7 +12,7 @@ import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIco
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon, type RotationSource } from './RotatedIcon';
-import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotParts';
+import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
@@ -40,19 +41,6 @@ export interface HomeControls {
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
   readonly hidePhoto: () => void;
-}
-
-const acquiringText = 'Acquiring position';
-
-const bodyTexts: Record<number, string> = {
-  1001: 'Location services\nare disabled',
-  1002: 'Location permissions\npermanently denied',
-  1003: 'Location permissions\ndenied',
-};
-
-/** The body text while no position is shown, chosen by the latitude marker. */
-export function positionNotFoundText(latitude: number): string {
-  return bodyTexts[latitude] ?? acquiringText;
 }
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
@@ -208,7 +196,7 @@ function handOnButtons(c: HomeControls): ReactNode {
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
-  const text = positionNotFoundText(s.latitude);
+  const text = bodyTextOf(s.latitude);
   return (
     <div className="centred">
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}

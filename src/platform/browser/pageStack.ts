@@ -2,6 +2,8 @@
 // the phone's back gesture and the browser's back button close them. A reload keeps the info page's
 // entry, and with it the open page; a dialog does not survive a reload, nor does its entry.
 
+import { browserClock } from './clock';
+
 export type PageName = 'home' | 'info' | 'dialog';
 
 interface PageEntry {
@@ -20,7 +22,7 @@ function onPopState(): void {
   notify();
   const opener = openers.pop();
   // After the page has been drawn without the closed one, when the opener can take focus again.
-  if (opener instanceof HTMLElement) setTimeout(() => opener.focus(), 0);
+  if (opener instanceof HTMLElement) browserClock.setTimeout(() => opener.focus(), 0);
 }
 
 /** The page on top of the stack. */
