@@ -106,6 +106,8 @@ export class HomeState extends HomeFields {
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
+      headingLine: this.compass.view.line,
+      directionKnown: this.compass.view.known,
       bearing: this.aim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
       fixWaitAccuracy: this.operations.fixWait?.best.accuracy ?? null,
@@ -184,6 +186,7 @@ export class HomeState extends HomeFields {
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private followFix(): void {
     this.compass.setReference(this.position.fix ?? this.spot);
+    this.compass.follow(this.position.fix, this.aim !== null);
     this.guidance.followFix();
   }
 
@@ -195,8 +198,9 @@ export class HomeState extends HomeFields {
 
   private onHeading(): void {
     this.rotations.redraw();
-    // The rest of the page changes with a heading only when the compass starts or stops answering.
-    if (this.compass.status !== this.drawn?.compassStatus) this.redraw();
+    // The rest of the page changes with a heading only when what the page says of it does.
+    const { line, known } = this.compass.view;
+    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || known !== this.drawn.directionKnown) this.redraw();
     this.guidance.followHeading();
   }
 
@@ -213,6 +217,8 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
+  useWalkingDirection = (): void => this.compass.useWalkingDirection();
+  useCompass = (): void => this.compass.useCompass();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);

@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
 import { bearingLine } from '../../application/compass/compassPoints';
-import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
 import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
@@ -10,6 +9,7 @@ import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
+import { NeedleLine } from './needleLine/NeedleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';
@@ -41,18 +41,15 @@ export interface HomeControls {
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
   readonly hidePhoto: () => void;
+  /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
+  readonly useWalkingDirection: () => void;
+  readonly useCompass: () => void;
 }
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
 // and a class name costs a render nothing. Headings turn the needle and the arrow up to 60 times a
 // second; they re-render those two icons alone.
-
-const compassLines: Record<CompassStatus, string | null> = {
-  live: null,
-  absent: 'No compass: the arrow assumes the top of the phone points north',
-  needsTap: 'Tap the screen to use the compass',
-};
 
 const needleAngle = (rotations: Rotations) => rotations.compassAngle;
 const arrowAngle = (rotations: Rotations) => rotations.direction;
@@ -114,12 +111,11 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
-  const compassLine = compassLines[s.compassStatus];
   return (
     <div className="guide">
       <div className="guide-group">
         <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
-        {compassLine && <CenteredText text={compassLine} size={0.875} />}
+        <NeedleLine line={s.headingLine} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
         {s.isTracking && (
           <div className="guide-lines">
             <CenteredText text="Current position" size={1} />
@@ -132,7 +128,14 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
       <div className="guide-group guide-target">
         <div className="arrow-space">
-          <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          {/* Grey, as while nothing is stored, until something tells where the phone points. */}
+          <RotatedIcon
+            label={s.directionKnown ? 'Target arrow' : 'Target arrow (direction unknown)'}
+            rotations={c.rotations}
+            angleOf={arrowAngle}
+            isTracking={s.isTracking && s.directionKnown}
+            size="min(100cqw, 100cqh)"
+          />
         </div>
         {s.isTracking ? (
           <>
@@ -144,7 +147,9 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             </div>
             <div className="guide-lines target-live">
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
-              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+              {(s.compassStatus !== 'live' || !s.directionKnown) && s.bearing !== null && (
+                <CenteredText text={bearingLine(s.bearing)} size={0.875} />
+              )}
               {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>

@@ -1,5 +1,6 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Message } from '../../application/messageHost';
+import type { HeadingLine } from '../../application/walking/headingView';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 
 /** What the body of the home page shows. */
@@ -27,6 +28,10 @@ export interface HomeSnapshot {
   readonly arrivalText: string | null;
   /** Whether headings arrive; the page says so when they do not. */
   readonly compassStatus: CompassStatus;
+  /** What the line under the needle says of the heading, null when nothing. */
+  readonly headingLine: HeadingLine | null;
+  /** Whether anything tells where the phone points; the arrow says so when nothing does. */
+  readonly directionKnown: boolean;
   /** Degrees clockwise from true north to the target, null while not guiding. */
   readonly bearing: number | null;
   /** The stored spot's details, null while none is stored (or their code is still on its way). */
