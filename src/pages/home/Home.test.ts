@@ -12,7 +12,7 @@ import '../../application/spot/spotPart';
 import './ConfirmDialog';
 import './handOn';
 import './MessageBar';
-import './needleLine/LineAction';
+import './needleLine/NeedleLine';
 import './spot/FixWaitBar';
 import './spot/NoteDialog';
 import './spot/PhotoViewer';

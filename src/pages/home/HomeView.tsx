@@ -9,7 +9,7 @@ import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
-import { NeedleLine } from './needleLine/NeedleLine';
+import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';

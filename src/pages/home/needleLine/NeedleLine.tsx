@@ -1,7 +1,7 @@
+import { Button } from '@mui/material';
 import { memo } from 'react';
 import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
 import { CenteredText } from '../CenteredText';
-import { onDemand } from '../rareParts';
 
 /** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
 const lineTexts: Record<LineKind, (offBy?: number) => string> = {
@@ -16,13 +16,7 @@ const lineTexts: Record<LineKind, (offBy?: number) => string> = {
 
 const actionLabels = { useWalkingDirection: 'Use walking direction', useCompass: 'Use the compass' } as const;
 
-// A text button is the only part of Material UI the line needs that the first screen does not, and it shows only after a walk.
-const LineAction = onDemand(
-  () => import('./LineAction').then((module) => module.LineAction),
-  () => true,
-);
-
-interface NeedleLineProps {
+export interface NeedleLineProps {
   line: HeadingLine | null;
   onUseWalkingDirection: () => void;
   onUseCompass: () => void;
@@ -36,7 +30,9 @@ export const NeedleLine = memo(function NeedleLine({ line, onUseWalkingDirection
     <div className="guide-lines">
       <CenteredText text={lineTexts[kind](offBy)} size={0.875} />
       {action && (
-        <LineAction label={actionLabels[action]} onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection} />
+        <Button size="small" onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection} sx={{ textTransform: 'none' }}>
+          {actionLabels[action]}
+        </Button>
       )}
     </div>
   );
