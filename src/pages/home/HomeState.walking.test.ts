@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { FakeWalk } from '../../platform/fakes/fakeWalk';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { loadCompassInput } from '../../application/compass/loadCompassInput';
 import { HomeState } from './HomeState';
 
@@ -8,10 +9,6 @@ const start = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };
 /** 500 m due north of the start. */
 const target = '45.468697*9.18';
 const degrees = (radians: number) => (((((radians * 180) / Math.PI + 180) % 360) + 360) % 360) - 180;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** The page guiding from the start to the target, and a walk whose readings reach it through the fakes. */
 async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
@@ -22,7 +19,7 @@ async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
   const home = new HomeState(platform);
   home.initState();
   await loadCompassInput();
-  await settle();
+  await untilPromisesSettle();
   const compass = platform.compass;
   const walk = new FakeWalk(
     platform.clock,
