@@ -152,6 +152,16 @@ describe('no compass', () => {
     expect(told.changes).toBe(changes + 1);
   });
 
+  it('a walk during which the page was hidden anchors nothing: a walk after it does', () => {
+    const { walkNoting, visibility } = walkingGuide({ compass: 'absent', gyroscope: true });
+    walkNoting({ seconds: 8, course: 90 });
+    visibility.set(false);
+    walkNoting({ seconds: 3, course: 90 });
+    visibility.set(true);
+    // Steady from 12 s on, over walks that began while it was hidden until 16 s.
+    expect(walkNoting({ seconds: 7, course: 90 })).toEqual([...Array(5).fill('findingWay'), 'fromWalking', 'fromWalking']);
+  });
+
   it.each<[string, (setup: ReturnType<typeof walkingGuide>) => void]>([
     ['the page is hidden', ({ visibility }) => visibility.set(false)],
     ['the gyroscope pauses for 1 s', ({ clock }) => clock.advance(1000)],

@@ -55,8 +55,9 @@ export class WalkingGuide {
   ) {
     this.wake = new TimerSlot(clock, this.lifetime);
     this.pauseCheck = new TimerSlot(clock, this.lifetime);
+    // Hidden, the page gets no readings, and a walk that spans that time cannot anchor the gyroscope.
     const watch = visibility.onChange(() => {
-      if (!visibility.isVisible()) this.gyroscope.lapse(clock.now());
+      this.gyroscope.lapse(clock.now());
       this.evaluate();
     });
     this.lifetime.add(() => watch.cancel());
