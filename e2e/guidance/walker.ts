@@ -3,8 +3,8 @@
 // timers, so that a 50 s walk takes a few seconds of real time and every event lands at a known time.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { normalise, rotationOf, type HomeScreen } from '../journeys/app';
 import { runInSteps } from '../support/clock';
+import { moveTo } from '../support/position';
 
 const metresPerDegree = (6378137 * Math.PI) / 180;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -77,7 +77,7 @@ export class Walker {
       this.east += 0.75 * Math.sin(radians(course));
       this.north += 0.75 * Math.cos(radians(course));
       const delivered = await this.page.evaluate(() => window.fixesDelivered);
-      await this.context.setGeolocation({ ...this.position, accuracy: 5 });
+      await moveTo(this.context, this.position);
       await expect.poll(() => this.page.evaluate(() => window.fixesDelivered)).toBe(delivered + 1);
       await this.read(500);
     }
@@ -118,8 +118,3 @@ export class Walker {
 }
 
 const wrap = (degrees: number) => ((degrees % 360) + 360) % 360;
-
-/** The arrow's rotation as drawn, degrees -180..180. */
-export async function arrowDegrees(home: HomeScreen): Promise<number> {
-  return (normalise(await rotationOf(home.arrow)) * 180) / Math.PI;
-}

@@ -1,11 +1,12 @@
 // The arrow kept right by the way the user walks, as they walk: east at 1.5 m/s from 500 m south
 // of the target, with a compass that is missing, one that reads 40° off, and one that is right.
 import { describe, expect, it } from 'vitest';
-import { cssOf, phoneSession, rgb } from '../journeys/app';
-import { silenceOrientationSensors } from '../phone/phone';
-import { locationAndSensors } from '../support/browser';
+import type { Locator } from 'playwright-core';
+import { phoneSession } from '../support/app';
 import { pauseClock, runInSteps } from '../support/clock';
-import { arrowDegrees, start, targetFile, Walker, watchTheWalk, type Phone } from './walker';
+import { silenceOrientationSensors } from '../support/compass';
+import { cssOf, drawnDegrees, rgb } from '../support/homeScreen';
+import { start, targetFile, Walker, watchTheWalk, type Phone } from './walker';
 
 const openPhone = phoneSession();
 /** A walk of 50 s takes 10 to 20 s of real time, longer on a busy machine. */
@@ -31,7 +32,7 @@ const lines = {
  */
 async function openWalking(phone: Phone) {
   const app = await openPhone({
-    grant: locationAndSensors,
+    location: 'granted',
     position: start,
     locationFile: targetFile,
     beforeLoad: async (page) => {
@@ -57,8 +58,8 @@ async function openWalking(phone: Phone) {
 }
 
 /** The arrow's rotation, expected within 10°. */
-async function expectArrowAt(home: Parameters<typeof arrowDegrees>[0], degrees: number) {
-  const drawn = await arrowDegrees(home);
+async function expectArrowAt({ arrow }: { arrow: Locator }, degrees: number) {
+  const drawn = await drawnDegrees(arrow);
   expect(Math.abs(((drawn - degrees + 540) % 360) - 180)).toBeLessThanOrEqual(10);
 }
 

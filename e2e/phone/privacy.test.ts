@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, locationAndSensors } from '../support/browser';
-import { milan, moveTo, phoneSession } from '../journeys/app';
-import { choosePhoto, pillarPicture } from '../spot/spot';
+import { phoneSession } from '../support/app';
+import { baseURL } from '../support/browser';
+import { choosePhoto, pillarPicture } from '../support/photo';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 const appOrigin = new URL(baseURL).origin;
@@ -21,7 +22,8 @@ async function watchedApp() {
   const traffic: Traffic = { elsewhere: [], ownOrigin: [], blocked: [] };
   let appPage: Page | undefined;
   const app = await openPhone({
-    grant: [...locationAndSensors, 'clipboard-write'],
+    location: 'granted',
+    grant: ['clipboard-write'],
     position: milan,
     beforeLoad: async (page) => {
       appPage = page;

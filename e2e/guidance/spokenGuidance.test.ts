@@ -1,9 +1,9 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dispatchReadings, silenceOrientationSensors } from '../phone/phone';
-import { normalise, phoneSession, rotationOf } from '../journeys/app';
+import { phoneSession } from '../support/app';
 import { pauseClock } from '../support/clock';
-import { guiding } from './guiding';
+import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
+import { guiding } from '../support/guiding';
+import { drawnDegrees } from '../support/homeScreen';
 
 const openPhone = phoneSession();
 
@@ -13,9 +13,6 @@ declare global {
     spoken: [string, string][];
   }
 }
-
-/** The arrow's rotation drawn, degrees -180..180. */
-const arrowDegrees = async (arrow: Locator) => (normalise(await rotationOf(arrow)) * 180) / Math.PI;
 
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
@@ -32,7 +29,7 @@ describe('the live region', () => {
     // Facing magnetic east: the target, due east, straight ahead but for the declination. The
     // reading is given again until the compass, loaded after the first screen, has taken it.
     await expect
-      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), arrowDegrees(home.arrow)), { timeout: 5000 })
+      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.arrow)), { timeout: 5000 })
       .toBeCloseTo(-3.61, 1);
 
     // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
@@ -44,14 +41,14 @@ describe('the live region', () => {
     // round into 1 o'clock, about a tenth of a second on.
     await dispatchReadings(page, [{ android: 300 }]);
     await page.clock.runFor(1000);
-    expect(await arrowDegrees(home.arrow)).toBeCloseTo(26.39, 1);
+    expect(await drawnDegrees(home.arrow)).toBeCloseTo(26.39, 1);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
 
     // The arrow drawn in the same frame shows that the region had its chance to change, and did not.
     // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right.
     await dispatchReadings(page, [{ android: 330 }]);
     await page.clock.runFor(1000);
-    expect(await arrowDegrees(home.arrow)).toBeCloseTo(56.39, 1);
+    expect(await drawnDegrees(home.arrow)).toBeCloseTo(56.39, 1);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
     await page.clock.runFor(7000);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");

@@ -1,9 +1,6 @@
-// What the storage tests share: OPFS as older Safari has it, emulated in Chromium, and the app
-// opened in a context the test has prepared.
-import type { BrowserContext, Page } from 'playwright-core';
-import { test } from 'vitest';
-import { HomeScreen, type Place } from '../journeys/app';
-import { launchBrowser, locationAndSensors, newPhone, type PhoneOptions } from '../support/browser';
+// OPFS as older Safari has it, emulated in Chromium: no createWritable(), and a write worker that
+// moves files as one Safari release or another does.
+import type { BrowserContext } from 'playwright-core';
 
 /** Safari before 26 has OPFS but no createWritable(), in the page and in workers alike. */
 function hideCreateWritable(): void {
@@ -58,47 +55,4 @@ export async function emulateOlderSafari(
     await route.fulfill({ response, body: `${prelude}\n${eachLoad()}\n${await response.text()}` });
   });
   return { workerLoads: () => loads };
-}
-
-/** `it` with `newPhone`: a phone of one browser per file, located and granted, closed after the test. */
-export const storageTest = test
-  // Vitest reads what a fixture needs from its first parameter's pattern: this one needs nothing.
-  // eslint-disable-next-line no-empty-pattern
-  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
-    const browser = await launchBrowser();
-    onCleanup(() => browser.close());
-    return browser;
-  })
-  .extend('newPhone', async ({ browser }, { onCleanup }) => {
-    const contexts: BrowserContext[] = [];
-    onCleanup(async () => {
-      await Promise.all(contexts.map((context) => context.close()));
-    });
-    return async (options: PhoneOptions = {}) => {
-      const context = await newPhone(browser, { grant: locationAndSensors, ...options });
-      context.setDefaultTimeout(10_000);
-      contexts.push(context);
-      return context;
-    };
-  });
-
-/** A new tab of the context showing the app. */
-export async function openHome(context: BrowserContext): Promise<{ page: Page; home: HomeScreen }> {
-  const page = await context.newPage();
-  await page.goto('/', { waitUntil: 'commit' });
-  return { page, home: new HomeScreen(page) };
-}
-
-/** The names at the root of the origin's private file system. */
-export function opfsEntries(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-    return names.sort();
-  });
-}
-
-/** The location file's content for a target at place (no whole numbers: they gain a ".0"). */
-export function locationText({ latitude, longitude }: Place): string {
-  return `${latitude}*${longitude}`;
 }

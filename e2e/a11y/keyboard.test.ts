@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { guiding } from '../guidance-a11y/guiding';
-import { milan, phoneSession } from '../journeys/app';
-import { locationAndSensors } from '../support/browser';
+import { phoneSession } from '../support/app';
+import { guiding } from '../support/guiding';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -18,7 +18,7 @@ const ringOf = (locator: Locator) =>
 
 describe('by keyboard and back gesture', () => {
   it('the dialog opens on START, Escape closes it, and focus is back on the round button', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.needle.waitFor();
     await home.roundButton.focus();
     await page.keyboard.press('Enter');
@@ -31,7 +31,7 @@ describe('by keyboard and back gesture', () => {
   });
 
   it('Back closes the dialog and stays in the app; an answer takes the dialog\'s entry away', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.needle.waitFor();
     await home.roundButton.click();
     await home.dialog.waitFor();
@@ -46,7 +46,7 @@ describe('by keyboard and back gesture', () => {
   });
 
   it('Escape closes the info page, and focus returns to the info button', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.needle.waitFor();
     await home.infoButton.click();
     await page.getByText(/^App Version/).waitFor();

@@ -5,7 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type * as adapters from '../../src/platform/browser/index';
-import { baseURL, launchBrowser, newPhone, type PhoneOptions } from '../support/browser';
+import { baseURL, launchBrowser, newPhone, type PhoneOptions } from './browser';
+import { moveTo, type Fix } from './position';
 
 declare global {
   interface Window {
@@ -91,10 +92,11 @@ export class AdapterTestBed {
   script = '';
   context!: BrowserContext;
 
-  /** A fresh phone context showing the adapter page. */
-  async openPage(options: PhoneOptions = {}, pageOptions: AdapterPageOptions = {}): Promise<Page> {
+  /** A fresh phone context, at position if one is given, showing the adapter page. */
+  async openPage({ position, ...options }: PhoneOptions & { position?: Fix } = {}, pageOptions: AdapterPageOptions = {}): Promise<Page> {
     await this.context?.close();
     this.context = await newPhone(this.browser, options);
+    if (position) await moveTo(this.context, position);
     return openAdapterPage(this.context, this.script, pageOptions);
   }
 }

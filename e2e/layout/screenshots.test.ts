@@ -2,9 +2,10 @@
 // `npm run screenshots` in docs/screenshots.
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
-import { choosePhoto, emulateFix, pillarPicture } from '../spot/spot';
-import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
-import { milan, phoneSession, screenshotPath, type AppOptions } from './app';
+import { phoneSession, screenshotPath, type AppOptions } from '../support/app';
+import { dispatchReadings } from '../support/compass';
+import { choosePhoto, pillarPicture } from '../support/photo';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 /** About 1.3 km south-west of the target. */
@@ -15,7 +16,7 @@ function shoot(page: Page, name: string): Promise<Buffer> {
 }
 
 async function openHome(options: AppOptions) {
-  const app = await openPhone({ grant: locationAndSensors, deviceScaleFactor: 2, compassAtRest: true, ...options });
+  const app = await openPhone({ location: 'granted', deviceScaleFactor: 2, compassAtRest: true, ...options });
   await app.home.needle.waitFor();
   return app;
 }
@@ -32,15 +33,12 @@ describe('screenshots', () => {
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     // Facing north-north-east.
-    await dispatchAbsoluteHeading(page, 330);
+    await dispatchReadings(page, [{ android: 330 }]);
     await shoot(page, `home-${colorScheme}-tracking`);
   });
 
   it.each(['light', 'dark'] as const)('the target block with a note, a photo and the height, %s', async (colorScheme) => {
-    const { page, home } = await openHome({
-      colorScheme,
-      beforeLoad: (p) => emulateFix(p, { ...milan, accuracy: 6, altitude: 96, altitudeAccuracy: 3 }),
-    });
+    const { context, page, home } = await openHome({ colorScheme, position: { ...milan, accuracy: 6, altitude: 96, altitudeAccuracy: 3 } });
     await home.storeOrClear('START');
     await page.getByRole('button', { name: 'Add note' }).click();
     await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
@@ -48,9 +46,9 @@ describe('screenshots', () => {
     await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page) });
     await page.getByRole('button', { name: 'Show photo' }).waitFor();
     // Two floors up, about 60 m away.
-    await emulateFix(page, { latitude: 45.4642, longitude: 9.1892, accuracy: 6, altitude: 104, altitudeAccuracy: 3 });
+    await moveTo(context, { latitude: 45.4642, longitude: 9.1892, accuracy: 6, altitude: 104, altitudeAccuracy: 3 });
     await page.getByText('Target is about 8 m lower').waitFor();
-    await dispatchAbsoluteHeading(page, 330);
+    await dispatchReadings(page, [{ android: 330 }]);
     await home.message.waitFor({ state: 'detached' });
     await shoot(page, `home-${colorScheme}-spot`);
   });
@@ -63,7 +61,7 @@ describe('screenshots', () => {
     await page.getByText('Target position').waitFor();
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
-    await dispatchAbsoluteHeading(page, 330);
+    await dispatchReadings(page, [{ android: 330 }]);
     await shoot(page, `home-${name}`);
   });
 

@@ -1,10 +1,12 @@
 // What the page says when the compass cannot tell: no compass, or one waiting for a tap; the bearing
 // in words meanwhile; and arrival only on a fix good enough to tell.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { guiding } from '../guidance-a11y/guiding';
-import { milan, phoneSession } from '../journeys/app';
-import { dispatchReadings, shiftCalendarTo, silenceOrientationSensors } from '../phone/phone';
+import { phoneSession } from '../support/app';
+import { shiftCalendarTo } from '../support/clock';
+import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
+import { guiding, westOfTarget } from '../support/guiding';
+import { moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -62,10 +64,6 @@ describe('a compass that gives no heading', () => {
 });
 
 describe('arrival', () => {
-  /** A fix due west of the target, Milan, at the given longitude. */
-  const fixAt = (context: BrowserContext, longitude: number, accuracy: number) =>
-    context.setGeolocation({ latitude: milan.latitude, longitude, accuracy });
-
   it('with a poor fix is only near, said but not felt; a good fix then arrives', async () => {
     const { context, home, page } = await openGuiding(() => {
       window.vibrations = [];
@@ -75,12 +73,12 @@ describe('arrival', () => {
     await page.getByText('Distance: 780.74 m').waitFor();
 
     // 7.8 m away, give or take 40.
-    await fixAt(context, 9.1899, 39.6);
+    await moveTo(context, westOfTarget(9.1899, 39.6));
     await home.body.getByText('Within about 40 m: look around').waitFor();
     expect(await region.textContent()).toBe('Within about 40 m: look around');
     expect(await home.body.getByText('You have arrived').count()).toBe(0);
 
-    await fixAt(context, 9.18992, 20);
+    await moveTo(context, westOfTarget(9.18992, 20));
     await home.body.getByText('You have arrived').waitFor();
     expect(await region.textContent()).toBe('You have arrived');
     expect(await home.body.getByText(/look around/).count()).toBe(0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useAdapterTestBed } from '../adapters/adapterPage';
+import { useAdapterTestBed } from '../support/adapterPage';
 
 const bed = useAdapterTestBed();
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { auditAccessibility } from '../guidance-a11y/axe';
-import { guiding } from '../guidance-a11y/guiding';
-import { milan, phoneSession, type AppOptions } from '../journeys/app';
-import { locationAndSensors } from '../support/browser';
+import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
+import { auditAccessibility } from '../support/axe';
+import { guiding } from '../support/guiding';
+import { milan } from '../support/position';
 
 declare global {
   interface Window {
@@ -32,7 +32,7 @@ const withShareSheet: AppOptions = {
 
 describe('handing the target on', () => {
   it('offers both buttons only while a target is stored', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.needle.waitFor();
     expect(await shareButton(page).count()).toBe(0);
     await home.storeOrClear('START');
@@ -49,8 +49,7 @@ describe('handing the target on', () => {
     await shareButton(page).click();
     await page.waitForFunction(() => window.sharedData.length > 0);
     expect(await page.evaluate(() => window.sharedData)).toEqual([{ text: targetText }]);
-    // The page redraws at most once a frame: two frames on, a message would be there.
-    await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+    await waitForRedraw(page);
     expect(await home.message.count()).toBe(0);
   });
 
@@ -60,7 +59,7 @@ describe('handing the target on', () => {
   ])('copies the target where there is no share sheet, with $clipboard, and says $says', async ({ says, copied }) => {
     const { home, page } = await openPhone({
       ...guiding,
-      grant: [...locationAndSensors, 'clipboard-read', 'clipboard-write'],
+      grant: ['clipboard-read', 'clipboard-write'],
       beforeLoad: async (page) => {
         if (!copied) await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'clipboard'));
       },

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors, sensorsOnly } from '../support/browser';
-import { milan, moveTo, phoneSession, type App, type AppOptions } from '../journeys/app';
+import { phoneSession, type App, type AppOptions } from '../support/app';
+import { auditAccessibility } from '../support/axe';
 import { pauseClock, runInSteps } from '../support/clock';
-import { auditAccessibility } from './axe';
-import { guiding } from './guiding';
+import { dispatchReadings } from '../support/compass';
+import { guiding } from '../support/guiding';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -21,23 +22,14 @@ interface State {
 
 const visible = (page: Page, text: string) => page.getByText(text).first().waitFor();
 
-/** A reading as iOS delivers it while its compass is uncalibrated. */
-function dispatchUncalibratedHeading(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const event = new DeviceOrientationEvent('deviceorientation', { alpha: 0, absolute: false });
-    Object.defineProperties(event, { webkitCompassHeading: { value: 0 }, webkitCompassAccuracy: { value: -1 } });
-    window.dispatchEvent(event);
-  });
-}
-
 const states: State[] = [
   {
     state: 'acquiring a position',
     // Granted, but the emulated device has no position yet.
-    options: { grant: locationAndSensors },
+    options: { location: 'granted' },
     reach: ({ page }) => visible(page, 'Acquiring position'),
   },
-  { state: 'position found', options: { grant: locationAndSensors, position: milan }, reach: ({ home }) => home.needle.waitFor() },
+  { state: 'position found', options: { location: 'granted', position: milan }, reach: ({ home }) => home.needle.waitFor() },
   {
     state: 'tracking',
     options: guiding,
@@ -52,24 +44,24 @@ const states: State[] = [
       await visible(page, 'You have arrived');
     },
   },
-  { state: 'refused at the prompt', options: { grant: [], position: milan }, reach: ({ page }) => visible(page, 'denied') },
+  { state: 'refused at the prompt', options: { location: 'prompt', position: milan }, reach: ({ page }) => visible(page, 'denied') },
   {
     state: 'permanently denied',
-    options: { grant: sensorsOnly, position: milan },
+    options: { location: 'denied', position: milan },
     reach: ({ page }) => visible(page, 'permanently denied'),
   },
   {
     state: 'the confirmation dialog',
-    options: { grant: locationAndSensors, position: milan },
+    options: { location: 'granted', position: milan },
     reach: async ({ home }) => {
       await home.roundButton.click();
       await home.dialog.waitFor();
     },
   },
-  ...(['hovered', 'pressed', 'focused'] as const).map((how) => ({
+  ...(['hovered', 'pressed', 'focused'] as const).map((how): State => ({
     state: `the confirmation dialog, START ${how}`,
-    options: { grant: locationAndSensors, position: milan },
-    reach: async ({ home, page }: App) => {
+    options: { location: 'granted', position: milan },
+    reach: async ({ home, page }) => {
       await home.roundButton.click();
       const start = home.dialog.getByRole('button', { name: 'START' });
       await start.waitFor();
@@ -87,14 +79,14 @@ const states: State[] = [
   {
     state: 'a message',
     // Shown for 4 s, and axe may take longer on a busy machine: the page's time stands still meanwhile.
-    options: { grant: locationAndSensors, position: milan, beforeLoad: (page) => page.clock.install() },
+    options: { location: 'granted', position: milan, beforeLoad: (page) => page.clock.install() },
     reach: async ({ home, page }) => {
       await home.needle.waitFor();
       await pauseClock(page);
       // Given again until the compass, loaded after the first screen, has taken it.
       const message = home.message.getByText('Compass needs calibration');
       await expect
-        .poll(async () => (await dispatchUncalibratedHeading(page), await page.clock.runFor(100), message.count()))
+        .poll(async () => (await dispatchReadings(page, [{ ios: 0, accuracy: -1 }]), await page.clock.runFor(100), message.count()))
         .toBe(1);
       // Its entrance over.
       await runInSteps(page, 1000);
@@ -104,7 +96,7 @@ const states: State[] = [
   },
   {
     state: 'the info page',
-    options: { grant: locationAndSensors, position: milan },
+    options: { location: 'granted', position: milan },
     reach: async ({ home, page }) => {
       await home.infoButton.click();
       await page.getByText('App Version').waitFor();
@@ -147,6 +139,21 @@ describe('what a screen reader reads', () => {
         '  - button "Add photo"',
         '  - button "Share target"',
         '  - button "Open in maps"',
+      ].join('\n'),
+    );
+  });
+
+  it('in the confirmation dialog is its title, its question, and START and STOP', async () => {
+    const { home } = await openPhone({ location: 'granted', position: milan });
+    await home.roundButton.click();
+    await home.dialog.getByRole('button', { name: 'STOP' }).waitFor();
+    expect(await home.dialog.ariaSnapshot()).toBe(
+      [
+        '- dialog "Confirm operation":',
+        '  - heading "Confirm operation" [level=2]',
+        '  - paragraph: Would you like to store your current position and start geo-localization or stop service?',
+        '  - button "START"',
+        '  - button "STOP"',
       ].join('\n'),
     );
   });

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors } from '../support/browser';
+import { phoneSession } from '../support/app';
 import { pauseClock, runInSteps } from '../support/clock';
-import { milan, moveTo, phoneSession } from './app';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -24,7 +24,7 @@ function infoPage(page: Page) {
 
 /** A guided phone on the info page: a target 12° N 3.5° W, far from Milan. */
 async function openInfoWhileGuiding() {
-  const app = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5' });
+  const app = await openPhone({ location: 'granted', position: milan, locationFile: '12.0*-3.5' });
   await app.page.getByText('Target position').waitFor();
   await app.home.infoButton.click();
   const info = infoPage(app.page);

@@ -1,29 +1,5 @@
-// Driving the stored spot's details as a user does: fixes of a chosen quality, the note, the photo.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-
-export interface Fix {
-  latitude: number;
-  longitude: number;
-  accuracy: number;
-  altitude?: number;
-  altitudeAccuracy?: number;
-}
-
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-/**
- * Playwright's emulated position has no height: a fix with one goes through the DevTools protocol,
- * on one session per page, since the override ends with its session.
- */
-export async function emulateFix(page: Page, fix: Fix): Promise<void> {
-  let session = sessions.get(page);
-  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
-  await (await session).send('Emulation.setGeolocationOverride', { ...fix });
-}
-
-export function moveWithAccuracy(context: BrowserContext, fix: Fix): Promise<void> {
-  return context.setGeolocation(fix);
-}
+// The spot's photo as a user gives it: a picture of the spot, picked in the system's file picker.
+import type { Page } from 'playwright-core';
 
 /** A PNG drawn in the page: sky over asphalt, with a pillar's name on it, width x height px. */
 export async function pillarPicture(page: Page, width = 2400, height = 1800): Promise<Buffer> {
@@ -46,15 +22,6 @@ export async function pillarPicture(page: Page, width = 2400, height = 1800): Pr
     { width, height },
   );
   return Buffer.from(base64, 'base64');
-}
-
-/** The names of the files in the origin's private storage, sorted. */
-export function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const names: string[] = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-    return names.sort();
-  });
 }
 
 /** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */

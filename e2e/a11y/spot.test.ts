@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { auditAccessibility } from '../guidance-a11y/axe';
-import { milan, phoneSession } from '../journeys/app';
-import { locationAndSensors } from '../support/browser';
-import { choosePhoto, pillarPicture } from './spot';
+import { phoneSession } from '../support/app';
+import { auditAccessibility } from '../support/axe';
+import { choosePhoto, pillarPicture } from '../support/photo';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -10,8 +10,8 @@ describe('the spot, as assistive technology reads it', () => {
   it.each(['light', 'dark'] as const)('passes WCAG 2.1 AA with a note and a photo, and in its dialog and viewer (%s)', async (colorScheme) => {
     const { home, page } = await openPhone({
       colorScheme,
-      grant: locationAndSensors,
-      beforeLoad: (p) => p.context().setGeolocation({ ...milan, accuracy: 5 }),
+      location: 'granted',
+      position: { ...milan, accuracy: 5 },
     });
     await home.needle.waitFor();
     await home.storeOrClear('START');

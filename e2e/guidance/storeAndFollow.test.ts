@@ -1,8 +1,10 @@
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shiftCalendarTo } from '../phone/phone';
-import { dispatchAbsoluteHeading, locationAndSensors, readLocationFile } from '../support/browser';
-import { cssOf, drawnPaths, iconPaths, milan, moveTo, normalise, phoneSession, rgb, rotationOf, type HomeScreen } from './app';
+import { phoneSession } from '../support/app';
+import { shiftCalendarTo } from '../support/clock';
+import { dispatchReadings } from '../support/compass';
+import { cssOf, drawnDegrees, drawnPaths, iconPaths, rgb, type HomeScreen } from '../support/homeScreen';
+import { readLocationFile } from '../support/opfs';
+import { milan, moveTo } from '../support/position';
 
 /** 0.01 degrees of longitude west of Milan: the target lies due east, 780.74 m away. */
 const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
@@ -12,8 +14,6 @@ const milanText = 'Latitude: 45° 27\' 51" N\nLongitude: 9° 11\' 23" E';
 
 const openPhone = phoneSession();
 
-/** The rotation drawn, in degrees -180..180. */
-const drawnDegrees = async (locator: Locator) => (normalise(await rotationOf(locator)) * 180) / Math.PI;
 /** The needle turns smoothly: it comes to rest within a second. */
 const settling = { timeout: 5000 };
 
@@ -25,7 +25,7 @@ async function expectIcons(home: HomeScreen, color: string): Promise<void> {
 describe('storing a target where the user stands, then following it', () => {
   it('starts idle, stores, guides, turns with the compass and survives a reload', async () => {
     const { context, home, page } = await openPhone({
-      grant: locationAndSensors,
+      location: 'granted',
       position: milan,
       compassAtRest: true,
       // Magnetic north lies 3.61° east of true north at Milan on this day.
@@ -62,11 +62,11 @@ describe('storing a target where the user stands, then following it', () => {
     await page.getByText('Longitude: 9° 10\' 47" E').waitFor();
 
     // Facing magnetic east (alpha 270): true north is 93.61° to the left, and the target, due east, 3.61° to the left.
-    await dispatchAbsoluteHeading(page, 270);
+    await dispatchReadings(page, [{ android: 270 }]);
     await expect.poll(() => drawnDegrees(home.needle), settling).toBeCloseTo(-93.61, 1);
     await expect.poll(() => drawnDegrees(home.arrow), settling).toBeCloseTo(-3.61, 1);
     // Facing magnetic north-east (alpha 315): true north 48.61° to the left, the target 41.39° to the right.
-    await dispatchAbsoluteHeading(page, 315);
+    await dispatchReadings(page, [{ android: 315 }]);
     await expect.poll(() => drawnDegrees(home.needle), settling).toBeCloseTo(-48.61, 1);
     await expect.poll(() => drawnDegrees(home.arrow), settling).toBeCloseTo(41.39, 1);
 
@@ -80,7 +80,7 @@ describe('storing a target where the user stands, then following it', () => {
   });
 
   it('STOP deletes the target and the guidance texts go', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '45.4642*9.19', compassAtRest: true });
+    const { home, page } = await openPhone({ location: 'granted', position: milan, locationFile: '45.4642*9.19', compassAtRest: true });
     await page.getByText('Target position').waitFor();
 
     await home.storeOrClear('STOP');
@@ -96,7 +96,7 @@ describe('storing a target where the user stands, then following it', () => {
     { how: 'a tap outside', dismiss: (home: HomeScreen) => home.page.mouse.click(20, 120) },
     { how: 'the back gesture', dismiss: (home: HomeScreen) => home.page.goBack() },
   ])('dismissing the dialog by $how changes nothing and says nothing', async ({ dismiss }) => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan, locationFile: '12.0*-3.5', compassAtRest: true });
+    const { home, page } = await openPhone({ location: 'granted', position: milan, locationFile: '12.0*-3.5', compassAtRest: true });
     await page.getByText('Target position').waitFor();
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();

@@ -1,17 +1,17 @@
 // The needle points to true north and the arrow along the true bearing, on phones whose compass
 // reports magnetic headings; the calendar is moved to known days, as the magnetic model is dated.
-import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors } from '../support/browser';
-import { normalise, phoneSession, rotationOf, type AppOptions } from '../journeys/app';
-import { dispatchReadings, shiftCalendarTo, silenceOrientationSensors } from '../phone/phone';
+import { phoneSession, type AppOptions } from '../support/app';
+import { shiftCalendarTo } from '../support/clock';
+import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
+import { drawnDegrees } from '../support/homeScreen';
 
 const openPhone = phoneSession();
 
 /** The app at position on the day utcMs, with only the test's compass readings. */
 async function openOn(utcMs: number, options: AppOptions) {
   const app = await openPhone({
-    grant: locationAndSensors,
+    location: 'granted',
     ...options,
     beforeLoad: async (page) => {
       await silenceOrientationSensors(page);
@@ -21,8 +21,6 @@ async function openOn(utcMs: number, options: AppOptions) {
   await app.home.needle.waitFor();
   return app;
 }
-
-const drawnDegrees = async (locator: Locator) => (normalise(await rotationOf(locator)) * 180) / Math.PI;
 
 describe('true north', () => {
   it('a magnetic heading of 0 at (-80, -120) on 2025-01-01 draws the needle 68.8° to the left', async () => {

@@ -1,7 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors, phone } from '../support/browser';
-import { milan, phoneSession } from './app';
+import { phoneSession } from '../support/app';
+import { phone } from '../support/browser';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 const screenHeight = phone.viewport!.height;
@@ -16,7 +17,7 @@ async function box(locator: Locator) {
 
 describe('on a phone with a notch and a home indicator', () => {
   it('keeps the title and the buttons clear of both, the bars still reaching the edges', async () => {
-    const { page, home } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { page, home } = await openPhone({ location: 'granted', position: milan });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
     await home.needle.waitFor();
