@@ -69,7 +69,7 @@ describe('arrival', () => {
     const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.storeOrClear('START');
     await page.getByText('Distance: 0.0 m').waitFor();
-    await expect.poll(() => page.getByRole('status').textContent()).toBe("Target at 12 o'clock, 0 meters");
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('You are at the target');
     expect(await page.getByText('You have arrived').count()).toBe(0);
   });
 });

@@ -19,7 +19,7 @@ const settling = { timeout: 5000 };
 
 async function expectIcons(home: HomeScreen, color: string): Promise<void> {
   await expect.poll(() => cssOf(home.needle.locator('svg'), 'color')).toBe(color);
-  await expect.poll(() => cssOf(home.arrow.locator('svg'), 'color')).toBe(color);
+  await expect.poll(() => cssOf(home.arrowPlace.locator('svg'), 'color')).toBe(color);
 }
 
 describe('storing a target where the user stands, then following it', () => {

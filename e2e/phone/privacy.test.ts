@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { baseURL } from '../support/browser';
-import { choosePhoto, pillarPicture } from '../support/photo';
+import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -62,10 +62,7 @@ describe('privacy', () => {
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
     await page.getByText('Distance: 780.74 m').waitFor();
     // The note and the photo stay on the device too; the photo is drawn from a blob: address.
-    await page.getByRole('button', { name: 'Add note' }).click();
-    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+    await addNoteAndPhoto(page);
     await page.getByRole('button', { name: 'Show photo' }).click();
     await page.getByRole('dialog', { name: 'Photo of the spot' }).getByAltText('Photo of the spot').waitFor();
     await page.keyboard.press('Escape');

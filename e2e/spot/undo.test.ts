@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { readLocationFile, storedFiles } from '../support/opfs';
-import { choosePhoto, pillarPicture } from '../support/photo';
+import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -12,11 +12,7 @@ async function openSpotWithDetails() {
   const { home, page } = app;
   await home.needle.waitFor();
   await home.storeOrClear('START');
-  await page.getByRole('button', { name: 'Add note' }).click();
-  await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
-  await page.getByRole('button', { name: 'Show photo' }).waitFor();
+  await addNoteAndPhoto(page);
   return app;
 }
 

@@ -19,8 +19,11 @@ interface StartWithoutPosition {
   beforeLoad?: AppOptions['beforeLoad'];
   body: string;
   icon: string;
-  status: string;
+  /** What the status button says. */
+  statusMessage: string;
   bodyAfterStart: string;
+  /** With no fix yet, START waits for one rather than failing; Cancel stores nothing. */
+  startWaits?: boolean;
 }
 
 describe('a start-up that finds no position', () => {
@@ -32,7 +35,7 @@ describe('a start-up that finds no position', () => {
       location: 'prompt',
       body: 'Location permissions\ndenied',
       icon: 'WrongLocationOutlined',
-      status: 'Location access denied',
+      statusMessage: 'Location access denied',
       bodyAfterStart: 'Location permissions\npermanently denied',
     },
     {
@@ -40,7 +43,7 @@ describe('a start-up that finds no position', () => {
       location: 'denied',
       body: 'Location permissions\npermanently denied',
       icon: 'WrongLocationOutlined',
-      status: 'Location access permanently denied',
+      statusMessage: 'Location access permanently denied',
       bodyAfterStart: 'Location permissions\npermanently denied',
     },
     // The one-time request comes before the live watch: were the watch first, it would take the
@@ -51,7 +54,7 @@ describe('a start-up that finds no position', () => {
       locationFile: '45.4642*9.19',
       body: 'Location permissions\ndenied',
       icon: 'WrongLocationOutlined',
-      status: 'Location access denied',
+      statusMessage: 'Location access denied',
       bodyAfterStart: 'Location permissions\npermanently denied',
     },
     {
@@ -62,7 +65,7 @@ describe('a start-up that finds no position', () => {
       beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'geolocation')),
       body: 'Location services\nare disabled',
       icon: 'LocationOffOutlined',
-      status: 'Location disabled',
+      statusMessage: 'Location disabled',
       bodyAfterStart: 'Location services\nare disabled',
     },
     {
@@ -71,25 +74,32 @@ describe('a start-up that finds no position', () => {
       beforeLoad: loseSignal,
       body: 'Acquiring position',
       icon: 'NotListedLocationOutlined',
-      status: 'Acquiring location',
+      statusMessage: 'Acquiring location',
       bodyAfterStart: 'Acquiring position',
+      startWaits: true,
     },
-  ])('$start: says so, and START stores nothing', async ({ location, locationFile, beforeLoad, body, icon, status, bodyAfterStart }) => {
+  ])('$start: says so, and START stores nothing', async ({ location, locationFile, beforeLoad, body, icon, statusMessage, bodyAfterStart, startWaits }) => {
     const { home, page } = await start({ location, locationFile, beforeLoad });
     // The static first screen says "Acquiring position" too, before the app has drawn its own.
     await home.roundButton.waitFor();
+    // A stored target is shown below the status, whatever the status.
+    const status = async () => {
+      const [text, target] = (await home.bodyText()).split('\nTarget position');
+      return { text, target: target !== undefined };
+    };
 
     // Chromium refuses the prompt on its own time, which a busy machine stretches past the default second.
-    await expect.poll(() => home.bodyText(), { timeout: 10_000 }).toBe(body);
+    await expect.poll(status, { timeout: 10_000 }).toEqual({ text: body, target: locationFile !== undefined });
     expect(await drawnPaths(home.statusButton)).toEqual(iconPaths(icon));
     await home.statusButton.click();
-    await home.message.getByText(status).waitFor();
+    await home.message.getByText(statusMessage).waitFor();
 
     await home.storeOrClear('START');
-    await home.message.getByText('Position not available: location not stored').waitFor();
+    if (startWaits) await page.getByRole('status').filter({ hasText: 'Waiting for a position' }).getByRole('button', { name: 'Cancel' }).click();
+    else await home.message.getByText('Position not available: location not stored').waitFor();
     expect(await readLocationFile(page)).toBe(locationFile ?? null);
     expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(locationFile ? rgb.red500 : rgb.green500);
-    expect(await home.bodyText()).toBe(bodyAfterStart);
+    expect(await status()).toEqual({ text: bodyAfterStart, target: locationFile !== undefined });
   });
 });
 

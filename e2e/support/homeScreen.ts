@@ -10,6 +10,8 @@ export class HomeScreen {
   readonly infoButton: Locator;
   readonly needle: Locator;
   readonly arrow: Locator;
+  /** The arrow, or the sign that stands in its place at the target. */
+  readonly arrowPlace: Locator;
   readonly body: Locator;
   readonly bottomBar: Locator;
   readonly dialog: Locator;
@@ -21,6 +23,7 @@ export class HomeScreen {
     this.infoButton = page.getByRole('button', { name: 'Info' });
     this.needle = page.getByRole('img', { name: 'Compass needle' });
     this.arrow = page.getByRole('img', { name: 'Target arrow' });
+    this.arrowPlace = page.getByRole('img', { name: /^(Target arrow|At the target)/ });
     this.body = page.getByRole('main');
     this.bottomBar = page.getByRole('contentinfo');
     this.dialog = page.getByRole('dialog', { name: 'Confirm operation' });

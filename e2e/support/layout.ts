@@ -56,9 +56,9 @@ export function layoutOf(page: Page): Promise<Layout> {
       topBar: boxOf(one('header')),
       bottomBar: boxOf(one('footer')),
       roundButton: boxOf(one('[aria-label="Store or clear location"]')),
-      needle: unturned(one('[aria-label="Compass needle"]')),
-      arrow: unturned(one('[aria-label="Target arrow"]')),
-      needleSize: one('[aria-label="Compass needle"] svg').getBoundingClientRect().height,
+      needle: unturned(one('[aria-label^="Compass needle"]')),
+      arrow: unturned(one('.arrow-space > [role="img"]')),
+      needleSize: one('[aria-label^="Compass needle"] svg').getBoundingClientRect().height,
       parts: [...body.querySelectorAll('p, button')].map((element) => ({
         name: element.getAttribute('aria-label') ?? (element as HTMLElement).innerText,
         box: boxOf(element),
@@ -110,7 +110,7 @@ export function addLongestLines(page: Page): Promise<void> {
       div.append(...children);
       return div;
     };
-    const needle = document.querySelector('[aria-label="Compass needle"]')!;
+    const needle = document.querySelector('[aria-label^="Compass needle"]')!;
     needle.after(lines('', paragraph('No compass: the arrow assumes the top of the phone points north', 0.875)));
     document.querySelector('.distance')!.after(paragraph('Bearing: 247° WSW', 0.875));
     const live = [...document.querySelectorAll('.target-live p')];

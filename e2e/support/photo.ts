@@ -32,3 +32,12 @@ export async function choosePhoto(page: Page, file: { name: string; mimeType: st
   await chooser.setFiles(file);
   return chooser;
 }
+
+/** Gives the stored spot a note and a photo of its pillar, as a user does at the car. */
+export async function addNoteAndPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+  await page.getByRole('button', { name: 'Show photo' }).waitFor();
+}

@@ -29,7 +29,7 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
   const aim = () => (fix && spot ? aimAt(fix, spot, heading) : null);
   const session = new GuidanceSession(
     platform,
-    { aim, arrivalAccuracy: () => Math.max(fix?.accuracy ?? 0, spot?.accuracy ?? 0) },
+    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }) },
     () => changes++,
   );
   const parts = {
@@ -117,7 +117,7 @@ describe('the live region', () => {
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(10_000);
   });
 
-  it('stays empty while not guiding, is emptied by STOP, and START opens with a sentence', () => {
+  it('stays empty while not guiding, is emptied by STOP, and START opens with a sentence: at the target, no direction', () => {
     const { session, clock, face, store } = guiding(null);
     face(90);
     expect(session.announcement).toBe('');
@@ -125,12 +125,12 @@ describe('the live region', () => {
     clock.advance(1000);
 
     store(milan);
-    expect(session.announcement).toBe("Target at 12 o'clock, 0 meters");
+    expect(session.announcement).toBe('You are at the target');
     store(null);
     expect(session.announcement).toBe('');
     clock.advance(10_000);
     store(milan);
-    expect(session.announcement).toBe("Target at 12 o'clock, 0 meters");
+    expect(session.announcement).toBe('You are at the target');
   });
 
   it('has the page redrawn for each sentence and when guidance restarts, and leaves no timer once disposed', () => {
@@ -211,16 +211,16 @@ describe('arrival', () => {
     expect([session.arrival, platform.vibration?.pulses]).toEqual(['unarmed', []]);
   });
 
-  it('is said at once even right after a direction, and the next direction waits 10 s from it', () => {
-    const { session, clock, show, face } = guiding();
+  it('is said at once even right after a direction, and no direction follows it at the target', () => {
+    const { session, clock, show, face, platform } = guiding();
     clock.advance(2000);
     show(at(9.2));
     expect(session.announcement).toBe('You have arrived');
     face(180);
-    clock.advance(9999);
+    clock.advance(10_000);
     expect(session.announcement).toBe('You have arrived');
-    clock.advance(1);
-    expect(session.announcement).toBe("Target at 6 o'clock, 0 meters");
+    session.speak();
+    expect(platform.speech?.spoken.at(-1)?.[0]).toBe('You have arrived');
   });
 
   it('is forgotten when guidance restarts: a new target is arrived at anew', () => {
@@ -237,5 +237,26 @@ describe('arrival', () => {
     const { session, show } = guiding(eastOfMilan, (p) => (p.vibration = null));
     show(at(9.2));
     expect(session.announcement).toBe('You have arrived');
+  });
+});
+
+describe('at the target, where no direction can be told', () => {
+  // The page starts 780 m west of the target, from Milan; 0.0001° of longitude is 7.8 m here.
+  const stored = (accuracy: number | null) => ({ ...eastOfMilan, accuracy });
+  it.each<[string, Target, Position[], string | null]>([
+    ['far, with a good fix', stored(5), [], null],
+    ['near with a good fix', stored(5), [at(9.1999)], 'You have arrived'],
+    ['near with a poor fix', stored(5), [at(9.1995, 60)], 'Within about 60 m: look around'],
+    ['near a spot stored at a poor ±150 m', stored(150), [at(9.1998)], 'Within about 150 m: look around'],
+    ['just outside the arrival radius', stored(5), [at(9.1998)], null],
+    ['right after START, where the user stands', { ...milan, accuracy: 8 }, [], 'You are at the target'],
+  ])('%s', (_, target, fixes, said) => {
+    const { session, show, platform } = guiding(target);
+    for (const fix of fixes) show(fix);
+    expect(session.atTarget).toBe(said !== null);
+    session.speak();
+    const spoken = platform.speech?.spoken.at(-1)?.[0];
+    if (said) expect([session.announcement, spoken]).toEqual([said, said]);
+    else expect(spoken).toMatch(/o'clock/);
   });
 });

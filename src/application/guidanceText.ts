@@ -50,8 +50,15 @@ export function leadingDigits(metres: number): number {
   return Math.trunc(whole / scale) * scale;
 }
 
-/** How precise the position is, in whole metres rounded up, and whether that blurs the distance itself. */
-export function accuracyLine(accuracy: number, metres: number): string {
+/**
+ * How precise the position is, in whole metres rounded up, and whether that blurs the distance
+ * itself; a spot stored less precisely than the fix is (spotAccuracy metres) bounds it instead.
+ */
+export function accuracyLine(accuracy: number, metres: number, spotAccuracy = 0): string {
+  if (spotAccuracy > accuracy) {
+    const spot = Math.ceil(spotAccuracy);
+    return `Accuracy: ± ${spot} m (the spot was stored at ± ${spot} m)`;
+  }
   const line = `Accuracy: ± ${Math.ceil(accuracy)} m`;
   return accuracy > metres ? `${line} (closer than the position can tell)` : line;
 }

@@ -36,7 +36,7 @@ export class PositionSession {
   private readonly lifetime = new Lifetime();
   private readonly retry: TimerSlot;
   private retryWhenVisible = false;
-  private readonly fixListeners = new Set<(fix: Fix) => void>();
+  private readonly changeListeners = new Set<() => void>();
   /** Whether live fixes are wanted: the GPS runs only while guiding. */
   private live = false;
   /**
@@ -88,10 +88,10 @@ export class PositionSession {
     return this.isFresh(fix) ? fix : null;
   }
 
-  /** Calls fn with each new fix shown, until the result is called. */
-  onEachFix(fn: (fix: Fix) => void): () => void {
-    this.fixListeners.add(fn);
-    return () => this.fixListeners.delete(fn);
+  /** Calls fn after each change of the state (each new fix among them), until the result is called. */
+  onEachChange(fn: () => void): () => void {
+    this.changeListeners.add(fn);
+    return () => this.changeListeners.delete(fn);
   }
 
   /** Live fixes on or off; off really stops the GPS. */
@@ -135,12 +135,12 @@ export class PositionSession {
     const { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed } = position;
     const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed, time: this.clock.now() };
     this.setState({ kind: 'found', fix });
-    for (const listener of this.fixListeners) listener(fix);
     this.events.onFix(fix);
   }
 
   private setState(state: PositionState): void {
     this.state = state;
+    for (const listener of this.changeListeners) listener();
     this.events.onChange();
   }
 

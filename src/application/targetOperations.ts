@@ -9,6 +9,7 @@ import { messageMs, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
+import type { FirstFixWait } from './spot/firstFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
 import type { Spot, TargetStore } from './target/targetStore';
 
@@ -25,6 +26,10 @@ export interface TargetOperationsEvents {
   onChange(): void;
 }
 
+type FixWait = BetterFixWait | FirstFixWait;
+
+const notStoredText = 'Position not available: location not stored';
+
 function targetKey(spot: Spot | null): string | null {
   return spot && `${spot.latitude}*${spot.longitude}`;
 }
@@ -34,8 +39,8 @@ export class TargetOperations {
   ready = false;
   /** Whether one of this page's own START, STOP or Undo is changing the target now. */
   changing = false;
-  /** While START waits for a better fix, the wait; else null. */
-  fixWait: BetterFixWait | null = null;
+  /** While START waits for a fix to store, the wait; else null. */
+  fixWait: FixWait | null = null;
   private pressed = false;
   private followed: string | null = null;
   private markReady: () => void = () => {};
@@ -90,9 +95,14 @@ export class TargetOperations {
     }
   }
 
-  /** "Store now", while START waits for a better fix. */
+  /** "Store now", while START waits for a fix. */
   storeNow(): void {
     this.fixWait?.storeNow();
+  }
+
+  /** "Cancel", while START waits for a first fix: nothing is stored, and nothing said. */
+  cancelWait(): void {
+    this.fixWait?.cancel();
   }
 
   dispose(): void {
@@ -101,9 +111,12 @@ export class TargetOperations {
   }
 
   private async store(): Promise<void> {
-    const fresh = await this.position.freshFix();
-    if (this.lifetime.ended) return;
-    if (!fresh) return this.say('Position not available: location not stored');
+    // Location off or refused is asked again at once (the prompt may come back); no fix yet is waited for.
+    const state = this.position.state;
+    const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
+    const fresh = await (noFixYet ? this.firstFix() : this.position.freshFix());
+    if (this.lifetime.ended || fresh === 'cancelled') return;
+    if (!fresh) return this.say(notStoredText);
     const fix = await this.betterFix(fresh);
     if (!fix || this.lifetime.ended) return;
     if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('Could not store location');
@@ -111,22 +124,46 @@ export class TargetOperations {
     this.showResult(storedText(fix.accuracy));
   }
 
-  /** A poor fix waits a little for a better one, with live fixes on meanwhile; null when the page went away. */
+  /**
+   * START before any fix waits for the first, instead of failing where the GPS is slow to see the
+   * sky; null when there is none to be had, as soon as location is off or refused.
+   */
+  private async firstFix(): Promise<Position | 'cancelled' | null> {
+    const { FirstFixWait } = await loadSpotPart();
+    if (this.lifetime.ended) return 'cancelled';
+    const wait = new FirstFixWait(this.platform.clock, this.events.onChange);
+    const outcome = await this.waitWith(wait, wait.done, () => {
+      const state = this.position.state;
+      if (state.kind === 'found') wait.offer(state.fix);
+      else if (state.kind === 'failed' && state.code !== 4) wait.fail();
+    });
+    return outcome.kind === 'fix' ? outcome.fix : outcome.kind === 'cancelled' ? 'cancelled' : null;
+  }
+
+  /** A poor fix waits a little for a better one; null when the page went away. */
   private async betterFix(fresh: Position): Promise<Position | null> {
     const { BetterFixWait } = await loadSpotPart();
     if (this.lifetime.ended) return null;
     const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
+    return this.waitWith(wait, wait.done, () => {
+      const fix = this.position.fix;
+      if (fix) wait.offer(fix);
+    });
+  }
+
+  /** Shows a wait in the bar, with live fixes on and each change of the position handed to it, until done. */
+  private async waitWith<T>(wait: FixWait, done: Promise<T>, onPositionChange: () => void): Promise<T> {
     this.fixWait = wait;
     this.events.onChange();
     this.position.follow(true);
-    const stopOffering = this.lifetime.add(this.position.onEachFix((fix) => wait.offer(fix)));
-    const fix = await wait.done;
-    stopOffering();
+    const stopWatching = this.lifetime.add(this.position.onEachChange(onPositionChange));
+    const outcome = await done;
+    stopWatching();
     this.fixWait = null;
     this.events.onChange();
     if (!this.lifetime.ended) this.position.follow(this.spot !== null);
-    return fix;
+    return outcome;
   }
 
   private async clear(): Promise<void> {

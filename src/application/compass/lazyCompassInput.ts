@@ -12,9 +12,9 @@ import { loadCompassInput } from './loadCompassInput';
 
 /** Before the code is in: nothing known of the heading, and no compass to say so where there is none. */
 const loadingViews = {
-  withCompass: { heading: null, known: true, line: null },
-  withoutCompass: { heading: null, known: true, line: { kind: 'noCompass' } },
-  guidingWithoutCompass: { heading: null, known: false, line: { kind: 'findingWay' } },
+  withCompass: { heading: null, source: 'compass', line: null },
+  withoutCompass: { heading: null, source: 'compass', line: { kind: 'noCompass' } },
+  guidingWithoutCompass: { heading: null, source: null, line: { kind: 'findingWay' } },
 } as const satisfies Record<string, HeadingView>;
 
 export class LazyCompassInput {

@@ -3,6 +3,15 @@ import { goodFixMetres } from '../fixQuality';
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
 
+/** What the bar shows while START waits for a fix to store. */
+export interface FixWaitBarState {
+  /** The accuracy in metres of the fix that would be stored now; null while there is none. */
+  readonly accuracy: number | null;
+  readonly text: string;
+  readonly canStoreNow: boolean;
+  readonly canCancel: boolean;
+}
+
 /**
  * START with a poor fix: a GPS that has just woken often improves within seconds, and the target
  * is stored once, so it waits a little for a fix worth storing. It ends with the best fix it had,
@@ -32,6 +41,11 @@ export class BetterFixWait {
   /** The best fix so far; of two as good, the newer. */
   get best(): Position {
     return this.bestFix;
+  }
+
+  /** What the wait bar shows, and which of its buttons. */
+  get bar(): FixWaitBarState {
+    return { accuracy: this.bestFix.accuracy, text: waitingText(this.bestFix.accuracy), canStoreNow: true, canCancel: false };
   }
 
   /** A new fix arrived. */

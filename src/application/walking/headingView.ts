@@ -19,11 +19,14 @@ export interface HeadingLine {
   readonly action?: 'useWalkingDirection' | 'useCompass';
 }
 
+/** What steers the needle and the arrow: the compass, or the walking direction standing in for it. */
+export type HeadingSource = 'compass' | 'walking';
+
 export interface HeadingView {
   /** Degrees clockwise from true north of the screen's top; null when none is known. */
   readonly heading: number | null;
-  /** Whether the arrow may guide: false while nothing tells where the phone points. */
-  readonly known: boolean;
+  /** null while nothing tells where the phone points, and the arrow must not guide. */
+  readonly source: HeadingSource | null;
   readonly line: HeadingLine | null;
 }
 
@@ -47,15 +50,15 @@ export function headingView(facts: HeadingFacts): HeadingView {
   const { compassStatus, guiding } = facts;
   const chosen = facts.walkingChosen && compassStatus === 'live';
   if (!guiding || (compassStatus !== 'absent' && !chosen)) {
-    return { heading: facts.compassHeading, known: true, line: compassLine(facts) };
+    return { heading: facts.compassHeading, source: 'compass', line: compassLine(facts) };
   }
   const action = chosen ? 'useCompass' : undefined;
   if (facts.gyroscopeHeading !== null) {
-    return { heading: facts.gyroscopeHeading, known: true, line: { kind: facts.drifting ? 'checkByWalking' : 'fromWalking', action } };
+    return { heading: facts.gyroscopeHeading, source: 'walking', line: { kind: facts.drifting ? 'checkByWalking' : 'fromWalking', action } };
   }
-  if (facts.walkingDirection !== null) return { heading: facts.walkingDirection, known: true, line: { kind: 'holdTheWay', action } };
+  if (facts.walkingDirection !== null) return { heading: facts.walkingDirection, source: 'walking', line: { kind: 'holdTheWay', action } };
   // A compass known to be wrong guides no better than none: until a walk tells the way, the arrow says it does not know.
-  return { heading: null, known: false, line: { kind: chosen ? 'checkByWalking' : 'findingWay', action } };
+  return { heading: null, source: null, line: { kind: chosen ? 'checkByWalking' : 'findingWay', action } };
 }
 
 function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): HeadingLine | null {

@@ -94,7 +94,7 @@ describe('a compass 40° off', () => {
     expectHeading(guide.view.heading, 130);
 
     guide.useWalkingDirection();
-    expect(guide.view).toMatchObject({ known: true, line: { kind: 'fromWalking', action: 'useCompass' } });
+    expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'fromWalking', action: 'useCompass' } });
     expectHeading(guide.view.heading, 90);
     walk.stand(2, -90);
     expectHeading(guide.view.heading, 0);
@@ -120,9 +120,9 @@ describe('a compass 40° off', () => {
 describe('no compass', () => {
   it('until a walk: no heading, and the line says to walk; from then the gyroscope, turned while standing, and a walk asked for after 2 minutes', () => {
     const { walk, walkNoting, guide } = walkingGuide({ compass: 'absent', gyroscope: true });
-    expect(guide.view).toEqual({ heading: null, known: false, line: { kind: 'findingWay' } });
+    expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'findingWay' } });
     walkNoting({ seconds: 20, course: 90 });
-    expect(guide.view).toMatchObject({ known: true, line: { kind: 'fromWalking' } });
+    expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'fromWalking' } });
     expectHeading(guide.view.heading, 90);
 
     walk.stand(5, -90);
@@ -141,14 +141,14 @@ describe('no compass', () => {
   it('without a gyroscope, the walking direction alone while walking and for 10 s after', () => {
     const { walk, walkNoting, guide, clock, told } = walkingGuide({ compass: 'absent', gyroscope: false });
     walkNoting({ seconds: 20, course: 90 });
-    expect(guide.view).toMatchObject({ known: true, line: { kind: 'holdTheWay' } });
+    expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'holdTheWay' } });
     expectHeading(guide.view.heading, 90);
     // No more fixes: the walk is over 3 s after the last.
     walk.stand(12);
     expect(guide.view.line?.kind).toBe('holdTheWay');
     const changes = told.changes;
     clock.advance(500);
-    expect(guide.view).toEqual({ heading: null, known: false, line: { kind: 'findingWay' } });
+    expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'findingWay' } });
     expect(told.changes).toBe(changes + 1);
   });
 
@@ -170,7 +170,7 @@ describe('no compass', () => {
     setup.walkNoting({ seconds: 20, course: 90 });
     expect(setup.guide.view.line?.kind).toBe('fromWalking');
     lapse(setup);
-    expect(setup.guide.view).toMatchObject({ heading: null, known: false, line: { kind: 'findingWay' } });
+    expect(setup.guide.view).toMatchObject({ heading: null, source: null, line: { kind: 'findingWay' } });
   });
 });
 
@@ -180,5 +180,5 @@ it('while not guiding, takes no walk and says what it said before', () => {
     walk.walk({ seconds: 1, course: 90 });
     guide.follow({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
   }
-  expect(guide.view).toEqual({ heading: null, known: true, line: { kind: 'noCompass' } });
+  expect(guide.view).toEqual({ heading: null, source: 'compass', line: { kind: 'noCompass' } });
 });

@@ -153,7 +153,7 @@ export class WalkingGuide {
     // Time alone may have changed the view since the last look, so it is compared with that look's.
     const before = this.evaluated;
     const after = (this.evaluated = this.view);
-    if (after.heading !== before?.heading || after.known !== before.known || after.line !== before.line) this.events.onChange();
+    if (after.heading !== before?.heading || after.source !== before.source || after.line !== before.line) this.events.onChange();
   }
 
   /** Takes stock again at the next moment time alone changes what is shown. */

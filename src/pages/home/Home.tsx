@@ -33,6 +33,7 @@ function createHomePage(platform: Platform): HomePage {
     onUserActivity: () => state.onUserActivity(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
     storeNow: () => state.storeNow(),
+    cancelWait: () => state.cancelWait(),
     editNote: () => state.spotEditor?.openNote(),
     saveNote: (text) => void state.spotEditor?.saveNote(text),
     cancelNote: () => state.spotEditor?.closeNote(),

@@ -391,7 +391,7 @@ describe('guidance for those who cannot see the screen', () => {
     platform.clock.advance(10_000);
     await press(home, true);
     platform.clock.flushFrames();
-    expect(home.getSnapshot()).toMatchObject({ arrived: false, announcement: "Target at 12 o'clock, 0 meters" });
+    expect(home.getSnapshot()).toMatchObject({ arrived: false, announcement: 'You are at the target' });
   });
 
   it('speaks once a position is shown, a live fix after a missed start-up included', async () => {

@@ -65,7 +65,7 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, arrivalAccuracy: () => this.arrivalAccuracy }, redraw));
+    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies }, redraw));
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }),
     );
@@ -102,15 +102,18 @@ export class HomeState extends HomeFields {
       confirming: this.confirming,
       message: this.message,
       accuracy: this.accuracy,
+      spotAccuracy: this.accuracies.spot,
+      atTarget: this.guidance.atTarget,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
       headingLine: this.compass.view.line,
-      directionKnown: this.compass.view.known,
+      headingSource: this.compass.view.source,
       bearing: this.aim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
-      fixWaitAccuracy: this.operations.fixWait?.best.accuracy ?? null,
+      fixWait: this.operations.fixWait?.bar ?? null,
+      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
     };
   }
 
@@ -199,8 +202,8 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { line, known } = this.compass.view;
-    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || known !== this.drawn.directionKnown) this.redraw();
+    const { line, source } = this.compass.view;
+    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
     this.guidance.followHeading();
   }
 
@@ -219,6 +222,7 @@ export class HomeState extends HomeFields {
   storeNow = (): void => this.operations.storeNow();
   useWalkingDirection = (): void => this.compass.useWalkingDirection();
   useCompass = (): void => this.compass.useCompass();
+  cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);

@@ -37,9 +37,9 @@ async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
 describe('the page steered by the walking direction', () => {
   it('without a compass: a grey arrow and a line asking for a walk, then the arrow by the walk', async () => {
     const { home, walk, snapshot } = await guidingHome((p) => (p.compass = null));
-    expect(snapshot()).toMatchObject({ directionKnown: false, headingLine: { kind: 'findingWay' } });
+    expect(snapshot()).toMatchObject({ headingSource: null, headingLine: { kind: 'findingWay' } });
     walk.walk({ seconds: 20, course: 90 });
-    expect(snapshot()).toMatchObject({ directionKnown: true, headingLine: { kind: 'holdTheWay' } });
+    expect(snapshot()).toMatchObject({ headingSource: 'walking', headingLine: { kind: 'holdTheWay' } });
     // The target 500 m north, a little behind by now: the arrow points left.
     expect(degrees(home.direction)).toBeCloseTo(-93.4, 0);
     expect(degrees(home.compassAngle)).toBeCloseTo(-90, 0);
@@ -57,7 +57,7 @@ describe('the page steered by the walking direction', () => {
     expect(line?.offBy).toBe(40);
 
     home.useWalkingDirection();
-    expect(snapshot()).toMatchObject({ directionKnown: true, headingLine: { kind: 'fromWalking', action: 'useCompass' } });
+    expect(snapshot()).toMatchObject({ headingSource: 'walking', headingLine: { kind: 'fromWalking', action: 'useCompass' } });
     expect(degrees(home.direction)).toBeCloseTo(-94.2, 0);
     home.useCompass();
     expect(snapshot().headingLine?.kind).toBe('compassOff');

@@ -11,7 +11,7 @@ import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIco
 import { LiveRegion } from './LiveRegion';
 import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
-import { RotatedIcon, type RotationSource } from './RotatedIcon';
+import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
@@ -34,6 +34,7 @@ export interface HomeControls {
   readonly shareTarget: () => void;
   readonly openTargetInMaps: () => void;
   readonly storeNow: () => void;
+  readonly cancelWait: () => void;
   readonly editNote: () => void;
   readonly saveNote: (text: string) => void;
   readonly cancelNote: () => void;
@@ -79,7 +80,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <LiveRegion text={s.announcement} />
           {/* In the page's flow, not over it: a message never covers the lines that guide. */}
           <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
+          <FixWaitBar bar={s.fixWait} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
           <div className="fab-clearance" />
           <BottomBar
             statusIcon={c.statusIcons[s.statusCode]}
@@ -99,25 +100,41 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
 }
 
 export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
-  return s.appState === AppState.foundPosition ? positionAcquired(s, c) : positionNotFound(s);
+  // A stored spot is shown with or without a fix: where the GPS is blind, its note and photo are what finds the car.
+  return s.appState === AppState.foundPosition || s.isTracking ? positionAcquired(s, c) : positionNotFound(s);
 }
 
 /**
  * Needle and current position, then arrow and target: one above the other, or side by side in
  * landscape. The texts only while tracking. Under the arrow, the lines that guide (distance,
  * accuracy, arrival) come before the target's coordinates where the body is short, so that they
- * stay in view; the target's details follow and may scroll.
+ * stay in view; the target's details follow and may scroll. With no fix yet, the status text
+ * stands in the arrow's place and what needs a fix keeps its room unseen, so that the target's
+ * lines stay where they are when the fix comes.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
+  const hasFix = s.appState === AppState.foundPosition;
+  const untilFix = hasFix ? undefined : 'until-fix';
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
+  // North is known from the compass, or from the walking direction that stands in for it.
+  const northKnown = s.headingSource === 'walking' || (s.headingSource === 'compass' && s.compassStatus === 'live');
   return (
     <div className="guide">
       <div className="guide-group">
-        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
-        <NeedleLine line={s.headingLine} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+        <div className={untilFix} inert={!hasFix}>
+          <RotatedIcon
+            label={northKnown ? 'Compass needle' : 'Compass needle (no compass)'}
+            rotations={c.rotations}
+            angleOf={needleAngle}
+            isTracking={s.isTracking && northKnown}
+            size="48px"
+            tip={northKnown ? 'N' : undefined}
+          />
+          <NeedleLine line={s.headingLine} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+        </div>
         {s.isTracking && (
-          <div className="guide-lines">
+          <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
             <CenteredText text="Current position" size={1} />
             <CenteredText
               text={`Latitude: ${formatter.convertToNSEW('lat', s.latitude)}\nLongitude: ${formatter.convertToNSEW('long', s.longitude)}`}
@@ -128,14 +145,22 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
       <div className="guide-group guide-target">
         <div className="arrow-space">
-          {/* Grey, as while nothing is stored, until something tells where the phone points. */}
-          <RotatedIcon
-            label={s.directionKnown ? 'Target arrow' : 'Target arrow (direction unknown)'}
-            rotations={c.rotations}
-            angleOf={arrowAngle}
-            isTracking={s.isTracking && s.directionKnown}
-            size="min(100cqw, 100cqh)"
-          />
+          {!hasFix ? (
+            <div className="status-text">
+              <StatusText latitude={s.latitude} />
+            </div>
+          ) : s.atTarget ? (
+            <ArrivalSign isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          ) : (
+            // Grey, as while nothing is stored, until something tells where the phone points.
+            <RotatedIcon
+              label={s.headingSource ? 'Target arrow' : 'Target arrow (direction unknown)'}
+              rotations={c.rotations}
+              angleOf={arrowAngle}
+              isTracking={s.isTracking && s.headingSource !== null}
+              size="min(100cqw, 100cqh)"
+            />
+          )}
         </div>
         {s.isTracking ? (
           <>
@@ -145,12 +170,10 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                 text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
               />
             </div>
-            <div className="guide-lines target-live">
+            <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
-              {(s.compassStatus !== 'live' || !s.directionKnown) && s.bearing !== null && (
-                <CenteredText text={bearingLine(s.bearing)} size={0.875} />
-              )}
-              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
+              {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>
             {/* The spot's details and its row of buttons: they may scroll. */}
@@ -201,12 +224,21 @@ function handOnButtons(c: HomeControls): ReactNode {
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
-  const text = bodyTextOf(s.latitude);
   return (
     <div className="centred">
+      <StatusText latitude={s.latitude} />
+    </div>
+  );
+}
+
+/** What the page says while no position is shown, from the latitude marker. */
+function StatusText({ latitude }: { latitude: number }) {
+  const text = bodyTextOf(latitude);
+  return (
+    <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
       <CenteredText text={text} />
-    </div>
+    </>
   );
 }

@@ -1,3 +1,4 @@
+import MyLocationSharp from '@mui/icons-material/MyLocationSharp';
 import NavigationSharp from '@mui/icons-material/NavigationSharp';
 import { colors } from '@mui/material';
 import { memo, useSyncExternalStore } from 'react';
@@ -10,9 +11,23 @@ interface ArrowProps {
   size: string;
 }
 
+const colorOf = (isTracking: boolean) => (isTracking ? colors.lightBlue[500] : colors.grey[300]);
+
 /** Unchanged by a turn, so a compass reading re-renders only the wrapper's transform. */
 const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
-  return <NavigationSharp sx={{ display: 'block', fontSize: size, color: isTracking ? colors.lightBlue[500] : colors.grey[300] }} />;
+  return <NavigationSharp sx={{ display: 'block', fontSize: size, color: colorOf(isTracking) }} />;
+});
+
+/**
+ * In the arrow's place at the target, where the direction is GPS noise: a sign that points nowhere,
+ * in the arrow's colour and size.
+ */
+export const ArrivalSign = memo(function ArrivalSign({ isTracking, size }: ArrowProps) {
+  return (
+    <div role="img" aria-label="At the target">
+      <MyLocationSharp sx={{ display: 'block', fontSize: size, color: colorOf(isTracking) }} />
+    </div>
+  );
 });
 
 export type RotationSource = Pick<SnapshotStore<Rotations>, 'subscribe' | 'getSnapshot'>;

@@ -59,8 +59,8 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
     const spot = this.spot;
     return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
   }
-  /** The larger of the fix's and the stored target's accuracy radii in metres: how sure "here" can be. */
-  protected get arrivalAccuracy(): number {
-    return Math.max(this.accuracy ?? 0, this.spot?.accuracy ?? 0);
+  /** The accuracy radii in metres of the fix shown and of the stored spot, 0 where not known. */
+  protected get accuracies(): { fix: number; spot: number } {
+    return { fix: this.accuracy ?? 0, spot: this.spot?.accuracy ?? 0 };
   }
 }

@@ -1,6 +1,7 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Message } from '../../application/messageHost';
-import type { HeadingLine } from '../../application/walking/headingView';
+import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
+import type { FixWaitBarState } from '../../application/spot/betterFixWait';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 
 /** What the body of the home page shows. */
@@ -21,6 +22,10 @@ export interface HomeSnapshot {
   readonly message: Message | null;
   /** Accuracy radius in metres of the last fix, null before any. */
   readonly accuracy: number | null;
+  /** Accuracy radius in metres the stored spot was stored at, 0 where not known or none is stored. */
+  readonly spotAccuracy: number;
+  /** Whether the user is at the target, where no direction can be told: the arrow gives way to a sign. */
+  readonly atTarget: boolean;
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
@@ -30,13 +35,15 @@ export interface HomeSnapshot {
   readonly compassStatus: CompassStatus;
   /** What the line under the needle says of the heading, null when nothing. */
   readonly headingLine: HeadingLine | null;
-  /** Whether anything tells where the phone points; the arrow says so when nothing does. */
-  readonly directionKnown: boolean;
+  /** What tells where the phone points, null when nothing does: the arrow and the needle say so. */
+  readonly headingSource: HeadingSource | null;
   /** Degrees clockwise from true north to the target, null while not guiding. */
   readonly bearing: number | null;
   /** The stored spot's details, null while none is stored (or their code is still on its way). */
   readonly spot: SpotSnapshot | null;
-  /** The best accuracy so far, metres, while START waits for a better fix; else null. */
+  /** While START waits for a fix to store, what its bar shows; else null. */
+  readonly fixWait: FixWaitBarState | null;
+  /** The accuracy in metres of the fix START would store now, while it waits; else null. */
   readonly fixWaitAccuracy: number | null;
 }
 

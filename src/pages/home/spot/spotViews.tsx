@@ -16,6 +16,6 @@ export const PhotoViewer = onDemand(
 );
 export const FixWaitBar = onDemand(
   () => import('./FixWaitBar').then((module) => module.FixWaitBar),
-  ({ accuracy }) => accuracy !== null,
+  ({ bar }) => bar !== null,
 );
 export const HandOnButtons = onDemand(() => import('../handOn').then((module) => module.HandOnButtons), always);
