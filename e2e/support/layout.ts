@@ -111,7 +111,11 @@ export function addLongestLines(page: Page): Promise<void> {
       return div;
     };
     const needle = document.querySelector('[aria-label^="Compass needle"]')!;
-    needle.after(lines('', paragraph('No compass: the arrow assumes the top of the phone points north', 0.875)));
+    // The longest line under the needle, with its button.
+    const offer = document.createElement('button');
+    offer.textContent = 'Use walking direction';
+    Object.assign(offer.style, { height: '30px', fontSize: '0.8125rem' });
+    needle.after(lines('', paragraph('The compass is off by about 40° from your walking direction', 0.875), offer));
     document.querySelector('.distance')!.after(paragraph('Bearing: 247° WSW', 0.875));
     const live = [...document.querySelectorAll('.target-live p')];
     live.find((p) => p.textContent === 'You have arrived')!.textContent = 'Within about 60 m: look around';

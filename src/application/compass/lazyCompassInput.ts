@@ -5,23 +5,18 @@ import type { Clock, Compass, CompassEvent, PageVisibility } from '../../platfor
 import { Lifetime } from '../lifetime';
 import type { Fix } from '../positionSession';
 import type { HeadingView } from '../walking/headingView';
-import type { WalkingGuide } from '../walking/walkingGuide';
-import type { CompassInput, CompassInputEvents, CompassStatus } from './compassInput';
+import type { CompassInputEvents, CompassStatus } from './compassInput';
 import type { Place } from './declination';
+import type { HeadingInput } from './headingInput';
 import { loadCompassInput } from './loadCompassInput';
 
-/** Before the code is in: nothing known of the heading, and no compass to say so where there is none. */
-const loadingViews = {
-  withCompass: { heading: null, source: 'compass', line: null },
-  withoutCompass: { heading: null, source: 'compass', line: { kind: 'noCompass' } },
-  guidingWithoutCompass: { heading: null, source: null, line: { kind: 'findingWay' } },
-} as const satisfies Record<string, HeadingView>;
+/** Before the code is in: nothing known of the heading, and nothing to say of it. */
+const loading: HeadingView = { heading: null, source: 'compass', line: null };
 
 export class LazyCompassInput {
-  private input: CompassInput | null = null;
-  private guide: WalkingGuide | null = null;
+  private input: HeadingInput | null = null;
   private reference: Place | null = null;
-  private followed: { fix: Fix | null; guiding: boolean } = { fix: null, guiding: false };
+  private followed: [fix: Fix | null, guiding: boolean] = [null, false];
   private started = false;
   private readonly lifetime = new Lifetime();
 
@@ -37,30 +32,20 @@ export class LazyCompassInput {
     if (this.started) return;
     this.started = true;
     const compass = this.heldReadings();
-    void this.load().then(({ CompassInput, WalkingGuide }) => {
+    void this.load().then(({ HeadingInput }) => {
       if (this.lifetime.ended) return;
-      const input = this.lifetime.own(
-        new CompassInput(compass, this.clock, {
-          ...this.events,
-          onChange: () => {
-            this.guide?.compassChanged();
-            this.events.onChange();
-          },
-        }),
-      );
-      this.input = input;
-      this.guide = this.lifetime.own(new WalkingGuide(input, this.clock, this.visibility, this.events));
-      input.start();
-      input.setReference(this.reference);
-      this.guide.follow(this.followed.fix, this.followed.guiding);
+      this.input = this.lifetime.own(new HeadingInput(compass, this.clock, this.visibility, this.events));
+      this.input.start();
+      this.input.setReference(this.reference);
+      this.input.follow(...this.followed);
       this.events.onChange();
     });
   }
 
   /**
    * The compass, listened to at once: a phone at rest reports its orientation only when it changes,
-   * so a reading that comes before the input's code must not be lost. The input gets the latest one.
-   * The gyroscope's readings go to the walking guide; one held for later would be stale by then.
+   * so a reading that comes before the input's code must not be lost. The input gets the latest one;
+   * the gyroscope's readings are not held, as one would be stale by then.
    */
   private heldReadings(): Compass | null {
     const compass = this.compass;
@@ -68,9 +53,8 @@ export class LazyCompassInput {
     let latest: CompassEvent | null = null;
     let deliver: ((event: CompassEvent) => void) | null = null;
     const subscription = compass.listen((event) => {
-      if (event.kind === 'relative') this.guide?.onRelative(event);
-      else if (deliver) deliver(event);
-      else latest = event;
+      if (deliver) deliver(event);
+      else if (event.kind !== 'relative') latest = event;
     });
     this.lifetime.add(() => subscription.cancel());
     return {
@@ -86,9 +70,7 @@ export class LazyCompassInput {
 
   /** The heading that turns the needle and the arrow, and what the line under the needle says of it. */
   get view(): HeadingView {
-    if (this.guide) return this.guide.view;
-    if (this.compass) return loadingViews.withCompass;
-    return this.followed.guiding ? loadingViews.guidingWithoutCompass : loadingViews.withoutCompass;
+    return this.input?.view ?? loading;
   }
 
   /** The true heading of the screen's top, from whichever source steers: null while none does. */
@@ -107,16 +89,16 @@ export class LazyCompassInput {
 
   /** The fix shown and whether the page guides with it: the walk that checks the compass. */
   follow(fix: Fix | null, guiding: boolean): void {
-    this.followed = { fix, guiding };
-    this.guide?.follow(fix, guiding);
+    this.followed = [fix, guiding];
+    this.input?.follow(fix, guiding);
   }
 
   useWalkingDirection(): void {
-    this.guide?.useWalkingDirection();
+    this.input?.useWalkingDirection();
   }
 
   useCompass(): void {
-    this.guide?.useCompass();
+    this.input?.useCompass();
   }
 
   /** A tap before the input is there asks nothing: the page asks for one only later. */
