@@ -52,11 +52,9 @@ export interface Phone {
 }
 
 export class Walker {
-  /** Metres east and north of the start. */
-  east = 0;
-  north = 0;
-  /** Where the phone's top points, degrees clockwise from true north. */
-  facing = 0;
+  /** Metres east and north of the start, and where the phone's top points (degrees clockwise from true north). */
+  private readonly at = { east: 0, north: 0, facing: 0 };
+  /** A hand's tremble, alternating, so that the gyroscope's readings move. */
   private tremble = 0.2;
 
   constructor(
@@ -72,10 +70,10 @@ export class Walker {
 
   /** Walks at 1.5 m/s on course for seconds, the phone turned to point the same way. */
   async walk(seconds: number, course: number): Promise<void> {
-    this.facing = course;
+    this.at.facing = course;
     for (let step = 0; step < seconds * 2; step++) {
-      this.east += 0.75 * Math.sin(radians(course));
-      this.north += 0.75 * Math.cos(radians(course));
+      this.at.east += 0.75 * Math.sin(radians(course));
+      this.at.north += 0.75 * Math.cos(radians(course));
       const delivered = await this.page.evaluate(() => window.fixesDelivered);
       await moveTo(this.context, this.position);
       await expect.poll(() => this.page.evaluate(() => window.fixesDelivered)).toBe(delivered + 1);
@@ -85,17 +83,17 @@ export class Walker {
 
   /** Stands for seconds, the phone turned by turn degrees clockwise over the first one. */
   async stand(seconds: number, turn = 0): Promise<void> {
-    const from = this.facing;
+    const from = this.at.facing;
     let elapsed = 0;
     const turning = () => {
-      this.facing = from + turn * Math.min(1, elapsed / 1000);
+      this.at.facing = from + turn * Math.min(1, elapsed / 1000);
       elapsed += 100;
     };
     for (let half = 0; half < seconds * 2; half++) await this.read(500, turning);
   }
 
   get position() {
-    return { latitude: start.latitude + this.north / metresPerDegree, longitude: start.longitude + this.east / metresPerDegree / Math.cos(radians(start.latitude)) };
+    return { latitude: start.latitude + this.at.north / metresPerDegree, longitude: start.longitude + this.at.east / metresPerDegree / Math.cos(radians(start.latitude)) };
   }
 
   /** Readings every 100 ms for ms, then the clock moved on by ms; turning sets the facing before each. */
@@ -106,10 +104,10 @@ export class Walker {
       this.tremble = -this.tremble;
       const { compassBias, gyroscope } = this.phone;
       // Alpha turns the other way: a phone lying flat facing h has an absolute alpha of 360 - h.
-      const magnetic = compassBias === null ? null : this.facing + compassBias - milanDeclination + this.tremble;
+      const magnetic = compassBias === null ? null : this.at.facing + compassBias - milanDeclination + this.tremble;
       readings.push({
         absolute: magnetic === null ? null : wrap(360 - magnetic),
-        relative: gyroscope ? wrap(123 - this.facing + this.tremble) : null,
+        relative: gyroscope ? wrap(123 - this.at.facing + this.tremble) : null,
       });
     }
     await this.page.evaluate((all) => window.fireReadings(all), readings);

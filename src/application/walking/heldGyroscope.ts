@@ -11,18 +11,14 @@ import { steadyWindowMs, type SteadyWalk } from './walkingTrack';
 
 type RelativeReading = Extract<CompassEvent, { kind: 'relative' }>;
 
-/** A walking direction and the gyroscope's yaw while the user walked it. */
-export interface Anchor {
-  /** Degrees clockwise from true north. */
-  readonly direction: number;
-  /** The yaw that pointed that way, degrees clockwise from the gyroscope's own zero. */
-  readonly yaw: number;
-  /** The clock time it was set. */
-  readonly time: number;
-}
+/**
+ * A walk's direction and the gyroscope's yaw that pointed that way while the user walked it
+ * (degrees clockwise from the gyroscope's own zero), set at time (the clock's).
+ */
+export type Anchor = Pick<SteadyWalk, 'direction'> & { readonly yaw: number; readonly time: number };
 
 /** A gap longer than this, and the sensor may have started again from a new zero. */
-export const gyroscopePauseMs = 1000;
+const gyroscopePauseMs = 1000;
 /** The phone must point this steadily during the walk: one swung in a hand points nowhere in particular. */
 const steadyYawDegrees = 10;
 

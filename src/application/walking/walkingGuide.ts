@@ -2,7 +2,7 @@
 // compass that disagrees with the way the user walks, and steers by the gyroscope held by the
 // walking direction where there is no compass or the user chose not to trust it.
 import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
-import type { CompassStatus } from '../compass/compassInput';
+import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
 import { Lifetime, TimerSlot } from '../lifetime';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
@@ -18,12 +18,8 @@ export interface CompassReading {
   readonly heading: number | null;
 }
 
-export interface WalkingGuideEvents {
-  /** The heading or the line may have changed. */
-  onChange(): void;
-  /** The compass was found off: the user is told how to calibrate it, once. */
-  onCalibrationNeeded(): void;
-}
+/** The compass input's own events: a change of the heading or the line, and the calibration advice, given once when the compass is found off. */
+export type WalkingGuideEvents = Pick<CompassInputEvents, 'onChange' | 'onCalibrationNeeded'>;
 
 /** Gyroscopes drift a few degrees a minute: after this long standing, the user is asked to walk a little. */
 const driftMs = 120_000;
