@@ -27,10 +27,10 @@ export const NeedleLine = memo(function NeedleLine({ line, onUseWalkingDirection
   if (!line) return null;
   const { kind, offBy, action } = line;
   return (
-    <div className="guide-lines">
+    <div className="needle-line">
       <CenteredText text={lineTexts[kind](offBy)} size={0.875} />
       {action && (
-        <Button size="small" onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection} sx={{ textTransform: 'none' }}>
+        <Button size="small" onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection} sx={{ textTransform: 'none', minHeight: 44 }}>
           {actionLabels[action]}
         </Button>
       )}
