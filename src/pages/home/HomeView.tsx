@@ -122,7 +122,8 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   return (
     <div className="guide">
       <div className="guide-group">
-        <div className={untilFix} inert={!hasFix}>
+        {/* A centred column, as the lines are: the needle turns about its own centre, not the row's. */}
+        <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
           <RotatedIcon
             label={northKnown ? 'Compass needle' : 'Compass needle (no compass)'}
             rotations={c.rotations}

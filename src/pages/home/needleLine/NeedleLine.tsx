@@ -30,7 +30,14 @@ export const NeedleLine = memo(function NeedleLine({ line, onUseWalkingDirection
     <div className="needle-line">
       <CenteredText text={lineTexts[kind](offBy)} size={0.875} />
       {action && (
-        <Button size="small" onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection} sx={{ textTransform: 'none', minHeight: 44 }}>
+        // Outlined in the text's colour: the home frame's primary colour is its bars' white.
+        <Button
+          variant="outlined"
+          color="inherit"
+          size="small"
+          onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection}
+          sx={{ textTransform: 'none', minHeight: 44 }}
+        >
           {actionLabels[action]}
         </Button>
       )}
