@@ -2,8 +2,9 @@
 // each stands alone: no closures over this module.
 
 /**
- * Dispatches count compass readings at hz, each in its own task as a sensor would deliver them,
- * watching from outside the page's code how often its DOM changes and how many frames the display draws.
+ * Dispatches count orientation readings at hz, each in its own task as a sensor would deliver them,
+ * absolute and relative ones by turns as Chrome on Android fires both, watching from outside the
+ * page's code how often its DOM changes and how many frames the display draws.
  * @param {{ count: number, hz: number }} options
  */
 export async function streamHeadings({ count, hz }) {
@@ -25,7 +26,9 @@ export async function streamHeadings({ count, hz }) {
     const wait = start + (i * 1000) / hz - performance.now();
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
     const alpha = (i * 7) % 360;
-    dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
+    // The gyroscope's own zero lies elsewhere: its alpha is the compass's turned by a constant.
+    if (i % 2) dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: (alpha + 123) % 360, beta: 0, gamma: 0, absolute: false }));
+    else dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
   }
   // Let the last reading reach the screen.
   await nextFrame();

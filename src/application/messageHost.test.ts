@@ -121,6 +121,32 @@ describe('holding messages back', () => {
   });
 });
 
+describe('a message whose time runs out behind the dialog', () => {
+  it('goes at once, and the message that came meanwhile is shown at the release, then the lasting one', () => {
+    const { clock, messages, showing } = host();
+    messages.show('New version available', null);
+    messages.show('Stored location cleared', 1000);
+    messages.hold(true);
+    messages.show('Compass access denied', 4000);
+    clock.advance(1000);
+    expect(showing()).toBeNull();
+    messages.hold(false);
+    expect(showing()).toBe('Compass access denied');
+    clock.advance(4000);
+    expect(showing()).toBe('New version available');
+  });
+
+  it('with nothing new meanwhile, brings the lasting message back at the release', () => {
+    const { clock, messages, showing } = host();
+    messages.show('New version available', null);
+    messages.show('Stored location cleared', 1000);
+    messages.hold(true);
+    clock.advance(1000);
+    messages.hold(false);
+    expect(showing()).toBe('New version available');
+  });
+});
+
 describe('stopping', () => {
   it('cancels the pending timer and leaves no other', () => {
     const { clock, messages, showing } = host();

@@ -75,7 +75,13 @@ export class MessageHost {
     if (this.message?.id !== id) return;
     const next = this.deferred ?? this.lasting.at(-1) ?? null;
     this.deferred = null;
-    this.display(next);
+    if (!this.held) return this.display(next);
+    // Behind the dialog the message goes at once; what follows it waits for the release, after
+    // any newer message that already waits.
+    this.stop();
+    this.message = null;
+    this.onChange(null);
+    this.waiting ??= next;
   }
 
   /** Holds new messages back while held is true; releasing shows the newest. */

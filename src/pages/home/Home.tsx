@@ -43,6 +43,8 @@ function createHomePage(platform: Platform): HomePage {
     hidePhoto: () => state.spotEditor?.hidePhoto(),
     shareTarget: () => state.shareTarget(),
     openTargetInMaps: () => state.openTargetInMaps(),
+    useWalkingDirection: () => state.useWalkingDirection(),
+    useCompass: () => state.useCompass(),
   };
   return { state, controls };
 }

@@ -78,7 +78,7 @@ export class HomeState extends HomeFields {
       }),
     );
     this.compass = lifetime.own(
-      new LazyCompassInput(platform.compass, this.clock, {
+      new LazyCompassInput(platform.compass, this.clock, platform.visibility, {
         onChange: () => this.onHeading(),
         onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', messageMs.error, undefined, 'unasked'),
         onPermissionDenied: () => this.showMessage('Compass access denied', messageMs.error, undefined, 'unasked'),
@@ -109,6 +109,8 @@ export class HomeState extends HomeFields {
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
+      headingLine: this.compass.view.line,
+      headingSource: this.compass.view.source,
       bearing: this.aim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
@@ -191,6 +193,7 @@ export class HomeState extends HomeFields {
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private followFix(): void {
     this.compass.setReference(this.position.fix ?? this.spot);
+    this.compass.follow(this.position.fix, this.aim !== null);
     this.guidance.followFix();
   }
 
@@ -202,8 +205,9 @@ export class HomeState extends HomeFields {
 
   private onHeading(): void {
     this.rotations.redraw();
-    // The rest of the page changes with a heading only when the compass starts or stops answering.
-    if (this.compass.status !== this.drawn?.compassStatus) this.redraw();
+    // The rest of the page changes with a heading only when what the page says of it does.
+    const { line, source } = this.compass.view;
+    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
     this.guidance.followHeading();
   }
 
@@ -220,6 +224,8 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
+  useWalkingDirection = (): void => this.compass.useWalkingDirection();
+  useCompass = (): void => this.compass.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
