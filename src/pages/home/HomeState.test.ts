@@ -3,6 +3,7 @@ import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatfo
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { AppState, distString, HomeState, statusMessage } from './HomeState';
 // What the controller loads once it has started: in before the tests start one.
+import '../../application/compass/headingParts';
 import '../../application/spot/spotPart';
 import '../../application/target/targetChanges';
 
