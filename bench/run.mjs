@@ -10,6 +10,7 @@ import { firstBundles } from './figures/firstBundle.mjs';
 import { headingStream } from './figures/headingStream.mjs';
 import { lighthouseScores } from './figures/lighthouse.mjs';
 import { memory } from './figures/memory.mjs';
+import { photoScaling } from './figures/photoScaling.mjs';
 import { positionUpdates } from './figures/positionUpdates.mjs';
 import { startUp } from './figures/startUp.mjs';
 import { steadyNeedle } from './figures/steadyNeedle.mjs';
@@ -49,6 +50,7 @@ try {
       ['start-up', () => startUp({ ...bench, rounds: startUpRounds })],
       ['first bundle', () => firstBundles(bench)],
       ['memory', () => memory(bench)],
+      ['photo scaling', () => photoScaling(bench)],
     ])) {
       console.log(`bench: ${name}...`);
       rows.push(...(await figure()));

@@ -4,15 +4,16 @@ import { ThemeProvider } from '@mui/system';
 import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LanguageSetting } from './application/language/languageSetting';
+import { clearStoredPlace } from './application/target/targetStore';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
 import { loadStyles, styleCache } from './pages/styles/styleCache';
-import { browserPlatform, packageInfoSource } from './platform/browser';
+import { browserPlatform, packageInfoSource, reloadWhenCodeIsGone } from './platform/browser';
 
 /** The outer frame: the blue light theme, in the page's language and direction, with the home page as its one page. */
-export function MyApp(services: AppServices) {
+export function MyApp({ reloading, ...services }: AppServices & { reloading?: () => boolean }) {
   const { language } = services;
   const texts = useSyncExternalStore(language.subscribe, () => language.texts);
   const { direction } = texts.locale;
@@ -23,7 +24,7 @@ export function MyApp(services: AppServices) {
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
-        <ErrorBoundary texts={texts}>
+        <ErrorBoundary texts={texts} clearStoredPlace={() => clearStoredPlace(services.platform.documents)} reloading={reloading}>
           <Home {...services} />
         </ErrorBoundary>
       </ThemeProvider>
@@ -33,6 +34,7 @@ export function MyApp(services: AppServices) {
 
 /** Builds the real platform, the only place that does, and starts the app on it, in the page's language. */
 export async function main(): Promise<void> {
+  const reloading = reloadWhenCodeIsGone();
   const platform = browserPlatform();
   const language = await LanguageSetting.start({ ...platform, prepare: (locale) => loadStyles(locale.direction) });
   const services: AppServices = {
@@ -46,7 +48,7 @@ export async function main(): Promise<void> {
   startTransition(() =>
     root.render(
       <StrictMode>
-        <MyApp {...services} />
+        <MyApp {...services} reloading={reloading} />
       </StrictMode>,
     ),
   );

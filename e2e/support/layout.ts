@@ -111,7 +111,16 @@ export function addLongestLines(page: Page): Promise<void> {
       return div;
     };
     const needle = document.querySelector('[aria-label^="Compass needle"]')!;
-    needle.after(lines('', paragraph('No compass: the arrow assumes the top of the phone points north', 0.875)));
+    // The tallest line under the needle with the bearing line: the arrow from the walking direction
+    // without a walk to set it, and the button back to the compass. (The compass's warning, a line
+    // longer by half, comes only with a compass, and so without the bearing.)
+    const offer = document.createElement('button');
+    offer.textContent = 'Use the compass';
+    Object.assign(offer.style, { minWidth: '44px', height: '44px', padding: '4px 5px', fontSize: '0.8125rem' });
+    const needleLine = document.createElement('div');
+    needleLine.className = 'needle-line';
+    needleLine.append(paragraph('Walk a few steps to check the arrow', 0.875), offer);
+    needle.after(needleLine);
     document.querySelector('.distance')!.after(paragraph('Bearing: 247° WSW', 0.875));
     const live = [...document.querySelectorAll('.target-live p')];
     live.find((p) => p.textContent === 'You have arrived')!.textContent = 'Within about 60 m: look around';

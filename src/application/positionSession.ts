@@ -132,8 +132,8 @@ export class PositionSession {
   private show(position: Position): void {
     if (this.lifetime.ended) return;
     this.stopRetrying();
-    const { latitude, longitude, accuracy, altitude, altitudeAccuracy } = position;
-    const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, time: this.clock.now() };
+    const { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed } = position;
+    const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed, time: this.clock.now() };
     this.setState({ kind: 'found', fix });
     this.events.onFix(fix);
   }

@@ -4,7 +4,7 @@
 // target from elsewhere (another window, a read that answered late) is followed as it comes.
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
-import { Lifetime, TimerSlot } from './lifetime';
+import { Lifetime } from './lifetime';
 import { messageMs, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
@@ -13,6 +13,7 @@ import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
 import type { Spot, TargetStore } from './target/targetStore';
+import type { UndoOffer } from './undoOffer';
 
 export interface TargetOperationsPlatform {
   clock: Clock;
@@ -28,6 +29,7 @@ export interface TargetOperationsEvents {
 }
 
 type FixWait = BetterFixWait | FirstFixWait;
+
 
 function targetKey(spot: Spot | null): string | null {
   return spot && `${spot.latitude}*${spot.longitude}`;
@@ -45,7 +47,8 @@ export class TargetOperations {
   private markReady: () => void = () => {};
   private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
   private readonly lifetime = new Lifetime();
-  private readonly undoWindow: TimerSlot;
+  /** Once its code is in: one offer of Undo at a time, for START, STOP and a removed photo alike. */
+  private undoOffer: UndoOffer | null = null;
 
   constructor(
     private readonly target: TargetStore,
@@ -55,7 +58,6 @@ export class TargetOperations {
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
   ) {
-    this.undoWindow = new TimerSlot(platform.clock, this.lifetime);
     this.lifetime.add(() => this.fixWait?.cancel());
   }
 
@@ -72,6 +74,10 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
+    const damage = this.target.damageMessage;
+    if (damage) {
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
+    }
     this.follow();
   }
 
@@ -170,23 +176,30 @@ export class TargetOperations {
     this.showResult('locationCleared');
   }
 
-  /**
-   * The result of a START or STOP. One that lost a target can be taken back for 8 s: a mistaken
-   * tap must not cost the user their car. A first START has nothing to take back.
-   */
+  /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: Phrase): void {
-    this.undoWindow.clear();
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
-    this.undoWindow.set(() => void this.target.endUndo(), messageMs.undo);
-    const id = this.messages.show(text, messageMs.undo, { label: 'undo', run: () => void this.undo(id) });
+    void this.offerUndo(text, () => this.undo());
+  }
+
+  /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
+  async offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
+    const { UndoOffer } = await loadSpotPart();
+    if (this.lifetime.ended) return;
+    this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
+    this.undoOffer.open(text, takeBack);
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
-  private async undo(messageId: number): Promise<void> {
-    this.messages.hide(messageId);
-    this.undoWindow.clear();
+  private async undo(): Promise<void> {
     if (!(await this.changeTarget(() => this.target.undo()))) return this.say('couldNotUndo');
     this.messages.show('previousRestored', messageMs.result);
+  }
+
+  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  private async clearDamage(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */

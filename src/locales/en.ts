@@ -23,6 +23,7 @@ export const en = {
   compassNeedle: 'Compass needle',
   compassNeedleNoCompass: 'Compass needle (no compass)',
   targetArrow: 'Target arrow',
+  targetArrowUnknown: 'Target arrow (direction unknown)',
   currentPosition: 'Current position',
   targetPosition: 'Target position',
   latitude: (value: string) => `Latitude: ${value}`,
@@ -38,6 +39,13 @@ export const en = {
   bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
   noCompass: 'No compass: the arrow assumes the top of the phone points north',
   tapForCompass: 'Tap the screen to use the compass',
+  compassOff: (degrees: string) => `The compass is off by about ${degrees}° from your walking direction`,
+  findingWay: 'No compass: walk a few steps for the arrow to find the way',
+  fromWalking: 'Arrow from your walking direction',
+  checkByWalking: 'Walk a few steps to check the arrow',
+  holdTheWay: 'Arrow from your walking direction: hold the phone the way you walk',
+  useWalkingDirection: 'Use walking direction',
+  useCompass: 'Use the compass',
   storeThisPlace: 'Tap the round button to store this place',
   arrived: 'You have arrived',
   atTargetSign: 'At the target',
@@ -76,6 +84,10 @@ export const en = {
   couldNotStore: 'Could not store location',
   couldNotClear: 'Could not clear stored location',
   couldNotRead: 'Could not read the stored location',
+  storedPlaceUnreadable: 'The stored place could not be read',
+  spotDetailsUnreadable: 'The note and photo of the stored place could not be read',
+  clear: 'Clear',
+  couldNotClearDamage: 'Could not clear',
   privateBrowsing: 'Private browsing: the location will be lost when the browser closes',
   compassCalibration: 'Compass needs calibration: move the phone in a figure eight',
   compassDenied: 'Compass access denied',
@@ -103,6 +115,7 @@ export const en = {
   addPhoto: 'Add photo',
   changePhoto: 'Change photo',
   removePhoto: 'Remove photo',
+  photoRemoved: 'Photo removed',
   noteTitle: 'Note for the spot',
   note: 'Note',
   noteHelp: (length: string) => `Up to ${length} characters, such as "Level -2, pillar B7"`,
@@ -143,6 +156,9 @@ export const en = {
 
   // The page shown when the app itself failed.
   somethingWentWrong: 'Something went wrong',
+  clearStoredPlace: 'Clear the stored place',
+  clearStoredPlaceQuestion: 'Clear the stored place, with its note and photo? It cannot be undone.',
+  couldNotClearStoredPlace: 'Could not clear the stored place',
 };
 
 export type Messages = typeof en;

@@ -45,6 +45,8 @@ function createHomePage(platform: Platform, language: LanguageSetting): HomePage
     hidePhoto: () => state.spotEditor?.hidePhoto(),
     shareTarget: () => state.shareTarget(),
     openTargetInMaps: () => state.openTargetInMaps(),
+    useWalkingDirection: () => state.useWalkingDirection(),
+    useCompass: () => state.useCompass(),
   };
   return { state, controls };
 }

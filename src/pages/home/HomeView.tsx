@@ -1,8 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
-import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
-import type { TextKey } from '../../application/language/phrase';
 import type { Texts } from '../../application/language/texts';
 import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
@@ -11,6 +9,7 @@ import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
+import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';
@@ -42,18 +41,15 @@ export interface HomeControls {
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
   readonly hidePhoto: () => void;
+  /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
+  readonly useWalkingDirection: () => void;
+  readonly useCompass: () => void;
 }
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
 // and a class name costs a render nothing. Headings turn the needle and the arrow up to 60 times a
 // second; they re-render those two icons alone.
-
-const compassLines: Record<CompassStatus, TextKey | null> = {
-  live: null,
-  absent: 'noCompass',
-  needsTap: 'tapForCompass',
-};
 
 const needleAngle = (rotations: Rotations) => rotations.compassAngle;
 const arrowAngle = (rotations: Rotations) => rotations.direction;
@@ -121,21 +117,22 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const hasFix = s.appState === AppState.foundPosition;
   const untilFix = hasFix ? undefined : 'until-fix';
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
-  const compassLine = compassLines[s.compassStatus];
-  const compassLive = s.compassStatus === 'live';
+  // North is known from the compass, or from the walking direction that stands in for it.
+  const northKnown = s.headingSource === 'walking' || (s.headingSource === 'compass' && s.compassStatus === 'live');
   return (
     <div className="guide">
       <div className="guide-group">
-        <div className={untilFix} inert={!hasFix}>
+        {/* A centred column, as the lines are: the needle turns about its own centre, not the row's. */}
+        <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
           <RotatedIcon
-            label={compassLive ? t.m.compassNeedle : t.m.compassNeedleNoCompass}
+            label={northKnown ? t.m.compassNeedle : t.m.compassNeedleNoCompass}
             rotations={c.rotations}
             angleOf={needleAngle}
-            isTracking={s.isTracking && compassLive}
+            isTracking={s.isTracking && northKnown}
             size="48px"
-            tip={compassLive ? 'N' : undefined}
+            tip={northKnown ? 'N' : undefined}
           />
-          {compassLine && <CenteredText text={t.m[compassLine]} size={0.875} />}
+          <NeedleLine line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
         </div>
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
@@ -153,7 +150,14 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
           ) : s.atTarget ? (
             <ArrivalSign label={t.m.atTargetSign} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
           ) : (
-            <RotatedIcon label={t.m.targetArrow} rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+            // Grey, as while nothing is stored, until something tells where the phone points.
+            <RotatedIcon
+              label={s.headingSource ? t.m.targetArrow : t.m.targetArrowUnknown}
+              rotations={c.rotations}
+              angleOf={arrowAngle}
+              isTracking={s.isTracking && s.headingSource !== null}
+              size="min(100cqw, 100cqh)"
+            />
           )}
         </div>
         {s.isTracking ? (
@@ -164,7 +168,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             </div>
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
-              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
+              {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
               {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, t)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>

@@ -38,4 +38,5 @@ export function browserPlatform(): Platform {
   };
 }
 
+export { reloadWhenCodeIsGone } from './appUpdates';
 export { packageInfoSource } from './packageInfo';

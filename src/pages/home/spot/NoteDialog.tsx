@@ -2,7 +2,7 @@ import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, Dial
 import { ThemeProvider } from '@mui/system';
 import { memo, type FormEvent } from 'react';
 import type { Texts } from '../../../application/language/texts';
-import { noteMaxLength } from '../../../application/spot/spotEditor';
+import { noteMaxLength } from '../../../application/target/spotDetails';
 import { useBackCloses } from '../../useBackCloses';
 
 interface NoteDialogProps {

@@ -1,0 +1,47 @@
+import { Button } from '@mui/material';
+import { memo } from 'react';
+import type { Texts } from '../../../application/language/texts';
+import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
+import { CenteredText } from '../CenteredText';
+
+/** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
+const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
+  noCompass: (t) => t.m.noCompass,
+  needsTap: (t) => t.m.tapForCompass,
+  compassOff: (t, offBy) => t.m.compassOff(t.number(offBy ?? 0)),
+  findingWay: (t) => t.m.findingWay,
+  fromWalking: (t) => t.m.fromWalking,
+  checkByWalking: (t) => t.m.checkByWalking,
+  holdTheWay: (t) => t.m.holdTheWay,
+};
+
+export interface NeedleLineProps {
+  line: HeadingLine | null;
+  texts: Texts;
+  onUseWalkingDirection: () => void;
+  onUseCompass: () => void;
+}
+
+/** The line under the needle, with its button where it offers one. */
+export const NeedleLine = memo(function NeedleLine({ line, texts, onUseWalkingDirection, onUseCompass }: NeedleLineProps) {
+  if (!line) return null;
+  const { kind, offBy, action } = line;
+  return (
+    <div className="needle-line">
+      <CenteredText text={lineTexts[kind](texts, offBy)} size={0.875} />
+      {action && (
+        // Outlined in the text's colour: the home frame's primary colour is its bars' white.
+        <Button
+          variant="outlined"
+          color="inherit"
+          size="small"
+          onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection}
+          sx={{ textTransform: 'none', minHeight: 44 }}
+        >
+          {/* Each action is named as its message is. */}
+          {texts.m[action]}
+        </Button>
+      )}
+    </div>
+  );
+});
