@@ -72,66 +72,65 @@ function firstScreenInEveryLanguage(): Plugin {
   };
 }
 
+interface ModuleInPlace {
+  /** The plugin's name, after "ritornix-". */
+  name: string;
+  /** The import as the importer writes it, and the end of the importer's path. */
+  source: string;
+  importer: string;
+  /** The module that the build takes in its place. */
+  code: string;
+}
+
+/** In the build, one of a library's own imports answered by code of the app's. */
+function moduleInPlace({ name, source, importer, code }: ModuleInPlace): Plugin {
+  const stub = `\0ritornix-${name}`;
+  return {
+    name: `ritornix-${name}`,
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (imported, by) => (imported === source && by?.replaceAll('\\', '/').endsWith(importer) ? stub : null),
+    load: (id) => (id === stub ? code : null),
+  };
+}
+
+const throws = (what: string) => `throw new Error('${what} is left out of the build: see vite.config.ts');`;
+
 // Material UI's createTheme brings its builder of CSS-variables themes along, a twentieth of the first
 // bundle, though it calls it only for the cssVariables or colorSchemes options, which these themes
 // do not use. The build puts in its place a stub that fails loudly, should a theme ever come to need it.
-function materialThemesWithoutCssVariables(): Plugin {
-  const stub = '\0material-css-variables-theme';
-  return {
-    name: 'ritornix-material-themes-without-css-variables',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId: (source, importer) =>
-      source === './createThemeWithVars.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/styles/createTheme.mjs') ? stub : null,
-    load: (id) =>
-      id === stub
-        ? "export default function createThemeWithVars() { throw new Error('Material UI themes with CSS variables are left out of the build: see vite.config.ts'); }"
-        : null,
-  };
-}
+const materialThemesWithoutCssVariables = moduleInPlace({
+  name: 'material-themes-without-css-variables',
+  source: './createThemeWithVars.mjs',
+  importer: '/@mui/material/styles/createTheme.mjs',
+  code: `export default function createThemeWithVars() { ${throws('Material UI themes with CSS variables')} }`,
+});
 
 // Material UI's IconButton brings its progress spinner along, a hundredth of the first bundle, for a
 // loading state that the app's icon buttons never take. The build puts in its place a stub that
 // fails loudly, should one ever be given `loading`.
-function iconButtonsWithoutLoading(): Plugin {
-  const stub = '\0material-icon-button-spinner';
-  return {
-    name: 'ritornix-icon-buttons-without-loading',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId: (source, importer) =>
-      source === '../CircularProgress/index.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/IconButton/IconButton.mjs') ? stub : null,
-    load: (id) =>
-      id === stub
-        ? "export default function CircularProgress() { throw new Error('IconButton loading is left out of the build: see vite.config.ts'); }"
-        : null,
-  };
-}
+const iconButtonsWithoutLoading = moduleInPlace({
+  name: 'icon-buttons-without-loading',
+  source: '../CircularProgress/index.mjs',
+  importer: '/@mui/material/IconButton/IconButton.mjs',
+  code: `export default function CircularProgress() { ${throws('IconButton loading')} }`,
+});
 
 // Material UI's buttons mount their touch ripple at the first touch or focus, not before; its code,
 // a sixtieth of the first bundle, need not come before either. The build puts in its place one that
 // fetches it then: that very first touch shows no ripple, the ones after do.
-function touchRippleOnDemand(): Plugin {
-  const stub = '\0material-touch-ripple-on-demand';
-  const real = fileURLToPath(new URL('node_modules/@mui/material/ButtonBase/TouchRipple.mjs', import.meta.url));
-  return {
-    name: 'ritornix-touch-ripple-on-demand',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId: (source, importer) =>
-      source === './TouchRipple.mjs' && importer?.replaceAll('\\', '/').endsWith('/@mui/material/ButtonBase/ButtonBase.mjs') ? stub : null,
-    load: (id) =>
-      id === stub
-        ? [
-            "import { createElement, forwardRef, lazy, Suspense } from 'react';",
-            `const Ripple = lazy(() => import(${JSON.stringify(real)}));`,
-            'export default forwardRef(function TouchRipple(props, ref) {',
-            '  return createElement(Suspense, { fallback: null }, createElement(Ripple, { ...props, ref }));',
-            '});',
-          ].join('\n')
-        : null,
-  };
-}
+const touchRippleOnDemand = moduleInPlace({
+  name: 'touch-ripple-on-demand',
+  source: './TouchRipple.mjs',
+  importer: '/@mui/material/ButtonBase/ButtonBase.mjs',
+  code: [
+    "import { createElement, forwardRef, lazy, Suspense } from 'react';",
+    `const Ripple = lazy(() => import(${JSON.stringify(fileURLToPath(new URL('node_modules/@mui/material/ButtonBase/TouchRipple.mjs', import.meta.url)))}));`,
+    'export default forwardRef(function TouchRipple(props, ref) {',
+    '  return createElement(Suspense, { fallback: null }, createElement(Ripple, { ...props, ref }));',
+    '});',
+  ].join('\n'),
+});
 
 export default defineConfig(({ command, isPreview }) => ({
   plugins: [
@@ -141,9 +140,9 @@ export default defineConfig(({ command, isPreview }) => ({
     command === 'serve' && !isPreview ? basicSsl() : null,
     contentSecurityPolicyInBuild(),
     firstScreenInEveryLanguage(),
-    materialThemesWithoutCssVariables(),
-    iconButtonsWithoutLoading(),
-    touchRippleOnDemand(),
+    materialThemesWithoutCssVariables,
+    iconButtonsWithoutLoading,
+    touchRippleOnDemand,
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -166,7 +166,7 @@ describe('stopping', () => {
 });
 
 describe('a message that carries Undo', () => {
-  const undo = { label: 'undo', run: () => {} };
+  const undo = { label: 'undo' as const, run: () => {} };
 
   it.each<[string, number | null]>([
     ['a lasting one (a new version)', null],
