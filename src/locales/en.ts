@@ -1,8 +1,11 @@
-// The app's English texts, the source every other language's file follows: its type is Messages,
-// so a language that lacks a key, or gives a message other parameters, does not compile.
-// Parameters arrive formatted (numbers in the language's digits, lengths with their unit); "#" in
-// plural forms is the number. Coordinates keep the letters N, S, E and W in every language.
+// The app's English texts, the source every other language's file follows: with enViews.ts they
+// make the type Messages, so a language that lacks a key, or gives a message other parameters, does
+// not compile. Parameters arrive formatted (numbers in the language's digits, lengths with their
+// unit); "#" in plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
+// These are the texts the first screen and the messages need, in the first bundle; those of the
+// parts that load later are in enViews.ts, which loads with them.
 import type { Plural } from '../application/language/plural';
+import type { ViewMessages } from './enViews';
 
 export const en = {
   // The home page while no position is shown.
@@ -37,15 +40,6 @@ export const en = {
   accuracyBlursDistance: (radius: string) => `Accuracy: ± ${radius} (closer than the position can tell)`,
   accuracySpotStored: (radius: string) => `Accuracy: ± ${radius} (the spot was stored at ± ${radius})`,
   bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
-  noCompass: 'No compass: the arrow assumes the top of the phone points north',
-  tapForCompass: 'Tap the screen to use the compass',
-  compassOff: (degrees: string) => `The compass is off by about ${degrees}° from your walking direction`,
-  findingWay: 'No compass: walk a few steps for the arrow to find the way',
-  fromWalking: 'Arrow from your walking direction',
-  checkByWalking: 'Walk a few steps to check the arrow',
-  holdTheWay: 'Arrow from your walking direction: hold the phone the way you walk',
-  useWalkingDirection: 'Use walking direction',
-  useCompass: 'Use the compass',
   storeThisPlace: 'Tap the round button to store this place',
   arrived: 'You have arrived',
   atTargetSign: 'At the target',
@@ -61,14 +55,10 @@ export const en = {
   spokenMiles: { one: '# mile', other: '# miles' } as Plural,
   noVoice: 'No voice for this language on this phone',
 
-  // The bottom bar and the round button's question.
+  // The bottom bar.
   locationStatus: 'Location status',
   info: 'Info',
   storeOrClear: 'Store or clear location',
-  confirmTitle: 'Confirm operation',
-  confirmQuestion: 'Would you like to store your current position and start geo-localization or stop service?',
-  start: 'START',
-  stop: 'STOP',
 
   // Messages at the bottom of the page.
   ok: 'OK',
@@ -93,34 +83,11 @@ export const en = {
   compassDenied: 'Compass access denied',
   newVersion: 'New version available',
   waitingForBetterFix: (radius: string) => `Waiting for a better position (± ${radius})`,
-  storeNow: 'Store now',
   waitingForFix: 'Waiting for a position',
   positionFound: (radius: string) => `Position found (± ${radius})`,
 
-  // The stored spot.
-  storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,
-  justNow: 'just now',
-  minutesAgo: (minutes: string) => `${minutes} ago`,
-  hoursAgo: (hours: string, minutes: string) => `${hours} ${minutes} ago`,
-  minutes: { one: '# min', other: '# min' } as Plural,
-  hours: { one: '# h', other: '# h' } as Plural,
-  yesterday: 'yesterday',
-  targetHigher: (height: string) => `Target is about ${height} higher`,
-  targetLower: (height: string) => `Target is about ${height} lower`,
-  showPhoto: 'Show photo',
-  photoOfSpot: 'Photo of the spot',
-  closePhoto: 'Close photo',
-  addNote: 'Add note',
-  editNote: 'Edit note',
-  addPhoto: 'Add photo',
-  changePhoto: 'Change photo',
-  removePhoto: 'Remove photo',
+  // The stored spot's messages.
   photoRemoved: 'Photo removed',
-  noteTitle: 'Note for the spot',
-  note: 'Note',
-  noteHelp: (length: string) => `Up to ${length} characters, such as "Level -2, pillar B7"`,
-  cancel: 'Cancel',
-  save: 'Save',
   photoNoSpace: 'Not enough space to keep the photo',
   photoTooLargeForPrivate: 'The photo is too large to keep in a private window',
   couldNotKeepPhoto: 'Could not keep the photo',
@@ -128,37 +95,15 @@ export const en = {
   couldNotReadPhoto: 'Could not read the photo',
   couldNotRemovePhoto: 'Could not remove the photo',
 
-  // Handing the target on.
-  shareTarget: 'Share target',
-  openInMaps: 'Open in maps',
+  // Handing the target on: the messages.
   targetCopied: 'Target copied',
   couldNotCopy: 'Could not copy the target',
   couldNotOpenMap: 'Could not open the map',
   // The pin's label in a maps app.
   mapsPin: 'Target',
-
-  // The info page.
-  back: 'Back',
-  infoHeading: 'Ritornix!\n',
-  infoDescription:
-    'Find your way back. Now you will no longer have to worry about finding the location of your car, or the way back to a certain place.\n\n' +
-    'You just have to record the initial location and put your phone in your pocket: when you want to go back all you have to do is open the app and follow the arrow that will take you back to the starting point.\n\n' +
-    'Enjoy travel safely!',
-  appVersion: (version: string, build: string) => `App Version: ${version} (build ${build})`,
-  broughtToYouBy: 'Proudly brought to you by',
-  supportUs: 'Please support our work\nwith a cup of coffee',
-  couldNotOpenPage: 'Could not open the page',
-  language: 'Language',
-  phoneLanguage: "Phone's language",
-  units: 'Units',
-  metric: 'Metric',
-  imperial: 'Imperial',
-
-  // The page shown when the app itself failed.
-  somethingWentWrong: 'Something went wrong',
-  clearStoredPlace: 'Clear the stored place',
-  clearStoredPlaceQuestion: 'Clear the stored place, with its note and photo? It cannot be undone.',
-  couldNotClearStoredPlace: 'Could not clear the stored place',
 };
 
-export type Messages = typeof en;
+/** The texts in English of the first screen and of the messages. */
+export type CoreMessages = typeof en;
+/** Every text of the app: what each language other than English gives in one file. */
+export type Messages = CoreMessages & ViewMessages;

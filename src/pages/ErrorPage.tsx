@@ -1,6 +1,7 @@
 import { colors } from '@mui/material';
 import { useState } from 'react';
 import type { Texts } from '../application/language/texts';
+import { inViews } from '../locales/enViews';
 
 export interface ErrorPageProps {
   /** The page's texts, in which it says what happened. */
@@ -43,7 +44,9 @@ const quietButton = { ...button, background: 'transparent', color: colors.blue[8
  * What a fault while drawing leaves: a reload, and, should the fault come back at every start (stored
  * data the app cannot cope with), clearing the stored place, after a question.
  */
-export function ErrorPage({ texts: { m }, onReload, clearStoredPlace }: ErrorPageProps) {
+export function ErrorPage({ texts, onReload, clearStoredPlace }: ErrorPageProps) {
+  const { m } = texts;
+  const v = inViews(texts);
   const [step, setStep] = useState<'offer' | 'ask' | 'failed'>('offer');
   const clear = async () => {
     if (await clearStoredPlace?.()) onReload();
@@ -51,31 +54,31 @@ export function ErrorPage({ texts: { m }, onReload, clearStoredPlace }: ErrorPag
   };
   return (
     <main style={page}>
-      <h1 style={heading}>{m.somethingWentWrong}</h1>
+      <h1 style={heading}>{v.somethingWentWrong}</h1>
       {step === 'ask' ? (
         <div role="alertdialog" aria-labelledby="clear-question" style={column}>
           <p id="clear-question" style={{ margin: 0 }}>
-            {m.clearStoredPlaceQuestion}
+            {v.clearStoredPlaceQuestion}
           </p>
           <div style={row}>
             <button type="button" style={button} onClick={() => void clear()}>
               {m.clear}
             </button>
             <button type="button" style={quietButton} onClick={() => setStep('offer')}>
-              {m.cancel}
+              {v.cancel}
             </button>
           </div>
         </div>
       ) : (
         <>
-          {step === 'failed' && <p role="alert">{m.couldNotClearStoredPlace}</p>}
+          {step === 'failed' && <p role="alert">{v.couldNotClearStoredPlace}</p>}
           <div style={row}>
             <button type="button" style={button} onClick={onReload}>
               {m.reload}
             </button>
             {clearStoredPlace && (
               <button type="button" style={quietButton} onClick={() => setStep('ask')}>
-                {m.clearStoredPlace}
+                {v.clearStoredPlace}
               </button>
             )}
           </div>

@@ -1,5 +1,6 @@
 // The target's height against the phone's: said only when the fixes' own uncertainty cannot explain it.
 import type { Texts } from '../language/texts';
+import { inViews } from '../../locales/enViews';
 
 interface Height {
   altitude?: number | null;
@@ -15,7 +16,8 @@ export function heightLine(stored: Height, current: Height, t: Texts): string | 
   const difference = target - here;
   const metres = Math.round(Math.abs(difference));
   if (Math.abs(difference) <= targetAccuracy + hereAccuracy || metres === 0) return null;
-  return (difference > 0 ? t.m.targetHigher : t.m.targetLower)(t.height(Math.abs(difference)));
+  const { targetHigher, targetLower } = inViews(t);
+  return (difference > 0 ? targetHigher : targetLower)(t.height(Math.abs(difference)));
 }
 
 function isKnown(value: number | null | undefined): value is number {

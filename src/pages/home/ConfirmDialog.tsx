@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { useBackCloses } from '../useBackCloses';
+import { inViews } from '../../locales/enViews';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -23,7 +24,8 @@ const start = { ...answer, color: colors.green[600] };
 const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
-export const ConfirmDialog = memo(function ConfirmDialog({ open, texts: { m }, onAnswer }: ConfirmDialogProps) {
+export const ConfirmDialog = memo(function ConfirmDialog({ open, texts, onAnswer }: ConfirmDialogProps) {
+  const m = inViews(texts);
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (

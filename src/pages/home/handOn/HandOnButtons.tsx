@@ -3,6 +3,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { SpotAction } from '../spot/SpotActions';
+import { inViews } from '../../../locales/enViews';
 
 interface HandOnButtonsProps {
   texts: Texts;
@@ -11,7 +12,8 @@ interface HandOnButtonsProps {
 }
 
 /** "Share target" and "Open in maps", for the row of buttons under the target. */
-export const HandOnButtons = memo(function HandOnButtons({ texts: { m }, onShare, onOpenInMaps }: HandOnButtonsProps) {
+export const HandOnButtons = memo(function HandOnButtons({ texts, onShare, onOpenInMaps }: HandOnButtonsProps) {
+  const m = inViews(texts);
   return (
     <>
       <SpotAction label={m.shareTarget} icon={<ShareOutlined />} onClick={onShare} />

@@ -4,6 +4,7 @@ import { memo, type CSSProperties } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { useBackCloses } from '../../useBackCloses';
 import { photoUrl } from './photoUrl';
+import { inViews } from '../../../locales/enViews';
 
 interface PhotoViewerProps {
   open: boolean;
@@ -23,7 +24,8 @@ const closeButton: CSSProperties = {
 };
 
 /** The photo of the spot over the whole screen, until tapped. */
-export const PhotoViewer = memo(function PhotoViewer({ open, photo, texts: { m }, onClose }: PhotoViewerProps) {
+export const PhotoViewer = memo(function PhotoViewer({ open, photo, texts, onClose }: PhotoViewerProps) {
+  const m = inViews(texts);
   useBackCloses(open, onClose);
   // The paper is the element with the dialog role, so the name goes there.
   const paper = { 'aria-label': m.photoOfSpot, sx: paperStyle };

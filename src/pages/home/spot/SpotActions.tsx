@@ -5,6 +5,7 @@ import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import { Button } from '@mui/material';
 import { memo, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import type { Texts } from '../../../application/language/texts';
+import { inViews } from '../../../locales/enViews';
 
 interface SpotActionProps {
   /** The visible label, which is also the button's name. */
@@ -55,7 +56,8 @@ const row: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 2, 
 
 /** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
-  const { texts: { m }, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
+  const { texts, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
+  const m = inViews(texts);
   const picker = useRef<HTMLInputElement>(null);
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const picture = event.target.files?.[0];
