@@ -29,6 +29,8 @@ export interface SpotSnapshot {
   readonly now: number;
   readonly note: string | null;
   readonly heightLine: string | null;
+  /** Whether the spot has a photo, as its details say: known before the picture itself is read. */
+  readonly hasPhoto: boolean;
   readonly photo: Blob | null;
   readonly addingPhoto: boolean;
   readonly noteOpen: boolean;
@@ -60,6 +62,7 @@ export class SpotPart {
       now: this.ticker.now,
       note: spot.note,
       heightLine: current && heightLine(spot, current, texts),
+      hasPhoto: spot.hasPhoto,
       photo: editor.photo,
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,
