@@ -2,6 +2,7 @@
 import { ThemeProvider } from '@mui/system';
 import { startTransition, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { EarlyStart } from './application/earlyStart';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
@@ -21,11 +22,12 @@ export function MyApp(services: AppServices) {
   );
 }
 
-/** Builds the real platform, the only place that does, and starts the app on it. */
-export function main(): void {
+/** Builds the real platform, the only place that does, and starts the app on it with what the page asked for as it loaded. */
+export function main(early: EarlyStart): void {
   const services: AppServices = {
     platform: browserPlatform(),
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
+    early,
   };
   const root = createRoot(document.getElementById('root')!);
   // As a transition, the first render gives way to the browser every few milliseconds instead of
@@ -38,5 +40,3 @@ export function main(): void {
     ),
   );
 }
-
-main();

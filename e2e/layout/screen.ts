@@ -55,7 +55,7 @@ export function layoutOf(page: Page): Promise<Layout> {
       body: boxOf(body),
       topBar: boxOf(one('header')),
       bottomBar: boxOf(one('footer')),
-      roundButton: boxOf(one('[aria-label="Store or clear location"]')),
+      roundButton: boxOf(one('.round-button')),
       needle: unturned(one('[aria-label="Compass needle"]')),
       arrow: unturned(one('[aria-label="Target arrow"]')),
       needleSize: one('[aria-label="Compass needle"] svg').getBoundingClientRect().height,

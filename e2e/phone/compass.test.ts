@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { locationAndSensors, phone } from '../support/browser';
-import { milan, normalise, phoneSession, rotationOf, type AppOptions } from '../journeys/app';
+import { milan, normalise, phoneSession, rotationOf, roundButtonName, type AppOptions } from '../journeys/app';
 import { dispatchReadings, shiftCalendarTo, silenceOrientationSensors, type Reading } from './phone';
 
 const openPhone = phoneSession();
@@ -150,7 +150,7 @@ describe('compass permission (iOS asks for it, and only from a tap)', () => {
   it.each<{ where: string; tap: (page: Page) => Promise<void>; opensDialog: boolean }>([
     {
       where: 'the round button',
-      tap: (page) => page.getByRole('button', { name: 'Store or clear location' }).tap(),
+      tap: (page) => page.getByRole('button', { name: roundButtonName }).tap(),
       opensDialog: true,
     },
     { where: 'the page body', tap: (page) => page.getByRole('main').tap({ position: { x: 10, y: 10 } }), opensDialog: false },

@@ -27,12 +27,14 @@ export function parseCoordinates(text: string): Coordinates | null {
   return usable ? { latitude, longitude } : null;
 }
 
+export const locationPath = '/location.txt';
+
 export class FileManager {
   constructor(private readonly documents: DocumentsStore) {}
 
   /** A handle on the location file; touches nothing on disk. */
   localFile(): DocumentFile {
-    return this.documents.file('/location.txt');
+    return this.documents.file(locationPath);
   }
 
   /** The file's whole text, null when there is no file; rejects when the storage fails. */

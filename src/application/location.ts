@@ -3,6 +3,9 @@ import type { LocationService, Position } from '../platform/ports';
 /** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
 export type LocationFailure = '1' | '2' | '3' | '4';
 
+/** The same as a number: 1 services off, 2 permanently denied, 3 refused at the prompt, 4 no fix in time. */
+export type FailureCode = 1 | 2 | 3 | 4;
+
 /** One-shot acquisition of the device position, walking through the permission prompt on the way. */
 export class Location {
   /** Latitude of the last success; the controller also parks its failure marker here. */
@@ -40,4 +43,9 @@ async function stage<T>(code: LocationFailure, call: () => Promise<T>): Promise<
   } catch {
     throw code;
   }
+}
+
+/** One acquisition, its failure as a number rather than thrown. */
+export function acquireOnce(location: Location): Promise<Position | FailureCode> {
+  return location.getCurrentLocation().catch((code: LocationFailure) => Number(code) as FailureCode);
 }

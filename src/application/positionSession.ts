@@ -3,15 +3,15 @@
 // stops being shown the moment location is switched off: the page never shows a failure while it
 // holds a position, nor an old position as current.
 import type { Clock, LocationService, PageVisibility, Position, Subscription } from '../platform/ports';
-import { Location, type LocationFailure } from './location';
+import type { EarlyAnswer } from './earlyStart';
+import { acquireOnce, Location, type FailureCode } from './location';
 
 /** A fix and the clock time it arrived. */
 export interface Fix extends Position {
   readonly time: number;
 }
 
-/** 1 services off, 2 permanently denied, 3 refused at the prompt, 4 no fix in time. */
-export type FailureCode = 1 | 2 | 3 | 4;
+export type { FailureCode };
 
 export type PositionState = { kind: 'acquiring' } | { kind: 'failed'; code: FailureCode } | { kind: 'found'; fix: Fix };
 
@@ -38,15 +38,22 @@ export class PositionSession {
   private retryWhenVisible = false;
   /** Whether live fixes are wanted: the GPS runs only while guiding. */
   private live = false;
+  /** Live fixes wait for the first acquisition and the service's watch, as the start-up has them in that order. */
+  private startedUp = false;
   private disposed = false;
 
+  /** first: the first acquisition, when the page began it before this session was made; it is not asked for again. */
   constructor(
     private readonly service: LocationService,
     private readonly visibility: PageVisibility,
     private readonly clock: Clock,
     private readonly events: PositionEvents,
+    private first: EarlyAnswer<Position | FailureCode> | null = null,
   ) {
     this.location = new Location(service);
+    // A fix that came first is shown from the first frame on; start() then takes it up as its acquisition.
+    const early = first?.value;
+    if (early !== undefined && typeof early !== 'number') this.state = { kind: 'found', fix: this.fixOf(early) };
   }
 
   /** The fix shown, null while none is. */
@@ -59,6 +66,8 @@ export class PositionSession {
     this.visibilityStream = this.visibility.onChange(() => this.onVisibilityChange());
     await this.acquire();
     this.watchService();
+    this.startedUp = true;
+    this.follow(this.live);
   }
 
   /** One acquisition at a time: a second caller waits for the one running. */
@@ -77,7 +86,7 @@ export class PositionSession {
   /** Live fixes on or off; off really stops the GPS. */
   follow(live: boolean): void {
     this.live = live;
-    if (this.disposed) return;
+    if (this.disposed || !this.startedUp) return;
     if (live && !this.stream) {
       this.stream = this.service.getPositionStream(
         (position) => this.show(position),
@@ -98,15 +107,12 @@ export class PositionSession {
   }
 
   private async runAcquisition(): Promise<void> {
-    let position: Position | null = null;
-    let failure: FailureCode = 4;
-    try {
-      position = await this.location.getCurrentLocation();
-    } catch (code) {
-      failure = Number(code as LocationFailure) as FailureCode;
-    }
+    const first = this.first;
+    this.first = null;
+    const answer = await (first ? first.answer : acquireOnce(this.location));
     if (this.disposed) return;
-    if (position) return this.show(position);
+    if (typeof answer !== 'number') return this.show(answer);
+    const failure = answer;
     // A missed fix says nothing new while a position is shown: that position is still the best known.
     if (failure === 4 && this.fix) return;
     this.setState({ kind: 'failed', code: failure });
@@ -117,10 +123,13 @@ export class PositionSession {
   private show(position: Position): void {
     if (this.disposed) return;
     this.stopRetrying();
-    const { latitude, longitude, accuracy, altitude, altitudeAccuracy } = position;
-    const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, time: this.clock.now() };
+    const fix = this.fixOf(position);
     this.setState({ kind: 'found', fix });
     this.events.onFix(fix);
+  }
+
+  private fixOf({ latitude, longitude, accuracy, altitude, altitudeAccuracy }: Position): Fix {
+    return { latitude, longitude, accuracy, altitude, altitudeAccuracy, time: this.clock.now() };
   }
 
   private setState(state: PositionState): void {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { EarlyStart } from '../../application/earlyStart';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
 import { HomeState } from './HomeState';
@@ -11,6 +12,8 @@ const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage })
 export interface AppServices {
   platform: Platform;
   packageInfo: PackageInfoSource;
+  /** What the page asked for as it loaded, before the app's code had come; null where nothing was. */
+  early?: EarlyStart;
 }
 
 interface HomePage {
@@ -18,8 +21,8 @@ interface HomePage {
   controls: HomeControls;
 }
 
-function createHomePage(platform: Platform): HomePage {
-  const state = new HomeState(platform);
+function createHomePage(platform: Platform, early: EarlyStart | undefined): HomePage {
+  const state = new HomeState(platform, early);
   const controls: HomeControls = {
     formatter: state.formatter,
     statusIcons: state.statusIcons,
@@ -47,10 +50,10 @@ function createHomePage(platform: Platform): HomePage {
 }
 
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
-export function Home({ platform, packageInfo }: AppServices) {
+export function Home({ platform, packageInfo, early }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
-  const [{ state, controls }] = useState(() => createHomePage(platform));
+  const [{ state, controls }] = useState(() => createHomePage(platform, early));
 
   const cancelDispose = useRef<(() => void) | null>(null);
   useEffect(() => {

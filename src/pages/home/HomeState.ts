@@ -2,6 +2,7 @@ import type { CompassStatus } from '../../application/compass/compassInput';
 import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import { Confirmation } from '../../application/confirmation';
 import { doubleToString } from '../../application/doubleText';
+import type { EarlyStart } from '../../application/earlyStart';
 import { arrivalText, followArrival, type Arrival } from '../../application/arrival';
 import { CoordinateFormatter } from '../../application/functions';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
@@ -17,6 +18,7 @@ import type { BetterFixWait } from '../../application/spot/betterFixWait';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart, SpotSnapshot } from '../../application/spot/spotPart';
 import { loadSpotParts } from '../../application/spot/spotParts';
+import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import type { Platform, Position, Subscription } from '../../platform/ports';
 
@@ -37,6 +39,8 @@ export interface HomeSnapshot {
   readonly longitude: number;
   readonly statusCode: number;
   readonly isTracking: boolean;
+  /** Whether the start-up read of the target has answered: until then isTracking draws what the page found as it loaded, and nothing says either way. */
+  readonly targetKnown: boolean;
   readonly distance: number;
   readonly destination: readonly number[] | undefined;
   readonly confirming: boolean;
@@ -143,20 +147,29 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private started = false;
   private disposed = false;
 
-  constructor(private readonly platform: Platform) {
+  constructor(
+    private readonly platform: Platform,
+    private readonly early?: EarlyStart,
+  ) {
     super(platform.clock);
     const redraw = () => this.redraw();
     this.messages = new MessageHost(this.clock, redraw);
     this.confirmation = new Confirmation(this.messages, redraw);
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     this.announcer = new PacedAnnouncer(this.clock, this, (text) => this.redraw(() => (this.announcement = text)));
-    this.position = new PositionSession(platform.locationService, platform.visibility, this.clock, {
-      onChange: redraw,
-      onFix: (fix) => {
-        this.fixWait?.offer(fix);
-        this.followFix();
+    this.position = new PositionSession(
+      platform.locationService,
+      platform.visibility,
+      this.clock,
+      {
+        onChange: redraw,
+        onFix: (fix) => {
+          this.fixWait?.offer(fix);
+          this.followFix();
+        },
       },
-    });
+      early?.position,
+    );
     this.target = new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange());
     this.compass = new LazyCompassInput(platform.compass, this.clock, {
       onChange: () => this.onHeading(),
@@ -176,7 +189,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       latitude: this.latitude,
       longitude: this.longitude,
       statusCode: this.statusCode,
-      isTracking: this.isTracking,
+      isTracking: this.drawnSpot !== null,
+      targetKnown: this.target.state.kind !== 'reading',
       distance: this.distance,
       destination: this.destination,
       confirming: this.confirming,
@@ -224,7 +238,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The stored target [latitude, longitude]; undefined while none is. */
   get destination(): readonly number[] | undefined {
-    const spot = this.spot;
+    const spot = this.drawnSpot;
     return spot ? [spot.latitude, spot.longitude] : undefined;
   }
 
@@ -263,9 +277,14 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return state.kind === 'stored' ? state.spot : null;
   }
 
+  /** The target the page draws: the stored one, or until the start-up read has answered, the one the page found as it loaded. */
+  private get drawnSpot(): Spot | null {
+    return this.target.state.kind === 'reading' ? hintedSpot(this.early?.targetText.value) : this.spot;
+  }
+
   private get aim(): Aim | null {
     const fix = this.position.fix;
-    const spot = this.spot;
+    const spot = this.drawnSpot;
     return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
   }
 
@@ -287,6 +306,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compass.start();
     this.visibilitySubscription = this.platform.visibility.onChange(() => this.syncWakeLock());
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
+    void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
     void this.warnIfSessionOnly();
   }

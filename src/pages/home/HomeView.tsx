@@ -99,6 +99,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <BottomBar
             statusIcon={c.statusIcons[s.statusCode]}
             isTracking={s.isTracking}
+            targetKnown={s.targetKnown}
             onStatus={c.showSnackbar}
             onInfo={c.openInfo}
             onRoundButton={c.storeOrClearTarget}
@@ -113,8 +114,9 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
   );
 }
 
+/** Until the stored target is known, a fix alone is not drawn: the page would say that nothing is stored. */
 export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
-  return s.appState === AppState.foundPosition ? positionAcquired(s, c) : positionNotFound(s);
+  return s.appState === AppState.foundPosition && (s.targetKnown || s.isTracking) ? positionAcquired(s, c) : positionNotFound(s);
 }
 
 /**
