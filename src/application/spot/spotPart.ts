@@ -27,6 +27,8 @@ export interface SpotSnapshot {
   readonly note: string | null;
   readonly heightLine: string | null;
   readonly photo: Blob | null;
+  /** Whether the photo is still being read: its place is kept. */
+  readonly readingPhoto: boolean;
   readonly addingPhoto: boolean;
   readonly noteOpen: boolean;
   readonly viewerOpen: boolean;
@@ -58,6 +60,7 @@ export class SpotPart {
       note: spot.note,
       heightLine: current && heightLine(spot, current),
       photo: editor.photo,
+      readingPhoto: editor.readingPhoto,
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,
       viewerOpen: editor.viewerOpen,

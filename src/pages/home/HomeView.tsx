@@ -11,7 +11,7 @@ import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIco
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { RotatedIcon, type RotationSource } from './RotatedIcon';
-import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotParts';
+import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotParts';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
@@ -92,7 +92,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <TopBar />
           <main className="home-body">{resultView(s, c)}</main>
           <LiveRegion text={s.announcement} />
-          {/* In the page's flow, not over it: a message never covers the lines that guide. */}
+          {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
           <MessageBar message={s.message} onDismiss={c.hideMessage} />
           <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
           <div className="fab-clearance" />
@@ -123,17 +123,21 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
  * Needle and current position, then arrow and target: one above the other, or side by side in
  * landscape. The texts only while tracking. Under the arrow, the lines that guide (distance,
  * accuracy, arrival) come before the target's coordinates where the body is short, so that they
- * stay in view; the target's details follow and may scroll.
+ * stay in view; the target's details follow and may scroll. Lines that may come after the first
+ * frame have their room kept (under the needle, the bearing) or come last (the spot's details and
+ * buttons), so that nothing drawn moves when they come.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
   const compassLine = compassLines[s.compassStatus];
   return (
-    <div className="guide">
+    // Keyed: a new element, not the status text's restyled, which would count as moved.
+    <div key="guide" className={s.isTracking ? 'guide tracking' : 'guide'}>
       <div className="guide-group">
-        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="48px" tip="N" />
-        {compassLine && <CenteredText text={compassLine} size={0.875} />}
+        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="var(--needle)" tip="N" />
+        {/* Keyed by its text: a line that replaces another is a new one, not the other moved. */}
+        <div className="needle-lines">{compassLine && <CenteredText key={compassLine} text={compassLine} size={0.875} />}</div>
         {s.isTracking && (
           <div className="guide-lines">
             <CenteredText text="Current position" size={1} />
@@ -158,34 +162,13 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             </div>
             <div className="guide-lines target-live">
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
-              {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+              <div className="bearing-line">
+                {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+              </div>
               {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>
-            {/* The spot's details and its row of buttons: they may scroll. */}
-            <div className="guide-lines target-more">
-              {s.spot && (
-                <SpotDetails
-                  storedAt={s.spot.storedAt}
-                  accuracy={s.spot.accuracy}
-                  now={s.spot.now}
-                  note={s.spot.note}
-                  heightLine={s.spot.heightLine}
-                  photo={s.spot.photo}
-                  onShowPhoto={c.showPhoto}
-                />
-              )}
-              <SpotActions
-                hasNote={s.spot?.note != null}
-                hasPhoto={s.spot?.photo != null}
-                addingPhoto={s.spot?.addingPhoto ?? false}
-                onEditNote={c.editNote}
-                onPhotoChosen={c.photoChosen}
-                onRemovePhoto={c.removePhoto}
-              >
-                {handOnButtons(c)}
-              </SpotActions>
-            </div>
+            <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} controls={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">
@@ -197,22 +180,10 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   );
 }
 
-const handOnElements = new WeakMap<HomeControls, ReactNode>();
-
-/** The hand-on buttons, made once per page: a new element at each heading would redraw the whole row around it. */
-function handOnButtons(c: HomeControls): ReactNode {
-  let element = handOnElements.get(c);
-  if (!element) {
-    element = <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />;
-    handOnElements.set(c, element);
-  }
-  return element;
-}
-
 export function positionNotFound(s: HomeSnapshot): ReactNode {
   const text = positionNotFoundText(s.latitude);
   return (
-    <div className="centred">
+    <div key="centred" className="centred">
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
       <CenteredText text={text} />

@@ -15,6 +15,8 @@ interface SpotDetailsProps {
   /** "Target is about 6 m higher", null when the heights tell nothing. */
   heightLine: string | null;
   photo: Blob | null;
+  /** The photo is still being read: its place is kept, so that nothing under it moves when it comes. */
+  readingPhoto: boolean;
   onShowPhoto: () => void;
 }
 
@@ -25,16 +27,18 @@ const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'p
 
 /** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
 export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
-  const { storedAt, accuracy, now, note, heightLine, photo, onShowPhoto } = props;
+  const { storedAt, accuracy, now, note, heightLine, photo, readingPhoto, onShowPhoto } = props;
   return (
     <>
       {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={0.875} />}
       {note && <p style={noteText}>{note}</p>}
       {heightLine && <CenteredText text={heightLine} size={0.875} />}
-      {photo && (
+      {photo ? (
         <ButtonBase aria-label="Show photo" onClick={onShowPhoto} style={thumbnailButton}>
           <img src={photoUrl(photo)} alt="Photo of the spot" style={thumbnail} />
         </ButtonBase>
+      ) : (
+        readingPhoto && <span style={{ ...thumbnailButton, ...thumbnail }} />
       )}
     </>
   );
