@@ -31,7 +31,11 @@ function App() {
     h(
       Box,
       { sx: { display: 'flex', flexDirection: 'column', height: '100dvh' } },
-      h('header', null, h(Box, { sx: { height: 56, px: 2, display: 'flex', alignItems: 'center', boxShadow: 4 } }, h('h1', { style: { margin: 0, fontSize: '1.25rem', fontWeight: 500 } }, 'Ritornix'))),
+      h(
+        'header',
+        null,
+        h(Box, { sx: { height: 56, px: 2, display: 'flex', alignItems: 'center', boxShadow: 4 } }, h('h1', { style: { margin: 0, fontSize: '1.25rem', fontWeight: 500 } }, 'Ritornix')),
+      ),
       h(
         'main',
         { style: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } },
@@ -47,12 +51,16 @@ function App() {
         'footer',
         { style: { position: 'relative' } },
         h(
-        Box,
-        { sx: { height: 56, display: 'flex', alignItems: 'center', px: 1, color: 'common.white', bgcolor: colors.blue[500] } },
-        h(IconButton, { 'aria-label': 'Location status', color: 'inherit' }, h(LocationOnOutlined, { sx: { fontSize: 32 } })),
-        h(Box, { sx: { flex: 1 } }),
-        h(Fab, { 'aria-label': 'Store this place', sx: { position: 'absolute', top: -28, left: 'calc(50% - 28px)', color: 'common.white', bgcolor: colors.green[500] } }, h(LocationOnOutlined)),
-        h(IconButton, { 'aria-label': 'Info', color: 'inherit' }, h(InfoOutlined, { sx: { fontSize: 32 } })),
+          Box,
+          { sx: { height: 56, display: 'flex', alignItems: 'center', px: 1, color: 'common.white', bgcolor: colors.blue[500] } },
+          h(IconButton, { 'aria-label': 'Location status', color: 'inherit' }, h(LocationOnOutlined, { sx: { fontSize: 32 } })),
+          h(Box, { sx: { flex: 1 } }),
+          h(IconButton, { 'aria-label': 'Info', color: 'inherit' }, h(InfoOutlined, { sx: { fontSize: 32 } })),
+        ),
+        h(
+          Fab,
+          { 'aria-label': 'Store this place', sx: { position: 'absolute', top: -28, left: 'calc(50% - 28px)', color: 'common.white', bgcolor: colors.green[500] } },
+          h(LocationOnOutlined),
         ),
       ),
     ),
