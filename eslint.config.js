@@ -26,6 +26,11 @@ const wrappedGlobals = ['BroadcastChannel', 'DeviceOrientationEvent', 'open', 's
   message: 'Use the adapter in src/platform/browser/.',
 }));
 
+// Timers come from the clock port, so that tests control time and an owner's end cancels them.
+const rawTimers = ['setTimeout', 'setInterval', 'requestAnimationFrame'];
+const timerGlobals = rawTimers.map((name) => ({ name, message: 'Use the clock port (src/platform/browser/clock.ts).' }));
+const timerProperties = rawTimers.map((property) => ({ object: 'window', property, message: 'Use the clock port (src/platform/browser/clock.ts).' }));
+
 const wrappedEvents = ['deviceorientation', 'deviceorientationabsolute', 'visibilitychange'].map((event) => ({
   selector: `Literal[value='${event}']`,
   message: 'Use the adapter in src/platform/browser/.',
@@ -40,14 +45,23 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'no-restricted-properties': ['error', ...wrappedProperties],
-      'no-restricted-globals': ['error', ...wrappedGlobals],
+      'no-restricted-properties': ['error', ...wrappedProperties, ...timerProperties],
+      'no-restricted-globals': ['error', ...wrappedGlobals, ...timerGlobals],
       'no-restricted-syntax': ['error', ...wrappedEvents],
     },
   },
   {
     files: ['src/platform/browser/**'],
-    rules: { 'no-restricted-properties': 'off', 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
+    rules: {
+      'no-restricted-properties': ['error', ...timerProperties],
+      'no-restricted-globals': ['error', ...timerGlobals],
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    // The clock itself; the fakes and the tests wait on the real event loop.
+    files: ['src/platform/browser/clock.ts', 'src/platform/fakes/**', 'src/**/*.test.ts'],
+    rules: { 'no-restricted-properties': 'off', 'no-restricted-globals': 'off' },
   },
   {
     files: ['scripts/**', 'bench/**', 'e2e/**', '*.config.*'],

@@ -143,7 +143,7 @@ export function bodyTextInsertedByScript() {
  * @returns {Promise<{ time: number, degrees: number }[]>}
  */
 export async function drawnNeedle({ headings, hz, switchAt }) {
-  const needle = /** @type {Element} */ (document.querySelector('[aria-label="Compass needle"]'));
+  const needle = /** @type {Element} */ (document.querySelector('[aria-label^="Compass needle"]'));
   const drawn = () => {
     const matrix = new DOMMatrix(getComputedStyle(needle).transform);
     return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;

@@ -2,9 +2,8 @@
 // after that paint. From the service worker the app's script is ready before anything is drawn,
 // and running it first would keep the screen blank for the whole start-up.
 // The position is asked for here, at once, so that the fix comes while the app's code loads.
-import { afterNextPaint } from './afterPaint';
 import { beginEarlyStart, targetLooked } from './application/earlyStart';
-import { browserClock } from './platform/browser/clock';
+import { afterNextPaint, browserClock } from './platform/browser/clock';
 import { peekDocument } from './platform/browser/documentsStore';
 import { BrowserLocationService } from './platform/browser/locationService';
 

@@ -1,36 +1,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { CompassEvent } from '../../src/platform/ports';
-import { locationAndSensors, phone, type PhoneOptions } from '../support/browser';
-import { useAdapterTestBed } from './adapterPage';
+import { useAdapterTestBed } from '../support/adapterPage';
+import { phone, type PhoneOptions } from '../support/browser';
+import { dispatchReadings, emulateOrientationSensors, type Reading } from '../support/compass';
 
 const bed = useAdapterTestBed();
 
-type SensorType = 'absolute-orientation' | 'relative-orientation';
-
-/** Sensor readings by type; a sensor given none is there but silent. */
-type Sensors = Partial<Record<SensorType, number>>;
-
-/** A rotation about the vertical axis by alpha degrees, as a sensor reports it. */
-function turned(alpha: number) {
-  const half = (alpha * Math.PI) / 360;
-  return { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } };
-}
+/** Orientation sensor readings by type; a sensor given none is there but silent. */
+type Sensors = Parameters<typeof emulateOrientationSensors>[1];
 
 /**
  * A page whose orientation sensors are emulated: without them headless Chromium fires one event
  * of nulls of its own, which would mix with the test's.
  */
 function openPage(options: PhoneOptions = {}, sensors: Sensors = {}, initScript: () => void = () => {}): Promise<Page> {
-  return bed.openPage({ grant: locationAndSensors, ...options }, {
+  return bed.openPage({ location: 'granted', ...options }, {
     beforeLoad: async (page) => {
       await page.addInitScript(initScript);
-      const cdp = await bed.context.newCDPSession(page);
-      for (const type of ['absolute-orientation', 'relative-orientation'] as const) {
-        await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type });
-        const alpha = sensors[type];
-        if (alpha !== undefined) await cdp.send('Emulation.setSensorOverrideReadings', { type, reading: turned(alpha) });
-      }
+      await emulateOrientationSensors(page, { 'absolute-orientation': null, 'relative-orientation': null, ...sensors });
     },
   });
 }
@@ -46,33 +34,6 @@ function listen(page: Page) {
 
 type Listener = Awaited<ReturnType<typeof listen>>;
 
-/** The events as each browser fires them. */
-type Reading =
-  | { chrome: number | null; beta?: number; gamma?: number }
-  | { chromeRelative: number }
-  | { ios: number; accuracy?: number }
-  | { firefox: number };
-
-function dispatch(page: Page, readings: Reading[]): Promise<void> {
-  return page.evaluate((all) => {
-    for (const reading of all) {
-      if ('chrome' in reading) {
-        const { chrome: alpha, beta = 0, gamma = 0 } = reading;
-        window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta, gamma, absolute: true }));
-      } else if ('chromeRelative' in reading) {
-        window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: reading.chromeRelative, absolute: false }));
-      } else if ('ios' in reading) {
-        const event = new DeviceOrientationEvent('deviceorientation', { alpha: 123, beta: 4, gamma: 5, absolute: false });
-        Object.defineProperty(event, 'webkitCompassHeading', { value: reading.ios });
-        if (reading.accuracy !== undefined) Object.defineProperty(event, 'webkitCompassAccuracy', { value: reading.accuracy });
-        window.dispatchEvent(event);
-      } else {
-        window.dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: reading.firefox, beta: 1, gamma: 2, absolute: true }));
-      }
-    }
-  }, readings);
-}
-
 const readings = (listener: Listener) => listener.evaluate(({ received }) => received);
 
 const orientation = (alpha: number | null, beta: number | null, gamma: number | null, screenAngle = 0): CompassEvent => ({
@@ -87,7 +48,7 @@ describe('compass', () => {
   it.each<{ fired: string; readings: Reading[]; expected: CompassEvent[] }>([
     {
       fired: 'absolute orientations, one of nulls (Chrome)',
-      readings: [{ chrome: 90, beta: 80, gamma: -20 }, { chrome: null }, { chrome: 0 }],
+      readings: [{ android: 90, beta: 80, gamma: -20 }, { android: null }, { android: 0 }],
       expected: [orientation(90, 80, -20), orientation(null, 0, 0), orientation(0, 0, 0)],
     },
     {
@@ -98,16 +59,16 @@ describe('compass', () => {
         { kind: 'heading', heading: 0, screenAngle: 0 },
       ],
     },
-    { fired: 'an absolute deviceorientation (Firefox)', readings: [{ firefox: 10 }], expected: [orientation(10, 1, 2)] },
+    { fired: 'an absolute deviceorientation (Firefox)', readings: [{ firefox: 10, beta: 1, gamma: 2 }], expected: [orientation(10, 1, 2)] },
     {
       fired: 'a relative deviceorientation between absolute ones',
-      readings: [{ chrome: 90 }, { chromeRelative: 0 }, { chrome: 80 }],
+      readings: [{ android: 90 }, { relative: 0 }, { android: 80 }],
       expected: [orientation(90, 0, 0), orientation(80, 0, 0)],
     },
   ])('passes on $fired as the sensor gave them', async ({ readings: fired, expected }) => {
     const page = await openPage();
     const listener = await listen(page);
-    await dispatch(page, fired);
+    await dispatchReadings(page, fired);
     expect(await readings(listener)).toEqual(expected);
   });
 
@@ -131,7 +92,7 @@ describe('compass', () => {
   ])('tells how far $screen is turned from the device\'s top', async ({ options, initScript, angle }) => {
     const page = await openPage(options, {}, initScript);
     const listener = await listen(page);
-    await dispatch(page, [{ chrome: 90 }, { ios: 270 }]);
+    await dispatchReadings(page, [{ android: 90 }, { ios: 270 }]);
     expect(await readings(listener)).toEqual([orientation(90, 0, 0, angle), { kind: 'heading', heading: 270, screenAngle: angle }]);
   });
 
@@ -142,11 +103,11 @@ describe('compass', () => {
       subscription.pause();
       subscription.pause();
     });
-    await dispatch(page, [{ chrome: 10 }, { ios: 10 }]);
+    await dispatchReadings(page, [{ android: 10 }, { ios: 10 }]);
     await listener.evaluate(({ subscription }) => subscription.resume());
-    await dispatch(page, [{ chrome: 20 }]);
+    await dispatchReadings(page, [{ android: 20 }]);
     await listener.evaluate(({ subscription }) => subscription.cancel());
-    await dispatch(page, [{ chrome: 30 }, { ios: 30 }]);
+    await dispatchReadings(page, [{ android: 30 }, { ios: 30 }]);
     expect((await readings(listener)).map((reading) => reading.kind === 'orientation' && reading.alpha)).toEqual([20]);
   });
 

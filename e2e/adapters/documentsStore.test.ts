@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readLocationFile, writeLocationFile } from '../support/browser';
 import { journalBytes } from '../../src/platform/browser/opfsJournal';
-import { opfsEntries } from '../storage/storage';
-import { useAdapterTestBed } from './adapterPage';
+import { useAdapterTestBed } from '../support/adapterPage';
+import { readLocationFile, storedFiles, writeLocationFile } from '../support/opfs';
 
 const bed = useAdapterTestBed();
 
@@ -170,7 +169,7 @@ describe('OPFS documents store', () => {
       }
     }, journal.slice(0, journal.length - cut));
     expect(await run(page, '/location.txt', ['readAsString'])).toEqual([finds]);
-    expect(await opfsEntries(page)).toEqual(['location.txt']);
+    expect(await storedFiles(page)).toEqual(['location.txt']);
   });
 
   it('deletes a journal with its file, so that nothing brings the file back', async () => {
@@ -181,7 +180,7 @@ describe('OPFS documents store', () => {
       await root.getFileHandle('location.txt.journal', { create: true });
     });
     expect(await run(page, '/location.txt', ['delete'])).toEqual(['done']);
-    expect(await opfsEntries(page)).toEqual([]);
+    expect(await storedFiles(page)).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Position } from '../../src/platform/ports';
-import { locationAndSensors, sensorsOnly, type PhoneOptions } from '../support/browser';
-import { spyOnGeolocation, useAdapterTestBed } from './adapterPage';
+import { spyOnGeolocation, useAdapterTestBed } from '../support/adapterPage';
+import { setLocationPermission } from '../support/permissions';
+import { loseSignal, moveTo, type Fix } from '../support/position';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 const turin = { latitude: 45.0703, longitude: 7.6869, accuracy: 12 };
@@ -11,22 +12,17 @@ const rome = { latitude: 41.9028, longitude: 12.4964, accuracy: 20 };
 
 const bed = useAdapterTestBed();
 
-const openPage = (options: PhoneOptions) => bed.openPage(options, { beforeLoad: spyOnGeolocation });
-
-/** Makes the emulated location report "position unavailable", as a phone deep in a car park does. */
-async function loseSignal(page: Page): Promise<void> {
-  await (await bed.context.newCDPSession(page)).send('Emulation.setGeolocationOverride', {});
-}
+const openPage = (options: Parameters<typeof bed.openPage>[0]) => bed.openPage(options, { beforeLoad: spyOnGeolocation });
 
 describe('permission', () => {
   it.each([
-    { granted: 'location', grant: locationAndSensors, check: 'whileInUse', request: 'whileInUse' },
+    { granted: 'location', location: 'granted' as const, check: 'whileInUse', request: 'whileInUse' },
     // Chromium says "prompt" and refuses the headless prompt.
-    { granted: 'nothing', grant: [], check: 'denied', request: 'denied' },
+    { granted: 'nothing', location: 'prompt' as const, check: 'denied', request: 'denied' },
     // Other permissions granted: geolocation is blocked for good.
-    { granted: 'sensors only', grant: sensorsOnly, check: 'deniedForever', request: 'denied' },
-  ])('$granted granted: checkPermission $check, requestPermission $request', async ({ grant, check, request }) => {
-    const page = await openPage({ grant, geolocation: milan });
+    { granted: 'sensors only', location: 'denied' as const, check: 'deniedForever', request: 'denied' },
+  ])('$granted granted: checkPermission $check, requestPermission $request', async ({ location, check, request }) => {
+    const page = await openPage({ location, position: milan });
     const answers = await page.evaluate(async () => {
       const service = window.adapters.browserPlatform().locationService;
       return [await service.isLocationServiceEnabled(), await service.checkPermission(), await service.requestPermission()];
@@ -35,7 +31,7 @@ describe('permission', () => {
   });
 
   it('answers whileInUse to a request granted before any fix can be had', async () => {
-    const page = await openPage({ grant: locationAndSensors });
+    const page = await openPage({ location: 'granted' });
     await loseSignal(page);
     expect(await page.evaluate(() => window.adapters.browserPlatform().locationService.requestPermission())).toBe('whileInUse');
   });
@@ -59,30 +55,29 @@ describe('getCurrentPosition', () => {
     );
 
   it('resolves with the position and its accuracy', async () => {
-    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const page = await openPage({ location: 'granted', position: milan });
     // Playwright's emulated position has no height.
     expect(await currentPosition(page)).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
   });
 
   it('gives the height and its accuracy where the browser has them', async () => {
-    const page = await openPage({ grant: locationAndSensors });
-    const session = await page.context().newCDPSession(page);
-    await session.send('Emulation.setGeolocationOverride', { ...milan, altitude: 122.5, altitudeAccuracy: 4 });
+    const page = await openPage({ location: 'granted' });
+    await moveTo(bed.context, { ...milan, altitude: 122.5, altitudeAccuracy: 4 });
     expect(await currentPosition(page)).toEqual({ ...milan, altitude: 122.5, altitudeAccuracy: 4 });
   });
 
   it.each([
-    { situation: 'without permission', grant: [], signal: true, code: 1 },
-    { situation: 'without a signal', grant: locationAndSensors, signal: false, code: 2 },
-  ])('rejects $situation', async ({ grant, signal, code }) => {
-    const page = await openPage({ grant });
+    { situation: 'without permission', location: 'prompt' as const, signal: true, code: 1 },
+    { situation: 'without a signal', location: 'granted' as const, signal: false, code: 2 },
+  ])('rejects $situation', async ({ location, signal, code }) => {
+    const page = await openPage({ location });
     if (!signal) await loseSignal(page);
     expect(await currentPosition(page)).toEqual({ failed: code });
   });
 
   it('rejects after 5 seconds when the browser never answers', async () => {
     const page = await bed.openPage(
-      { grant: locationAndSensors },
+      { location: 'granted' },
       {
         beforeLoad: async (page) => {
           // Paused before the page loads: its time moves only by runFor, however long the test's own
@@ -138,8 +133,8 @@ const latitudes = (stream: Stream) => stream.evaluate(({ received }) => received
 const calls = (page: Page) => page.evaluate(() => window.geolocationCalls);
 
 /** Moves the emulated phone and waits until the browser has delivered the new fix to a watch. */
-async function moveTo(page: Page, stream: Stream, position: typeof milan): Promise<void> {
-  await bed.context.setGeolocation(position);
+async function moveWatchedTo(page: Page, stream: Stream, position: Fix): Promise<void> {
+  await moveTo(bed.context, position);
   await page.waitForFunction(
     ({ stream, latitude }) => stream.witness.latitudes.includes(latitude),
     { stream, latitude: position.latitude },
@@ -155,26 +150,26 @@ function waitForLatitude(page: Page, stream: Stream, latitude: number) {
 
 describe('getPositionStream', () => {
   it('delivers each fix, and clears the watch while paused', async () => {
-    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const page = await openPage({ location: 'granted', position: milan });
     const stream = await startPositionStream(page);
     await waitForLatitude(page, stream, milan.latitude);
-    await moveTo(page, stream, turin);
+    await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
     expect(await stream.evaluate(({ received }) => received[0])).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
 
     await stream.evaluate(({ subscription }) => subscription.pause());
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch']);
-    await moveTo(page, stream, genoa);
+    await moveWatchedTo(page, stream, genoa);
     expect(await latitudes(stream)).toEqual([milan.latitude, turin.latitude]);
 
     await stream.evaluate(({ subscription }) => subscription.resume());
-    await moveTo(page, stream, rome);
+    await moveWatchedTo(page, stream, rome);
     await waitForLatitude(page, stream, rome.latitude);
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch', 'watchPosition']);
   });
 
   it('needs one resume after pausing twice, and delivers nothing once cancelled', async () => {
-    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const page = await openPage({ location: 'granted', position: milan });
     const stream = await startPositionStream(page);
     await waitForLatitude(page, stream, milan.latitude);
     await stream.evaluate(({ subscription }) => {
@@ -182,20 +177,20 @@ describe('getPositionStream', () => {
       subscription.pause();
       subscription.resume();
     });
-    await moveTo(page, stream, turin);
+    await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
 
     await stream.evaluate(({ subscription }) => {
       subscription.cancel();
       subscription.resume();
     });
-    await moveTo(page, stream, genoa);
+    await moveWatchedTo(page, stream, genoa);
     expect(await latitudes(stream)).not.toContain(genoa.latitude);
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch', 'watchPosition', 'clearWatch']);
   });
 
   it('never starts the watch of a stream paused as soon as it is made', async () => {
-    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const page = await openPage({ location: 'granted', position: milan });
     const stream = await startPositionStream(page, true);
     await page.waitForFunction(({ witness }) => witness.latitudes.length > 0, stream);
     expect(await calls(page)).toEqual([]);
@@ -205,19 +200,19 @@ describe('getPositionStream', () => {
   });
 
   it('reports a refusal as an error', async () => {
-    const page = await openPage({ grant: [] });
+    const page = await openPage({ location: 'prompt' });
     const stream = await startPositionStream(page);
     await page.waitForFunction(({ errors }) => errors.length > 0, stream);
     expect(await stream.evaluate(({ errors }) => errors)).toEqual([1]);
   });
 
   it('goes on without an error through a loss of signal', async () => {
-    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const page = await openPage({ location: 'granted', position: milan });
     const stream = await startPositionStream(page);
     await waitForLatitude(page, stream, milan.latitude);
     await loseSignal(page);
     await page.waitForFunction(({ witness }) => witness.errors.includes(2), stream);
-    await moveTo(page, stream, turin);
+    await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
     expect(await stream.evaluate(({ errors }) => errors)).toEqual([]);
   });
@@ -247,14 +242,11 @@ describe('getServiceStatusStream', () => {
     await page.waitForFunction(({ stream, state }) => stream.witness.at(-1) === state, { stream, state });
   }
 
-  const revoke = async () => {
-    await bed.context.clearPermissions();
-    await bed.context.grantPermissions(sensorsOnly);
-  };
-  const regrant = () => bed.context.grantPermissions(locationAndSensors);
+  const revoke = () => setLocationPermission(bed.context, 'denied');
+  const regrant = () => setLocationPermission(bed.context, 'granted');
 
   it('reports a revoked permission as disabled and a new grant as enabled', async () => {
-    const page = await openPage({ grant: locationAndSensors });
+    const page = await openPage({ location: 'granted' });
     const stream = await startStatusStream(page);
     // Clearing passes through "prompt", which tells nothing about the service.
     await permissionBecomes(page, stream, 'denied', revoke);
@@ -265,7 +257,7 @@ describe('getServiceStatusStream', () => {
   });
 
   it('reports nothing while paused or once cancelled', async () => {
-    const page = await openPage({ grant: locationAndSensors });
+    const page = await openPage({ location: 'granted' });
     const stream = await startStatusStream(page);
     await stream.evaluate(({ subscription }) => {
       subscription.pause();
@@ -281,10 +273,10 @@ describe('getServiceStatusStream', () => {
   });
 
   it('ends the position stream with a refusal when the permission is revoked', async () => {
-    const page = await openPage({ grant: locationAndSensors, geolocation: milan });
+    const page = await openPage({ location: 'granted', position: milan });
     const stream = await startPositionStream(page);
     await waitForLatitude(page, stream, milan.latitude);
-    await bed.context.clearPermissions();
+    await setLocationPermission(bed.context, 'prompt');
     await page.waitForFunction(({ errors }) => errors.length > 0, stream);
     expect(await stream.evaluate(({ errors }) => errors)).toEqual([1]);
   });

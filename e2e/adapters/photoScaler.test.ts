@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useAdapterTestBed } from './adapterPage';
+import { useAdapterTestBed } from '../support/adapterPage';
 
 const bed = useAdapterTestBed();
 

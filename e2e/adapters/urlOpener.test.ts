@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchBrowser, newPhone } from '../support/browser';
-import { openAdapterPage, useAdapterTestBed } from './adapterPage';
+import { openAdapterPage, useAdapterTestBed } from '../support/adapterPage';
 
 const site = 'https://ritornix.example/about';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { WindowSync } from '../../src/platform/ports';
-import { openAdapterPage, useAdapterTestBed } from './adapterPage';
+import { openAdapterPage, useAdapterTestBed } from '../support/adapterPage';
 
 const bed = useAdapterTestBed();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { milan, phoneSession } from '../journeys/app';
-import { dispatchAbsoluteHeading, locationAndSensors } from '../support/browser';
+import { phoneSession } from '../support/app';
+import { dispatchReadings } from '../support/compass';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -12,7 +13,7 @@ const centreOf = async (box: Promise<{ x: number; y: number; width: number; heig
 describe('a screen that explains itself', () => {
   it('shows a spinner beside "Acquiring position", which a screen reader does not read', async () => {
     // Granted, but the emulated device has no position yet.
-    const { home, page } = await openPhone({ grant: locationAndSensors });
+    const { home, page } = await openPhone({ location: 'granted' });
     // The static first screen says it too, laid out by itself: measure the app's own.
     await home.roundButton.waitFor();
     await home.body.getByText('Acquiring position').waitFor();
@@ -25,7 +26,7 @@ describe('a screen that explains itself', () => {
   });
 
   it('puts an "N" at the needle\'s tip, turning with it', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, position: milan });
+    const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.needle.waitFor();
     const tip = home.needle.locator('.tip');
     expect(await tip.evaluate((element) => getComputedStyle(element, '::before').content)).toContain('"N"');
@@ -34,7 +35,7 @@ describe('a screen that explains itself', () => {
     const needle = await centreOf(home.needle.boundingBox());
     expect(above.y).toBeLessThan(needle.y - 24);
     // Facing east: north is to the left.
-    await dispatchAbsoluteHeading(page, 270);
+    await dispatchReadings(page, [{ android: 270 }]);
     await expect.poll(async () => (await centreOf(tip.boundingBox())).x).toBeLessThan(needle.x - 24);
   });
 });

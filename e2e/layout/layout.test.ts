@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { guiding } from '../guidance-a11y/guiding';
-import { milan, moveTo, phoneSession, screenshotPath, type App } from '../journeys/app';
-import { locationAndSensors } from '../support/browser';
-import { addLongestLines, inside, layoutOf, overlap, overlappingParts, part, type Layout } from './screen';
+import { phoneSession, screenshotPath, type App } from '../support/app';
+import { guiding } from '../support/guiding';
+import { addLongestLines, inside, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -97,7 +97,7 @@ describe('the guiding screen in every shape', () => {
   });
 
   it.each([[320, 568], [568, 320]])('%i×%i before anything is stored: the hint is in view', async (width, height) => {
-    const { page, home } = await openPhone({ grant: locationAndSensors, position: milan, viewport: { width, height } });
+    const { page, home } = await openPhone({ location: 'granted', position: milan, viewport: { width, height } });
     await home.needle.waitFor();
     const layout = await layoutOf(page);
 

@@ -1,8 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors, phone } from '../support/browser';
-import { milan, normalise, phoneSession, rotationOf, roundButtonName, type AppOptions } from '../journeys/app';
-import { dispatchReadings, shiftCalendarTo, silenceOrientationSensors, type Reading } from './phone';
+import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
+import { phone } from '../support/browser';
+import { shiftCalendarTo } from '../support/clock';
+import { dispatchReadings, silenceOrientationSensors, type Reading } from '../support/compass';
+import { drawnDegrees, roundButtonName } from '../support/homeScreen';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -12,7 +15,7 @@ const milanDeclination = 3.61;
 /** The app on a phone whose orientation sensors stay silent, so that only the test's readings arrive, on 2026-01-01. */
 async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
   const app = await openPhone({
-    grant: locationAndSensors,
+    location: 'granted',
     position: milan,
     ...options,
     beforeLoad: async (page) => {
@@ -26,14 +29,14 @@ async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
 }
 
 /** The rotation drawn in degrees, -180..180; a transform the browser could not use (a NaN angle) fails. */
-async function drawnDegrees(locator: Locator): Promise<number> {
+async function usableDegrees(locator: Locator): Promise<number> {
   expect(await locator.evaluate((element) => getComputedStyle(element).transform)).not.toBe('none');
-  return (normalise(await rotationOf(locator)) * 180) / Math.PI;
+  return drawnDegrees(locator);
 }
 
 /** Waits for the smoothed needle or arrow to come to rest at degrees (to 0.05°). */
 const needleAt = (locator: Locator, degrees: number) =>
-  expect.poll(() => drawnDegrees(locator), { timeout: 5000 }).toBeCloseTo(degrees, 1);
+  expect.poll(() => usableDegrees(locator), { timeout: 5000 }).toBeCloseTo(degrees, 1);
 
 describe('compass readings as each phone delivers them', () => {
   it.each<{ phone: string; readings: Reading[]; needle: number }>([
@@ -66,7 +69,7 @@ describe('compass readings as each phone delivers them', () => {
     await expect
       .poll(async () => (await dispatchReadings(page, [reading]), noCompass.count()), { timeout: 10_000, interval: 100 })
       .toBe(1);
-    expect(await drawnDegrees(home.needle)).toBe(0);
+    expect(await usableDegrees(home.needle)).toBe(0);
 
     await dispatchReadings(page, [{ android: 270 }, reading]);
     await noCompass.waitFor({ state: 'detached' });
@@ -143,9 +146,6 @@ function openWithCompassPermission(answer: 'granted' | 'denied') {
 
 const compassRequests = (page: Page) => page.evaluate(() => window.compassRequests);
 
-/** Lets the page's pending promises settle and the result be drawn. */
-const settled = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-
 describe('compass permission (iOS asks for it, and only from a tap)', () => {
   it.each<{ where: string; tap: (page: Page) => Promise<void>; opensDialog: boolean }>([
     {
@@ -175,7 +175,7 @@ describe('compass permission (iOS asks for it, and only from a tap)', () => {
     await home.message.getByText('Location accessible').waitFor();
     await home.infoButton.tap();
     await page.getByRole('button', { name: 'Back' }).tap();
-    await settled(page);
+    await waitForRedraw(page);
     expect(await compassRequests(page)).toEqual([true]);
     expect(await page.getByText('Compass access denied').count()).toBe(0);
   });
@@ -185,7 +185,7 @@ describe('compass permission (iOS asks for it, and only from a tap)', () => {
 
     await home.roundButton.tap();
     await home.dialog.waitFor();
-    await settled(page);
+    await waitForRedraw(page);
     expect(await compassRequests(page)).toEqual([true]);
     expect(await home.message.count()).toBe(0);
   });
@@ -196,7 +196,7 @@ describe('compass permission (iOS asks for it, and only from a tap)', () => {
     await dispatchReadings(page, [{ android: 270 }]);
     await home.statusButton.tap();
     await home.message.getByText('Location accessible').waitFor();
-    await settled(page);
+    await waitForRedraw(page);
     expect(await compassRequests(page)).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchPersistent } from '../support/browser';
-import { pixelColour } from './phone';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { persistentPhoneSession } from '../support/app';
+import { pixelColour } from '../support/pixels';
 
 interface ManifestIcon {
   src: string;
@@ -26,18 +23,11 @@ interface Manifest {
   icons: ManifestIcon[];
 }
 
-let context: BrowserContext | undefined;
-let profile = '';
-
-afterEach(async () => {
-  await context?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+const phones = persistentPhoneSession();
 
 /** The app in a browser with a profile of its own: Chromium installs nothing from an incognito window. */
 async function openApp(colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
-  profile = mkdtempSync(join(tmpdir(), 'ritornix-install-'));
-  context = await launchPersistent(profile, { colorScheme });
+  const context = await phones.open(phones.newProfile(), { colorScheme });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
   await page.getByRole('banner').waitFor();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors } from '../support/browser';
-import { milan, phoneSession } from '../journeys/app';
+import { phoneSession } from '../support/app';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
 /** The app opened once with the network on, so that its service worker holds everything it needs. */
 async function visitedOnce() {
-  const app = await openPhone({ grant: locationAndSensors, position: milan });
+  const app = await openPhone({ location: 'granted', position: milan });
   await app.page.evaluate(() => navigator.serviceWorker.ready);
   return app;
 }

@@ -2,9 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseURL, locationAndSensors } from '../support/browser';
-import { milan, moveTo, phoneSession } from '../journeys/app';
-import { choosePhoto, pillarPicture } from '../spot/spot';
+import { phoneSession } from '../support/app';
+import { baseURL } from '../support/browser';
+import { addNoteAndPhoto } from '../support/photo';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 const appOrigin = new URL(baseURL).origin;
@@ -21,7 +22,8 @@ async function watchedApp() {
   const traffic: Traffic = { elsewhere: [], ownOrigin: [], blocked: [] };
   let appPage: Page | undefined;
   const app = await openPhone({
-    grant: [...locationAndSensors, 'clipboard-write'],
+    location: 'granted',
+    grant: ['clipboard-write'],
     position: milan,
     beforeLoad: async (page) => {
       appPage = page;
@@ -60,10 +62,7 @@ describe('privacy', () => {
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
     await page.getByText('Distance: 780.74 m').waitFor();
     // The note and the photo stay on the device too; the photo is drawn from a blob: address.
-    await page.getByRole('button', { name: 'Add note' }).click();
-    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+    await addNoteAndPhoto(page);
     await page.getByRole('button', { name: 'Show photo' }).click();
     await page.getByRole('dialog', { name: 'Photo of the spot' }).getByAltText('Photo of the spot').waitFor();
     await page.keyboard.press('Escape');

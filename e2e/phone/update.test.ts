@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { phoneSession } from '../journeys/app';
+import { phoneSession } from '../support/app';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html',

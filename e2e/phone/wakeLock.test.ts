@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationAndSensors } from '../support/browser';
-import { milan, phoneSession } from '../journeys/app';
-import { setPermission } from './phone';
+import { phoneSession } from '../support/app';
+import { setPermission } from '../support/permissions';
+import { milan } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -17,7 +17,7 @@ declare global {
 /** The app with the real Wake Lock API, granted or refused, and a record of the locks it takes. */
 async function openApp(setting: 'granted' | 'denied', locationFile?: string, beforeLoad?: (page: Page) => Promise<unknown>) {
   const app = await openPhone({
-    grant: locationAndSensors,
+    location: 'granted',
     position: milan,
     locationFile,
     beforeLoad: async (page) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { milan, phoneSession } from '../journeys/app';
-import { locationAndSensors, readLocationFile } from '../support/browser';
-import { choosePhoto, emulateFix, moveWithAccuracy, pillarPicture, storedFiles } from './spot';
+import { phoneSession } from '../support/app';
+import { readLocationFile, storedFiles } from '../support/opfs';
+import { choosePhoto, pillarPicture } from '../support/photo';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
@@ -10,7 +11,7 @@ const poorFix = { ...milan, accuracy: 150 };
 const clockTime = String.raw`\d{1,2}:\d{2}\s[AP]M`;
 
 async function openGuiding(fix = { ...milan, accuracy: 5 }) {
-  const app = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation(fix) });
+  const app = await openPhone({ location: 'granted', position: fix });
   await app.home.needle.waitFor();
   await app.home.storeOrClear('START');
   await app.page.getByText('Target position').waitFor();
@@ -19,18 +20,18 @@ async function openGuiding(fix = { ...milan, accuracy: 5 }) {
 
 describe('storing as well as the GPS can', () => {
   it('waits with a poor fix, follows it as it improves, and stores the first good one', async () => {
-    const { context, home, page } = await openPhone({ grant: locationAndSensors, beforeLoad: (p) => p.context().setGeolocation(poorFix) });
+    const { context, home, page } = await openPhone({ location: 'granted', position: poorFix });
     await home.needle.waitFor();
     await home.storeOrClear('START');
 
     const waiting = page.getByRole('status').filter({ hasText: 'Waiting for a better position' });
     await waiting.getByText('Waiting for a better position (± 150 m)').waitFor();
     await waiting.getByRole('button', { name: 'Store now' }).waitFor();
-    await moveWithAccuracy(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
+    await moveTo(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
     await waiting.getByText('Waiting for a better position (± 60 m)').waitFor();
     expect(await readLocationFile(page)).toBeNull();
 
-    await moveWithAccuracy(context, { latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await moveTo(context, { latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await home.message.getByText('New location stored', { exact: true }).waitFor();
     await waiting.waitFor({ state: 'detached' });
     expect(await readLocationFile(page)).toBe('45.466*9.191');
@@ -39,17 +40,15 @@ describe('storing as well as the GPS can', () => {
 
   it('stores the best fix it had once 10 s have passed', async () => {
     const { context, home, page } = await openPhone({
-      grant: locationAndSensors,
-      beforeLoad: async (p) => {
-        await p.context().setGeolocation(poorFix);
-        await p.clock.install();
-      },
+      location: 'granted',
+      position: poorFix,
+      beforeLoad: (p) => p.clock.install(),
     });
     await home.needle.waitFor();
     await home.storeOrClear('START');
-    await moveWithAccuracy(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
+    await moveTo(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
     await page.getByText('Waiting for a better position (± 60 m)').waitFor();
-    await moveWithAccuracy(context, { latitude: 45.466, longitude: 9.19, accuracy: 90 });
+    await moveTo(context, { latitude: 45.466, longitude: 9.19, accuracy: 90 });
     await page.clock.fastForward(10_000);
 
     await home.message.getByText('New location stored (± 60 m)').waitFor();
@@ -57,7 +56,7 @@ describe('storing as well as the GPS can', () => {
   });
 
   it('stores the poor fix on "Store now" and says how poor it was', async () => {
-    const { home, page } = await openPhone({ grant: locationAndSensors, beforeLoad: (p) => p.context().setGeolocation(poorFix) });
+    const { home, page } = await openPhone({ location: 'granted', position: poorFix });
     await home.needle.waitFor();
     await home.storeOrClear('START');
     await page.getByRole('button', { name: 'Store now' }).click();
@@ -189,21 +188,21 @@ describe('the note and the photo, kept', () => {
 
 describe('the height', () => {
   it('is told only when the difference exceeds both fixes\' accuracies together', async () => {
-    const { home, page } = await openPhone({
-      grant: locationAndSensors,
-      beforeLoad: (p) => emulateFix(p, { ...milan, accuracy: 5, altitude: 100, altitudeAccuracy: 3 }),
+    const { context, home, page } = await openPhone({
+      location: 'granted',
+      position: { ...milan, accuracy: 5, altitude: 100, altitudeAccuracy: 3 },
     });
     await home.needle.waitFor();
     await home.storeOrClear('START');
     await page.getByText('Target position').waitFor();
     expect(await page.getByText(/^Target is about/).count()).toBe(0);
 
-    await emulateFix(page, { latitude: milan.latitude, longitude: 9.18, accuracy: 5, altitude: 112, altitudeAccuracy: 3 });
+    await moveTo(context, { latitude: milan.latitude, longitude: 9.18, accuracy: 5, altitude: 112, altitudeAccuracy: 3 });
     await page.getByText('Distance: 780.74 m').waitFor();
     await page.getByText('Target is about 12 m lower').waitFor();
 
     // 5 m apart with ± 3 m each: it could be the same floor.
-    await emulateFix(page, { latitude: milan.latitude, longitude: 9.17, accuracy: 5, altitude: 105, altitudeAccuracy: 3 });
+    await moveTo(context, { latitude: milan.latitude, longitude: 9.17, accuracy: 5, altitude: 105, altitudeAccuracy: 3 });
     await page.getByText('Distance: 1.56 Km').waitFor();
     expect(await page.getByText(/^Target is about/).count()).toBe(0);
   });

@@ -1,21 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { milan, moveTo, phoneSession } from '../journeys/app';
-import { locationAndSensors, readLocationFile } from '../support/browser';
-import { choosePhoto, pillarPicture, storedFiles } from './spot';
+import { phoneSession } from '../support/app';
+import { readLocationFile, storedFiles } from '../support/opfs';
+import { addNoteAndPhoto } from '../support/photo';
+import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
 /** A phone guiding to a spot with a note and a photo. */
 async function openSpotWithDetails() {
-  const app = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation({ ...milan, accuracy: 5 }) });
+  const app = await openPhone({ location: 'granted', position: { ...milan, accuracy: 5 } });
   const { home, page } = app;
   await home.needle.waitFor();
   await home.storeOrClear('START');
-  await page.getByRole('button', { name: 'Add note' }).click();
-  await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
-  await page.getByRole('button', { name: 'Show photo' }).waitFor();
+  await addNoteAndPhoto(page);
   return app;
 }
 
@@ -51,7 +48,7 @@ describe('Undo', () => {
   });
 
   it('is not offered for a first START', async () => {
-    const { home } = await openPhone({ grant: locationAndSensors, beforeLoad: (page) => page.context().setGeolocation({ ...milan, accuracy: 5 }) });
+    const { home } = await openPhone({ location: 'granted', position: { ...milan, accuracy: 5 } });
     await home.needle.waitFor();
     await home.storeOrClear('START');
     const message = home.message.filter({ hasText: 'New location stored' });

@@ -1,17 +1,19 @@
 // Storage that fails for another reason than a private window (a disk error, a browser bug) is
 // said as such, and the target is never moved to the tab's session storage behind the user's back.
-import { describe, expect } from 'vitest';
-import { milan, moveTo } from '../journeys/app';
-import { openHome, storageTest as it } from './storage';
+import { describe, expect, it } from 'vitest';
+import { openTab, phoneContextSession } from '../support/app';
+import { milan, moveTo } from '../support/position';
+
+const newPhone = phoneContextSession();
 
 describe('a private file system that fails to open', () => {
-  it('says the stored location could not be read, fails START, and keeps nothing in the tab', async ({ newPhone }) => {
-    const context = await newPhone();
+  it('says the stored location could not be read, fails START, and keeps nothing in the tab', async () => {
+    const context = await newPhone({ location: 'granted' });
     await context.addInitScript(() => {
       StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('the disk failed', 'UnknownError'));
     });
     await moveTo(context, milan);
-    const { page, home } = await openHome(context);
+    const { page, home } = await openTab(context);
     await home.message.getByText('Could not read the stored location').waitFor();
     await home.message.getByRole('button', { name: 'OK' }).click();
     await home.arrow.waitFor();

@@ -4,10 +4,15 @@
 // page or in the write worker); each run after it stops the START at one of those steps and kills
 // the page there, so that every step is the moment of a kill once, however fast this machine is.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { baseURL, readLocationFile } from '../support/browser';
-import { HomeScreen, moveTo, type Place } from '../journeys/app';
-import { emulateOlderSafari, locationText, olderWorkers, storageTest as it } from './storage';
+import { describe, expect, it } from 'vitest';
+import { phoneContextSession } from '../support/app';
+import { baseURL } from '../support/browser';
+import { HomeScreen } from '../support/homeScreen';
+import { emulateOlderSafari, olderWorkers } from '../support/olderSafari';
+import { locationText, readLocationFile } from '../support/opfs';
+import { moveTo, type Place } from '../support/position';
+
+const newPhone = phoneContextSession();
 
 /** Some 60 s for the longest alone; the whole browser suite running beside it can double that. */
 const timeoutMs = 240_000;
@@ -151,8 +156,8 @@ describe.concurrent.each([
   { writer: 'the worker of older Safari', worker: olderWorkers['with move()'] },
   { writer: 'a journal and an in-place rewrite', worker: olderWorkers['whose move() refuses an existing file'] },
 ])('a page killed in the middle of a START, writing with $writer', ({ worker }) => {
-  it('leaves the old target or the new one, whichever step of the write it is killed at', { timeout: timeoutMs }, async ({ newPhone }) => {
-    const context = await newPhone({ serviceWorkers: 'block' });
+  it('leaves the old target or the new one, whichever step of the write it is killed at', { timeout: timeoutMs }, async () => {
+    const context = await newPhone({ location: 'granted', serviceWorkers: 'block' });
     const writer = await prepareWriter(context, worker);
     const listener = await openListener(context);
     const homeOf = async (run: number, stop: string | null) => {

@@ -1,20 +1,23 @@
 // Safari before 26 writes OPFS files only through createSyncAccessHandle() in a worker. Chromium
 // plays it here: createWritable() is gone from the page and from the app's write worker.
 import type { BrowserContext } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { readLocationFile } from '../support/browser';
-import { milan, moveTo } from '../journeys/app';
-import { emulateOlderSafari, olderWorkers, openHome, opfsEntries, storageTest as it, writeWorkerScript } from './storage';
+import { describe, expect, it } from 'vitest';
+import { openTab, phoneContextSession } from '../support/app';
+import { emulateOlderSafari, olderWorkers, writeWorkerScript } from '../support/olderSafari';
+import { readLocationFile, storedFiles } from '../support/opfs';
+import { milan, moveTo } from '../support/position';
+
+const newPhone = phoneContextSession();
 
 const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
 const furtherWest = { latitude: milan.latitude, longitude: 9.17 };
 
 describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s', (_, worker) => {
-  it('stores a target, replaces it and finds it after a reload, leaving no temporary file', async ({ newPhone }) => {
-    const context = await newPhone({ serviceWorkers: 'block' });
+  it('stores a target, replaces it and finds it after a reload, leaving no temporary file', async () => {
+    const context = await newPhone({ location: 'granted', serviceWorkers: 'block' });
     const safari = await emulateOlderSafari(context, worker);
     await moveTo(context, milan);
-    const { page, home } = await openHome(context);
+    const { page, home } = await openTab(context);
     expect(await page.evaluate(() => 'createWritable' in FileSystemFileHandle.prototype)).toBe(false);
 
     await home.storeOrClear('START');
@@ -28,7 +31,7 @@ describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s',
     await home.message.getByText('New location stored').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.18');
     // No temporary file and no journal is left, beside the spot's details.
-    expect(await opfsEntries(page)).toEqual(['location.details.json', 'location.txt']);
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.txt']);
     // One worker for each file of each START: the target, then its details.
     expect(safari.workerLoads()).toBe(4);
 
@@ -40,10 +43,10 @@ describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s',
 });
 
 describe('a worker that never answers', () => {
-  it('is ended, and the START fails at its deadline, keeping the old target', async ({ newPhone }) => {
-    const context = await newPhone({ serviceWorkers: 'block' });
+  it('is ended, and the START fails at its deadline, keeping the old target', async () => {
+    const context = await newPhone({ location: 'granted', serviceWorkers: 'block' });
     await moveTo(context, milan);
-    const { page, home } = await openHome(context);
+    const { page, home } = await openTab(context);
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
     await emulateOlderSafari(context);
@@ -83,10 +86,10 @@ describe('a write the worker cannot make', () => {
         await context.route(writeWorkerScript, (route) => route.fulfill({ status: 404 }));
       },
     },
-  ])('fails the START, keeping the old target, when $why', async ({ emulate }, { newPhone }) => {
-    const context = await newPhone({ serviceWorkers: 'block' });
+  ])('fails the START, keeping the old target, when $why', async ({ emulate }) => {
+    const context = await newPhone({ location: 'granted', serviceWorkers: 'block' });
     await moveTo(context, milan);
-    const { page, home } = await openHome(context);
+    const { page, home } = await openTab(context);
     // The old target is written while createWritable() is still there.
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();

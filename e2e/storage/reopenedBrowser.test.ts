@@ -1,19 +1,13 @@
 // The target outlives the browser: closed and opened again on the same profile, as a phone
 // does when it stops the browser to free memory, the app finds it and guides to it.
 import type { BrowserContext } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchPersistent, locationAndSensors, readLocationFile } from '../support/browser';
-import { milan, moveTo } from '../journeys/app';
-import { emulateOlderSafari, openHome } from './storage';
+import { describe, expect, it } from 'vitest';
+import { openTab, persistentPhoneSession } from '../support/app';
+import { emulateOlderSafari } from '../support/olderSafari';
+import { readLocationFile } from '../support/opfs';
+import { milan, moveTo } from '../support/position';
 
-let profiles: string[] = [];
-afterEach(() => {
-  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
-  profiles = [];
-});
+const phones = persistentPhoneSession();
 
 declare global {
   interface Window {
@@ -27,12 +21,10 @@ describe.each([
   { writer: 'the worker of older Safari', emulate: (context: BrowserContext) => emulateOlderSafari(context), serviceWorkers: 'block' as const },
 ])('a target stored with $writer', ({ emulate, serviceWorkers }) => {
   it('is asked to be kept, and is there after the browser was closed and opened again', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'ritornix-profile-'));
-    profiles.push(profile);
+    const profile = phones.newProfile();
     const open = async () => {
-      const context = await launchPersistent(profile, { serviceWorkers });
+      const context = await phones.open(profile, { serviceWorkers, location: 'granted' });
       context.setDefaultTimeout(10_000);
-      await context.grantPermissions(locationAndSensors);
       await emulate(context);
       return context;
     };
@@ -47,20 +39,16 @@ describe.each([
       };
     });
     await moveTo(before, milan);
-    const { page, home } = await openHome(before);
+    const { page, home } = await openTab(before);
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
     expect(await page.evaluate(() => window.persistRequests)).toBe(1);
     await before.close();
 
     const after = await open();
-    try {
-      await moveTo(after, { latitude: milan.latitude, longitude: 9.18 });
-      const reopened = await openHome(after);
-      await reopened.page.getByText('Distance: 780.74 m').waitFor();
-      expect(await readLocationFile(reopened.page)).toBe('45.4642*9.19');
-    } finally {
-      await after.close();
-    }
+    await moveTo(after, { latitude: milan.latitude, longitude: 9.18 });
+    const reopened = await openTab(after);
+    await reopened.page.getByText('Distance: 780.74 m').waitFor();
+    expect(await readLocationFile(reopened.page)).toBe('45.4642*9.19');
   });
 });

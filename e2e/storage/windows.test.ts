@@ -1,10 +1,12 @@
 // The app open twice in one browser (an installed app beside a tab) shares one private file
 // system: what one window stores or clears shows in the other within a second.
 import type { Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { readLocationFile } from '../support/browser';
-import { milan, moveTo } from '../journeys/app';
-import { openHome, storageTest as it } from './storage';
+import { describe, expect, it } from 'vitest';
+import { openTab, phoneContextSession } from '../support/app';
+import { readLocationFile } from '../support/opfs';
+import { milan, moveTo } from '../support/position';
+
+const newPhone = phoneContextSession();
 
 /** The target block as the page draws it, null while there is none. */
 async function targetShown(page: Page): Promise<string | null> {
@@ -13,11 +15,11 @@ async function targetShown(page: Page): Promise<string | null> {
 }
 
 describe('two windows of the app', () => {
-  it('show each other\'s START and STOP within a second', async ({ newPhone }) => {
-    const context = await newPhone();
+  it('show each other\'s START and STOP within a second', async () => {
+    const context = await newPhone({ location: 'granted' });
     await moveTo(context, milan);
-    const one = await openHome(context);
-    const other = await openHome(context);
+    const one = await openTab(context);
+    const other = await openTab(context);
     await Promise.all([one.home.arrow.waitFor(), other.home.arrow.waitFor()]);
 
     await one.home.storeOrClear('START');

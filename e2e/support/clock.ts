@@ -21,3 +21,24 @@ export async function pauseClock(page: Page): Promise<void> {
 export async function runInSteps(page: Page, ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100) await page.clock.runFor(Math.min(100, left));
 }
+
+/**
+ * Moves the page's calendar to utcMs from the moment it loads, time flowing on from there. Only Date
+ * is wrapped: timers and frames run as ever, where page.clock would take them over. Call before the page loads.
+ */
+export async function shiftCalendarTo(page: Page, utcMs: number): Promise<void> {
+  await page.addInitScript((startAt) => {
+    const RealDate = Date;
+    const offset = startAt - RealDate.now();
+    class ShiftedDate extends RealDate {
+      constructor(...args: ConstructorParameters<DateConstructor> | []) {
+        super(...((args.length ? args : [RealDate.now() + offset]) as [number]));
+      }
+
+      static now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, utcMs);
+}

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { arrivalText, followArrival, type Arrival } from './arrival';
 
-/** The states after each fix, as [distance, accuracy], starting unarmed. */
-function walk(fixes: [number, number][]): Arrival[] {
+/** The states after each fix, as [distance, fix accuracy, stored spot's accuracy], starting unarmed. */
+function walk(fixes: ([number, number] | [number, number, number])[]): Arrival[] {
   let state: Arrival = 'unarmed';
-  return fixes.map(([distance, accuracy]) => (state = followArrival(state, distance, accuracy)));
+  return fixes.map(([distance, accuracy, spotAccuracy = 0]) => (state = followArrival(state, distance, accuracy, spotAccuracy)));
 }
 
 describe('followArrival', () => {
-  it.each<[string, [number, number][], Arrival[]]>([
+  it.each<[string, ([number, number] | [number, number, number])[], Arrival[]]>([
     ['storing where one stands says nothing', [[0, 5], [3, 5]], ['unarmed', 'unarmed']],
     ['just under twice the radius does not arm', [[20, 5], [5, 5]], ['unarmed', 'unarmed']],
     ['away and back arrives', [[20.1, 5], [15, 5], [10, 5]], ['armed', 'armed', 'arrived']],
@@ -23,6 +23,9 @@ describe('followArrival', () => {
       [[500, 5], [9, 5], [14, 5], [6, 5], [20, 5]],
       ['armed', 'arrived', 'arrived', 'arrived', 'arrived'],
     ],
+    ['the stored spot\'s accuracy widens the radius', [[30, 5, 12], [11, 5, 12]], ['armed', 'arrived']],
+    ['a spot stored at ±150 m arms once clearly outside its radius, not twice as far', [[165, 8, 150], [120, 8, 150]], ['armed', 'near']],
+    ['just outside a poor spot\'s radius, by less than the fix can tell, does not arm', [[155, 8, 150], [100, 8, 150]], ['unarmed', 'unarmed']],
     [
       'well away again re-arms, and a second approach arrives again',
       [[500, 5], [9, 5], [20.5, 5], [9, 5]],

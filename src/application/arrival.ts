@@ -14,22 +14,32 @@ const minimumRadiusMetres = 10;
 /** A poorer accuracy than this cannot tell the target from a spot a few cars away. */
 const arrivalAccuracyMetres = 20;
 
+/** The arrival radius in metres: how sure "here" can be, the larger of the fix's and the stored spot's accuracy radii, never under 10 m. */
+export function arrivalRadius(fixAccuracy: number, spotAccuracy: number): number {
+  return Math.max(fixAccuracy, spotAccuracy, minimumRadiusMetres);
+}
+
 /**
- * The arrival state after a fix at distance metres from the target. accuracy is the larger of the
- * fix's and the stored target's accuracy radii, in metres; the arrival radius is that, but never under 10 m.
+ * The arrival state after a fix at distance metres from the target, both accuracies in metres.
+ * Arming takes being clearly outside the radius: by the fix's own uncertainty beyond it, and at
+ * least twice the fix's radius, so that a spot stored at a poor ±150 m arms 160 m away, not 300 m.
  */
-export function followArrival(state: Arrival, distance: number, accuracy: number): Arrival {
-  const radius = Math.max(accuracy, minimumRadiusMetres);
-  if (distance > 2 * radius) return 'armed';
+export function followArrival(state: Arrival, distance: number, fixAccuracy: number, spotAccuracy: number): Arrival {
+  const radius = arrivalRadius(fixAccuracy, spotAccuracy);
+  const fixRadius = Math.max(fixAccuracy, minimumRadiusMetres);
+  if (distance > Math.max(2 * fixRadius, radius + fixRadius)) return 'armed';
   const approaching = state === 'armed' || state === 'near';
   if (distance > radius) return state === 'near' ? 'armed' : state;
   if (!approaching) return state;
-  return accuracy <= arrivalAccuracyMetres ? 'arrived' : 'near';
+  return Math.max(fixAccuracy, spotAccuracy) <= arrivalAccuracyMetres ? 'arrived' : 'near';
 }
 
-/** What the page says of the arrival, null when nothing; accuracy as for followArrival. */
+/** What the page says of the arrival, null when nothing; accuracy the larger of the two radii. */
 export function arrivalText(state: Arrival, accuracy: number): string | null {
   if (state === 'arrived') return 'You have arrived';
   if (state === 'near') return `Within about ${Math.ceil(accuracy)} m: look around`;
   return null;
 }
+
+/** What is said at the target when the page shows no arrival text (right after START, say). */
+export const atTargetText = 'You are at the target';

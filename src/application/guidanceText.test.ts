@@ -89,4 +89,13 @@ describe('accuracyLine', () => {
   ])('accuracy %d m at %d m', (accuracy, metres, line) => {
     expect(accuracyLine(accuracy, metres)).toBe(line);
   });
+
+  it.each([
+    [8, 40, 149.2, 'Accuracy: ± 150 m (the spot was stored at ± 150 m)'],
+    [8, 400, 150, 'Accuracy: ± 150 m (the spot was stored at ± 150 m)'],
+    [20, 40, 12, 'Accuracy: ± 20 m'],
+    [40, 8.5, 40, 'Accuracy: ± 40 m (closer than the position can tell)'],
+  ])('fix at ± %d m, %d m away, spot stored at ± %d m', (accuracy, metres, spotAccuracy, line) => {
+    expect(accuracyLine(accuracy, metres, spotAccuracy)).toBe(line);
+  });
 });

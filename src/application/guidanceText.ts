@@ -2,6 +2,8 @@
 // under the distance. Distances are truncated as the distance on screen is, so that what is said
 // never promises more than what is shown.
 
+import { doubleToString } from './doubleText';
+
 const hourRadians = Math.PI / 6;
 
 /**
@@ -17,6 +19,12 @@ export function clockPosition(direction: number): number {
 export function shownDistance(metres: number): { value: number; inKm: boolean } {
   const inKm = metres > 1000;
   return { value: Math.trunc((inKm ? metres / 1000 : metres) * 100) / 100, inKm };
+}
+
+/** A distance in metres, or in kilometres above 1000 m, truncated to two decimals: "62.45 m", "1.36 Km". */
+export function distString(metres: number): string {
+  const { value, inKm } = shownDistance(metres);
+  return `${doubleToString(value)}${inKm ? ' Km' : ' m'}`;
 }
 
 /** A distance for speech: "150 meters" (whole metres up to 1000), "1.36 kilometers" above. */
@@ -42,8 +50,15 @@ export function leadingDigits(metres: number): number {
   return Math.trunc(whole / scale) * scale;
 }
 
-/** How precise the position is, in whole metres rounded up, and whether that blurs the distance itself. */
-export function accuracyLine(accuracy: number, metres: number): string {
+/**
+ * How precise the position is, in whole metres rounded up, and whether that blurs the distance
+ * itself; a spot stored less precisely than the fix is (spotAccuracy metres) bounds it instead.
+ */
+export function accuracyLine(accuracy: number, metres: number, spotAccuracy = 0): string {
+  if (spotAccuracy > accuracy) {
+    const spot = Math.ceil(spotAccuracy);
+    return `Accuracy: ± ${spot} m (the spot was stored at ± ${spot} m)`;
+  }
   const line = `Accuracy: ± ${Math.ceil(accuracy)} m`;
   return accuracy > metres ? `${line} (closer than the position can tell)` : line;
 }

@@ -3,8 +3,14 @@ import type { LocationService, Position } from '../platform/ports';
 /** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
 export type LocationFailure = '1' | '2' | '3' | '4';
 
-/** The same as a number: 1 services off, 2 permanently denied, 3 refused at the prompt, 4 no fix in time. */
+/** The same reasons as the numbers the page's status is told in. */
 export type FailureCode = 1 | 2 | 3 | 4;
+
+/** The code of what getCurrentLocation rejected with; anything else counts as no fix. */
+export function failureCode(thrown: unknown): FailureCode {
+  const code = Number(thrown);
+  return code === 1 || code === 2 || code === 3 ? code : 4;
+}
 
 /** One-shot acquisition of the device position, walking through the permission prompt on the way. */
 export class Location {
@@ -45,7 +51,7 @@ async function stage<T>(code: LocationFailure, call: () => Promise<T>): Promise<
   }
 }
 
-/** One acquisition, its failure as a number rather than thrown. */
+/** One acquisition, its failure as a code rather than thrown. */
 export function acquireOnce(location: Location): Promise<Position | FailureCode> {
-  return location.getCurrentLocation().catch((code: LocationFailure) => Number(code) as FailureCode);
+  return location.getCurrentLocation().catch(failureCode);
 }

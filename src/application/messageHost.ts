@@ -1,5 +1,17 @@
 import type { Clock } from '../platform/ports';
 
+/** How long messages show, by kind, in milliseconds. */
+export const messageMs = {
+  /** The status button's answer. */
+  status: 1500,
+  /** A change done as asked. */
+  result: 1000,
+  /** A change that failed, or a warning. */
+  error: 4000,
+  /** A change that can be taken back, for as long as it can. */
+  undo: 8000,
+} as const;
+
 export interface MessageAction {
   label: string;
   run: () => void;

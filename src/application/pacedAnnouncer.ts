@@ -7,6 +7,8 @@ export interface Guidance {
   readonly direction: number;
   /** Metres to the target. */
   readonly distance: number;
+  /** What is said in place of a direction at the target, where no direction can be told; else null. */
+  readonly atTarget: string | null;
 }
 
 /** A screen reader that is handed a sentence with every fix or heading says nothing else. */
@@ -33,9 +35,10 @@ export class PacedAnnouncer {
   follow(): void {
     // A sentence is already due: it will read the guidance as it then stands.
     if (this.cancelTimer) return;
-    const { direction, distance } = this.guidance;
-    const hour = clockPosition(direction);
-    const digits = leadingDigits(distance);
+    const { direction, distance, atTarget } = this.guidance;
+    // At the target neither a clock position nor a distance is said: both are noise there.
+    const hour = atTarget ? -1 : clockPosition(direction);
+    const digits = atTarget ? -1 : leadingDigits(distance);
     if (hour === this.saidHour && digits === this.saidDigits) return;
     const wait = this.saidAt + paceMs - this.clock.now();
     if (wait > 0) {
@@ -48,7 +51,7 @@ export class PacedAnnouncer {
     this.saidHour = hour;
     this.saidDigits = digits;
     this.saidAt = this.clock.now();
-    this.say(directionSentence(direction, distance));
+    this.say(atTarget ?? directionSentence(direction, distance));
   }
 
   /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
 import type { Position } from '../platform/ports';
 import type { EarlyAnswer } from './earlyStart';
 import type { FailureCode } from './location';
+import { latitudeOf, statusCodeOf } from './locationStatus';
 import { PositionSession } from './positionSession';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function session(script: (p: FakePlatform) => void = () => {}, first: EarlyAnswer<Position | FailureCode> | null = null) {
   const platform = fakePlatform();
@@ -23,7 +21,17 @@ function session(script: (p: FakePlatform) => void = () => {}, first: EarlyAnswe
     first,
   );
   const fixCalls = () => platform.locationService.calls.filter((call) => call === 'getCurrentPosition').length;
-  return { platform, position, fixes, fixCalls };
+  /** What the page shows of the session: the latitude (or its marker), the status code, whether a position is found. */
+  const shown = () => ({ latitude: latitudeOf(position.state), statusCode: statusCodeOf(position.state), found: position.fix !== null });
+  return { platform, position, fixes, fixCalls, shown, location: platform.locationService };
+}
+
+/** A session started as the page starts it; live: whether a target is stored, so that live fixes are wanted. */
+async function started(script: (p: FakePlatform) => void = () => {}, live = false) {
+  const started = session(script);
+  started.position.follow(live);
+  await started.position.start();
+  return started;
 }
 
 describe('the position session', () => {
@@ -31,7 +39,7 @@ describe('the position session', () => {
     const { platform, position, fixCalls } = session((p) => (p.locationService.position = 'hold'));
     const first = position.acquire();
     const second = position.freshFix();
-    await settle();
+    await untilPromisesSettle();
     platform.locationService.settlePositions(milan);
     await first;
     expect((await second)?.latitude).toBe(45.4642);
@@ -63,12 +71,154 @@ describe('the position session', () => {
   it('after dispose, an acquisition that finishes changes nothing and no timer is left', async () => {
     const { platform, position, fixes } = session((p) => (p.locationService.position = 'hold'));
     const running = position.start();
-    await settle();
+    await untilPromisesSettle();
     position.dispose();
     platform.locationService.settlePositions(new Error('timeout'));
     await running;
     expect([position.state.kind, fixes, platform.clock.pendingTimers]).toEqual(['acquiring', [], 0]);
     expect(platform.locationService.statusStreams).toHaveLength(0);
+  });
+
+  it.each([
+    ['granted', 'whileInUse', 'whileInUse', 'found'],
+    ['refused at the prompt', 'denied', 'denied', 'failed'],
+  ] as const)(
+    'with live fixes wanted from the start (%s), asks once first, then watches the service, then opens the live stream',
+    async (_, permission, requestAnswer, kind) => {
+      const { platform, position } = session((p) => {
+        p.locationService.permission = permission;
+        p.locationService.requestAnswer = requestAnswer;
+      });
+      position.follow(true);
+      expect(platform.locationService.calls).toEqual([]);
+      await position.start();
+      const calls = platform.locationService.calls;
+      const firstAsk = calls.indexOf(permission === 'denied' ? 'requestPermission' : 'getCurrentPosition');
+      expect(firstAsk).toBeGreaterThanOrEqual(0);
+      expect(calls.slice(firstAsk + 1)).toEqual(['getServiceStatusStream', 'getPositionStream']);
+      expect(position.state.kind).toBe(kind);
+    },
+  );
+});
+
+describe('the first acquisition', () => {
+  it.each<[string, (p: FakePlatform) => void, number]>([
+    ['services disabled', (p) => (p.locationService.enabled = false), 1],
+    ['permission permanently denied', (p) => (p.locationService.permission = 'deniedForever'), 2],
+    [
+      'permission refused at the prompt',
+      (p) => {
+        p.locationService.permission = 'denied';
+        p.locationService.requestAnswer = 'denied';
+      },
+      3,
+    ],
+    ['no fix in time', (p) => (p.locationService.position = new Error('timeout')), 4],
+  ])('%s: latitude marker 1000 + %#, status code, no position', async (_, script, code) => {
+    const { shown } = await started(script);
+    expect(shown()).toEqual({ latitude: 1000 + code, statusCode: code, found: false });
+  });
+});
+
+describe('retrying a missed fix', () => {
+  const coldGps = (p: FakePlatform) => (p.locationService.position = new Error('timeout'));
+
+  it('tries again until a fix arrives, then shows the position', async () => {
+    const { platform, shown } = await started(coldGps);
+    platform.clock.advance(3000);
+    await untilPromisesSettle();
+    expect(shown().statusCode).toBe(4);
+    platform.locationService.position = milan;
+    platform.clock.advance(3000);
+    await untilPromisesSettle();
+    expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+
+  it('waits while the page is hidden', async () => {
+    const { platform, shown } = await started(coldGps);
+    platform.locationService.position = milan;
+    platform.visibility.visible = false;
+    platform.clock.advance(10_000);
+    await untilPromisesSettle();
+    expect(shown().found).toBe(false);
+    platform.visibility.set(true);
+    platform.clock.advance(3000);
+    await untilPromisesSettle();
+    expect(shown().found).toBe(true);
+  });
+
+  it('stops when another failure ends it', async () => {
+    const { platform, shown } = await started(coldGps);
+    platform.locationService.enabled = false;
+    platform.clock.advance(3000);
+    await untilPromisesSettle();
+    expect(shown()).toMatchObject({ latitude: 1001, statusCode: 1 });
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+
+  it('ends when a live fix arrives, which shows at once', async () => {
+    const { platform, shown, fixes } = await started(coldGps, true);
+    expect(shown().found).toBe(false);
+    platform.locationService.emitPosition(milan);
+    expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
+    // The page's guidance follows each fix shown.
+    expect(fixes).toEqual([45.4642]);
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('live fixes while guiding', () => {
+  it('a position error ends updates until the service comes back', async () => {
+    const { location, position } = await started(() => {}, true);
+    location.positionStreams[0].fail();
+    expect(location.positionStreams[0].cancelled).toBe(true);
+
+    location.emitStatus('enabled');
+    expect(location.positionStreams).toHaveLength(2);
+    location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
+    expect(position.fix?.latitude).toBe(46);
+  });
+
+  it('services switched off hide the position and cancel updates; on again they acquire and resume', async () => {
+    const { location, shown } = await started(() => {}, true);
+    location.emitStatus('disabled');
+    expect(shown()).toEqual({ latitude: 1001, statusCode: 1, found: false });
+    expect(location.positionStreams[0].cancelled).toBe(true);
+    location.emitPosition({ latitude: 1, longitude: 1, accuracy: 5 });
+    expect(shown().latitude).toBe(1001);
+
+    location.emitStatus('enabled');
+    await untilPromisesSettle();
+    expect(shown()).toMatchObject({ latitude: 45.4642, statusCode: 0 });
+    location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
+    expect(shown().latitude).toBe(46);
+  });
+
+  it.each([
+    ['tracking', true],
+    ['not tracking', false],
+  ])('location allowed again while no position is shown acquires at once, %s', async (_, live) => {
+    const { location, shown } = await started((p) => (p.locationService.permission = 'deniedForever'), live);
+    expect(shown().statusCode).toBe(2);
+    location.permission = 'whileInUse';
+    location.emitStatus('enabled');
+    await untilPromisesSettle();
+    expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
+  });
+
+  it('services switched on while not tracking start no live updates', async () => {
+    const { location } = await started();
+    location.emitStatus('enabled');
+    expect(location.positionStreams).toHaveLength(0);
+  });
+
+  it('a failing service-status stream stops being watched', async () => {
+    const { location } = await started();
+    location.statusStreams[0].fail();
+    expect(location.statusStreams[0].cancelled).toBe(true);
+    location.emitStatus('enabled');
+    expect(location.statusStreams).toHaveLength(1);
   });
 });
 
@@ -94,7 +244,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     const { first, settle: answer } = early();
     const { platform, position, fixes } = session(() => {}, first);
     const starting = position.start();
-    await settle();
+    await untilPromisesSettle();
     expect(position.state.kind).toBe('acquiring');
     expect(platform.locationService.calls).toEqual([]);
     answer(milan);
@@ -113,7 +263,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     await position.start();
     expect(position.state).toEqual({ kind: 'failed', code });
     platform.clock.advance(3000);
-    await settle();
+    await untilPromisesSettle();
     expect(platform.locationService.calls.includes('getCurrentPosition')).toBe(retried);
     expect(position.state.kind).toBe(retried ? 'found' : 'failed');
   });
@@ -123,7 +273,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     const { platform, position } = session(() => {}, first);
     position.follow(true);
     const starting = position.start();
-    await settle();
+    await untilPromisesSettle();
     expect(platform.locationService.positionStreams).toHaveLength(0);
     answer(4);
     await starting;

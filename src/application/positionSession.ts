@@ -4,6 +4,7 @@
 // holds a position, nor an old position as current.
 import type { Clock, LocationService, PageVisibility, Position, Subscription } from '../platform/ports';
 import type { EarlyAnswer } from './earlyStart';
+import { Lifetime, TimerSlot } from './lifetime';
 import { acquireOnce, Location, type FailureCode } from './location';
 
 /** A fix and the clock time it arrived. */
@@ -33,14 +34,18 @@ export class PositionSession {
   private acquisition: Promise<void> | null = null;
   private stream: Subscription | null = null;
   private serviceStream: Subscription | null = null;
-  private visibilityStream: Subscription | null = null;
-  private cancelRetry: (() => void) | null = null;
+  private readonly lifetime = new Lifetime();
+  private readonly retry: TimerSlot;
   private retryWhenVisible = false;
+  private readonly changeListeners = new Set<() => void>();
   /** Whether live fixes are wanted: the GPS runs only while guiding. */
   private live = false;
-  /** Live fixes wait for the first acquisition and the service's watch, as the start-up has them in that order. */
-  private startedUp = false;
-  private disposed = false;
+  /**
+   * Whether the first acquisition has answered. The live stream waits for it: a watch opened
+   * first would raise the permission prompt itself, and the acquisition would then read the
+   * refusal as a permanent one.
+   */
+  private firstAnswered = false;
 
   /** first: the first acquisition, when the page began it before this session was made; it is not asked for again. */
   constructor(
@@ -54,6 +59,11 @@ export class PositionSession {
     // A fix that came first is shown from the first frame on; start() then takes it up as its acquisition.
     const early = first?.value;
     if (early !== undefined && typeof early !== 'number') this.state = { kind: 'found', fix: this.fixOf(early) };
+    this.retry = new TimerSlot(clock, this.lifetime);
+    this.lifetime.add(() => {
+      this.stopStream();
+      this.stopWatchingService();
+    });
   }
 
   /** The fix shown, null while none is. */
@@ -63,10 +73,11 @@ export class PositionSession {
 
   /** The first acquisition, then watching location being switched on and off. */
   async start(): Promise<void> {
-    this.visibilityStream = this.visibility.onChange(() => this.onVisibilityChange());
+    const visibility = this.visibility.onChange(() => this.onVisibilityChange());
+    this.lifetime.add(() => visibility.cancel());
     await this.acquire();
+    this.firstAnswered = true;
     this.watchService();
-    this.startedUp = true;
     this.follow(this.live);
   }
 
@@ -83,10 +94,16 @@ export class PositionSession {
     return this.isFresh(fix) ? fix : null;
   }
 
+  /** Calls fn after each change of the state (each new fix among them), until the result is called. */
+  onEachChange(fn: () => void): () => void {
+    this.changeListeners.add(fn);
+    return () => this.changeListeners.delete(fn);
+  }
+
   /** Live fixes on or off; off really stops the GPS. */
   follow(live: boolean): void {
     this.live = live;
-    if (this.disposed || !this.startedUp) return;
+    if (this.lifetime.ended || !this.firstAnswered) return;
     if (live && !this.stream) {
       this.stream = this.service.getPositionStream(
         (position) => this.show(position),
@@ -98,19 +115,14 @@ export class PositionSession {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.stopStream();
-    this.serviceStream?.cancel();
-    this.serviceStream = null;
-    this.visibilityStream?.cancel();
-    this.stopRetrying();
+    this.lifetime.end();
   }
 
   private async runAcquisition(): Promise<void> {
     const first = this.first;
     this.first = null;
     const answer = await (first ? first.answer : acquireOnce(this.location));
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     if (typeof answer !== 'number') return this.show(answer);
     const failure = answer;
     // A missed fix says nothing new while a position is shown: that position is still the best known.
@@ -121,7 +133,7 @@ export class PositionSession {
   }
 
   private show(position: Position): void {
-    if (this.disposed) return;
+    if (this.lifetime.ended) return;
     this.stopRetrying();
     const fix = this.fixOf(position);
     this.setState({ kind: 'found', fix });
@@ -134,6 +146,7 @@ export class PositionSession {
 
   private setState(state: PositionState): void {
     this.state = state;
+    for (const listener of this.changeListeners) listener();
     this.events.onChange();
   }
 
@@ -142,14 +155,16 @@ export class PositionSession {
   }
 
   private watchService(): void {
-    if (this.disposed || this.serviceStream) return;
+    if (this.lifetime.ended || this.serviceStream) return;
     this.serviceStream = this.service.getServiceStatusStream(
       (status) => (status === 'enabled' ? this.onServiceBack() : this.onServiceGone()),
-      () => {
-        this.serviceStream?.cancel();
-        this.serviceStream = null;
-      },
+      () => this.stopWatchingService(),
     );
+  }
+
+  private stopWatchingService(): void {
+    this.serviceStream?.cancel();
+    this.serviceStream = null;
   }
 
   private onServiceBack(): void {
@@ -169,9 +184,8 @@ export class PositionSession {
   }
 
   private scheduleRetry(): void {
-    if (this.disposed || this.cancelRetry) return;
-    this.cancelRetry = this.clock.setTimeout(() => {
-      this.cancelRetry = null;
+    if (this.retry.pending) return;
+    this.retry.set(() => {
       if (this.acquisition) return this.scheduleRetry();
       if (this.visibility.isVisible()) return void this.acquire();
       this.retryWhenVisible = true;
@@ -179,8 +193,7 @@ export class PositionSession {
   }
 
   private stopRetrying(): void {
-    this.cancelRetry?.();
-    this.cancelRetry = null;
+    this.retry.clear();
     this.retryWhenVisible = false;
   }
 

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeWakeLock } from '../platform/fakes/fakePlatform';
+import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
 import { idleReleaseMs, ScreenKeeper } from './screenKeeper';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function guiding(refuse = false) {
   const clock = new FakeClock();
@@ -17,19 +16,19 @@ function guiding(refuse = false) {
 describe('ScreenKeeper', () => {
   it('lets the screen go after three minutes untouched, and a touch takes it again for three more', async () => {
     const { clock, wakeLock, keeper } = guiding();
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(1);
 
     clock.advance(idleReleaseMs - 1000);
     keeper.touched();
     clock.advance(idleReleaseMs - 1);
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(1);
     clock.advance(1);
     expect(wakeLock.held).toBe(0);
 
     keeper.touched();
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(1);
     clock.advance(idleReleaseMs);
     expect(wakeLock.held).toBe(0);
@@ -38,14 +37,14 @@ describe('ScreenKeeper', () => {
 
   it('takes the lock again at the next touch after the browser took it back, not before', async () => {
     const { clock, wakeLock, keeper } = guiding();
-    await settle();
+    await untilPromisesSettle();
     wakeLock.loseAll();
     clock.advance(1000);
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.requests).toBe(1);
 
     keeper.touched();
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(1);
     expect(wakeLock.requests).toBe(2);
   });
@@ -55,11 +54,11 @@ describe('ScreenKeeper', () => {
     const wakeLock = new FakeWakeLock();
     const keeper = new ScreenKeeper(wakeLock, clock);
     keeper.touched();
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.requests).toBe(0);
 
     keeper.want(true);
-    await settle();
+    await untilPromisesSettle();
     keeper.want(false);
     expect(wakeLock.held).toBe(0);
     expect(clock.pendingTimers).toBe(0);
@@ -68,22 +67,22 @@ describe('ScreenKeeper', () => {
   it('lets go of a lock granted only after guidance ended or the idle time ran out', async () => {
     const { clock, wakeLock, keeper } = guiding();
     keeper.want(false);
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(0);
 
     keeper.want(true);
     clock.advance(idleReleaseMs);
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(0);
   });
 
   it('asks again at the next touch after a refusal', async () => {
     const { wakeLock, keeper } = guiding(true);
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(0);
     wakeLock.refuse = false;
     keeper.touched();
-    await settle();
+    await untilPromisesSettle();
     expect(wakeLock.held).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { popPage, pushPage, subscribeToPages, topPage } from './pageStack';
+import { popPage, pushPage, subscribeToPages, topPage } from '../platform/browser/pageStack';
 
 /**
  * Makes an open overlay (a dialog, a full-screen picture) an entry in the browser's history, so that

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeCompass } from '../../platform/fakes/fakePlatform';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { CompassEvent } from '../../platform/ports';
 import { CompassInput } from './compassInput';
 import type { MagneticModel } from './declination';
@@ -14,9 +15,6 @@ function stubModel() {
   };
   return model satisfies MagneticModel;
 }
-
-/** Lets the model's import promise settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function startInput({ compass = new FakeCompass() as FakeCompass | null, model = stubModel() as MagneticModel } = {}) {
   const clock = new FakeClock();
@@ -37,7 +35,7 @@ function startInput({ compass = new FakeCompass() as FakeCompass | null, model =
   const loadModel = async () => {
     clock.flushFrames();
     clock.advance(0);
-    await settle();
+    await untilPromisesSettle();
   };
   return { input, clock, compass: compass!, told, loads, loadModel };
 }
@@ -184,7 +182,7 @@ describe('CompassInput', () => {
       clock.advance(3000);
       expect(input.status).toBe('needsTap');
       input.onUserGesture();
-      await settle();
+      await untilPromisesSettle();
       expect(told.denials).toBe(1);
       expect(input.status).toBe('absent');
     });
@@ -197,7 +195,7 @@ describe('CompassInput', () => {
       const { input, told } = startInput({ compass });
       input.onUserGesture();
       input.onUserGesture();
-      await settle();
+      await untilPromisesSettle();
       expect(compass.permissionRequests).toBe(1);
       expect(told.denials).toBe(0);
     });
@@ -240,7 +238,7 @@ describe('CompassInput', () => {
     input.setReference({ latitude: 45, longitude: 9 });
     input.dispose();
     clock.flushFrames();
-    await settle();
+    await untilPromisesSettle();
     expect(compass.listeners[0].cancelled).toBe(true);
     expect(clock.pendingTimers).toBe(0);
     expect(loads).toEqual([]);

@@ -3,6 +3,7 @@
 // (no compass, a tap needed to allow it, a compass to calibrate).
 import type { Clock, Compass, CompassEvent, Subscription } from '../../platform/ports';
 import { wrapDegrees } from './angles';
+import { Lifetime, TimerSlot } from '../lifetime';
 import { Declination, loadMagneticModel, type MagneticModel, type Place } from './declination';
 import { HeadingFilter } from './smoothing';
 import { tiltedHeading } from './tilt';
@@ -38,8 +39,7 @@ export class CompassInput {
   private permissionAsked = false;
   private calibrationTold = false;
   private cancelFrame: (() => void) | null = null;
-  private cancelSilence: (() => void) | null = null;
-  private disposed = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(
     private readonly compass: Compass | null,
@@ -47,14 +47,15 @@ export class CompassInput {
     private readonly events: CompassInputEvents,
     loadModel: () => Promise<MagneticModel> = loadMagneticModel,
   ) {
-    this.declination = new Declination(clock, loadModel, () => events.onChange());
+    this.declination = this.lifetime.own(new Declination(clock, loadModel, () => events.onChange()));
+    this.lifetime.add(() => this.cancelFrame?.());
   }
 
   start(): void {
-    if (!this.compass || this.subscription || this.disposed) return;
-    this.subscription = this.compass.listen((event) => this.onReading(event));
-    this.cancelSilence = this.clock.setTimeout(() => {
-      this.cancelSilence = null;
+    if (!this.compass || this.subscription || this.lifetime.ended) return;
+    const subscription = (this.subscription = this.compass.listen((event) => this.onReading(event)));
+    this.lifetime.add(() => subscription.cancel());
+    new TimerSlot(this.clock, this.lifetime).set(() => {
       if (this.headingDelivered) return;
       this.silent = true;
       this.events.onChange();
@@ -81,21 +82,17 @@ export class CompassInput {
 
   /** Any tap: iOS gives readings only after a permission asked inside one; asked once, unless readings come already. */
   onUserGesture(): void {
-    if (!this.canAsk || this.disposed) return;
+    if (!this.canAsk || this.lifetime.ended) return;
     this.permissionAsked = true;
     void this.compass!.requestPermission().then((granted) => {
-      if (this.disposed) return;
+      if (this.lifetime.ended) return;
       if (!granted) this.events.onPermissionDenied();
       this.events.onChange();
     });
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.subscription?.cancel();
-    this.cancelFrame?.();
-    this.cancelSilence?.();
-    this.declination.dispose();
+    this.lifetime.end();
   }
 
   private get canAsk(): boolean {

@@ -1,7 +1,9 @@
 // The local declination, for turning magnetic headings into true ones. Worked out again only when
 // the place has moved more than a kilometre or the day has changed: it changes slowly over both.
 import type { Clock } from '../../platform/ports';
+import { onDemand } from '../../onDemand';
 import { distanceBetween } from '../geodesy';
+import { Lifetime } from '../lifetime';
 
 export interface Place {
   latitude: number;
@@ -14,8 +16,8 @@ export interface MagneticModel {
   decimalYearAt(wallTime: number): number;
 }
 
-/** The model in a chunk of its own, fetched when first asked for. */
-export const loadMagneticModel = (): Promise<MagneticModel> => import('./worldMagneticModel');
+/** The model, in a chunk of its own. */
+export const loadMagneticModel = onDemand((): Promise<MagneticModel> => import('./worldMagneticModel'));
 
 const recomputeMetres = 1000;
 const metresBetween = (a: Place, b: Place) => distanceBetween(a.latitude, a.longitude, b.latitude, b.longitude);
@@ -27,8 +29,7 @@ export class Declination {
   private place: Place | null = null;
   private worked: { place: Place; day: number } | null = null;
   private degrees = 0;
-  private cancelLoad: (() => void) | null = null;
-  private disposed = false;
+  private readonly lifetime = new Lifetime();
 
   /** onChange runs when the declination in use changes. */
   constructor(
@@ -50,31 +51,30 @@ export class Declination {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelLoad?.();
+    this.lifetime.end();
   }
 
   /** A timer set from a frame runs after that frame's paint: the screen comes first. */
   private loadAfterPaint(): void {
     if (this.loading) return;
     this.loading = true;
-    this.cancelLoad = this.clock.nextFrame(() => {
-      this.cancelLoad = this.clock.setTimeout(() => {
-        this.cancelLoad = null;
-        this.load().then(
-          (model) => {
-            this.model = model;
-            this.update();
-          },
-          // Not loaded (an old cached version of the app, say): magnetic headings until the next place.
-          () => (this.loading = false),
-        );
-      }, 0);
-    });
+    // Cancelling a timer that has run does nothing, so each is simply kept until the end.
+    this.lifetime.add(this.clock.nextFrame(() => this.lifetime.add(this.clock.setTimeout(() => this.loadModel(), 0))));
+  }
+
+  private loadModel(): void {
+    this.load().then(
+      (model) => {
+        this.model = model;
+        this.update();
+      },
+      // Not loaded (an old cached version of the app, say): magnetic headings until the next place.
+      () => (this.loading = false),
+    );
   }
 
   private update(): void {
-    if (this.disposed || !this.model) return;
+    if (this.lifetime.ended || !this.model) return;
     const place = this.place;
     const wallTime = this.clock.wallTime();
     const day = Math.floor(wallTime / dayMs);

@@ -1,22 +1,23 @@
 // The compass input, loaded once the page has started: its tilt, smoothing and declination code has
 // no place in what the first screen waits for. Until it is there, there is no heading yet, as
 // before a first reading, and the compass counts as live.
-import type { Clock, Compass, CompassEvent, Subscription } from '../../platform/ports';
+import type { Clock, Compass, CompassEvent } from '../../platform/ports';
 import type { CompassInput, CompassInputEvents, CompassStatus } from './compassInput';
 import type { Place } from './declination';
+import { Lifetime } from '../lifetime';
+import { loadCompassInput } from './loadCompassInput';
 
 export class LazyCompassInput {
   private input: CompassInput | null = null;
   private reference: Place | null = null;
-  private subscription: Subscription | null = null;
   private started = false;
-  private disposed = false;
+  private readonly lifetime = new Lifetime();
 
   constructor(
     private readonly compass: Compass | null,
     private readonly clock: Clock,
     private readonly events: CompassInputEvents,
-    private readonly load: () => Promise<typeof import('./compassInput')> = () => import('./compassInput'),
+    private readonly load: () => Promise<typeof import('./compassInput')> = loadCompassInput,
   ) {}
 
   start(): void {
@@ -24,8 +25,8 @@ export class LazyCompassInput {
     this.started = true;
     const compass = this.heldReadings();
     void this.load().then(({ CompassInput }) => {
-      if (this.disposed) return;
-      this.input = new CompassInput(compass, this.clock, this.events);
+      if (this.lifetime.ended) return;
+      this.input = this.lifetime.own(new CompassInput(compass, this.clock, this.events));
       this.input.start();
       this.input.setReference(this.reference);
       this.events.onChange();
@@ -41,8 +42,8 @@ export class LazyCompassInput {
     if (!compass) return null;
     let latest: CompassEvent | null = null;
     let deliver: ((event: CompassEvent) => void) | null = null;
-    this.subscription = compass.listen((event) => (deliver ? deliver(event) : (latest = event)));
-    const subscription = this.subscription;
+    const subscription = compass.listen((event) => (deliver ? deliver(event) : (latest = event)));
+    this.lifetime.add(() => subscription.cancel());
     return {
       needsPermission: compass.needsPermission,
       requestPermission: () => compass.requestPermission(),
@@ -74,8 +75,6 @@ export class LazyCompassInput {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.input?.dispose();
-    this.subscription?.cancel();
+    this.lifetime.end();
   }
 }

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
-import { BetterFixWait, betterFixWaitMs, storedText, waitingText } from './betterFixWait';
+import { storedText } from '../fixQuality';
+import { BetterFixWait, betterFixWaitMs, waitingText } from './betterFixWait';
 
 const fix = (accuracy: number, latitude = 45): Position => ({ latitude, longitude: 9, accuracy });
 
@@ -15,9 +17,6 @@ function wait(first: Position): BetterFixWait {
   return waiting;
 }
 
-/** Lets the wait's promise settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   clock = new FakeClock();
   changes = 0;
@@ -27,7 +26,7 @@ beforeEach(() => {
 describe('BetterFixWait', () => {
   it('stores a good first fix at once, with no timer left', async () => {
     const waiting = wait(fix(30));
-    await settle();
+    await untilPromisesSettle();
     expect(outcome).toEqual(fix(30));
     expect(waiting.waiting).toBe(false);
     expect(clock.pendingTimers).toBe(0);
@@ -41,7 +40,7 @@ describe('BetterFixWait', () => {
     expect(changes).toBe(1);
     clock.advance(3000);
     waiting.offer(fix(12, 45.3));
-    await settle();
+    await untilPromisesSettle();
     expect(outcome).toEqual(fix(12, 45.3));
     expect(clock.pendingTimers).toBe(0);
   });
@@ -52,10 +51,10 @@ describe('BetterFixWait', () => {
     waiting.offer(fix(60, 45.2));
     waiting.offer(fix(200, 45.3));
     clock.advance(betterFixWaitMs - 1);
-    await settle();
+    await untilPromisesSettle();
     expect(outcome).toBeUndefined();
     clock.advance(1);
-    await settle();
+    await untilPromisesSettle();
     // Of two as good, the newer: the phone may have moved since the first.
     expect(outcome).toEqual(fix(60, 45.2));
   });
@@ -65,7 +64,7 @@ describe('BetterFixWait', () => {
     waiting.offer(fix(70, 45.1));
     waiting.storeNow();
     waiting.offer(fix(5, 45.2));
-    await settle();
+    await untilPromisesSettle();
     expect(outcome).toEqual(fix(70, 45.1));
     expect(clock.pendingTimers).toBe(0);
   });
@@ -75,7 +74,7 @@ describe('BetterFixWait', () => {
     waiting.cancel();
     waiting.offer(fix(5));
     clock.advance(betterFixWaitMs);
-    await settle();
+    await untilPromisesSettle();
     expect(outcome).toBeNull();
     expect(changes).toBe(0);
   });

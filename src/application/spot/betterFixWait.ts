@@ -1,9 +1,16 @@
 import type { Clock, Position } from '../../platform/ports';
-
-/** A fix this good is stored at once; a poorer one waits for better. Metres. */
-export const goodFixMetres = 30;
+import { goodFixMetres } from '../fixQuality';
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
+
+/** What the bar shows while START waits for a fix to store. */
+export interface FixWaitBarState {
+  /** The accuracy in metres of the fix that would be stored now; null while there is none. */
+  readonly accuracy: number | null;
+  readonly text: string;
+  readonly canStoreNow: boolean;
+  readonly canCancel: boolean;
+}
 
 /**
  * START with a poor fix: a GPS that has just woken often improves within seconds, and the target
@@ -36,6 +43,11 @@ export class BetterFixWait {
     return this.bestFix;
   }
 
+  /** What the wait bar shows, and which of its buttons. */
+  get bar(): FixWaitBarState {
+    return { accuracy: this.bestFix.accuracy, text: waitingText(this.bestFix.accuracy), canStoreNow: true, canCancel: false };
+  }
+
   /** A new fix arrived. */
   offer(fix: Position): void {
     if (this.ended || fix.accuracy > this.bestFix.accuracy) return;
@@ -65,9 +77,4 @@ export class BetterFixWait {
 /** What shows while waiting: "Waiting for a better position (± 42 m)". */
 export function waitingText(accuracy: number): string {
   return `Waiting for a better position (± ${Math.ceil(accuracy)} m)`;
-}
-
-/** The message after START: it says how poor the fix was when it was not good. */
-export function storedText(accuracy: number): string {
-  return accuracy > goodFixMetres ? `New location stored (± ${Math.ceil(accuracy)} m)` : 'New location stored';
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { SpotEditor, type PhotoOutcome, type SpotDetailsStore } from './spotEditor';
 
 /** A store of one spot's details that answers when the test says, as storage does. */
@@ -27,8 +28,6 @@ class FakeDetails implements SpotDetailsStore {
 
 const picture = (text: string, type = 'image/png') => new Blob([text], { type });
 const spotAt = (storedAt: number, hasPhoto = false) => ({ storedAt, hasPhoto });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let store: FakeDetails;
 let scaler: FakePhotoScaler;
 let said: string[];
@@ -96,9 +95,9 @@ describe('photo', () => {
     editor.follow(spotAt(6, true));
     const [older, newer] = store.photoReads;
     newer(picture('newer'));
-    await settle();
+    await untilPromisesSettle();
     older(picture('older'));
-    await settle();
+    await untilPromisesSettle();
     expect(await editor.photo!.text()).toBe('newer');
     editor.follow(null);
     expect(editor.photo).toBeNull();

@@ -3,7 +3,8 @@ import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
 import { SpotEditor, type SpotDetailsStore } from './spotEditor';
 
-export { BetterFixWait, storedText } from './betterFixWait';
+export { BetterFixWait } from './betterFixWait';
+export { FirstFixWait } from './firstFixWait';
 
 /** What is known of the stored spot: a target stored before its details were kept has none. */
 export interface SpotFacts {

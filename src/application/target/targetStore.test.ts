@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore, type DocumentOperation } from '../../platform/fakes/memoryDocumentsStore';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position, WindowSync } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';
 import { TargetStore, type Spot } from './targetStore';
@@ -9,11 +10,6 @@ import { TargetStore, type Spot } from './targetStore';
 const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8, altitude: 121, altitudeAccuracy: 4 };
 const westOfMilan: Position = { latitude: 45.4642, longitude: 9.18, accuracy: 35 };
 const photo = new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
-
-/** Lets every answer, announcement and follow-up queued so far run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A window of the app over documents, with its own clock; windows made with one group share the lock. */
 function openWindow(documents = new MemoryDocumentsStore(), windows: WindowSync = new FakeWindows(), clock = new FakeClock()) {
@@ -236,7 +232,7 @@ describe('storage that fails', () => {
     const { store, documents, clock } = await loaded();
     const hung = hold(documents, 'write', '/location.details.json');
     const storing = store.store(milan);
-    await settle();
+    await untilPromisesSettle();
     // The details write hangs: START still stores the target, after the deadline.
     clock.advance(5000);
     expect(await storing).toBe(true);
@@ -252,10 +248,10 @@ describe('storage that does not answer', () => {
     const answer = hold(documents, 'read');
     const { store, clock, changes } = openWindow(documents);
     const loading = store.load();
-    await settle();
+    await untilPromisesSettle();
     expect(store.state).toEqual({ kind: 'reading' });
     clock.advance(4999);
-    await settle();
+    await untilPromisesSettle();
     expect(store.state).toEqual({ kind: 'reading' });
     clock.advance(1);
     await loading;
@@ -263,7 +259,7 @@ describe('storage that does not answer', () => {
     const seen = changes();
 
     answer();
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
     expect(store.readFailed).toBe(false);
     expect(changes()).toBeGreaterThan(seen);
@@ -281,12 +277,12 @@ describe('storage that does not answer', () => {
     };
     const { store, clock } = openWindow(documents);
     const loading = store.load();
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     await loading;
     expect(await store.store(milan)).toBe(true);
     answer();
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
   });
 
@@ -298,13 +294,13 @@ describe('storage that does not answer', () => {
     await store.store(milan);
     const answer = hold(documents, hung);
     const operation = run(store);
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     expect(await operation).toBe(false);
     expect(spotOf(store)).toMatchObject({ longitude: 9.19 });
 
     answer();
-    await settle();
+    await untilPromisesSettle();
     if (hung === 'write') expect(spotOf(store)).toMatchObject({ longitude: 9.18 });
     else expect(store.state).toEqual({ kind: 'none' });
   });
@@ -315,7 +311,7 @@ describe('storage that does not answer', () => {
     const { store, clock } = openWindow(new MemoryDocumentsStore(), stuck);
     await store.load();
     const storing = store.store(milan);
-    await settle();
+    await untilPromisesSettle();
     clock.advance(5000);
     expect(await storing).toBe(false);
   });
@@ -324,12 +320,12 @@ describe('storage that does not answer', () => {
     const { store, documents, clock, changes } = await loaded();
     const answer = hold(documents, 'write');
     const storing = store.store(milan);
-    await settle();
+    await untilPromisesSettle();
     store.dispose();
     expect(await storing).toBe(false);
     const seen = changes();
     answer();
-    await settle();
+    await untilPromisesSettle();
     expect(clock.pendingTimers).toBe(0);
     expect([changes(), store.state]).toEqual([seen, { kind: 'none' }]);
   });
@@ -347,13 +343,13 @@ describe('two windows', () => {
   it('show what the other stored or cleared', async () => {
     const { one, other } = await twoWindows();
     await one.store(milan);
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(other)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
     await other.setNote('Level -2');
-    await settle();
+    await untilPromisesSettle();
     expect(spotOf(one)?.note).toBe('Level -2');
     await other.clear();
-    await settle();
+    await untilPromisesSettle();
     expect(one.state).toEqual({ kind: 'none' });
   });
 
@@ -361,9 +357,9 @@ describe('two windows', () => {
     const { documents, one, other } = await twoWindows();
     const finish = hold(documents, 'write');
     const first = one.store(milan);
-    await settle();
+    await untilPromisesSettle();
     const second = other.store(westOfMilan);
-    await settle();
+    await untilPromisesSettle();
     expect(documents.locationFile).toBeUndefined();
     finish();
     expect(await Promise.all([first, second])).toEqual([true, true]);
@@ -377,9 +373,9 @@ describe('two windows', () => {
     const { documents, one, other } = await twoWindows();
     await one.store(milan);
     await one.store(westOfMilan);
-    await settle();
+    await untilPromisesSettle();
     await other.clear();
-    await settle();
+    await untilPromisesSettle();
     expect(await one.undo()).toBe(false);
     expect(documents.locationFile).toBeUndefined();
     expect(one.state).toEqual({ kind: 'none' });

@@ -3,6 +3,7 @@ import { act, createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { detailsText, noDetails } from '../../application/target/spotDetails';
 import { Home } from './Home';
 // What the page loads only once it has started: imported here up front, so that none of the page's
 // own imports can still be on its way when the test's environment is torn down.
@@ -23,10 +24,12 @@ import './spot/SpotDetails';
 
 let platform: FakePlatform;
 let root: Root;
+let container: HTMLElement;
 
 beforeEach(() => {
   platform = fakePlatform();
-  root = createRoot(document.createElement('div'));
+  container = document.createElement('div');
+  root = createRoot(container);
 });
 afterEach(() => act(() => root.unmount()));
 
@@ -59,5 +62,40 @@ describe('Home under StrictMode, which mounts every page twice in development', 
     platform.clock.advance(1000);
 
     expect(compassListeners()[0].cancelled).toBe(true);
+  });
+});
+
+describe('a stored spot with no fix', () => {
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['still looking', (p) => (p.locationService.position = 'hold'), 'Acquiring position'],
+    ['no fix in time', (p) => (p.locationService.position = new Error('timeout')), 'Acquiring position'],
+    ['location switched off', (p) => (p.locationService.enabled = false), 'Location services\nare disabled'],
+    ['permission permanently refused', (p) => (p.locationService.permission = 'deniedForever'), 'Location permissions\npermanently denied'],
+    [
+      'permission refused at the prompt',
+      (p) => {
+        p.locationService.permission = 'denied';
+        p.locationService.requestAnswer = 'denied';
+      },
+      'Location permissions\ndenied',
+    ],
+  ])('%s: the target with its note and its buttons, the status in the arrow\'s place, nothing that needs a fix', async (_, script, status) => {
+    platform.documents.locationFile = '45.4642*9.19';
+    platform.documents.files.set('/location.details.json', detailsText('45.4642*9.19', { ...noDetails, note: 'Level -2, pillar B7' }));
+    script(platform);
+    await mountInStrictMode();
+    const drawn = async () => (await act(async () => platform.clock.flushFrames()), container.textContent);
+    await expect.poll(drawn).toContain('Open in maps');
+
+    const shown = (element: Element) => !element.closest('[inert]');
+    const texts = [...container.querySelectorAll('main p')].filter(shown).map((p) => p.textContent);
+    expect(texts).toEqual(expect.arrayContaining([status, 'Target position', 'Level -2, pillar B7']));
+    expect(texts.some((text) => /Current position|Distance|Accuracy/.test(text ?? ''))).toBe(false);
+    expect(container.querySelector('.arrow-space .status-text')?.textContent).toBe(status);
+    const images = [...container.querySelectorAll('[role="img"]')].filter(shown).map((img) => img.getAttribute('aria-label'));
+    expect(images).not.toContain('Target arrow');
+    expect([...container.querySelectorAll('button')].filter(shown).map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(
+      expect.arrayContaining(['Share target', 'Open in maps']),
+    );
   });
 });

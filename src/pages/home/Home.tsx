@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EarlyStart } from '../../application/earlyStart';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
-import { popPage, pushPage, subscribeToPages, topPage } from '../pageStack';
+import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
 import { HomeState } from './HomeState';
 import { build, type HomeControls } from './HomeView';
 
@@ -36,6 +36,7 @@ function createHomePage(platform: Platform, early: EarlyStart | undefined): Home
     onUserActivity: () => state.onUserActivity(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
     storeNow: () => state.storeNow(),
+    cancelWait: () => state.cancelWait(),
     editNote: () => state.spotEditor?.openNote(),
     saveNote: (text) => void state.spotEditor?.saveNote(text),
     cancelNote: () => state.spotEditor?.closeNote(),

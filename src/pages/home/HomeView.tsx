@@ -3,6 +3,7 @@ import type { CoordinateFormatter } from '../../application/functions';
 import { bearingLine } from '../../application/compass/compassPoints';
 import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
+import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
@@ -10,8 +11,8 @@ import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
 import { ConfirmDialog, MessageBar } from './rareParts';
-import { RotatedIcon, type RotationSource } from './RotatedIcon';
-import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotParts';
+import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
+import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
@@ -33,6 +34,7 @@ export interface HomeControls {
   readonly shareTarget: () => void;
   readonly openTargetInMaps: () => void;
   readonly storeNow: () => void;
+  readonly cancelWait: () => void;
   readonly editNote: () => void;
   readonly saveNote: (text: string) => void;
   readonly cancelNote: () => void;
@@ -40,19 +42,6 @@ export interface HomeControls {
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
   readonly hidePhoto: () => void;
-}
-
-const acquiringText = 'Acquiring position';
-
-const bodyTexts: Record<number, string> = {
-  1001: 'Location services\nare disabled',
-  1002: 'Location permissions\npermanently denied',
-  1003: 'Location permissions\ndenied',
-};
-
-/** The body text while no position is shown, chosen by the latitude marker. */
-export function positionNotFoundText(latitude: number): string {
-  return bodyTexts[latitude] ?? acquiringText;
 }
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
@@ -94,7 +83,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <LiveRegion text={s.announcement} />
           {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
           <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          <FixWaitBar accuracy={s.fixWaitAccuracy} onStoreNow={c.storeNow} />
+          <FixWaitBar bar={s.fixWait} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
           <div className="fab-clearance" />
           <BottomBar
             statusIcon={c.statusIcons[s.statusCode]}
@@ -114,32 +103,48 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
   );
 }
 
-/** Until the stored target is known, a fix alone is not drawn: the page would say that nothing is stored. */
 export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
-  return s.appState === AppState.foundPosition && (s.targetKnown || s.isTracking) ? positionAcquired(s, c) : positionNotFound(s);
+  // A stored spot is shown with or without a fix: where the GPS is blind, its note and photo are what finds the car.
+  // Until the stored target is known, a fix alone is not drawn: the page would say that nothing is stored.
+  return s.isTracking || (s.appState === AppState.foundPosition && s.targetKnown) ? positionAcquired(s, c) : positionNotFound(s);
 }
 
 /**
  * Needle and current position, then arrow and target: one above the other, or side by side in
  * landscape. The texts only while tracking. Under the arrow, the lines that guide (distance,
  * accuracy, arrival) come before the target's coordinates where the body is short, so that they
- * stay in view; the target's details follow and may scroll. Lines that may come after the first
- * frame have their room kept (under the needle, the bearing) or come last (the spot's details and
+ * stay in view; the target's details follow and may scroll. With no fix yet, the status text
+ * stands in the arrow's place and what needs a fix keeps its room unseen, so that the target's
+ * lines stay where they are when the fix comes. Lines that may come after the first frame have
+ * their room kept too (under the needle, the bearing) or come last (the spot's details and
  * buttons), so that nothing drawn moves when they come.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { formatter } = c;
+  const hasFix = s.appState === AppState.foundPosition;
+  const untilFix = hasFix ? undefined : 'until-fix';
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
   const compassLine = compassLines[s.compassStatus];
+  const compassLive = s.compassStatus === 'live';
   return (
     // Keyed: a new element, not the status text's restyled, which would count as moved.
     <div key="guide" className={s.isTracking ? 'guide tracking' : 'guide'}>
       <div className="guide-group">
-        <RotatedIcon label="Compass needle" rotations={c.rotations} angleOf={needleAngle} isTracking={s.isTracking} size="var(--needle)" tip="N" />
-        {/* Keyed by its text: a line that replaces another is a new one, not the other moved. */}
-        <div className="needle-lines">{compassLine && <CenteredText key={compassLine} text={compassLine} size={0.875} />}</div>
+        <div className={`needle ${untilFix ?? ''}`} inert={!hasFix}>
+          <RotatedIcon
+            label={compassLive ? 'Compass needle' : 'Compass needle (no compass)'}
+            rotations={c.rotations}
+            angleOf={needleAngle}
+            isTracking={s.isTracking && compassLive}
+            size="var(--needle)"
+            // No letter without a compass; its room stays, so that nothing moves when the compass answers or stops.
+            tip={compassLive ? 'N' : ''}
+          />
+          {/* Keyed by its text: a line that replaces another is a new one, not the other moved. */}
+          <div className="needle-lines">{compassLine && <CenteredText key={compassLine} text={compassLine} size={0.875} />}</div>
+        </div>
         {s.isTracking && (
-          <div className="guide-lines">
+          <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
             <CenteredText text="Current position" size={1} />
             <CenteredText
               text={`Latitude: ${formatter.convertToNSEW('lat', s.latitude)}\nLongitude: ${formatter.convertToNSEW('long', s.longitude)}`}
@@ -150,7 +155,15 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
       <div className="guide-group guide-target">
         <div className="arrow-space">
-          <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          {!hasFix ? (
+            <div className="status-text">
+              <StatusText latitude={s.latitude} />
+            </div>
+          ) : s.atTarget ? (
+            <ArrivalSign isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          ) : (
+            <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+          )}
         </div>
         {s.isTracking ? (
           <>
@@ -160,12 +173,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                 text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
               />
             </div>
-            <div className="guide-lines target-live">
+            <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
               <div className="bearing-line">
                 {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
               </div>
-              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance)} size={0.875} />}
+              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
               {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
             </div>
             <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} controls={c} />}</div>
@@ -181,12 +194,21 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
-  const text = positionNotFoundText(s.latitude);
   return (
     <div key="centred" className="centred">
+      <StatusText latitude={s.latitude} />
+    </div>
+  );
+}
+
+/** What the page says while no position is shown, from the latitude marker. */
+function StatusText({ latitude }: { latitude: number }) {
+  const text = bodyTextOf(latitude);
+  return (
+    <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
       <CenteredText text={text} />
-    </div>
+    </>
   );
 }

@@ -1,3 +1,4 @@
+import MyLocationSharp from '@mui/icons-material/MyLocationSharp';
 import NavigationSharp from '@mui/icons-material/NavigationSharp';
 import { colors } from '@mui/material';
 import { memo, useSyncExternalStore } from 'react';
@@ -10,9 +11,23 @@ interface ArrowProps {
   size: string;
 }
 
+const colorOf = (isTracking: boolean) => (isTracking ? colors.lightBlue[500] : colors.grey[300]);
+
 /** Unchanged by a turn, so a compass reading re-renders only the wrapper's transform. */
 const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
-  return <NavigationSharp sx={{ display: 'block', fontSize: size, color: isTracking ? colors.lightBlue[500] : colors.grey[300] }} />;
+  return <NavigationSharp sx={{ display: 'block', fontSize: size, color: colorOf(isTracking) }} />;
+});
+
+/**
+ * In the arrow's place at the target, where the direction is GPS noise: a sign that points nowhere,
+ * in the arrow's colour and size.
+ */
+export const ArrivalSign = memo(function ArrivalSign({ isTracking, size }: ArrowProps) {
+  return (
+    <div role="img" aria-label="At the target">
+      <MyLocationSharp sx={{ display: 'block', fontSize: size, color: colorOf(isTracking) }} />
+    </div>
+  );
 });
 
 export type RotationSource = Pick<SnapshotStore<Rotations>, 'subscribe' | 'getSnapshot'>;
@@ -24,7 +39,7 @@ interface RotatedIconProps extends ArrowProps {
   rotations: RotationSource;
   /** Its angle among the rotations: radians clockwise, the arrow pointing up at 0. A function made once, not per render. */
   angleOf: (rotations: Rotations) => number;
-  /** A letter at the arrow's tip, turning with it: the needle's "N". */
+  /** A letter at the arrow's tip, turning with it: the needle's "N"; "" keeps the letter's room empty. */
   tip?: string;
 }
 
@@ -33,7 +48,7 @@ export const RotatedIcon = memo(function RotatedIcon({ label, rotations, angleOf
   const angle = useSyncExternalStore(rotations.subscribe, () => angleOf(rotations.getSnapshot()));
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
-    <div role="img" aria-label={label} className={tip ? 'rotated tipped' : 'rotated'} style={{ transform: `rotate(${angle}rad)` }}>
+    <div role="img" aria-label={label} className={tip === undefined ? 'rotated' : 'rotated tipped'} style={{ transform: `rotate(${angle}rad)` }}>
       {/* Drawn by the style sheet (content: attr), so that it is seen but not read as part of the page's text. */}
       {tip && <span className="tip" data-tip={tip} />}
       <Arrow isTracking={isTracking} size={size} />

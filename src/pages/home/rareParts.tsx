@@ -1,5 +1,5 @@
 import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { afterNextPaint } from '../../afterPaint';
+import { afterNextPaint } from '../../platform/browser/clock';
 
 const noSubscription = () => () => {};
 

@@ -1,6 +1,6 @@
 // The service worker that keeps the app working offline. A new version waits until the user
 // chooses to reload: reloading by itself would interrupt someone walking back to their car.
-import { afterNextPaint } from '../../afterPaint';
+import { afterNextPaint } from './clock';
 import type { AppUpdates } from '../ports';
 
 /** Registers the service worker when first asked for updates; null where the browser has none (or the origin is not secure). */

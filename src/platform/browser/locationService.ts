@@ -2,6 +2,7 @@
 // services" switch: the site's geolocation permission is the nearest thing, so the service-status
 // stream follows that permission.
 import type { LocationPermission, LocationService, Position, ServiceStatus, Subscription } from '../ports';
+import { browserClock } from './clock';
 import { sourceSubscription } from './subscription';
 
 const fixLimitMs = 5000;
@@ -41,14 +42,14 @@ export class BrowserLocationService implements LocationService {
     return new Promise((resolve, reject) => {
       // Our own limit as well: the browser's timeout stands still while a prompt is up, and a
       // browser that never calls back must not hold the acquisition for ever.
-      const guard = setTimeout(() => reject(new Error(`no position within ${fixLimitMs} ms`)), fixLimitMs);
+      const cancelGuard = browserClock.setTimeout(() => reject(new Error(`no position within ${fixLimitMs} ms`)), fixLimitMs);
       navigator.geolocation.getCurrentPosition(
         (fix) => {
-          clearTimeout(guard);
+          cancelGuard();
           resolve(toPosition(fix));
         },
         (error) => {
-          clearTimeout(guard);
+          cancelGuard();
           reject(error);
         },
         { enableHighAccuracy: true, maximumAge: 0, timeout: fixLimitMs },

@@ -2,6 +2,7 @@
 // handle or lock outlives the operation. Vite builds it as a classic worker script of the app's own
 // origin ("worker-src 'self'"), which Safari runs since long before it had OPFS. A worker that has
 // not answered in time is ended, which also frees the file it held.
+import { browserClock } from './clock';
 import type { WriteReply, WriteRequest } from './opfsWriteWorker';
 import OpfsWriteWorker from './opfsWriteWorker.ts?worker';
 
@@ -12,9 +13,9 @@ export const workerWriteMs = 5000;
 export function writeThroughWorker(name: string, data: string | Blob): Promise<void> {
   return new Promise((resolve, reject) => {
     const worker = new OpfsWriteWorker();
-    const timer = window.setTimeout(() => settle(new DOMException('the storage worker did not answer', 'TimeoutError')), workerWriteMs);
+    const cancelTimer = browserClock.setTimeout(() => settle(new DOMException('the storage worker did not answer', 'TimeoutError')), workerWriteMs);
     const settle = (error: Error | null) => {
-      window.clearTimeout(timer);
+      cancelTimer();
       worker.terminate();
       if (error) reject(error);
       else resolve();

@@ -1,29 +1,40 @@
 import { Button, SnackbarContent } from '@mui/material';
 import { memo } from 'react';
-import { waitingText } from '../../../application/spot/betterFixWait';
+import type { FixWaitBarState } from '../../../application/spot/betterFixWait';
 
 interface FixWaitBarProps {
-  /** The best accuracy so far, metres; null when not waiting. */
-  accuracy: number | null;
+  /** What the bar shows; null when START is not waiting. */
+  bar: FixWaitBarState | null;
   onStoreNow: () => void;
+  onCancel: () => void;
 }
 
 /**
- * START waits for a better fix: how good the position is so far, and the way to store it as it is.
- * Not a message: it is redrawn in place as the accuracy improves, where a new message would slide in each time.
+ * START waits for a fix to store: how good the position is so far, and the ways to store it as it
+ * is or to give up. Not a message: it is redrawn in place as the position improves, where a new
+ * message would slide in each time.
  */
-export const FixWaitBar = memo(function FixWaitBar({ accuracy, onStoreNow }: FixWaitBarProps) {
-  if (accuracy === null) return null;
+export const FixWaitBar = memo(function FixWaitBar({ bar, onStoreNow, onCancel }: FixWaitBarProps) {
+  if (bar === null) return null;
   return (
     // Where the page's messages show (index.html's .message): it stands in for one while START waits.
     <div className="message">
       <SnackbarContent
         role="status"
-        message={waitingText(accuracy)}
+        message={bar.text}
         action={
-          <Button color="inherit" size="small" onClick={onStoreNow}>
-            Store now
-          </Button>
+          <>
+            {bar.canCancel && (
+              <Button color="inherit" size="small" onClick={onCancel}>
+                Cancel
+              </Button>
+            )}
+            {bar.canStoreNow && (
+              <Button color="inherit" size="small" onClick={onStoreNow}>
+                Store now
+              </Button>
+            )}
+          </>
         }
       />
     </div>

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { phoneSession } from '../support/app';
+import { guiding, westOfTarget } from '../support/guiding';
+import { milan, moveTo } from '../support/position';
+
+const openPhone = phoneSession();
+
+declare global {
+  interface Window {
+    /** Each navigator.vibrate call's pattern. */
+    vibrations: unknown[];
+  }
+}
+
+describe('the accuracy under the distance', () => {
+  it('is the last position\'s, in whole metres rounded up, and says when it blurs the distance', async () => {
+    const { context, page } = await openPhone(guiding);
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await moveTo(context, westOfTarget(9.181, 23.2));
+    await page.getByText('Distance: 702.67 m').waitFor();
+    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ± 24 m');
+
+    // 14.8 m away, give or take 40.
+    await moveTo(context, westOfTarget(9.18981, 40));
+    await page.getByText('Distance: 14.83 m').waitFor();
+    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ± 40 m (closer than the position can tell)');
+  });
+});
+
+describe('arrival', () => {
+  it('is shown, said and felt on reaching the target, and again only after going well away', async () => {
+    const { context, home, page } = await openPhone({
+      ...guiding,
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          window.vibrations = [];
+          Navigator.prototype.vibrate = (pattern) => (window.vibrations.push(pattern), true);
+        }),
+    });
+    const arrived = home.body.getByText('You have arrived');
+    const vibrations = () => page.evaluate(() => window.vibrations);
+    const region = page.getByRole('status');
+    await page.getByText('Distance: 780.74 m').waitFor();
+    expect(await arrived.count()).toBe(0);
+
+    // 7.8 m: within the 10 m that count as there.
+    await moveTo(context, westOfTarget(9.1899));
+    await arrived.waitFor();
+    expect(await region.textContent()).toBe('You have arrived');
+    expect(await vibrations()).toEqual([200]);
+
+    // 14.8 m and back: not yet well away (twice 10 m), so nothing new.
+    await moveTo(context, westOfTarget(9.18981));
+    await page.getByText('Distance: 14.83 m').waitFor();
+    await moveTo(context, westOfTarget(9.18994));
+    await page.getByText('Distance: 4.68 m').waitFor();
+    expect(await arrived.count()).toBe(1);
+    expect(await vibrations()).toEqual([200]);
+
+    // 31.2 m re-arms it; coming back arrives again.
+    await moveTo(context, westOfTarget(9.1896));
+    await arrived.waitFor({ state: 'detached' });
+    await moveTo(context, westOfTarget(9.1899));
+    await arrived.waitFor();
+    expect(await vibrations()).toEqual([200, 200]);
+  });
+
+  it('is not told at the moment of storing the target', async () => {
+    const { home, page } = await openPhone({ location: 'granted', position: milan });
+    await home.storeOrClear('START');
+    await page.getByText('Distance: 0.0 m').waitFor();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('You are at the target');
+    expect(await page.getByText('You have arrived').count()).toBe(0);
+  });
+});

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { phoneSession } from '../support/app';
+import { pauseClock } from '../support/clock';
+import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
+import { guiding } from '../support/guiding';
+import { drawnDegrees } from '../support/homeScreen';
+
+const openPhone = phoneSession();
+
+declare global {
+  interface Window {
+    /** What the page asked the speech synthesis to say, as [text, language]. */
+    spoken: [string, string][];
+  }
+}
+
+describe('the live region', () => {
+  it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
+    const { page, home } = await openPhone({
+      ...guiding,
+      beforeLoad: async (page) => {
+        await silenceOrientationSensors(page);
+        // A known day: magnetic north lies 3.61° east of true north at Milan then.
+        await page.clock.install({ time: Date.UTC(2026, 0, 1) });
+      },
+    });
+    const region = page.getByRole('status');
+    await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    // Facing magnetic east: the target, due east, straight ahead but for the declination. The
+    // reading is given again until the compass, loaded after the first screen, has taken it.
+    await expect
+      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.arrow)), { timeout: 5000 })
+      .toBeCloseTo(-3.61, 1);
+
+    // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
+    // and 10 s on its own 10 s are over: the next change is said at once.
+    await pauseClock(page);
+    await page.clock.runFor(10_000);
+    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    // Facing 60 degrees magnetic: the target 26.39 degrees to the right, said as the needle comes
+    // round into 1 o'clock, about a tenth of a second on.
+    await dispatchReadings(page, [{ android: 300 }]);
+    await page.clock.runFor(1000);
+    expect(await drawnDegrees(home.arrow)).toBeCloseTo(26.39, 1);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+
+    // The arrow drawn in the same frame shows that the region had its chance to change, and did not.
+    // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right.
+    await dispatchReadings(page, [{ android: 330 }]);
+    await page.clock.runFor(1000);
+    expect(await drawnDegrees(home.arrow)).toBeCloseTo(56.39, 1);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+    await page.clock.runFor(7000);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+
+    // 11 s since the facing of 60 degrees, 10.9 since the sentence it brought.
+    await page.clock.runFor(2000);
+    expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
+  });
+});
+
+describe('the speak button', () => {
+  it('says the direction once, in American English', async () => {
+    const { page } = await openPhone({
+      ...guiding,
+      beforeLoad: async (page) => {
+        await silenceOrientationSensors(page);
+        await page.addInitScript(() => {
+          window.spoken = [];
+          speechSynthesis.speak = (utterance) => void window.spoken.push([utterance.text, utterance.lang]);
+        });
+      },
+    });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await dispatchReadings(page, [{ android: 270 }]);
+
+    await page.getByRole('button', { name: 'Speak direction' }).click();
+    expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+  });
+
+  it('is not there where the browser cannot speak', async () => {
+    const { page } = await openPhone({
+      ...guiding,
+      beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(window, 'speechSynthesis')),
+    });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    expect(await page.evaluate(() => 'speechSynthesis' in window)).toBe(false);
+    expect(await page.getByRole('button', { name: 'Speak direction' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,73 @@
+// The needle points to true north and the arrow along the true bearing, on phones whose compass
+// reports magnetic headings; the calendar is moved to known days, as the magnetic model is dated.
+import { describe, expect, it } from 'vitest';
+import { phoneSession, type AppOptions } from '../support/app';
+import { shiftCalendarTo } from '../support/clock';
+import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
+import { drawnDegrees } from '../support/homeScreen';
+
+const openPhone = phoneSession();
+
+/** The app at position on the day utcMs, with only the test's compass readings. */
+async function openOn(utcMs: number, options: AppOptions) {
+  const app = await openPhone({
+    location: 'granted',
+    ...options,
+    beforeLoad: async (page) => {
+      await silenceOrientationSensors(page);
+      await shiftCalendarTo(page, utcMs);
+    },
+  });
+  await app.home.needle.waitFor();
+  return app;
+}
+
+describe('true north', () => {
+  it('a magnetic heading of 0 at (-80, -120) on 2025-01-01 draws the needle 68.8° to the left', async () => {
+    const { home, page } = await openOn(Date.UTC(2025, 0, 1), { position: { latitude: -80, longitude: -120 } });
+
+    await dispatchReadings(page, [{ android: 0 }]);
+    await expect.poll(() => drawnDegrees(home.needle), { timeout: 5000 }).toBeCloseTo(-68.8, 0);
+  });
+
+  it('near Wellington on 2027-07-02 the arrow follows the true bearing, not the magnetic one', async () => {
+    // The target 836 m due east (a true bearing of 90.0°); magnetic north lies 23.34° east of true north there.
+    const { home, page } = await openOn(Date.UTC(2027, 6, 2, 12), {
+      position: { latitude: -41.2865, longitude: 174.7762 },
+      locationFile: '-41.2865*174.7862',
+    });
+    await page.getByText('Target position').waitFor();
+
+    await dispatchReadings(page, [{ android: 0 }]);
+    await expect.poll(() => drawnDegrees(home.arrow), { timeout: 5000 }).toBeCloseTo(66.66, 1);
+    expect(await drawnDegrees(home.needle)).toBeCloseTo(-23.34, 1);
+  });
+});
+
+describe('a steady needle', () => {
+  it('under headings of 90° ± 6° at 60 a second, trembles by at most 1.5° (standard deviation)', async () => {
+    const { home } = await openOn(Date.UTC(2026, 0, 1), { position: { latitude: 45.4642, longitude: 9.19 } });
+
+    const deviation = await home.needle.evaluate(async (needle) => {
+      const drawn = () => {
+        const matrix = new DOMMatrix(getComputedStyle(needle).transform);
+        return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+      };
+      const samples: number[] = [];
+      const start = performance.now();
+      let seed = 7;
+      const noise = () => ((seed = (seed * 1664525 + 1013904223) % 2 ** 32) / 2 ** 32) * 12 - 6;
+      for (let i = 0; i < 180; i++) {
+        await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + (i * 1000) / 60 - performance.now())));
+        // Alpha turns the other way: 270 is a heading of 90.
+        dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270 - noise(), beta: 0, gamma: 0, absolute: true }));
+        // Once it has settled, the needle as drawn at each frame.
+        if (i >= 60) await new Promise(requestAnimationFrame).then(() => samples.push(drawn()));
+      }
+      const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
+      return Math.sqrt(samples.reduce((sum, value) => sum + (value - mean) ** 2, 0) / samples.length);
+    });
+    expect(deviation).toBeLessThanOrEqual(1.5);
+    expect(deviation).toBeGreaterThan(0);
+  });
+});

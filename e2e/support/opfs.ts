@@ -1,0 +1,40 @@
+// What the app's origin keeps in its private file system (OPFS), read and written as the test's
+// own page of that origin can.
+import type { Page } from 'playwright-core';
+import type { Place } from './position';
+
+/** Writes the location file into the origin's private storage before the app starts. */
+export async function writeLocationFile(page: Page, text: string): Promise<void> {
+  await page.evaluate(async (content) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle('location.txt', { create: true })).createWritable();
+    await writable.write(content);
+    await writable.close();
+  }, text);
+}
+
+/** The location file's content, null when there is none. */
+export function readLocationFile(page: Page): Promise<string | null> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return await (await (await root.getFileHandle('location.txt')).getFile()).text();
+    } catch {
+      return null;
+    }
+  });
+}
+
+/** The names at the root of the origin's private file system, sorted. */
+export function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** The location file's content for a target at place (no whole numbers: they gain a ".0"). */
+export function locationText({ latitude, longitude }: Place): string {
+  return `${latitude}*${longitude}`;
+}

@@ -1,0 +1,43 @@
+// The spot's photo as a user gives it: a picture of the spot, picked in the system's file picker.
+import type { Page } from 'playwright-core';
+
+/** A PNG drawn in the page: sky over asphalt, with a pillar's name on it, width x height px. */
+export async function pillarPicture(page: Page, width = 2400, height = 1800): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#546e7a';
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = '#eceff1';
+      context.fillRect(width * 0.4, 0, width * 0.2, height);
+      context.fillStyle = '#263238';
+      context.font = `bold ${Math.round(height / 5)}px sans-serif`;
+      context.textAlign = 'center';
+      context.fillText('B7', width / 2, height / 2);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    { width, height },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */
+export async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Add photo') {
+  // A message takes its room from the page: one that comes or goes moves the button under the tap.
+  await page.getByRole('alert').waitFor({ state: 'detached' });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
+  await chooser.setFiles(file);
+  return chooser;
+}
+
+/** Gives the stored spot a note and a photo of its pillar, as a user does at the car. */
+export async function addNoteAndPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add note' }).click();
+  await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+  await page.getByRole('button', { name: 'Show photo' }).waitFor();
+}

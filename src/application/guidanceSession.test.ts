@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
+import type { Position } from '../platform/ports';
+import { aimAt, type Place } from './guidance';
+import { GuidanceSession } from './guidanceSession';
+
+interface Target extends Place {
+  /** Metres; null when the target was stored without its details. */
+  readonly accuracy: number | null;
+}
+
+const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
+/** The target 780.74 m due east of Milan: at 3 o'clock while the phone faces north. */
+const eastOfMilan: Target = { latitude: 45.4642, longitude: 9.2, accuracy: null };
+const at = (longitude: number, accuracy = 5) => ({ latitude: 45.4642, longitude, accuracy });
+
+/**
+ * A guidance session fed as the page feeds it, on fakes that script prepares: the target stored at
+ * start-up, then the first fix, from Milan. Each change below is what the page hands on: a target
+ * stored or cleared, a fix shown, a heading.
+ */
+function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) => void = () => {}) {
+  const platform = fakePlatform();
+  script(platform);
+  let spot: Target | null = null;
+  let fix: Position | null = null;
+  let heading: number | null = null;
+  let changes = 0;
+  const aim = () => (fix && spot ? aimAt(fix, spot, heading) : null);
+  const session = new GuidanceSession(
+    platform,
+    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }) },
+    () => changes++,
+  );
+  const parts = {
+    platform,
+    session,
+    clock: platform.clock,
+    changes: () => changes,
+    get distance() {
+      return aim()?.distance ?? 0;
+    },
+    /** What the page draws and says of the guidance. */
+    told: () => ({ arrived: session.arrival === 'arrived', arrivalText: session.arrivalText, announcement: session.announcement }),
+    /** START stored target, or STOP cleared it (null). */
+    store(target: Target | null): void {
+      spot = target;
+      session.reset();
+      session.followFix();
+    },
+    show(position: Position): void {
+      fix = position;
+      session.followFix();
+    },
+    /** The phone's top turns to this heading, in degrees. */
+    face(degrees: number): void {
+      heading = degrees;
+      session.followHeading();
+    },
+  };
+  parts.store(target);
+  parts.show(milan);
+  return parts;
+}
+
+describe('the live region', () => {
+  it('says the direction at once, then holds a new clock position until 10 s are over and says it as it then stands', () => {
+    const { session, clock, face } = guiding();
+    expect(session.announcement).toBe("Target at 3 o'clock, 780 meters");
+
+    clock.advance(1000);
+    face(90);
+    expect(session.announcement).toBe("Target at 3 o'clock, 780 meters");
+    clock.advance(7000);
+    face(30);
+    clock.advance(1999);
+    expect(session.announcement).toBe("Target at 3 o'clock, 780 meters");
+    clock.advance(1);
+    expect(session.announcement).toBe("Target at 2 o'clock, 780 meters");
+  });
+
+  it('says nothing for a change that was undone before the 10 s were over', () => {
+    const { session, clock, face } = guiding();
+    const said: string[] = [];
+    face(90);
+    face(0);
+    clock.advance(10_000);
+    said.push(session.announcement);
+    face(180);
+    clock.advance(1000);
+    said.push(session.announcement);
+    expect(said).toEqual(["Target at 3 o'clock, 780 meters", "Target at 9 o'clock, 780 meters"]);
+  });
+
+  it('says a distance again only when its first two digits change', () => {
+    const guidance = guiding();
+    const { session, clock, show } = guidance;
+    clock.advance(10_000);
+    show(at(9.1899));
+    expect(guidance.distance).toBeCloseTo(788.55, 1);
+    expect(session.announcement).toBe("Target at 3 o'clock, 780 meters");
+    show(at(9.1903));
+    expect(session.announcement).toBe("Target at 3 o'clock, 757 meters");
+  });
+
+  it('under a stream of changes says at most one sentence every 10 s', () => {
+    const { session, clock, face, show } = guiding();
+    const said: [number, string][] = [[clock.now(), session.announcement]];
+    for (let step = 1; step <= 300; step++) {
+      clock.advance(100);
+      face((step * 7) % 360);
+      show(at(9.19 + step * 0.00002));
+      if (session.announcement !== said.at(-1)![1]) said.push([clock.now(), session.announcement]);
+    }
+    const gaps = said.slice(1).map(([time], i) => time - said[i][0]);
+    expect(gaps.length).toBeGreaterThanOrEqual(2);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(10_000);
+  });
+
+  it('stays empty while not guiding, is emptied by STOP, and START opens with a sentence: at the target, no direction', () => {
+    const { session, clock, face, store } = guiding(null);
+    face(90);
+    expect(session.announcement).toBe('');
+    face(0);
+    clock.advance(1000);
+
+    store(milan);
+    expect(session.announcement).toBe('You are at the target');
+    store(null);
+    expect(session.announcement).toBe('');
+    clock.advance(10_000);
+    store(milan);
+    expect(session.announcement).toBe('You are at the target');
+  });
+
+  it('has the page redrawn for each sentence and when guidance restarts, and leaves no timer once disposed', () => {
+    const { session, clock, face, store, changes } = guiding();
+    const before = changes();
+    face(90);
+    clock.advance(10_000);
+    expect(changes()).toBe(before + 1);
+    store(null);
+    expect(changes()).toBe(before + 2);
+    store(eastOfMilan);
+    face(0);
+    expect(clock.pendingTimers).toBe(1);
+    session.dispose();
+    expect(clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('the speak button', () => {
+  it('says the direction as it stands, in American English', () => {
+    const { session, platform, face } = guiding();
+    face(90);
+    session.speak();
+    expect(platform.speech?.spoken).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+  });
+
+  it('says nothing while not guiding, nor without speech', () => {
+    const { session, platform } = guiding(null);
+    session.speak();
+    expect(platform.speech?.spoken).toEqual([]);
+    expect(() => guiding(eastOfMilan, (p) => (p.speech = null)).session.speak()).not.toThrow();
+  });
+});
+
+describe('arrival', () => {
+  it('is told, on the page, by the live region and by one vibration, once the user comes back from well away', () => {
+    const { session, platform, show, told } = guiding();
+    show(at(9.1999));
+    expect(told()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
+    expect(platform.vibration?.pulses).toEqual([200]);
+
+    // Jitter about the target neither says it again nor takes it back.
+    show(at(9.1998));
+    show(at(9.2));
+    expect([session.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
+  });
+
+  it('is armed again only beyond twice the arrival radius', () => {
+    const { session, platform, show } = guiding();
+    show(at(9.2));
+    show(at(9.1998)); // 15.6 m: not twice 10 m away
+    show(at(9.2));
+    expect(platform.vibration?.pulses).toEqual([200]);
+    show(at(9.1997)); // 23.4 m
+    expect(session.arrival).toBe('armed');
+    show(at(9.2));
+    expect(platform.vibration?.pulses).toEqual([200, 200]);
+  });
+
+  it("within a poor fix's radius is only near, said without a vibration, and a good fix still arrives", () => {
+    const { platform, show, told } = guiding();
+    show(at(9.1996, 40.2)); // 31.2 m, within 40.2
+    expect(told()).toMatchObject({
+      arrived: false,
+      arrivalText: 'Within about 41 m: look around',
+      announcement: 'Within about 41 m: look around',
+    });
+    expect(platform.vibration?.pulses).toEqual([]);
+
+    show(at(9.1999, 5));
+    expect(told()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
+    expect(platform.vibration?.pulses).toEqual([200]);
+  });
+
+  it('is not told where the target was just stored', () => {
+    const { session, platform, store } = guiding(null);
+    store(milan);
+    expect([session.arrival, platform.vibration?.pulses]).toEqual(['unarmed', []]);
+  });
+
+  it('is said at once even right after a direction, and no direction follows it at the target', () => {
+    const { session, clock, show, face, platform } = guiding();
+    clock.advance(2000);
+    show(at(9.2));
+    expect(session.announcement).toBe('You have arrived');
+    face(180);
+    clock.advance(10_000);
+    expect(session.announcement).toBe('You have arrived');
+    session.speak();
+    expect(platform.speech?.spoken.at(-1)?.[0]).toBe('You have arrived');
+  });
+
+  it('is forgotten when guidance restarts: a new target is arrived at anew', () => {
+    const { session, platform, show, store } = guiding();
+    show(at(9.2));
+    store(eastOfMilan);
+    expect([session.arrival, session.arrivalText]).toEqual(['unarmed', null]);
+    show(at(9.19));
+    show(at(9.2));
+    expect(platform.vibration?.pulses).toEqual([200, 200]);
+  });
+
+  it('works without vibration', () => {
+    const { session, show } = guiding(eastOfMilan, (p) => (p.vibration = null));
+    show(at(9.2));
+    expect(session.announcement).toBe('You have arrived');
+  });
+});
+
+describe('at the target, where no direction can be told', () => {
+  // The page starts 780 m west of the target, from Milan; 0.0001° of longitude is 7.8 m here.
+  const stored = (accuracy: number | null) => ({ ...eastOfMilan, accuracy });
+  it.each<[string, Target, Position[], string | null]>([
+    ['far, with a good fix', stored(5), [], null],
+    ['near with a good fix', stored(5), [at(9.1999)], 'You have arrived'],
+    ['near with a poor fix', stored(5), [at(9.1995, 60)], 'Within about 60 m: look around'],
+    ['near a spot stored at a poor ±150 m', stored(150), [at(9.1998)], 'Within about 150 m: look around'],
+    ['just outside the arrival radius', stored(5), [at(9.1998)], null],
+    ['right after START, where the user stands', { ...milan, accuracy: 8 }, [], 'You are at the target'],
+  ])('%s', (_, target, fixes, said) => {
+    const { session, show, platform } = guiding(target);
+    for (const fix of fixes) show(fix);
+    expect(session.atTarget).toBe(said !== null);
+    session.speak();
+    const spoken = platform.speech?.spoken.at(-1)?.[0];
+    if (said) expect([session.announcement, spoken]).toEqual([said, said]);
+    else expect(spoken).toMatch(/o'clock/);
+  });
+});

@@ -1,0 +1,112 @@
+// Guidance for someone who is not looking at the screen: the arrival, said and felt once per
+// approach; the live region's paced sentences; and "Speak direction" on demand.
+import type { Clock, Speech, Vibration } from '../platform/ports';
+import { arrivalRadius, arrivalText, atTargetText, followArrival, type Arrival } from './arrival';
+import type { Aim } from './guidance';
+import { directionSentence } from './guidanceText';
+import { PacedAnnouncer } from './pacedAnnouncer';
+
+/** One short buzz, to be felt in a hand or a pocket. */
+const arrivalVibrationMs = 200;
+
+export interface GuidanceInputs {
+  /** The aim at the target as it stands, null while not guiding. */
+  aim(): Aim | null;
+  /** The accuracy radii in metres of the fix shown and of the stored spot (0 where not known). */
+  accuracies(): { fix: number; spot: number };
+}
+
+export interface GuidanceDevices {
+  clock: Clock;
+  speech: Speech | null;
+  vibration: Vibration | null;
+}
+
+export class GuidanceSession {
+  /** What the live region says; empty while not guiding. */
+  announcement = '';
+  arrival: Arrival = 'unarmed';
+  private readonly announcer: PacedAnnouncer;
+
+  /** onChange: what the page draws of the guidance changed. */
+  constructor(
+    private readonly devices: GuidanceDevices,
+    private readonly inputs: GuidanceInputs,
+    private readonly onChange: () => void,
+  ) {
+    const atTarget = () => this.atTargetSentence;
+    const guidance = {
+      get direction() {
+        return inputs.aim()?.direction ?? 0;
+      },
+      get distance() {
+        return inputs.aim()?.distance ?? 0;
+      },
+      get atTarget() {
+        return atTarget();
+      },
+    };
+    this.announcer = new PacedAnnouncer(devices.clock, guidance, (text) => {
+      this.announcement = text;
+      onChange();
+    });
+  }
+
+  /** What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing. */
+  get arrivalText(): string | null {
+    const { fix, spot } = this.inputs.accuracies();
+    return arrivalText(this.arrival, Math.max(fix, spot));
+  }
+
+  /**
+   * Whether the user is at the target, where the direction is GPS noise: while the page says an
+   * arrival, or within the arrival radius (right after START, say).
+   */
+  get atTarget(): boolean {
+    const aim = this.inputs.aim();
+    if (!aim) return false;
+    const { fix, spot } = this.inputs.accuracies();
+    return this.arrivalText !== null || aim.distance <= arrivalRadius(fix, spot);
+  }
+
+  /** What is said at the target: the arrival the page shows, else that the user is there; null elsewhere. */
+  private get atTargetSentence(): string | null {
+    return this.atTarget ? (this.arrivalText ?? atTargetText) : null;
+  }
+
+  /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
+  reset(): void {
+    this.announcer.stop();
+    this.announcement = '';
+    this.arrival = 'unarmed';
+    this.onChange();
+  }
+
+  /** After each fix: the arrival, and the live region. */
+  followFix(): void {
+    const aim = this.inputs.aim();
+    if (!aim) return;
+    const previous = this.arrival;
+    const { fix, spot } = this.inputs.accuracies();
+    this.arrival = followArrival(previous, aim.distance, fix, spot);
+    const text = this.arrivalText;
+    if (this.arrival === previous || !text) return this.announcer.follow();
+    if (this.arrival === 'arrived') this.devices.vibration?.vibrate(arrivalVibrationMs);
+    this.announcer.interject(text);
+  }
+
+  /** After each heading: the clock position may have changed. */
+  followHeading(): void {
+    if (this.inputs.aim()) this.announcer.follow();
+  }
+
+  /** The speak button: the direction sentence, said once aloud. */
+  speak(): void {
+    const aim = this.inputs.aim();
+    if (aim) this.devices.speech?.speak(this.atTargetSentence ?? directionSentence(aim.direction, aim.distance), 'en-US');
+  }
+
+  dispose(): void {
+    this.announcer.stop();
+  }
+}

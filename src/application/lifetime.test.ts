@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fakes/fakeClock';
+import { Lifetime, TimerSlot } from './lifetime';
+
+describe('a lifetime', () => {
+  it('ends what was registered once, the latest first, with its signal already aborted', () => {
+    const lifetime = new Lifetime();
+    const ended: string[] = [];
+    lifetime.add(() => ended.push('stream'));
+    lifetime.own({ dispose: () => ended.push('part') });
+    lifetime.add(() => ended.push(`timer, aborted: ${lifetime.signal.aborted}`));
+    expect([lifetime.ended, ended]).toEqual([false, []]);
+
+    lifetime.end();
+    lifetime.end();
+    expect(ended).toEqual(['timer, aborted: true', 'part', 'stream']);
+    expect(lifetime.ended).toBe(true);
+  });
+
+  it('runs at once what is registered after its end, and yields it', () => {
+    const lifetime = new Lifetime();
+    lifetime.end();
+    let stops = 0;
+    const stop = () => void stops++;
+    expect(lifetime.add(stop)).toBe(stop);
+    const part = { disposed: 0, dispose: () => void part.disposed++ };
+    expect(lifetime.own(part)).toBe(part);
+    expect([stops, part.disposed]).toEqual([1, 1]);
+  });
+});
+
+describe('a timer slot', () => {
+  function slot() {
+    const clock = new FakeClock();
+    const lifetime = new Lifetime();
+    const fired: string[] = [];
+    const timer = new TimerSlot(clock, lifetime);
+    return { clock, lifetime, fired, timer };
+  }
+
+  it('holds one timer: setting it again replaces the one pending', () => {
+    const { clock, fired, timer } = slot();
+    timer.set(() => fired.push('first'), 1000);
+    clock.advance(500);
+    timer.set(() => fired.push('second'), 1000);
+    expect([timer.pending, clock.pendingTimers]).toEqual([true, 1]);
+    clock.advance(999);
+    expect(fired).toEqual([]);
+    clock.advance(1);
+    expect(fired).toEqual(['second']);
+    expect([timer.pending, clock.pendingTimers]).toEqual([false, 0]);
+  });
+
+  it('is free again inside its own timer, so that the timer can set the next one', () => {
+    const { clock, fired, timer } = slot();
+    const tick = () => {
+      fired.push(`at ${clock.now()}`);
+      if (fired.length < 3) timer.set(tick, 1000);
+    };
+    timer.set(tick, 1000);
+    clock.advance(5000);
+    expect(fired).toEqual(['at 1000', 'at 2000', 'at 3000']);
+  });
+
+  it('cancels on clear and at its owner\'s end, and sets nothing after that end', () => {
+    const { clock, lifetime, fired, timer } = slot();
+    timer.set(() => fired.push('cleared'), 1000);
+    timer.clear();
+    expect([timer.pending, clock.pendingTimers]).toEqual([false, 0]);
+
+    timer.set(() => fired.push('ended'), 1000);
+    lifetime.end();
+    expect([timer.pending, clock.pendingTimers]).toEqual([false, 0]);
+    timer.set(() => fired.push('after the end'), 1000);
+    clock.advance(10_000);
+    expect(fired).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
+  });
+});

@@ -1,0 +1,53 @@
+// How location access stands, in the one place that says it. The status code is the page's and
+// the tests' name for it: 0 a position is shown, 1-3 why location cannot be had, 4 still looking
+// (or no fix in time). Each code has its status message, its status icon and the body text shown
+// while no position is; the latitude marker carries the same code for the description's fields.
+import type { PositionState } from './positionSession';
+
+export type StatusCode = 0 | 1 | 2 | 3 | 4;
+
+/** Outlined Material icons for the status button, by name so that the application stays free of React. */
+export type StatusIconName = 'location_on' | 'location_off' | 'wrong_location' | 'not_listed_location';
+
+interface LocationStatus {
+  readonly message: string;
+  readonly icon: StatusIconName;
+  /** What the page's body says while no position is shown; null for a position shown. */
+  readonly bodyText: string | null;
+}
+
+export const acquiringText = 'Acquiring position';
+
+const statuses: readonly LocationStatus[] = [
+  { message: 'Location accessible', icon: 'location_on', bodyText: null },
+  { message: 'Location disabled', icon: 'location_off', bodyText: 'Location services\nare disabled' },
+  { message: 'Location access permanently denied', icon: 'wrong_location', bodyText: 'Location permissions\npermanently denied' },
+  { message: 'Location access denied', icon: 'wrong_location', bodyText: 'Location permissions\ndenied' },
+  { message: 'Acquiring location', icon: 'not_listed_location', bodyText: acquiringText },
+];
+
+/** The status icons in code order, as the page's controller lists them. */
+export const statusIcons: readonly StatusIconName[] = statuses.map((status) => status.icon);
+
+/** The status button's message for a status code. */
+export function statusMessage(code: number): string {
+  return statuses[code]?.message ?? 'Unknown error';
+}
+
+/** The status code of a position state. */
+export function statusCodeOf(state: PositionState): StatusCode {
+  return state.kind === 'found' ? 0 : state.kind === 'failed' ? state.code : 4;
+}
+
+/** A latitude at or above this never denotes a place: 1000 still looking, 1000 + a failure code. */
+export const latitudeMarker = 1000;
+
+/** The fix's latitude, or the marker for a state without a fix. */
+export function latitudeOf(state: PositionState): number {
+  return state.kind === 'found' ? state.fix.latitude : state.kind === 'failed' ? latitudeMarker + state.code : latitudeMarker;
+}
+
+/** The body text while no position is shown, from the latitude marker: "Acquiring position" for any other value. */
+export function bodyTextOf(latitude: number): string {
+  return statuses[latitude - latitudeMarker]?.bodyText ?? acquiringText;
+}

@@ -1,0 +1,217 @@
+// START, STOP and Undo: what the round button and a message's Undo do to the stored target. One
+// runs at a time, only after the start-up read of the target has answered, and the page follows
+// the target (the GPS, the screen, the guidance) once its own change is done; a change of the
+// target from elsewhere (another window, a read that answered late) is followed as it comes.
+import type { Clock, Position } from '../platform/ports';
+import type { Confirmation } from './confirmation';
+import { Lifetime, TimerSlot } from './lifetime';
+import { messageMs, type MessageHost } from './messageHost';
+import { storedText } from './fixQuality';
+import type { PositionSession } from './positionSession';
+import type { BetterFixWait } from './spot/betterFixWait';
+import type { FirstFixWait } from './spot/firstFixWait';
+import { loadSpotPart } from './spot/loadSpotPart';
+import type { Spot, TargetStore } from './target/targetStore';
+
+export interface TargetOperationsPlatform {
+  clock: Clock;
+  /** Asks the browser to keep the app's storage; never rejects. */
+  persist(): Promise<boolean>;
+}
+
+export interface TargetOperationsEvents {
+  /** The target the page follows is now the one stored: the GPS, the screen and the guidance follow it. */
+  onFollow(): void;
+  /** Something the page draws changed (the wait for a better fix). */
+  onChange(): void;
+}
+
+type FixWait = BetterFixWait | FirstFixWait;
+
+const notStoredText = 'Position not available: location not stored';
+
+function targetKey(spot: Spot | null): string | null {
+  return spot && `${spot.latitude}*${spot.longitude}`;
+}
+
+export class TargetOperations {
+  /** Whether the start-up read of the target has answered; before it, nothing is stored or cleared. */
+  ready = false;
+  /** Whether one of this page's own START, STOP or Undo is changing the target now. */
+  changing = false;
+  /** While START waits for a fix to store, the wait; else null. */
+  fixWait: FixWait | null = null;
+  private pressed = false;
+  private followed: string | null = null;
+  private markReady: () => void = () => {};
+  private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
+  private readonly lifetime = new Lifetime();
+  private readonly undoWindow: TimerSlot;
+
+  constructor(
+    private readonly target: TargetStore,
+    private readonly position: PositionSession,
+    private readonly confirmation: Confirmation,
+    private readonly messages: MessageHost,
+    private readonly platform: TargetOperationsPlatform,
+    private readonly events: TargetOperationsEvents,
+  ) {
+    this.undoWindow = new TimerSlot(platform.clock, this.lifetime);
+    this.lifetime.add(() => this.fixWait?.cancel());
+  }
+
+  /** The stored spot, null while none is. */
+  get spot(): Spot | null {
+    const state = this.target.state;
+    return state.kind === 'stored' ? state.spot : null;
+  }
+
+  /** The start-up read; the page follows what it found. */
+  async readAtStart(): Promise<void> {
+    await this.target.load();
+    if (this.lifetime.ended) return;
+    this.ready = true;
+    this.markReady();
+    if (this.target.readFailed) this.say('Could not read the stored location');
+    this.follow();
+  }
+
+  /** The target changed by itself: followed unless this page is changing it, or has not read it yet. */
+  targetChanged(): void {
+    if (this.ready && !this.changing && this.followed !== targetKey(this.spot)) this.follow();
+  }
+
+  /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
+  async storeOrClear(): Promise<void> {
+    if (this.pressed) return;
+    this.pressed = true;
+    try {
+      const answer = await this.confirmation.ask();
+      if (answer === null) return;
+      await this.readAnswered;
+      await (answer ? this.store() : this.clear());
+    } finally {
+      this.pressed = false;
+    }
+  }
+
+  /** "Store now", while START waits for a fix. */
+  storeNow(): void {
+    this.fixWait?.storeNow();
+  }
+
+  /** "Cancel", while START waits for a first fix: nothing is stored, and nothing said. */
+  cancelWait(): void {
+    this.fixWait?.cancel();
+  }
+
+  dispose(): void {
+    // Files kept for an undo go at the next start-up.
+    this.lifetime.end();
+  }
+
+  private async store(): Promise<void> {
+    // Location off or refused is asked again at once (the prompt may come back); no fix yet is waited for.
+    const state = this.position.state;
+    const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
+    const fresh = await (noFixYet ? this.firstFix() : this.position.freshFix());
+    if (this.lifetime.ended || fresh === 'cancelled') return;
+    if (!fresh) return this.say(notStoredText);
+    const fix = await this.betterFix(fresh);
+    if (!fix || this.lifetime.ended) return;
+    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('Could not store location');
+    void this.platform.persist();
+    this.showResult(storedText(fix.accuracy));
+  }
+
+  /**
+   * START before any fix waits for the first, instead of failing where the GPS is slow to see the
+   * sky; null when there is none to be had, as soon as location is off or refused.
+   */
+  private async firstFix(): Promise<Position | 'cancelled' | null> {
+    const { FirstFixWait } = await loadSpotPart();
+    if (this.lifetime.ended) return 'cancelled';
+    const wait = new FirstFixWait(this.platform.clock, this.events.onChange);
+    const outcome = await this.waitWith(wait, wait.done, () => {
+      const state = this.position.state;
+      if (state.kind === 'found') wait.offer(state.fix);
+      else if (state.kind === 'failed' && state.code !== 4) wait.fail();
+    });
+    return outcome.kind === 'fix' ? outcome.fix : outcome.kind === 'cancelled' ? 'cancelled' : null;
+  }
+
+  /** A poor fix waits a little for a better one; null when the page went away. */
+  private async betterFix(fresh: Position): Promise<Position | null> {
+    const { BetterFixWait } = await loadSpotPart();
+    if (this.lifetime.ended) return null;
+    const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
+    if (!wait.waiting) return fresh;
+    return this.waitWith(wait, wait.done, () => {
+      const fix = this.position.fix;
+      if (fix) wait.offer(fix);
+    });
+  }
+
+  /** Shows a wait in the bar, with live fixes on and each change of the position handed to it, until done. */
+  private async waitWith<T>(wait: FixWait, done: Promise<T>, onPositionChange: () => void): Promise<T> {
+    this.fixWait = wait;
+    this.events.onChange();
+    this.position.follow(true);
+    const stopWatching = this.lifetime.add(this.position.onEachChange(onPositionChange));
+    const outcome = await done;
+    stopWatching();
+    this.fixWait = null;
+    this.events.onChange();
+    if (!this.lifetime.ended) this.position.follow(this.spot !== null);
+    return outcome;
+  }
+
+  private async clear(): Promise<void> {
+    if (!(await this.changeTarget(() => this.target.clear()))) return this.say('Could not clear stored location');
+    this.showResult('Stored location cleared');
+  }
+
+  /**
+   * The result of a START or STOP. One that lost a target can be taken back for 8 s: a mistaken
+   * tap must not cost the user their car. A first START has nothing to take back.
+   */
+  private showResult(text: string): void {
+    this.undoWindow.clear();
+    if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
+    this.undoWindow.set(() => void this.target.endUndo(), messageMs.undo);
+    const id = this.messages.show(text, messageMs.undo, { label: 'Undo', run: () => void this.undo(id) });
+  }
+
+  /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
+  private async undo(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    this.undoWindow.clear();
+    if (!(await this.changeTarget(() => this.target.undo()))) return this.say('Could not undo');
+    this.messages.show('Previous location restored', messageMs.result);
+  }
+
+  /** One of this page's own changes of the target; the page follows it once it is done. */
+  private async changeTarget(change: () => Promise<boolean>): Promise<boolean> {
+    this.changing = true;
+    let changed: boolean;
+    try {
+      changed = await change();
+    } finally {
+      this.changing = false;
+    }
+    if (this.lifetime.ended) return false;
+    // A change that failed may still have found another target on the way.
+    if (changed) this.follow();
+    else this.targetChanged();
+    return changed;
+  }
+
+  private follow(): void {
+    this.followed = targetKey(this.spot);
+    this.events.onFollow();
+  }
+
+  private say(text: string): void {
+    if (!this.lifetime.ended) this.messages.show(text, messageMs.error);
+  }
+}

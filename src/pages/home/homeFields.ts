@@ -1,0 +1,75 @@
+import type { LazyCompassInput } from '../../application/compass/lazyCompassInput';
+import { aimAt, needleRotation, type Aim } from '../../application/guidance';
+import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
+import type { PositionSession } from '../../application/positionSession';
+import { SnapshotStore } from '../../application/snapshotStore';
+import type { Spot } from '../../application/target/targetStore';
+import { AppState, type HomeSnapshot } from './homeSnapshot';
+
+/**
+ * The home page's fields as the page and its tests know them, each derived from the position, the
+ * stored spot and the heading whenever it is read: nothing here is kept in step by hand.
+ */
+export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
+  abstract readonly position: PositionSession;
+  abstract readonly compass: LazyCompassInput;
+  /** The stored spot, null while none is. */
+  protected abstract get spot(): Spot | null;
+  /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
+  protected abstract get drawnSpot(): Spot | null;
+
+  get appState(): AppState {
+    return this.position.fix ? AppState.foundPosition : AppState.noPosition;
+  }
+  /** 0 a position is shown, 1-3 why location cannot be had, 4 still looking. */
+  get statusCode(): number {
+    return statusCodeOf(this.position.state);
+  }
+  /** The fix's latitude, or a marker: 1000 while looking, 1000 + the failure code. */
+  get latitude(): number {
+    return latitudeOf(this.position.state);
+  }
+  get longitude(): number {
+    return this.position.fix?.longitude ?? 0;
+  }
+  /** Accuracy radius in metres of the fix shown, null while none is. */
+  get accuracy(): number | null {
+    return this.position.fix?.accuracy ?? null;
+  }
+  get isTracking(): boolean {
+    return this.spot !== null;
+  }
+  /** The stored target [latitude, longitude] as drawn; undefined while none is. */
+  get destination(): readonly number[] | undefined {
+    const spot = this.drawnSpot;
+    return spot ? [spot.latitude, spot.longitude] : undefined;
+  }
+  /** The north needle's rotation, radians clockwise. */
+  get compassAngle(): number {
+    return needleRotation(this.compass.heading);
+  }
+  /** The target arrow's rotation as drawn, radians clockwise; 0 while not guiding. */
+  get direction(): number {
+    return this.drawnAim?.direction ?? 0;
+  }
+  /** Metres to the target as drawn; 0 while not guiding. */
+  get distance(): number {
+    return this.drawnAim?.distance ?? 0;
+  }
+  /** Towards the stored spot: what the guidance acts on. */
+  protected get aim(): Aim | null {
+    return this.aimAt(this.spot);
+  }
+  /** Towards the spot drawn, which before the start-up read is only a hint. */
+  protected get drawnAim(): Aim | null {
+    return this.aimAt(this.drawnSpot);
+  }
+  private aimAt(spot: Spot | null): Aim | null {
+    const fix = this.position.fix;
+    return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
+  }
+  /** The accuracy radii in metres of the fix shown and of the stored spot, 0 where not known. */
+  protected get accuracies(): { fix: number; spot: number } {
+    return { fix: this.accuracy ?? 0, spot: this.spot?.accuracy ?? 0 };
+  }
+}

@@ -1,0 +1,51 @@
+import type { CompassStatus } from '../../application/compass/compassInput';
+import type { Message } from '../../application/messageHost';
+import type { FixWaitBarState } from '../../application/spot/betterFixWait';
+import type { SpotSnapshot } from '../../application/spot/spotPart';
+
+/** What the body of the home page shows. */
+export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
+export type AppState = (typeof AppState)[keyof typeof AppState];
+
+/** Everything the home page draws, frozen at one redraw. */
+export interface HomeSnapshot {
+  readonly pageKey: string;
+  readonly appState: AppState;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly statusCode: number;
+  readonly isTracking: boolean;
+  /** Whether the start-up read of the target has answered: until then isTracking draws a hint of it, and the round button says neither. */
+  readonly targetKnown: boolean;
+  readonly distance: number;
+  readonly destination: readonly number[] | undefined;
+  readonly confirming: boolean;
+  readonly message: Message | null;
+  /** Accuracy radius in metres of the last fix, null before any. */
+  readonly accuracy: number | null;
+  /** Accuracy radius in metres the stored spot was stored at, 0 where not known or none is stored. */
+  readonly spotAccuracy: number;
+  /** Whether the user is at the target, where no direction can be told: the arrow gives way to a sign. */
+  readonly atTarget: boolean;
+  /** What the live region says; empty while not guiding. */
+  readonly announcement: string;
+  readonly arrived: boolean;
+  /** What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing. */
+  readonly arrivalText: string | null;
+  /** Whether headings arrive; the page says so when they do not. */
+  readonly compassStatus: CompassStatus;
+  /** Degrees clockwise from true north to the target, null while not guiding. */
+  readonly bearing: number | null;
+  /** The stored spot's details, null while none is stored (or their code is still on its way). */
+  readonly spot: SpotSnapshot | null;
+  /** While START waits for a fix to store, what its bar shows; else null. */
+  readonly fixWait: FixWaitBarState | null;
+  /** The accuracy in metres of the fix START would store now, while it waits; else null. */
+  readonly fixWaitAccuracy: number | null;
+}
+
+/** The needle's and the arrow's rotations, radians clockwise: what a compass reading changes. */
+export interface Rotations {
+  readonly compassAngle: number;
+  readonly direction: number;
+}
