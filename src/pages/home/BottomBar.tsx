@@ -3,9 +3,10 @@ import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotListedLocationOutlined from '@mui/icons-material/NotListedLocationOutlined';
 import WrongLocationOutlined from '@mui/icons-material/WrongLocationOutlined';
-import { Box, colors, Fab, IconButton, type SvgIconProps } from '@mui/material';
+import { Box, colors, Fab, type SvgIconProps } from '@mui/material';
 import { memo, type ComponentType } from 'react';
 import type { StatusIconName } from './HomeState';
+import { PlainIconButton } from './PlainIconButton';
 
 const statusIcons: Record<StatusIconName, ComponentType<SvgIconProps>> = {
   location_on: LocationOnOutlined,
@@ -49,13 +50,13 @@ export const BottomBar = memo(function BottomBar({ statusIcon, isTracking, targe
     <div className="bottom-bar">
       <div className="bar-shadow">
         <Box component="footer" sx={{ backgroundColor: 'bottomBar' }}>
-          <IconButton aria-label="Location status" color="inherit" onClick={onStatus}>
+          <PlainIconButton label="Location status" onClick={onStatus}>
             <StatusIcon sx={barIcon} />
-          </IconButton>
+          </PlainIconButton>
           <span className="bar-gap" />
-          <IconButton aria-label="Info" color="inherit" onClick={onInfo}>
+          <PlainIconButton label="Info" onClick={onInfo}>
             <InfoOutlined sx={barIcon} />
-          </IconButton>
+          </PlainIconButton>
         </Box>
       </div>
       <Fab aria-label={roundButtonNames[state]} className="round-button" onClick={onRoundButton} sx={roundButtonStyle(roundButtonColours[state])}>

@@ -1,7 +1,7 @@
 import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
-import { IconButton } from '@mui/material';
 import { memo } from 'react';
 import { CenteredText } from './CenteredText';
+import { PlainIconButton } from './PlainIconButton';
 
 interface DistanceLineProps {
   text: string;
@@ -18,9 +18,9 @@ export const DistanceLine = memo(function DistanceLine({ text, onSpeak }: Distan
     <div className="distance">
       <CenteredText text={text} size={1.125} />
       {onSpeak && (
-        <IconButton aria-label="Speak direction" color="inherit" onClick={onSpeak}>
+        <PlainIconButton label="Speak direction" onClick={onSpeak}>
           <VolumeUpOutlined />
-        </IconButton>
+        </PlainIconButton>
       )}
     </div>
   );

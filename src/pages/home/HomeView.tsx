@@ -140,8 +140,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             // No letter without a compass; its room stays, so that nothing moves when the compass answers or stops.
             tip={compassLive ? 'N' : ''}
           />
-          {/* Keyed by its text: a line that replaces another is a new one, not the other moved. */}
-          <div className="needle-lines">{compassLine && <CenteredText key={compassLine} text={compassLine} size={0.875} />}</div>
+          <div className="needle-lines">{compassLine && <KeyedLine text={compassLine} size={0.875} />}</div>
         </div>
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
@@ -178,8 +177,8 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
               <div className="bearing-line">
                 {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
               </div>
-              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
-              {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
+              {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
+              {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
             <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} controls={c} />}</div>
           </>
@@ -191,6 +190,11 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
     </div>
   );
+}
+
+/** A centred line that may come to say another thing, keyed by its text: the new line is a new one, not the old one moved. */
+function KeyedLine({ text, size }: { text: string; size: number }) {
+  return <CenteredText key={text} text={text} size={size} />;
 }
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {

@@ -21,7 +21,7 @@ interface SpotDetailsProps {
 }
 
 const thumbnailSize = 64;
-const thumbnailButton: CSSProperties = { marginTop: 8, borderRadius: 4, overflow: 'hidden' };
+const thumbnailButton: CSSProperties = { alignSelf: 'center', marginTop: 8, borderRadius: 4, overflow: 'hidden' };
 const thumbnail: CSSProperties = { width: thumbnailSize, height: thumbnailSize, objectFit: 'cover', display: 'block' };
 const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: '1rem' };
 
