@@ -1,5 +1,5 @@
 // Reads the home page's layout from the elements' boxes, as a person would judge it by eye.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Box {
   left: number;
@@ -86,6 +86,26 @@ export function part(layout: Layout, name: string | RegExp): Box {
   return found.box;
 }
 
+/** Where the labels of these buttons (their spans of text) are drawn, text that overflows its button included. */
+export function labelBoxes(buttons: Locator): Promise<{ name: string; box: Box }[]> {
+  return buttons.evaluateAll((elements) =>
+    elements.flatMap((button) => {
+      const label = button.querySelector('span:not([class])');
+      if (!label) return [];
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const rects = [...range.getClientRects()];
+      const box = {
+        left: Math.min(...rects.map((r) => r.left)),
+        top: Math.min(...rects.map((r) => r.top)),
+        right: Math.max(...rects.map((r) => r.right)),
+        bottom: Math.max(...rects.map((r) => r.bottom)),
+      };
+      return [{ name: label.textContent ?? '', box }];
+    }),
+  );
+}
+
 /** Pairs of parts that overlap each other, named. */
 export function overlappingParts(layout: Layout): string[] {
   const { parts } = layout;
@@ -93,39 +113,27 @@ export function overlappingParts(layout: Layout): string[] {
 }
 
 /**
- * Every line the guiding screen can show at once, at its longest: those that other parts of the app
- * add (under the needle, the distance and the target) put in the places the layout keeps for them.
+ * Every line the guiding screen can show at once, at its longest, in the places the layout keeps for
+ * them: the compass's lines (which come 3 s in) under the needle and the distance, the arrival line,
+ * and the spot's details above its buttons (which come with their own code).
  */
-export function addLongestLines(page: Page): Promise<void> {
-  return page.evaluate(() => {
+export async function addLongestLines(page: Page): Promise<void> {
+  await page.getByText(/^Bearing: /).waitFor();
+  await page.getByRole('button', { name: 'Open in maps' }).waitFor();
+  await page.evaluate(() => {
     const paragraph = (text: string, rem: number) => {
       const p = document.createElement('p');
       p.textContent = text;
       Object.assign(p.style, { margin: '0', textAlign: 'center', fontSize: `${rem}rem` });
       return p;
     };
-    const lines = (className: string, ...children: Element[]) => {
-      const div = document.createElement('div');
-      div.className = `guide-lines ${className}`;
-      div.append(...children);
-      return div;
-    };
-    const needle = document.querySelector('[aria-label^="Compass needle"]')!;
-    needle.after(lines('', paragraph('No compass: the arrow assumes the top of the phone points north', 0.875)));
-    document.querySelector('.distance')!.after(paragraph('Bearing: 247° WSW', 0.875));
-    const live = [...document.querySelectorAll('.target-live p')];
-    live.find((p) => p.textContent === 'You have arrived')!.textContent = 'Within about 60 m: look around';
-    live.find((p) => p.textContent!.startsWith('Accuracy'))!.textContent = 'Accuracy: ± 40 m (closer than the position can tell)';
-    const buttons = document.createElement('div');
-    buttons.style.display = 'flex';
-    for (const name of ['Note', 'Photo', 'Share', 'Maps']) {
-      const button = document.createElement('button');
-      button.setAttribute('aria-label', name);
-      Object.assign(button.style, { width: '48px', height: '48px' });
-      buttons.append(button);
-    }
+    const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
+    lineOf('.needle-lines', '').textContent = 'No compass: the arrow assumes the top of the phone points north';
+    lineOf('.bearing-line', 'Bearing').textContent = 'Bearing: 247° WSW';
+    lineOf('.target-live', 'You have arrived').textContent = 'Within about 60 m: look around';
+    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (closer than the position can tell)';
     document
-      .querySelector('.guide-target')!
-      .append(lines('target-more', paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875), buttons));
+      .querySelector('.target-more')!
+      .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
   });
 }

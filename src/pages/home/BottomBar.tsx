@@ -16,6 +16,8 @@ const statusIcons: Record<StatusIconName, ComponentType<SvgIconProps>> = {
 };
 
 const barIcon = { fontSize: 32 };
+/** In px, as the button it sits in: a larger text leaves it as it is, its check badge too. */
+const pinIcon = { fontSize: 24 };
 
 /** What the round button does, by whether a target is stored: its name says it, as its colour does to those who see it. */
 export const roundButtonNames = {
@@ -61,7 +63,7 @@ export const BottomBar = memo(function BottomBar({ statusIcon, isTracking, targe
       </div>
       <Fab aria-label={roundButtonNames[state]} className="round-button" onClick={onRoundButton} sx={roundButtonStyle(roundButtonColours[state])}>
         <span className="pin">
-          <LocationOnOutlined />
+          <LocationOnOutlined sx={pinIcon} />
           {/* Besides the colour: a check on the pin while a place is kept. Its cut-out shows the button's red. */}
           {state === 'tracking' && (
             <svg className="pin-check" viewBox="0 0 24 24" aria-hidden="true">
