@@ -60,29 +60,28 @@ function expectInViewAndClear(layout: Layout, parts: Record<string, Layout['body
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`layout-${name}`), animations: 'disabled' });
 
+/** The guiding screen with every line, shot, and held to what every shape keeps: all that guides in view, nothing overlapping, nothing wider than the screen. */
+async function guidingLayout(width: number, height: number): Promise<Layout> {
+  const { page } = await arrivedWithEveryLine(width, height);
+  const layout = await layoutOf(page);
+  await shot(page, `${width}x${height}`);
+  expectInViewAndClear(layout, mustSee(layout));
+  expect(overlappingParts(layout)).toEqual([]);
+  expect(layout.widerThanScreen).toBe(false);
+  return layout;
+}
+
 describe('the guiding screen in every shape', () => {
   it.each(portrait)('%i×%i portrait: everything that guides in view, clear of the bars and the round button', async (width, height) => {
-    const { page } = await arrivedWithEveryLine(width, height);
-    const layout = await layoutOf(page);
-    await shot(page, `${width}x${height}`);
-
-    expectInViewAndClear(layout, mustSee(layout));
+    const layout = await guidingLayout(width, height);
     expect(layout.scrollTop).toBe(0);
-    expect(overlappingParts(layout)).toEqual([]);
-    expect(layout.widerThanScreen).toBe(false);
     // The arrow is the largest thing on the screen, and the needle sits above it.
     expect(layout.arrow.bottom - layout.arrow.top).toBeGreaterThan(1.5 * layout.needleSize);
     expect(layout.needle.bottom).toBeLessThanOrEqual(layout.arrow.top);
   });
 
   it.each(landscape)('%i×%i landscape: needle and current position left, arrow and target right, all that guides in view', async (width, height) => {
-    const { page } = await arrivedWithEveryLine(width, height);
-    const layout = await layoutOf(page);
-    await shot(page, `${width}x${height}`);
-
-    expectInViewAndClear(layout, mustSee(layout));
-    expect(overlappingParts(layout)).toEqual([]);
-    expect(layout.widerThanScreen).toBe(false);
+    const layout = await guidingLayout(width, height);
     const middle = width / 2;
     for (const left of [layout.needle, part(layout, 'Current position')]) expect(left.right).toBeLessThan(middle);
     for (const right of [layout.arrow, part(layout, 'Target position'), part(layout, /^Distance/)]) expect(right.left).toBeGreaterThan(middle);
@@ -90,13 +89,7 @@ describe('the guiding screen in every shape', () => {
   });
 
   it.each(tablets)('%i×%i tablet: the needle at least a quarter of the arrow, and two balanced columns, all that guides in view', async (width, height) => {
-    const { page } = await arrivedWithEveryLine(width, height);
-    const layout = await layoutOf(page);
-    await shot(page, `${width}x${height}`);
-
-    expectInViewAndClear(layout, mustSee(layout));
-    expect(overlappingParts(layout)).toEqual([]);
-    expect(layout.widerThanScreen).toBe(false);
+    const layout = await guidingLayout(width, height);
     expect(layout.needleSize).toBeGreaterThanOrEqual((layout.arrow.bottom - layout.arrow.top) / 4);
     // Where things are on the left (north, here, the target and its details), where to go on the right.
     const left = [layout.needle, part(layout, 'Current position'), part(layout, 'Target position'), part(layout, 'Add note')];
