@@ -2,8 +2,9 @@
 // each stands alone: no closures over this module.
 
 /**
- * Dispatches count compass readings at hz, each in its own task as a sensor would deliver them,
- * watching from outside the page's code how often its DOM changes and how many frames the display draws.
+ * Dispatches count orientation readings at hz, each in its own task as a sensor would deliver them,
+ * absolute and relative ones by turns as Chrome on Android fires both, watching from outside the
+ * page's code how often its DOM changes and how many frames the display draws.
  * @param {{ count: number, hz: number }} options
  */
 export async function streamHeadings({ count, hz }) {
@@ -25,7 +26,9 @@ export async function streamHeadings({ count, hz }) {
     const wait = start + (i * 1000) / hz - performance.now();
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
     const alpha = (i * 7) % 360;
-    dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
+    // The gyroscope's own zero lies elsewhere: its alpha is the compass's turned by a constant.
+    if (i % 2) dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: (alpha + 123) % 360, beta: 0, gamma: 0, absolute: false }));
+    else dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha, beta: 0, gamma: 0, absolute: true }));
   }
   // Let the last reading reach the screen.
   await nextFrame();
@@ -219,4 +222,62 @@ export function watchGuidingArrow() {
 /** When watchGuidingArrow saw the arrow drawn, undefined before. */
 export function guidingArrowDrawn() {
   return /** @type {Window & { benchArrow?: number }} */ (window).benchArrow;
+}
+
+/**
+ * A JPEG of width x height: a sky with a camera's grain. Yields its bytes in base64.
+ * @param {{ width: number, height: number }} size
+ */
+export async function drawCameraPhoto({ width, height }) {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2D canvas');
+  const sky = context.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#90caf9');
+  sky.addColorStop(1, '#37474f');
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  // A camera's grain, which JPEG cannot make small: a real photo's bytes, and their decoding.
+  const grain = new ImageData(509, 509);
+  for (let at = 0; at < grain.data.length; at += 4) {
+    const value = Math.random() * 255;
+    grain.data.set([value, value, value, 40], at);
+  }
+  const tile = new OffscreenCanvas(grain.width, grain.height);
+  tile.getContext('2d')?.putImageData(grain, 0, 0);
+  const pattern = context.createPattern(tile, 'repeat');
+  if (pattern) context.fillStyle = pattern;
+  context.fillRect(0, 0, width, height);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
+}
+
+/**
+ * Readies the photo (base64) for the spot's file input. Its choose() hands it over as the system's
+ * picker does and resolves once the page shows it, with no tool of the bench in the page meanwhile:
+ * what the page's thread does then is the app's alone.
+ * @param {string} base64
+ */
+export function choosePhoto(base64) {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let at = 0; at < binary.length; at++) bytes[at] = binary.charCodeAt(at);
+  const files = new DataTransfer();
+  files.items.add(new File([bytes], 'camera.jpg', { type: 'image/jpeg' }));
+  const input = /** @type {HTMLInputElement} */ (document.querySelector('input[type=file]'));
+  return {
+    choose: () =>
+      new Promise((resolve) => {
+        const shown = () => document.querySelector('img[alt="Photo of the spot"]');
+        new MutationObserver((_, observer) => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve(undefined);
+        }).observe(document.body, { childList: true, subtree: true });
+        input.files = files.files;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      }),
+  };
 }

@@ -13,6 +13,7 @@ import { headingStream } from './figures/headingStream.mjs';
 import { layoutShift } from './figures/layoutShift.mjs';
 import { lighthouseScores } from './figures/lighthouse.mjs';
 import { memory } from './figures/memory.mjs';
+import { photoScaling } from './figures/photoScaling.mjs';
 import { positionUpdates } from './figures/positionUpdates.mjs';
 import { startUp } from './figures/startUp.mjs';
 import { steadyNeedle } from './figures/steadyNeedle.mjs';
@@ -58,6 +59,7 @@ try {
       ['first bundle', () => firstBundles(bench)],
       ['layout shift', () => layoutShift(bench)],
       ['memory', () => memory(bench)],
+      ['photo scaling', () => photoScaling(bench)],
     ])) {
       if (only.length && !only.includes(name)) continue;
       console.log(`bench: ${name}...`);

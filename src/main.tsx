@@ -3,19 +3,20 @@ import { ThemeProvider } from '@mui/system';
 import { startTransition, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { EarlyStart } from './application/earlyStart';
+import { clearStoredPlace } from './application/target/targetStore';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
-import { browserPlatform, packageInfoSource } from './platform/browser';
+import { browserPlatform, packageInfoSource, reloadWhenCodeIsGone } from './platform/browser';
 
 /** The outer frame: the blue light theme, with the home page as its one page. */
-export function MyApp(services: AppServices) {
+export function MyApp({ reloading, ...services }: AppServices & { reloading?: () => boolean }) {
   // Built in the first render, which gives way to the browser, rather than as the script starts.
   const [theme] = useState(outerTheme);
   return (
     <ThemeProvider theme={theme}>
-      <ErrorBoundary>
+      <ErrorBoundary clearStoredPlace={() => clearStoredPlace(services.platform.documents)} reloading={reloading}>
         <Home {...services} />
       </ErrorBoundary>
     </ThemeProvider>
@@ -24,6 +25,7 @@ export function MyApp(services: AppServices) {
 
 /** Builds the real platform, the only place that does, and starts the app on it with what the page asked for as it loaded. */
 export function main(early: EarlyStart): void {
+  const reloading = reloadWhenCodeIsGone();
   const services: AppServices = {
     platform: browserPlatform(),
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
@@ -35,7 +37,7 @@ export function main(early: EarlyStart): void {
   startTransition(() =>
     root.render(
       <StrictMode>
-        <MyApp {...services} />
+        <MyApp {...services} reloading={reloading} />
       </StrictMode>,
     ),
   );

@@ -1,4 +1,5 @@
-// Compass readings at 120 Hz while guiding: how often the page changes, and what that costs.
+// Orientation readings at 120 Hz while guiding, the compass's and the gyroscope's at 60 Hz each:
+// how often the page changes, and what that costs.
 import { withLayouts, withTasks } from '../browser.mjs';
 import { streamHeadings } from '../inPage.mjs';
 import { alternating, baselinePage, guidingApp } from '../pages.mjs';
@@ -52,7 +53,7 @@ export async function headingStream(bench) {
       met: runs.app.every((run) => run.updatesFitFrames),
     },
     {
-      figure: `heading stream: main-thread busy, ${headings} headings`,
+      figure: `heading stream: main-thread busy, ${headings} readings (absolute and relative, ${hz / 2}/s each)`,
       unit: 'ms',
       app: appBusy,
       baseline: baselineBusy,

@@ -36,13 +36,16 @@ type Listener = Awaited<ReturnType<typeof listen>>;
 
 const readings = (listener: Listener) => listener.evaluate(({ received }) => received);
 
-const orientation = (alpha: number | null, beta: number | null, gamma: number | null, screenAngle = 0): CompassEvent => ({
-  kind: 'orientation',
+const orientation = (alpha: number | null, beta: number | null, gamma: number | null, screenAngle = 0, kind: 'orientation' | 'relative' = 'orientation'): CompassEvent => ({
+  kind,
   alpha,
   beta,
   gamma,
   screenAngle,
 });
+const relative = (alpha: number | null, beta: number | null, gamma: number | null, screenAngle = 0) => orientation(alpha, beta, gamma, screenAngle, 'relative');
+/** The gyroscope's yaw that dispatchReadings sends with each iOS heading. */
+const iosYaw = (screenAngle = 0) => relative(123, 0, 0, screenAngle);
 
 describe('compass', () => {
   it.each<{ fired: string; readings: Reading[]; expected: CompassEvent[] }>([
@@ -52,18 +55,20 @@ describe('compass', () => {
       expected: [orientation(90, 80, -20), orientation(null, 0, 0), orientation(0, 0, 0)],
     },
     {
-      fired: 'webkitCompassHeading 45 with its accuracy, and 0 (iOS)',
+      fired: "webkitCompassHeading 45 with its accuracy, and 0, each with the same event's relative yaw (iOS)",
       readings: [{ ios: 45, accuracy: -1 }, { ios: 0 }],
       expected: [
         { kind: 'heading', heading: 45, accuracy: -1, screenAngle: 0 },
+        iosYaw(),
         { kind: 'heading', heading: 0, screenAngle: 0 },
+        iosYaw(),
       ],
     },
     { fired: 'an absolute deviceorientation (Firefox)', readings: [{ firefox: 10, beta: 1, gamma: 2 }], expected: [orientation(10, 1, 2)] },
     {
-      fired: 'a relative deviceorientation between absolute ones',
+      fired: 'a relative deviceorientation between absolute ones, as a relative reading (Chrome)',
       readings: [{ android: 90 }, { relative: 0 }, { android: 80 }],
-      expected: [orientation(90, 0, 0), orientation(80, 0, 0)],
+      expected: [orientation(90, 0, 0), relative(0, 0, 0), orientation(80, 0, 0)],
     },
   ])('passes on $fired as the sensor gave them', async ({ readings: fired, expected }) => {
     const page = await openPage();
@@ -93,7 +98,7 @@ describe('compass', () => {
     const page = await openPage(options, {}, initScript);
     const listener = await listen(page);
     await dispatchReadings(page, [{ android: 90 }, { ios: 270 }]);
-    expect(await readings(listener)).toEqual([orientation(90, 0, 0, angle), { kind: 'heading', heading: 270, screenAngle: angle }]);
+    expect(await readings(listener)).toEqual([orientation(90, 0, 0, angle), { kind: 'heading', heading: 270, screenAngle: angle }, iosYaw(angle)]);
   });
 
   it('removes its listeners while paused and for good once cancelled', async () => {
@@ -111,7 +116,7 @@ describe('compass', () => {
     expect((await readings(listener)).map((reading) => reading.kind === 'orientation' && reading.alpha)).toEqual([20]);
   });
 
-  it('takes the headings of the real orientation sensor and ignores the relative one', async () => {
+  it("takes the real orientation sensor's headings, and the relative one's yaw as relative readings", async () => {
     // Device top facing west by the absolute sensor; the relative one counts from where it started.
     const page = await openPage({}, { 'absolute-orientation': 90, 'relative-orientation': 10 });
     // All listeners in one task: a sensor reports its reading once, when the first listener starts it.
@@ -120,13 +125,13 @@ describe('compass', () => {
       for (const type of ['deviceorientationabsolute', 'deviceorientation']) {
         window.addEventListener(type, (event) => fired.add(`${type} ${(event as DeviceOrientationEvent).alpha}`));
       }
-      const alphas: (number | null)[] = [];
-      window.adapters.browserPlatform().compass!.listen((reading) => alphas.push(reading.kind === 'orientation' ? reading.alpha : -1));
+      const alphas: string[] = [];
+      window.adapters.browserPlatform().compass!.listen((reading) => alphas.push(`${reading.kind} ${reading.kind === 'heading' ? reading.heading : reading.alpha}`));
       return { fired, alphas };
     });
     await page.waitForFunction(({ fired }) => fired.size === 2, seen);
     expect(await seen.evaluate(({ fired }) => [...fired].sort())).toEqual(['deviceorientation 10', 'deviceorientationabsolute 90']);
-    expect(new Set(await seen.evaluate(({ alphas }) => alphas))).toEqual(new Set([90]));
+    expect(new Set(await seen.evaluate(({ alphas }) => alphas))).toEqual(new Set(['orientation 90', 'relative 10']));
   });
 
   it('is absent where the browser has no orientation events', async () => {

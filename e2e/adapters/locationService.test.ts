@@ -9,6 +9,8 @@ const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 const turin = { latitude: 45.0703, longitude: 7.6869, accuracy: 12 };
 const genoa = { latitude: 44.4056, longitude: 8.9463, accuracy: 5 };
 const rome = { latitude: 41.9028, longitude: 12.4964, accuracy: 20 };
+/** What Playwright's emulated positions leave out. */
+const emulatedLacks = { altitude: null, altitudeAccuracy: null, heading: null, speed: null };
 
 const bed = useAdapterTestBed();
 
@@ -54,16 +56,20 @@ describe('getCurrentPosition', () => {
         ),
     );
 
-  it('resolves with the position and its accuracy', async () => {
+  it('resolves with the position, its accuracy and when it was taken', async () => {
     const page = await openPage({ location: 'granted', position: milan });
-    // Playwright's emulated position has no height.
-    expect(await currentPosition(page)).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
+    const before = await page.evaluate(() => Date.now());
+    // Playwright's emulated position has no height, heading or speed.
+    const position = await currentPosition(page);
+    expect(position).toEqual({ ...milan, ...emulatedLacks, timestamp: expect.any(Number) });
+    expect(Math.abs((position as { timestamp: number }).timestamp - before)).toBeLessThan(60_000);
   });
 
-  it('gives the height and its accuracy where the browser has them', async () => {
+  it('gives the height, the heading and the speed, with their accuracies, where the browser has them', async () => {
     const page = await openPage({ location: 'granted' });
-    await moveTo(bed.context, { ...milan, altitude: 122.5, altitudeAccuracy: 4 });
-    expect(await currentPosition(page)).toEqual({ ...milan, altitude: 122.5, altitudeAccuracy: 4 });
+    const more = { altitude: 122.5, altitudeAccuracy: 4, heading: 271.5, speed: 1.4 };
+    await moveTo(bed.context, { ...milan, ...more });
+    expect(await currentPosition(page)).toEqual({ ...milan, ...more, timestamp: expect.any(Number) });
   });
 
   it.each([
@@ -155,7 +161,7 @@ describe('getPositionStream', () => {
     await waitForLatitude(page, stream, milan.latitude);
     await moveWatchedTo(page, stream, turin);
     await waitForLatitude(page, stream, turin.latitude);
-    expect(await stream.evaluate(({ received }) => received[0])).toEqual({ ...milan, altitude: null, altitudeAccuracy: null });
+    expect(await stream.evaluate(({ received }) => received[0])).toEqual({ ...milan, ...emulatedLacks, timestamp: expect.any(Number) });
 
     await stream.evaluate(({ subscription }) => subscription.pause());
     expect(await calls(page)).toEqual(['watchPosition', 'clearWatch']);

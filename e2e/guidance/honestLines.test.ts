@@ -10,7 +10,7 @@ import { moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
-const noCompass = 'No compass: the arrow assumes the top of the phone points north';
+const findingWay = 'No compass: walk a few steps for the arrow to find the way';
 const tapForCompass = 'Tap the screen to use the compass';
 
 declare global {
@@ -37,7 +37,7 @@ describe('a compass that gives no heading', () => {
     {
       phone: 'one that needs no permission',
       initScript: () => Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission'),
-      line: noCompass,
+      line: findingWay,
       allow: async () => {},
     },
     {

@@ -42,7 +42,8 @@ function mustSee(layout: Layout) {
   return {
     needle: layout.needle,
     arrow: layout.arrow,
-    'no-compass line': part(layout, /^No compass/),
+    'line under the needle': part(layout, 'Walk a few steps to check the arrow'),
+    'its button': part(layout, 'Use the compass'),
     distance: part(layout, /^Distance/),
     'accuracy line': part(layout, /^Accuracy/),
     'arrival line': part(layout, /^Within about/),

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -50,6 +50,28 @@ class Site {
     const worker = readFileSync(join(this.root, 'sw.js'), 'utf8').replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1b');
     if (!worker.includes('url:"index.html",revision:"b"')) throw new Error('the service worker does not list index.html as expected');
     writeFileSync(join(this.root, 'sw.js'), worker);
+  }
+
+  /**
+   * Replaces the build's chunk of the part by this name with one of another name, as a new build
+   * does, and makes every file name the new one: the old name answers 404 from then on.
+   */
+  replaceChunk(part: string): void {
+    const assets = join(this.root, 'assets');
+    const old = readdirSync(assets).find((name) => name.startsWith(`${part}-`) && name.endsWith('.js'));
+    if (!old) throw new Error(`the build has no chunk of ${part}`);
+    const renamed = `${part}-B.js`;
+    renameSync(join(assets, old), join(assets, renamed));
+    for (const file of [...readdirSync(assets).map((name) => join(assets, name)), join(this.root, 'index.html')]) {
+      const text = readFileSync(file, 'utf8');
+      if (text.includes(old)) writeFileSync(file, text.replaceAll(old, renamed));
+    }
+  }
+
+  /** Deletes the build's chunk of the part by this name: a build broken on the server. */
+  deleteChunk(part: string): void {
+    const assets = join(this.root, 'assets');
+    for (const name of readdirSync(assets)) if (name.startsWith(`${part}-`) && name.endsWith('.js')) rmSync(join(assets, name));
   }
 
   /** Call once no page holds a connection to it: close() waits for every open connection to end. */
@@ -121,5 +143,50 @@ describe('a new version of the app', () => {
     await home.message.waitFor({ state: 'detached' });
     expect(loads()).toBe(0);
     expect(await versionOf(page)).toBe('A');
+  });
+});
+
+describe('the tab that first installed the app', () => {
+  it('reloads into a new version found later, when the offer\'s Reload is pressed', async () => {
+    const { home, page } = await openPhone({ baseURL: origin });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    site.publishVersionB();
+    // The browser looks again by itself now and then while the tab stays open; here, at once.
+    await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
+    const offer = home.message.filter({ hasText: 'New version available' });
+    await offer.waitFor();
+    await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
+    await home.needle.or(page.getByText('Location permissions')).first().waitFor();
+    expect(await versionOf(page)).toBe('B');
+  });
+});
+
+describe('a part of the app fetched on demand that is gone from the server', () => {
+  /** The app open without its service worker, which would serve every part from its cache. */
+  async function openUncached() {
+    const app = await openPhone({ baseURL: origin, serviceWorkers: 'block' });
+    await app.home.needle.or(app.page.getByText('Location permissions')).first().waitFor();
+    let loads = 0;
+    app.page.on('load', () => loads++);
+    return { ...app, loads: () => loads };
+  }
+
+  it('reloads the page into the build that replaced it, once', async () => {
+    const { home, page, loads } = await openUncached();
+    site.replaceChunk('MyInfoPage');
+    await Promise.all([page.waitForEvent('load'), home.infoButton.click()]);
+    // The info page was open when the page reloaded: it is there, from the new build.
+    await page.getByText(/^App Version: /).waitFor();
+    expect(loads()).toBe(1);
+    expect(await page.getByText('Something went wrong').count()).toBe(0);
+  });
+
+  it('reloads only once: still missing after the reload, it leaves the error page and its way out', async () => {
+    const { home, page, loads } = await openUncached();
+    site.deleteChunk('MyInfoPage');
+    await Promise.all([page.waitForEvent('load'), home.infoButton.click()]);
+    await page.getByText('Something went wrong').waitFor();
+    await page.getByRole('button', { name: 'Clear the stored place' }).waitFor();
+    expect(loads()).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { readLocationFile, storedFiles } from '../support/opfs';
@@ -6,9 +7,10 @@ import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
 
-/** A phone guiding to a spot with a note and a photo. */
-async function openSpotWithDetails() {
-  const app = await openPhone({ location: 'granted', position: { ...milan, accuracy: 5 } });
+/** A phone guiding to a spot with a note and a photo; with a page clock that the test moves, where asked. */
+async function openSpotWithDetails({ pageClock = false } = {}) {
+  const beforeLoad = pageClock ? (page: Page) => page.clock.install() : undefined;
+  const app = await openPhone({ location: 'granted', position: { ...milan, accuracy: 5 }, beforeLoad });
   const { home, page } = app;
   await home.needle.waitFor();
   await home.storeOrClear('START');
@@ -54,5 +56,39 @@ describe('Undo', () => {
     const message = home.message.filter({ hasText: 'New location stored' });
     await message.getByRole('button', { name: 'OK' }).waitFor();
     expect(await message.getByRole('button', { name: 'Undo' }).count()).toBe(0);
+  });
+});
+
+describe('Undo of Remove photo', () => {
+  const photoWidth = ({ page }: Awaited<ReturnType<typeof openSpotWithDetails>>) =>
+    page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
+
+  it('brings the photo back, whose file was kept meanwhile', async () => {
+    const app = await openSpotWithDetails();
+    const { home, page } = app;
+    await page.getByRole('button', { name: 'Remove photo' }).click();
+    const offer = home.message.filter({ hasText: 'Photo removed' });
+    await page.getByRole('button', { name: 'Add photo' }).waitFor();
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+
+    await offer.getByRole('button', { name: 'Undo' }).click();
+    await expect.poll(() => photoWidth(app)).toBe(800);
+    await page.getByRole('button', { name: 'Change photo' }).waitFor();
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    // Kept for good: the next start shows it too.
+    await page.reload();
+    await expect.poll(() => photoWidth(app)).toBe(800);
+  });
+
+  it('is offered for 8 s, after which the photo file is deleted', async () => {
+    const { home, page } = await openSpotWithDetails({ pageClock: true });
+    await page.getByRole('button', { name: 'Remove photo' }).click();
+    const offer = home.message.filter({ hasText: 'Photo removed' });
+    await offer.getByRole('button', { name: 'Undo' }).waitFor();
+    await page.clock.fastForward(7000);
+    expect(await storedFiles(page)).toContain('location.photo.jpg');
+    await page.clock.fastForward(1000);
+    await offer.waitFor({ state: 'detached' });
+    await expect.poll(() => storedFiles(page)).toEqual(['location.details.json', 'location.txt']);
   });
 });

@@ -127,8 +127,16 @@ export async function addLongestLines(page: Page): Promise<void> {
       Object.assign(p.style, { margin: '0', textAlign: 'center', fontSize: `${rem}rem` });
       return p;
     };
+    // The tallest line under the needle with the bearing line: the arrow from the walking direction
+    // without a walk to set it, and the button back to the compass. (The compass's warning, a line
+    // longer by half, comes only with a compass, and so without the bearing.)
+    const offer = document.createElement('button');
+    offer.textContent = 'Use the compass';
+    Object.assign(offer.style, { minWidth: '44px', height: '44px', padding: '4px 5px', fontSize: '0.8125rem' });
+    const needleLine = document.querySelector('.needle-lines .needle-line')!;
+    needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
+    needleLine.append(offer);
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
-    lineOf('.needle-lines', '').textContent = 'No compass: the arrow assumes the top of the phone points north';
     lineOf('.bearing-line', 'Bearing').textContent = 'Bearing: 247° WSW';
     lineOf('.target-live', 'You have arrived').textContent = 'Within about 60 m: look around';
     lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (closer than the position can tell)';

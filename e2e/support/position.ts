@@ -6,11 +6,13 @@ export interface Place {
   longitude: number;
 }
 
-/** A position as the GPS reports it: ± 5 m unless accuracy says otherwise; a height only where given. */
+/** A position as the GPS reports it: ± 5 m unless accuracy says otherwise; a height, a heading and a speed only where given. */
 export interface Fix extends Place {
   accuracy?: number;
   altitude?: number;
   altitudeAccuracy?: number;
+  heading?: number;
+  speed?: number;
 }
 
 export const milan: Place = { latitude: 45.4642, longitude: 9.19 };
@@ -26,11 +28,11 @@ function sessionOf(page: Page): Promise<CDPSession> {
 
 /**
  * Puts the phone at fix, for its pages now and to come. Playwright's emulated position has no
- * height: a fix with one goes down the DevTools protocol to each page open now instead.
+ * height, heading or speed: a fix with one goes down the DevTools protocol to each page open now instead.
  */
 export async function moveTo(context: BrowserContext, fix: Fix): Promise<void> {
   const withAccuracy = { accuracy: 5, ...fix };
-  if (fix.altitude === undefined) return context.setGeolocation(withAccuracy);
+  if (fix.altitude === undefined && fix.heading === undefined && fix.speed === undefined) return context.setGeolocation(withAccuracy);
   for (const page of context.pages()) await (await sessionOf(page)).send('Emulation.setGeolocationOverride', withAccuracy);
 }
 

@@ -17,14 +17,25 @@ export function coordinatesText(latitude: number, longitude: number): string {
 
 /**
  * The place a location file's text holds: its first two "*"-separated numbers, finite and within
- * latitude and longitude range. Null for anything else, which is as good as nothing stored.
+ * latitude and longitude range. White space around the numbers and a final line end, as a person or
+ * another tool may leave them, are no part of it. Null for anything else: a file that holds no place.
  */
 export function parseCoordinates(text: string): Coordinates | null {
-  const values = text.split('*').map(parseDouble);
+  const values = text.split('*').map((piece) => parseDouble(piece.trim()));
   if (values.length < 2 || !values.every((v) => v !== null)) return null;
   const [latitude, longitude] = values;
   const usable = Number.isFinite(latitude) && Number.isFinite(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
   return usable ? { latitude, longitude } : null;
+}
+
+/** Whether a location text holds a place at all. */
+export function holdsPlace(text: string | null): text is string {
+  return text !== null && parseCoordinates(text) !== null;
+}
+
+/** Whether two places are one: -0 and 0 included. */
+export function sameCoordinates(a: Coordinates, b: Coordinates): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
 export const locationPath = '/location.txt';

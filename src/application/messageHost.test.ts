@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
-import { MessageHost, type Message } from './messageHost';
+import { MessageHost, type Message, type MessageKind } from './messageHost';
 
 function host() {
   const clock = new FakeClock();
@@ -53,11 +53,16 @@ describe('the message slot', () => {
     expect(showing()).toBeNull();
   });
 
-  it('keeps only the newest lasting message', () => {
-    const { messages, showing } = host();
-    messages.show('Private browsing: the location will be lost when the browser closes', null);
-    const newest = messages.show('New version available', null);
-    messages.hide(newest);
+  it('brings back each lasting message, the newest first, until each is hidden', () => {
+    const { clock, messages, showing } = host();
+    const damage = messages.show('The stored place could not be read', null);
+    const update = messages.show('New version available', null, undefined, 'unasked');
+    messages.show('Location accessible', 1500);
+    clock.advance(1500);
+    expect(showing()).toBe('New version available');
+    messages.hide(update);
+    expect(showing()).toBe('The stored place could not be read');
+    messages.hide(damage);
     expect(showing()).toBeNull();
   });
 
@@ -116,6 +121,32 @@ describe('holding messages back', () => {
   });
 });
 
+describe('a message whose time runs out behind the dialog', () => {
+  it('goes at once, and the message that came meanwhile is shown at the release, then the lasting one', () => {
+    const { clock, messages, showing } = host();
+    messages.show('New version available', null);
+    messages.show('Stored location cleared', 1000);
+    messages.hold(true);
+    messages.show('Compass access denied', 4000);
+    clock.advance(1000);
+    expect(showing()).toBeNull();
+    messages.hold(false);
+    expect(showing()).toBe('Compass access denied');
+    clock.advance(4000);
+    expect(showing()).toBe('New version available');
+  });
+
+  it('with nothing new meanwhile, brings the lasting message back at the release', () => {
+    const { clock, messages, showing } = host();
+    messages.show('New version available', null);
+    messages.show('Stored location cleared', 1000);
+    messages.hold(true);
+    clock.advance(1000);
+    messages.hold(false);
+    expect(showing()).toBe('New version available');
+  });
+});
+
 describe('stopping', () => {
   it('cancels the pending timer and leaves no other', () => {
     const { clock, messages, showing } = host();
@@ -124,5 +155,55 @@ describe('stopping', () => {
     expect(clock.pendingTimers).toBe(0);
     clock.advance(1500);
     expect(showing()).toBe('Location accessible');
+  });
+});
+
+describe('a message that carries Undo', () => {
+  const undo = { label: 'Undo', run: () => {} };
+
+  it.each<[string, number | null]>([
+    ['a lasting one (a new version)', null],
+    ['one with a time (a compass to calibrate)', 4000],
+  ])('is not replaced by an unasked message, %s, which shows once it has gone', (_, durationMs) => {
+    const { clock, messages, showing } = host();
+    messages.show('New location stored', 8000, undo, 'undo');
+    messages.show('New version available', durationMs, undefined, 'unasked');
+    expect(showing()).toBe('New location stored');
+    clock.advance(8000);
+    expect(showing()).toBe('New version available');
+    // Its own time starts only now.
+    clock.advance(3999);
+    expect(showing()).toBe('New version available');
+  });
+
+  it('is replaced by what the user asks for; an unasked message waits for that too', () => {
+    const { clock, messages, showing } = host();
+    messages.show('New location stored', 8000, undo, 'undo');
+    messages.show('New version available', null, undefined, 'unasked');
+    messages.show('Location accessible', 1500);
+    expect(showing()).toBe('Location accessible');
+    clock.advance(1500);
+    expect(showing()).toBe('New version available');
+  });
+
+  it('that waits behind the dialog still holds an unasked message back', () => {
+    const { clock, messages, showing } = host();
+    messages.hold(true);
+    messages.show('Stored location cleared', 8000, undo, 'undo');
+    messages.show('Compass access denied', 4000, undefined, 'unasked');
+    messages.hold(false);
+    expect(showing()).toBe('Stored location cleared');
+    clock.advance(8000);
+    expect(showing()).toBe('Compass access denied');
+  });
+
+  it.each<MessageKind>(['asked', 'unasked'])('hidden by its Undo lets the waiting message show, which a newer %s message replaces', (kind) => {
+    const { messages, showing } = host();
+    const id = messages.show('Photo removed', 8000, undo, 'undo');
+    messages.show('Compass access denied', 4000, undefined, 'unasked');
+    messages.hide(id);
+    expect(showing()).toBe('Compass access denied');
+    messages.show('Could not undo', 4000, undefined, kind);
+    expect(showing()).toBe('Could not undo');
   });
 });

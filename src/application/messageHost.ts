@@ -17,23 +17,35 @@ export interface MessageAction {
   run: () => void;
 }
 
+/**
+ * Who a message answers: asked, what the user just did; undo, such an answer that can be taken back,
+ * which no unasked message replaces; unasked, news the user did not ask for (a new version, a compass
+ * to calibrate), which waits while an undo shows.
+ */
+export type MessageKind = 'asked' | 'undo' | 'unasked';
+
 /** A transient message at the bottom of the page; durationMs null shows it until the user acts. */
 export interface Message {
   id: number;
   text: string;
   durationMs: number | null;
   action: MessageAction;
+  kind: MessageKind;
 }
 
 /**
- * The page's one message slot. A newer message replaces the one showing; a lasting one (no duration)
+ * The page's one message slot. A newer message replaces the one showing, unless it is unasked and
+ * the one showing carries an Undo: then it waits until that has gone. A lasting one (no duration)
  * comes back after any message that covered it. While held (a modal dialog hides the rest of the page
  * from screen readers) the newest message waits, and its time starts only once it is shown.
  */
 export class MessageHost {
   /** The message showing, null when none. */
   message: Message | null = null;
-  private lasting: Message | null = null;
+  /** Lasting messages not yet dismissed, the newest last. */
+  private lasting: Message[] = [];
+  /** An unasked message that waits for an undo to go. */
+  private deferred: Message | null = null;
   private waiting: Message | null = null;
   private held = false;
   private ids = 0;
@@ -45,19 +57,31 @@ export class MessageHost {
   ) {}
 
   /** Shows text for durationMs (null: until acted on), with an action that by default hides it: "OK". Yields its id. */
-  show(text: string, durationMs: number | null, action?: MessageAction): number {
+  show(text: string, durationMs: number | null, action?: MessageAction, kind: MessageKind = 'asked'): number {
     const id = ++this.ids;
-    const message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hide(id) } };
-    if (durationMs === null) this.lasting = message;
-    this.display(message);
+    const message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hide(id) }, kind };
+    if (durationMs === null) this.lasting.push(message);
+    if (kind === 'unasked' && this.undoShowing()) {
+      if (durationMs !== null) this.deferred = message;
+    } else this.display(message);
     return id;
   }
 
-  /** Hides the message with this id, wherever it is; a covered lasting message returns. */
+  /** Hides the message with this id, wherever it is; one that waited, or a covered lasting one, returns. */
   hide(id: number): void {
-    if (this.lasting?.id === id) this.lasting = null;
+    this.lasting = this.lasting.filter((message) => message.id !== id);
+    if (this.deferred?.id === id) this.deferred = null;
     if (this.waiting?.id === id) this.waiting = null;
-    if (this.message?.id === id) this.display(this.lasting);
+    if (this.message?.id !== id) return;
+    const next = this.deferred ?? this.lasting.at(-1) ?? null;
+    this.deferred = null;
+    if (!this.held) return this.display(next);
+    // Behind the dialog the message goes at once; what follows it waits for the release, after
+    // any newer message that already waits.
+    this.stop();
+    this.message = null;
+    this.onChange(null);
+    this.waiting ??= next;
   }
 
   /** Holds new messages back while held is true; releasing shows the newest. */
@@ -72,6 +96,11 @@ export class MessageHost {
   stop(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
+  }
+
+  /** Whether a message that carries Undo is showing, or waits to. */
+  private undoShowing(): boolean {
+    return (this.held ? this.waiting : this.message)?.kind === 'undo';
   }
 
   private display(message: Message | null): void {

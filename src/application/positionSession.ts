@@ -140,8 +140,8 @@ export class PositionSession {
     this.events.onFix(fix);
   }
 
-  private fixOf({ latitude, longitude, accuracy, altitude, altitudeAccuracy }: Position): Fix {
-    return { latitude, longitude, accuracy, altitude, altitudeAccuracy, time: this.clock.now() };
+  private fixOf({ latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed }: Position): Fix {
+    return { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed, time: this.clock.now() };
   }
 
   private setState(state: PositionState): void {

@@ -11,6 +11,7 @@ import { TargetStore } from './target/targetStore';
 import { TargetOperations } from './targetOperations';
 // Loaded on demand by START: imported up front, so that its import is done within a settle.
 import './spot/spotPart';
+import './target/targetChanges';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 
@@ -257,6 +258,29 @@ describe('START with a poor fix', () => {
     await storing;
     expect(parts.message).toMatchObject({ text: 'Could not store location' });
     expect([parts.isTracking, parts.location.deliveringStreams]).toEqual([false, 0]);
+  });
+});
+
+describe('the start-up read', () => {
+  it.each([['abc'], [''], ['*'], ['45.5'], ['91*0']])('says once that a location file %j holds no place, which "Clear" deletes', async (text) => {
+    const parts = await startParts((p) => (p.documents.locationFile = text));
+    expect(parts.isTracking).toBe(false);
+    expect(parts.documents.locationFile).toBe(text);
+    expect(parts.message).toMatchObject({ text: 'The stored place could not be read', durationMs: null, action: { label: 'Clear' } });
+    parts.message!.action.run();
+    await untilPromisesSettle();
+    expect(parts.documents.locationFile).toBeUndefined();
+    expect([parts.target.damage, parts.message]).toEqual([null, null]);
+  });
+
+  it('says that the note and photo could not be read where the details are damaged, and guides all the same', async () => {
+    const parts = await startParts((p) => {
+      p.documents.locationFile = '45.4742*9.19';
+      p.documents.files.set('/location.details.json', '{"target":"45.4742*9.19","storedAt":1e300,"note":"Level -2"}');
+    });
+    expect(parts.isTracking).toBe(true);
+    expect(parts.target.state).toMatchObject({ spot: { storedAt: null, note: 'Level -2' } });
+    expect(parts.message).toMatchObject({ text: 'The note and photo of the stored place could not be read', action: { label: 'Clear' } });
   });
 });
 

@@ -4,7 +4,7 @@
 // target from elsewhere (another window, a read that answered late) is followed as it comes.
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
-import { Lifetime, TimerSlot } from './lifetime';
+import { Lifetime } from './lifetime';
 import { messageMs, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { PositionSession } from './positionSession';
@@ -12,6 +12,7 @@ import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
 import type { Spot, TargetStore } from './target/targetStore';
+import type { UndoOffer } from './undoOffer';
 
 export interface TargetOperationsPlatform {
   clock: Clock;
@@ -46,7 +47,8 @@ export class TargetOperations {
   private markReady: () => void = () => {};
   private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
   private readonly lifetime = new Lifetime();
-  private readonly undoWindow: TimerSlot;
+  /** Once its code is in: one offer of Undo at a time, for START, STOP and a removed photo alike. */
+  private undoOffer: UndoOffer | null = null;
 
   constructor(
     private readonly target: TargetStore,
@@ -56,7 +58,6 @@ export class TargetOperations {
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
   ) {
-    this.undoWindow = new TimerSlot(platform.clock, this.lifetime);
     this.lifetime.add(() => this.fixWait?.cancel());
   }
 
@@ -73,6 +74,10 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('Could not read the stored location');
+    const damage = this.target.damageMessage;
+    if (damage) {
+      const id = this.messages.show(damage, null, { label: 'Clear', run: () => void this.clearDamage(id) }, 'unasked');
+    }
     this.follow();
   }
 
@@ -171,23 +176,30 @@ export class TargetOperations {
     this.showResult('Stored location cleared');
   }
 
-  /**
-   * The result of a START or STOP. One that lost a target can be taken back for 8 s: a mistaken
-   * tap must not cost the user their car. A first START has nothing to take back.
-   */
+  /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: string): void {
-    this.undoWindow.clear();
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
-    this.undoWindow.set(() => void this.target.endUndo(), messageMs.undo);
-    const id = this.messages.show(text, messageMs.undo, { label: 'Undo', run: () => void this.undo(id) });
+    void this.offerUndo(text, () => this.undo());
+  }
+
+  /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
+  async offerUndo(text: string, takeBack: () => Promise<void>): Promise<void> {
+    const { UndoOffer } = await loadSpotPart();
+    if (this.lifetime.ended) return;
+    this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
+    this.undoOffer.open(text, takeBack);
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
-  private async undo(messageId: number): Promise<void> {
-    this.messages.hide(messageId);
-    this.undoWindow.clear();
+  private async undo(): Promise<void> {
     if (!(await this.changeTarget(() => this.target.undo()))) return this.say('Could not undo');
     this.messages.show('Previous location restored', messageMs.result);
+  }
+
+  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  private async clearDamage(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('Could not clear');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */

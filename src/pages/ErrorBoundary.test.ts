@@ -2,7 +2,11 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearStoredPlace } from '../application/target/targetStore';
+import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { ErrorBoundary } from './ErrorBoundary';
+// Loaded on demand by the page: in before the tests draw it.
+import './ErrorPage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,13 +30,59 @@ function Crashing(): never {
 }
 
 describe('a fault while drawing', () => {
-  it('shows "Something went wrong" with a Reload button that reloads', () => {
+  it('shows "Something went wrong" with a Reload button that reloads', async () => {
     const onReload = vi.fn();
-    act(() => root.render(createElement(ErrorBoundary, { onReload }, createElement(Crashing))));
+    await act(async () => root.render(createElement(ErrorBoundary, { onReload }, createElement(Crashing))));
     expect(container.querySelector('h1')?.textContent).toBe('Something went wrong');
     const button = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Reload');
     act(() => button?.click());
     expect(onReload).toHaveBeenCalledTimes(1);
+  });
+
+  /** The error page over documents holding a stored place with its note and photo. */
+  async function crashedOver(documents: MemoryDocumentsStore) {
+    const onReload = vi.fn();
+    for (const path of ['/location.txt', '/location.details.json', '/location.photo.jpg', '/location.photo-2.jpg']) documents.files.set(path, 'x');
+    const props = { onReload, clearStoredPlace: () => clearStoredPlace(documents) };
+    await act(async () => root.render(createElement(ErrorBoundary, props, createElement(Crashing))));
+    return onReload;
+  }
+
+  const buttonNamed = (name: string) => [...container.querySelectorAll('button')].find((b) => b.textContent === name);
+  const press = async (name: string) => {
+    const button = buttonNamed(name);
+    expect(button, name).toBeDefined();
+    await act(async () => button!.click());
+  };
+
+  it('clears the stored place after a confirmation, then starts afresh', async () => {
+    const documents = new MemoryDocumentsStore();
+    const onReload = await crashedOver(documents);
+    await press('Clear the stored place');
+    expect(container.querySelector('[role=alertdialog]')?.textContent).toContain('Clear the stored place, with its note and photo?');
+    expect(documents.files.size).toBe(4);
+    await press('Cancel');
+    expect(documents.files.size).toBe(4);
+    await press('Clear the stored place');
+    await press('Clear');
+    await vi.waitFor(() => expect(onReload).toHaveBeenCalledTimes(1));
+    expect([...documents.files.keys()]).toEqual([]);
+  });
+
+  it('says so when the stored place could not be cleared, and still offers Reload', async () => {
+    const documents = new MemoryDocumentsStore();
+    const onReload = await crashedOver(documents);
+    documents.failDeletes = true;
+    await press('Clear the stored place');
+    await press('Clear');
+    await vi.waitFor(() => expect(container.querySelector('[role=alert]')?.textContent).toBe('Could not clear the stored place'));
+    expect(onReload).not.toHaveBeenCalled();
+    expect(buttonNamed('Reload')).toBeDefined();
+  });
+
+  it('shows nothing while the page reloads by itself', () => {
+    act(() => root.render(createElement(ErrorBoundary, { reloading: () => true }, createElement(Crashing))));
+    expect(container.textContent).toBe('');
   });
 
   it('leaves a page that draws alone', () => {

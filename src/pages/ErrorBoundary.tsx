@@ -1,36 +1,28 @@
-import { colors } from '@mui/material';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import type { ErrorPageProps } from './ErrorPage';
 
-interface ErrorBoundaryProps {
+interface ErrorBoundaryProps extends Partial<ErrorPageProps> {
   children?: ReactNode;
-  /** Starts the app afresh; the stored target is on disk and comes back with it. */
-  onReload?: () => void;
+  /** Whether the page is reloading by itself already (its code was replaced): then there is nothing to say. */
+  reloading?: () => boolean;
 }
 
-const page = {
-  minHeight: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '1rem',
-  padding: '1.5rem',
-} as const;
-const heading = { margin: 0, fontSize: '1.5rem' } as const;
-// A plain button: this page must draw even when the app's own components are what failed, and the
-// contained button would add its weight to the first bundle for a page that is almost never seen.
-const button = {
-  minWidth: '44px',
-  minHeight: '44px',
-  padding: '0.5rem 1.5rem',
-  border: 0,
-  borderRadius: '4px',
-  background: colors.blue[700],
-  color: '#fff',
-  fontSize: '1rem',
-  fontWeight: 500,
-  textTransform: 'uppercase',
-} as const;
+/** Where the error page's own code cannot be fetched, a way out all the same. */
+function ReloadOnly({ onReload }: ErrorPageProps) {
+  return (
+    <button type="button" onClick={onReload}>
+      Reload
+    </button>
+  );
+}
+
+// Seldom seen: fetched when it is, not with the first screen.
+const ErrorPage = lazy(() =>
+  import('./ErrorPage').then(
+    (module) => ({ default: module.ErrorPage }),
+    () => ({ default: ReloadOnly }),
+  ),
+);
 
 /** A fault while drawing shows a way out instead of a blank screen. */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
@@ -45,15 +37,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const reload = this.props.onReload ?? (() => window.location.reload());
+    const { children, onReload = () => window.location.reload(), clearStoredPlace, reloading } = this.props;
+    if (!this.state.failed) return children;
+    if (reloading?.()) return null;
     return (
-      <main style={page}>
-        <h1 style={heading}>Something went wrong</h1>
-        <button type="button" style={button} onClick={reload}>
-          Reload
-        </button>
-      </main>
+      <Suspense fallback={null}>
+        <ErrorPage onReload={onReload} clearStoredPlace={clearStoredPlace} />
+      </Suspense>
     );
   }
 }

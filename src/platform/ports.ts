@@ -28,6 +28,12 @@ export interface Position {
   altitude?: number | null;
   /** The altitude's uncertainty in metres; null or absent where the platform gives none. */
   altitudeAccuracy?: number | null;
+  /** When the platform took the fix, milliseconds since 1970-01-01 UTC; absent where it does not say. */
+  timestamp?: number;
+  /** The direction of travel, degrees clockwise from true north; null, NaN or absent while standing or where the platform gives none. */
+  heading?: number | null;
+  /** Metres per second over the ground; null or absent where the platform gives none. */
+  speed?: number | null;
 }
 
 export type ServiceStatus = 'enabled' | 'disabled';
@@ -55,14 +61,18 @@ export interface LocationService {
  *   sensor gave none (desktops).
  * - heading: a tilt-compensated heading of the device's top, clockwise (iOS); accuracy is its
  *   uncertainty in degrees, negative while uncalibrated, absent where the platform does not tell.
+ * - relative: the orientation as the gyroscope keeps it, in the same angles as orientation, but with
+ *   alpha counted from wherever the sensor started, not from north: it tells how far the phone has
+ *   turned, never where north is. It may start again from a new zero after a pause.
  * Values may be null, NaN or infinite: such a reading carries no heading.
  */
 export type CompassEvent =
   | { kind: 'orientation'; alpha: number | null; beta: number | null; gamma: number | null; screenAngle: number }
-  | { kind: 'heading'; heading: number | null; accuracy?: number; screenAngle: number };
+  | { kind: 'heading'; heading: number | null; accuracy?: number; screenAngle: number }
+  | { kind: 'relative'; alpha: number | null; beta: number | null; gamma: number | null; screenAngle: number };
 
 export interface Compass {
-  /** Readings as they arrive. */
+  /** Readings as they arrive, the relative ones among them. */
   listen(onData: (event: CompassEvent) => void): Subscription;
   /** Whether readings may wait for the user's permission (iOS), which only a tap can ask for. */
   readonly needsPermission: boolean;

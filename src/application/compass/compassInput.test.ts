@@ -69,6 +69,7 @@ describe('CompassInput', () => {
     ['a NaN iOS heading', { kind: 'heading', heading: NaN, screenAngle: 0 }],
     ['an infinite iOS heading', { kind: 'heading', heading: Infinity, screenAngle: 0 }],
     ['an unknown screen angle', { kind: 'heading', heading: 10, screenAngle: NaN }],
+    ["the gyroscope's relative orientation", { kind: 'relative', alpha: 10, beta: 0, gamma: 0, screenAngle: 0 }],
   ])('%s is no reading: it does not count as a compass, nor move the heading', (_, event) => {
     const { input, compass, clock, told } = startInput();
     for (let i = 0; i < 30; i++) {

@@ -132,7 +132,8 @@ export class CompassInput {
 /** The magnetic heading of the screen's top a reading gives; null when it gives none (nulls, NaN, infinities). */
 function magneticHeading(event: CompassEvent): number | null {
   const finite = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
-  if (!finite(event.screenAngle)) return null;
+  // The gyroscope's yaw tells how far the phone turned, not where north is.
+  if (event.kind === 'relative' || !finite(event.screenAngle)) return null;
   // Apple's WebKit JS reference calls webkitCompassHeading "a direction that is measured in degrees
   // relative to magnetic north" (developer.apple.com/documentation/webkitjs/deviceorientationevent/
   // 1804777-webkitcompassheading), so it is corrected to true north like Android's. It is tilt-compensated already.

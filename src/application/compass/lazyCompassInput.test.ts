@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
-import { FakeCompass } from '../../platform/fakes/fakePlatform';
-import * as compassInput from './compassInput';
+import { FakeCompass, FakeVisibility } from '../../platform/fakes/fakePlatform';
+import * as headingParts from './headingParts';
 import { LazyCompassInput } from './lazyCompassInput';
 
 /** A lazy input whose module arrives when the test says. */
 function lazyInput() {
   const compass = new FakeCompass();
   let arrive: () => void = () => {};
-  const loaded = new Promise<typeof compassInput>((resolve) => (arrive = () => resolve(compassInput)));
+  const loaded = new Promise<typeof headingParts>((resolve) => (arrive = () => resolve(headingParts)));
   let changes = 0;
   const events = { onChange: () => changes++, onCalibrationNeeded() {}, onPermissionDenied() {} };
-  const input = new LazyCompassInput(compass, new FakeClock(), events, () => loaded);
+  const input = new LazyCompassInput(compass, new FakeClock(), new FakeVisibility(), events, () => loaded);
   const load = async () => (arrive(), await loaded, await Promise.resolve());
   return { input, compass, load, changes: () => changes };
 }
@@ -40,6 +40,17 @@ describe('LazyCompassInput', () => {
     expect(input.heading).toBe(20);
   });
 
+  it('keeps the latest compass reading that came before its code, whatever gyroscope readings came after it', async () => {
+    const { input, compass, load } = lazyInput();
+    input.start();
+    compass.emit(20);
+    compass.send({ kind: 'relative', alpha: 50, beta: 0, gamma: 0, screenAngle: 0 });
+    await load();
+    expect(input.heading).toBe(20);
+    compass.send({ kind: 'relative', alpha: 80, beta: 0, gamma: 0, screenAngle: 0 });
+    expect([input.heading, input.status]).toEqual([20, 'live']);
+  });
+
   it('disposed before it has loaded, stops listening and never takes a reading', async () => {
     const { input, compass, load } = lazyInput();
     input.start();
@@ -50,7 +61,7 @@ describe('LazyCompassInput', () => {
   });
 
   it('without a compass is absent at once', () => {
-    const input = new LazyCompassInput(null, new FakeClock(), { onChange() {}, onCalibrationNeeded() {}, onPermissionDenied() {} });
+    const input = new LazyCompassInput(null, new FakeClock(), new FakeVisibility(), { onChange() {}, onCalibrationNeeded() {}, onPermissionDenied() {} });
     expect(input.status).toBe('absent');
   });
 });

@@ -1,48 +1,61 @@
-// The compass input, loaded once the page has started: its tilt, smoothing and declination code has
-// no place in what the first screen waits for. Until it is there, there is no heading yet, as
-// before a first reading, and the compass counts as live.
-import type { Clock, Compass, CompassEvent } from '../../platform/ports';
-import type { CompassInput, CompassInputEvents, CompassStatus } from './compassInput';
-import type { Place } from './declination';
+// The compass input and the walking guide, loaded once the page has started: their tilt, smoothing,
+// declination and walking code has no place in what the first screen waits for. Until they are
+// there, there is no heading yet, as before a first reading, and the compass counts as live.
+import type { Clock, Compass, CompassEvent, PageVisibility } from '../../platform/ports';
 import { Lifetime } from '../lifetime';
+import type { Fix } from '../positionSession';
+import type { HeadingView } from '../walking/headingView';
+import type { CompassInputEvents, CompassStatus } from './compassInput';
+import type { Place } from './declination';
+import type { HeadingInput } from './headingInput';
 import { loadCompassInput } from './loadCompassInput';
 
+/** Before the code is in: nothing known of the heading, and nothing to say of it. */
+const loading: HeadingView = { heading: null, source: 'compass', line: null };
+
 export class LazyCompassInput {
-  private input: CompassInput | null = null;
+  private input: HeadingInput | null = null;
   private reference: Place | null = null;
+  private followed: [fix: Fix | null, guiding: boolean] = [null, false];
   private started = false;
   private readonly lifetime = new Lifetime();
 
   constructor(
     private readonly compass: Compass | null,
     private readonly clock: Clock,
+    private readonly visibility: PageVisibility,
     private readonly events: CompassInputEvents,
-    private readonly load: () => Promise<typeof import('./compassInput')> = loadCompassInput,
+    private readonly load: () => Promise<typeof import('./headingParts')> = loadCompassInput,
   ) {}
 
   start(): void {
     if (this.started) return;
     this.started = true;
     const compass = this.heldReadings();
-    void this.load().then(({ CompassInput }) => {
+    void this.load().then(({ HeadingInput }) => {
       if (this.lifetime.ended) return;
-      this.input = this.lifetime.own(new CompassInput(compass, this.clock, this.events));
+      this.input = this.lifetime.own(new HeadingInput(compass, this.clock, this.visibility, this.events));
       this.input.start();
       this.input.setReference(this.reference);
+      this.input.follow(...this.followed);
       this.events.onChange();
     });
   }
 
   /**
    * The compass, listened to at once: a phone at rest reports its orientation only when it changes,
-   * so a reading that comes before the input's code must not be lost. The input gets the latest one.
+   * so a reading that comes before the input's code must not be lost. The input gets the latest one;
+   * the gyroscope's readings are not held, as one would be stale by then.
    */
   private heldReadings(): Compass | null {
     const compass = this.compass;
     if (!compass) return null;
     let latest: CompassEvent | null = null;
     let deliver: ((event: CompassEvent) => void) | null = null;
-    const subscription = compass.listen((event) => (deliver ? deliver(event) : (latest = event)));
+    const subscription = compass.listen((event) => {
+      if (deliver) deliver(event);
+      else if (event.kind !== 'relative') latest = event;
+    });
     this.lifetime.add(() => subscription.cancel());
     return {
       needsPermission: compass.needsPermission,
@@ -55,9 +68,14 @@ export class LazyCompassInput {
     };
   }
 
-  /** As CompassInput's: the smoothed true heading of the screen's top, null before any reading. */
+  /** The heading that turns the needle and the arrow, and what the line under the needle says of it. */
+  get view(): HeadingView {
+    return this.input?.view ?? loading;
+  }
+
+  /** The true heading of the screen's top, from whichever source steers: null while none does. */
   get heading(): number | null {
-    return this.input?.heading ?? null;
+    return this.view.heading;
   }
 
   get status(): CompassStatus {
@@ -67,6 +85,20 @@ export class LazyCompassInput {
   setReference(place: Place | null): void {
     this.reference = place;
     this.input?.setReference(place);
+  }
+
+  /** The fix shown and whether the page guides with it: the walk that checks the compass. */
+  follow(fix: Fix | null, guiding: boolean): void {
+    this.followed = [fix, guiding];
+    this.input?.follow(fix, guiding);
+  }
+
+  useWalkingDirection(): void {
+    this.input?.useWalkingDirection();
+  }
+
+  useCompass(): void {
+    this.input?.useCompass();
   }
 
   /** A tap before the input is there asks nothing: the page asks for one only later. */

@@ -9,6 +9,9 @@ class FakeDetails implements SpotDetailsStore {
   stored: Blob | null = null;
   photoOutcome: PhotoOutcome = 'done';
   noteKept = true;
+  /** The photo a removal keeps for its Undo. */
+  removed: Blob | null = null;
+  undoes = true;
   photoReads: ((photo: Blob | null) => void)[] = [];
 
   async setNote(note: string | null): Promise<boolean> {
@@ -16,9 +19,20 @@ class FakeDetails implements SpotDetailsStore {
     return this.noteKept;
   }
 
-  async setPhoto(jpeg: Blob | null): Promise<PhotoOutcome> {
+  async setPhoto(jpeg: Blob): Promise<PhotoOutcome> {
     if (this.photoOutcome === 'done') this.stored = jpeg;
     return this.photoOutcome;
+  }
+
+  async removePhoto(): Promise<boolean> {
+    if (this.photoOutcome !== 'done') return false;
+    [this.removed, this.stored] = [this.stored, null];
+    return true;
+  }
+
+  async undo(): Promise<boolean> {
+    if (this.undoes) this.stored = this.removed;
+    return this.undoes;
   }
 
   photo(): Promise<Blob | null> {
@@ -31,13 +45,17 @@ const spotAt = (storedAt: number, hasPhoto = false) => ({ storedAt, hasPhoto });
 let store: FakeDetails;
 let scaler: FakePhotoScaler;
 let said: string[];
+/** Undo offers made, as [text, take back]. */
+let offers: [string, () => Promise<void>][];
 let editor: SpotEditor;
 
 beforeEach(() => {
   store = new FakeDetails();
   scaler = new FakePhotoScaler();
   said = [];
-  editor = new SpotEditor(store, scaler, (text) => said.push(text), () => {});
+  offers = [];
+  const messages = { say: (text: string) => void said.push(text), offerUndo: (text: string, takeBack: () => Promise<void>) => void offers.push([text, takeBack]) };
+  editor = new SpotEditor(store, scaler, messages, () => {});
   editor.follow(spotAt(1));
 });
 
@@ -79,15 +97,29 @@ describe('photo', () => {
     expect(editor.photo).toBeNull();
   });
 
-  it('is removed, and stays drawn when removing fails', async () => {
+  it('is removed with an Undo offered, and stays drawn when removing fails', async () => {
     await editor.addPhoto(picture('car park'));
     store.photoOutcome = 'failed';
     await editor.removePhoto();
-    expect(said).toEqual(['Could not remove the photo']);
+    expect([said, offers]).toEqual([['Could not remove the photo'], []]);
     expect(editor.photo).not.toBeNull();
     store.photoOutcome = 'done';
     await editor.removePhoto();
     expect(editor.photo).toBeNull();
+    expect(offers.map(([text]) => text)).toEqual(['Photo removed']);
+  });
+
+  it.each([
+    { undoes: true, saying: [] },
+    { undoes: false, saying: ['Could not undo'] },
+  ])('removed comes back with Undo, or says it could not: undoes $undoes', async ({ undoes, saying }) => {
+    await editor.addPhoto(picture('car park'));
+    const kept = store.stored;
+    await editor.removePhoto();
+    store.undoes = undoes;
+    await offers[0][1]();
+    expect(store.stored).toBe(undoes ? kept : null);
+    expect(said).toEqual(saying);
   });
 
   it('of a stored spot is read when the spot is followed; a late read about an older spot is dropped', async () => {

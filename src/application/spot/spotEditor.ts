@@ -1,15 +1,28 @@
 import type { PhotoScaler } from '../../platform/ports';
+import { cutNote } from '../target/spotDetails';
+import type { PhotoOutcome } from '../target/targetStore';
 
-/** How storing a photo went: kept, storage full, too large for a private window's storage, or failed otherwise. */
-export type PhotoOutcome = 'done' | 'full' | 'tooLargeForPrivate' | 'failed';
+export type { PhotoOutcome };
 
 /** What the editor needs of the target's storage: the details of the spot stored now. */
 export interface SpotDetailsStore {
   /** false when it could not be kept. */
   setNote(note: string | null): Promise<boolean>;
-  setPhoto(jpeg: Blob | null): Promise<PhotoOutcome>;
+  setPhoto(jpeg: Blob): Promise<PhotoOutcome>;
+  /** false when it could not be removed; the photo's file stays until the undo window is over. */
+  removePhoto(): Promise<boolean>;
+  /** Takes back the removal; false when it could not. */
+  undo(): Promise<boolean>;
   /** The stored photo; null when there is none or it cannot be read. */
   photo(): Promise<Blob | null>;
+}
+
+/** How the editor speaks to the user. */
+export interface EditorMessages {
+  /** Says what went wrong. */
+  say(text: string): void;
+  /** Says text with an "Undo" that runs takeBack, for a while. */
+  offerUndo(text: string, takeBack: () => Promise<void>): void;
 }
 
 /** Which spot is stored now, as far as its details go: null when none. */
@@ -21,8 +34,6 @@ export interface SpotKey {
 
 /** The long side of a kept photo, px: sharp on any phone's screen, small enough for private storage. */
 export const photoMaxSide = 1600;
-/** The longest note kept, in characters. */
-export const noteMaxLength = 200;
 
 const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, string> = {
   full: 'Not enough space to keep the photo',
@@ -32,7 +43,7 @@ const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, string> = {
 
 /**
  * The note and photo of the stored spot as the user edits them: the note dialog, the photo as it
- * is drawn, and what went wrong said through say. Nothing is lost on a failure: the store keeps
+ * is drawn, and what went wrong said to the user. Nothing is lost on a failure: the store keeps
  * what it had, and so does the editor.
  */
 export class SpotEditor {
@@ -53,7 +64,7 @@ export class SpotEditor {
   constructor(
     private readonly store: SpotDetailsStore,
     private readonly scaler: PhotoScaler,
-    private readonly say: (text: string) => void,
+    private readonly messages: EditorMessages,
     private readonly onChange: () => void,
   ) {}
 
@@ -101,8 +112,8 @@ export class SpotEditor {
   async saveNote(text: string): Promise<void> {
     this.closeNote();
     if (!this.spot) return;
-    const note = text.trim().slice(0, noteMaxLength);
-    if (!(await this.store.setNote(note === '' ? null : note))) this.say('Could not keep the note');
+    const note = cutNote(text.trim());
+    if (!(await this.store.setNote(note === '' ? null : note))) this.messages.say('Could not keep the note');
   }
 
   /** The picture the user chose: scaled down on the device, then kept in place of any older one. */
@@ -115,24 +126,28 @@ export class SpotEditor {
       try {
         jpeg = await this.scaler.scale(picture, photoMaxSide);
       } catch {
-        return this.say('Could not read the photo');
+        return this.messages.say('Could not read the photo');
       }
       // A new START while the picture was scaled: the photo was meant for the spot before.
       if (this.spot?.storedAt !== spot.storedAt) return;
       const generation = ++this.generation;
       const outcome = await this.store.setPhoto(jpeg);
-      if (outcome !== 'done') return this.say(photoFailures[outcome]);
+      if (outcome !== 'done') return this.messages.say(photoFailures[outcome]);
       if (generation === this.generation) this.change(() => (this.photo = jpeg));
     } finally {
       this.change(() => (this.addingPhoto = false));
     }
   }
 
+  /** Removes the photo, with an Undo for a while: its file is kept until then. */
   async removePhoto(): Promise<void> {
     if (!this.spot) return;
     const generation = ++this.generation;
-    if ((await this.store.setPhoto(null)) !== 'done') return this.say('Could not remove the photo');
+    if (!(await this.store.removePhoto())) return this.messages.say('Could not remove the photo');
     if (generation === this.generation) this.change(() => (this.photo = null));
+    this.messages.offerUndo('Photo removed', async () => {
+      if (!(await this.store.undo())) this.messages.say('Could not undo');
+    });
   }
 
   private change(apply: () => void): void {

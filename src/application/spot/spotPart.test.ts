@@ -3,13 +3,14 @@ import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
 import { SpotPart, type SpotFacts } from './spotPart';
 
-const details = { setNote: async () => true, setPhoto: async () => 'done' as const, photo: async () => null };
+const details = { setNote: async () => true, setPhoto: async () => 'done' as const, removePhoto: async () => true, undo: async () => true, photo: async () => null };
+const messages = { say: () => {}, offerUndo: () => {} };
 const spot: SpotFacts = { storedAt: null, accuracy: null, altitude: 100, altitudeAccuracy: 2, note: 'Level -2', hasPhoto: false };
 
 describe('SpotPart', () => {
   it('draws a target stored before its details were kept without a time, and keeps no timer for its age', () => {
     const clock = new FakeClock();
-    const part = new SpotPart(details, new FakePhotoScaler(), clock, () => {}, () => {});
+    const part = new SpotPart(details, new FakePhotoScaler(), clock, messages, () => {});
     part.follow(spot);
     expect(clock.pendingTimers).toBe(0);
     expect(part.snapshot(spot, { latitude: 45, longitude: 9, accuracy: 5, altitude: 90, altitudeAccuracy: 2 })).toMatchObject({
@@ -21,7 +22,7 @@ describe('SpotPart', () => {
 
   it('tells the age from the minute tick, not from each redraw', () => {
     const clock = new FakeClock();
-    const part = new SpotPart(details, new FakePhotoScaler(), clock, () => {}, () => {});
+    const part = new SpotPart(details, new FakePhotoScaler(), clock, messages, () => {});
     const stored = { ...spot, storedAt: clock.wallTime(), accuracy: 8 };
     part.follow(stored);
     clock.advance(59_000);

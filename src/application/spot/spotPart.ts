@@ -1,10 +1,11 @@
 import type { Clock, PhotoScaler, Position } from '../../platform/ports';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
-import { SpotEditor, type SpotDetailsStore } from './spotEditor';
+import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEditor';
 
 export { BetterFixWait } from './betterFixWait';
 export { FirstFixWait } from './firstFixWait';
+export { UndoOffer } from '../undoOffer';
 
 /** What is known of the stored spot: a target stored before its details were kept has none. */
 export interface SpotFacts {
@@ -40,8 +41,8 @@ export class SpotPart {
   readonly editor: SpotEditor;
   private readonly ticker: AgeTicker;
 
-  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, say: (text: string) => void, onChange: () => void) {
-    this.editor = new SpotEditor(details, scaler, say, onChange);
+  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, messages: EditorMessages, onChange: () => void) {
+    this.editor = new SpotEditor(details, scaler, messages, onChange);
     this.ticker = new AgeTicker(clock, onChange);
   }
 

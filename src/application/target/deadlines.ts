@@ -11,38 +11,37 @@ export function isTimeout(error: unknown): boolean {
 }
 
 export class Deadlines {
-  private readonly pending = new Set<() => void>();
-  private disposed = false;
-
-  constructor(private readonly clock: Clock) {}
+  /** Once signal is aborted, every operation still running fails, and no timer is left. */
+  constructor(
+    private readonly clock: Clock,
+    private readonly signal: AbortSignal,
+  ) {}
 
   /** Settles as operation does, or rejects with TimeoutError when it has not within the deadline; onLate sees a later answer. */
   within<T>(operation: Promise<T>, onLate: (outcome: PromiseSettledResult<T>) => void = () => {}): Promise<T> {
     return new Promise((resolve, reject) => {
-      if (this.disposed) return reject(new DOMException('the page is gone', 'AbortError'));
+      if (this.signal.aborted) return reject(gone());
       let open = true;
       const close = (settle: () => void) => {
         open = false;
         cancelTimer();
-        this.pending.delete(abandon);
+        this.signal.removeEventListener('abort', abandon);
         settle();
       };
       const cancelTimer = this.clock.setTimeout(
         () => close(() => reject(new DOMException('the storage did not answer in time', 'TimeoutError'))),
         storageDeadlineMs,
       );
-      const abandon = () => close(() => reject(new DOMException('the page is gone', 'AbortError')));
-      this.pending.add(abandon);
+      const abandon = () => close(() => reject(gone()));
+      this.signal.addEventListener('abort', abandon);
       operation.then(
         (value) => (open ? close(() => resolve(value)) : onLate({ status: 'fulfilled', value })),
         (reason: unknown) => (open ? close(() => reject(reason)) : onLate({ status: 'rejected', reason })),
       );
     });
   }
+}
 
-  /** Fails every operation still running, and leaves no timer. */
-  dispose(): void {
-    this.disposed = true;
-    for (const abandon of [...this.pending]) abandon();
-  }
+function gone(): DOMException {
+  return new DOMException('the page is gone', 'AbortError');
 }

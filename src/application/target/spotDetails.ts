@@ -1,6 +1,16 @@
 // What is kept with the target, in "location.details.json" beside "location.txt": when it was
-// stored, how well, its height, the note and the photo's size. The file names the location text it
-// belongs to, so that details left by a crash between two writes, or by another target, are no details.
+// stored, how well, its height, the note, and which file holds the photo with its size. The file
+// names the place it belongs to, so that details left by a crash between two writes, or by another
+// target, are no details. It is read as outside input (a damaged disk, another tool, an older
+// version): a field out of its range is dropped and the damage told, never thrown at the page.
+import { parseCoordinates, sameCoordinates } from '../fileManager';
+import { photoPaths, type PhotoPath } from './targetFiles';
+
+/** The spot's photo: which of photoPaths holds it, and its size, without which a file is not its photo. */
+export interface SpotPhoto {
+  path: PhotoPath;
+  bytes: number;
+}
 
 /** The details of one stored spot. */
 export interface SpotDetails {
@@ -12,8 +22,18 @@ export interface SpotDetails {
   altitude: number | null;
   altitudeAccuracy: number | null;
   note: string | null;
-  /** The size of "location.photo.jpg" in bytes, null when the spot has no photo: a file of another size is not its photo. */
-  photoBytes: number | null;
+  /** null when the spot has no photo. */
+  photo: SpotPhoto | null;
+}
+
+/** A details file as read for the stored target. */
+export interface DetailsReading {
+  /** What could be read; none where there is no file, or it is another target's or unreadable. */
+  details: SpotDetails;
+  /** Whether the file tells which photo file is the spot's (or that it has none): any other is no one's. */
+  photoKnown: boolean;
+  /** The file holds what the app never writes: some of it, or all, could not be read. */
+  damaged: boolean;
 }
 
 /** The details of a target that has none kept yet. */
@@ -23,47 +43,93 @@ export const noDetails: SpotDetails = {
   altitude: null,
   altitudeAccuracy: null,
   note: null,
-  photoBytes: null,
+  photo: null,
 };
 
-export const detailsPath = '/location.details.json';
-export const photoPath = '/location.photo.jpg';
+/** The longest note kept, in characters. */
+export const noteMaxLength = 200;
+
+const dayMs = 24 * 60 * 60 * 1000;
+/** The largest time a Date can hold, either side of 1970. */
+const maxTime = 8.64e15;
+const maxAccuracy = 100_000;
+const lowestAltitude = -1000;
+const highestAltitude = 10_000;
 
 /** The details file's text for the target whose location text is target. */
-export function detailsText(target: string, details: SpotDetails): string {
-  return JSON.stringify({ target, ...details });
+export function detailsText(target: string, { photo, ...details }: SpotDetails): string {
+  const photoFields = photo ? { photoBytes: photo.bytes, photoFile: photo.path.slice(1) } : { photoBytes: null };
+  return JSON.stringify({ target, ...details, ...photoFields });
 }
 
-/** The details a file's text holds for the location text target; null when missing, corrupt or another target's. */
-export function parseDetails(text: string | null, target: string): SpotDetails | null {
-  if (text === null) return null;
-  let value: unknown;
+/** The note as kept: at most noteMaxLength characters, never half of one. */
+export function cutNote(note: string): string {
+  const cut = note.slice(0, noteMaxLength);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+/** The details a file's text holds for the location text target, judged at the wall-clock time now. */
+export function readDetails(text: string | null, target: string, now: number): DetailsReading {
+  if (text === null) return { details: noDetails, photoKnown: true, damaged: false };
+  const kept = parsedObject(text);
+  const belongsTo = typeof kept?.target === 'string' ? parseCoordinates(kept.target) : null;
+  const place = parseCoordinates(target);
+  if (!kept || !belongsTo || !place) return { details: noDetails, photoKnown: false, damaged: true };
+  if (!sameCoordinates(belongsTo, place)) return { details: noDetails, photoKnown: false, damaged: false };
+  const fields = new FieldReader(kept);
+  const details: SpotDetails = {
+    storedAt: fields.number('storedAt', (time) => Math.abs(time) <= maxTime && time <= now + dayMs),
+    accuracy: fields.number('accuracy', (metres) => metres >= 0 && metres <= maxAccuracy),
+    altitude: fields.number('altitude', (metres) => metres >= lowestAltitude && metres <= highestAltitude),
+    altitudeAccuracy: fields.number('altitudeAccuracy', (metres) => metres >= 0 && metres <= maxAccuracy),
+    note: fields.note(),
+    photo: null,
+  };
+  const faultsBeforePhoto = fields.faults;
+  details.photo = fields.photo();
+  return { details, photoKnown: fields.faults === faultsBeforePhoto, damaged: fields.faults > 0 };
+}
+
+function parsedObject(text: string): Record<string, unknown> | null {
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null) return null;
-  const kept = value as Record<string, unknown>;
-  const details = {
-    storedAt: kept.storedAt,
-    accuracy: kept.accuracy,
-    altitude: kept.altitude,
-    altitudeAccuracy: kept.altitudeAccuracy,
-    note: kept.note,
-    photoBytes: kept.photoBytes,
-  };
-  const valid =
-    kept.target === target &&
-    (details.storedAt === null || isFinite(details.storedAt)) &&
-    (details.accuracy === null || (isFinite(details.accuracy) && details.accuracy >= 0)) &&
-    (details.altitude === null || isFinite(details.altitude)) &&
-    (details.altitudeAccuracy === null || (isFinite(details.altitudeAccuracy) && details.altitudeAccuracy >= 0)) &&
-    (details.note === null || typeof details.note === 'string') &&
-    (details.photoBytes === null || (Number.isSafeInteger(details.photoBytes) && (details.photoBytes as number) > 0));
-  return valid ? (details as SpotDetails) : null;
 }
 
-function isFinite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+/** Reads fields one by one; a field that is there but out of its range counts as absent, and as damage. */
+class FieldReader {
+  /** How many fields were there but could not be read. */
+  faults = 0;
+
+  constructor(private readonly kept: Record<string, unknown>) {}
+
+  number(name: string, inRange: (value: number) => boolean): number | null {
+    const value = this.kept[name];
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'number' && Number.isFinite(value) && inRange(value)) return value;
+    this.faults++;
+    return null;
+  }
+
+  note(): string | null {
+    const { note } = this.kept;
+    if (note === undefined || note === null) return null;
+    if (typeof note === 'string') return note.trim() === '' ? null : cutNote(note);
+    this.faults++;
+    return null;
+  }
+
+  photo(): SpotPhoto | null {
+    const bytes = this.number('photoBytes', (value) => Number.isSafeInteger(value) && value > 0);
+    if (bytes === null) return null;
+    // Details written before photos had two names name none: theirs is the first.
+    const { photoFile = photoPaths[0].slice(1) } = this.kept;
+    const path = photoPaths.find((candidate) => candidate === `/${photoFile}`);
+    if (path) return { path, bytes };
+    this.faults++;
+    return null;
+  }
 }

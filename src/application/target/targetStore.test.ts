@@ -1,44 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
-import { MemoryDocumentsStore, type DocumentOperation } from '../../platform/fakes/memoryDocumentsStore';
+import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
+import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, spotOf } from '../../platform/fakes/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position, WindowSync } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';
-import { TargetStore, type Spot } from './targetStore';
+import type { TargetStore } from './targetStore';
 
 const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8, altitude: 121, altitudeAccuracy: 4 };
 const westOfMilan: Position = { latitude: 45.4642, longitude: 9.18, accuracy: 35 };
 const photo = new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });
-
-/** A window of the app over documents, with its own clock; windows made with one group share the lock. */
-function openWindow(documents = new MemoryDocumentsStore(), windows: WindowSync = new FakeWindows(), clock = new FakeClock()) {
-  let changes = 0;
-  const store = new TargetStore(documents, windows, clock, () => changes++);
-  return { store, documents, clock, windows, changes: () => changes };
-}
-
-async function loaded(documents = new MemoryDocumentsStore(), windows?: WindowSync) {
-  const window = openWindow(documents, windows);
-  await window.store.load();
-  return window;
-}
-
-/** Holds each matching operation until the returned release is called; never called, the storage hangs. */
-function hold(documents: MemoryDocumentsStore, operation: DocumentOperation, path = '/location.txt'): () => void {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const gate = documents.gate;
-  documents.gate = (op, at) => (op === operation && at === path ? held : gate(op, at));
-  return release;
-}
-
-const spotOf = (store: TargetStore): Spot | null => (store.state.kind === 'stored' ? store.state.spot : null);
-
-/** The documents as files with text, photos as their size. */
-function filesOf(documents: MemoryDocumentsStore): Record<string, string | number> {
-  return Object.fromEntries([...documents.files].map(([path, content]) => [path, typeof content === 'string' ? content : content.size]));
-}
 
 describe('the stored target', () => {
   it('is read at start-up with its details and photo, as START stored them', async () => {
@@ -67,33 +38,17 @@ describe('the stored target', () => {
 
   it.each([
     ['no details file', {}, []],
-    ['details cut short', { '/location.details.json': '{"target":"45.4642*9.19","storedAt":17' }, []],
-    ["another target's details", { '/location.details.json': detailsText('1.0*2.0', { ...noDetails, note: 'elsewhere' }) }, []],
-    [
-      'a photo of another size than its details name',
-      { '/location.details.json': detailsText('45.4642*9.19', { ...noDetails, photoBytes: 99 }), '/location.photo.jpg': photo },
-      ['/location.details.json', '/location.photo.jpg'],
-    ],
-  ])('guides with %s, which count as none, and keeps only files of the target', async (_, files, left) => {
+    ["another target's details", { '/location.details.json': detailsText('1.0*2.0', { ...noDetails, note: 'elsewhere' }) }, ['/location.details.json']],
+  ])('guides with %s, which count as none and are no damage', async (_, files, left) => {
     const documents = new MemoryDocumentsStore();
     documents.locationFile = '45.4642*9.19';
     for (const [path, content] of Object.entries(files)) documents.files.set(path, content);
     const { store } = await loaded(documents);
     expect(spotOf(store)).toEqual({ latitude: 45.4642, longitude: 9.19, ...noDetailsOfSpot });
+    expect(store.damage).toBeNull();
     expect([...documents.files.keys()].sort()).toEqual([...left, '/location.txt']);
   });
-
-  it('is none when the location file holds no place, whatever details lie beside it', async () => {
-    const documents = new MemoryDocumentsStore();
-    documents.locationFile = '45.4642';
-    documents.files.set('/location.details.json', detailsText('45.4642', noDetails));
-    const { store } = await loaded(documents);
-    expect(store.state).toEqual({ kind: 'none' });
-    expect(store.readFailed).toBe(false);
-  });
 });
-
-const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, hasPhoto: false };
 
 describe('START, STOP and Undo', () => {
   it('a new START replaces the note and the photo; Undo puts back every file exactly', async () => {
@@ -185,16 +140,6 @@ describe('storage that is full', () => {
     expect(filesOf(documents)).toEqual(before);
     expect(spotOf(store)).toMatchObject({ note: 'Level -2', hasPhoto: true });
     expect((await store.photo())?.size).toBe(photo.size);
-  });
-
-  it('removes a photo', async () => {
-    const { store, documents } = await loaded();
-    await store.store(milan);
-    await store.setPhoto(photo);
-    expect(await store.setPhoto(null)).toBe('done');
-    expect(spotOf(store)?.hasPhoto).toBe(false);
-    expect(await store.photo()).toBeNull();
-    expect(documents.files.has('/location.photo.jpg')).toBe(false);
   });
 });
 
@@ -364,7 +309,10 @@ describe('two windows', () => {
     finish();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(documents.locationFile).toBe('45.4642*9.18');
-    // The second START replaced the first: its undo goes back to it.
+    // The first window's announcement comes after the second has stored: it leaves the second's Undo
+    // open, which goes back to what it replaced.
+    await untilPromisesSettle();
+    expect(other.canUndo).toBe(true);
     expect(await other.undo()).toBe(true);
     expect(documents.locationFile).toBe('45.4642*9.19');
   });
@@ -376,6 +324,7 @@ describe('two windows', () => {
     await untilPromisesSettle();
     await other.clear();
     await untilPromisesSettle();
+    expect(one.canUndo).toBe(true);
     expect(await one.undo()).toBe(false);
     expect(documents.locationFile).toBeUndefined();
     expect(one.state).toEqual({ kind: 'none' });

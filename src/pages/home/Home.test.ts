@@ -7,12 +7,14 @@ import { detailsText, noDetails } from '../../application/target/spotDetails';
 import { Home } from './Home';
 // What the page loads only once it has started: imported here up front, so that none of the page's
 // own imports can still be on its way when the test's environment is torn down.
-import '../../application/compass/compassInput';
+import '../../application/compass/headingParts';
 import '../../application/compass/worldMagneticModel';
 import '../../application/spot/spotPart';
+import '../../application/target/targetChanges';
 import './ConfirmDialog';
 import './handOn';
 import './MessageBar';
+import './needleLine/NeedleLine';
 import './spot/FixWaitBar';
 import './spot/NoteDialog';
 import './spot/PhotoViewer';

@@ -46,6 +46,8 @@ function createHomePage(platform: Platform, early: EarlyStart | undefined): Home
     hidePhoto: () => state.spotEditor?.hidePhoto(),
     shareTarget: () => state.shareTarget(),
     openTargetInMaps: () => state.openTargetInMaps(),
+    useWalkingDirection: () => state.useWalkingDirection(),
+    useCompass: () => state.useCompass(),
   };
   return { state, controls };
 }

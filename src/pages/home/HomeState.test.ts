@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { AppState, distString, HomeState, statusMessage } from './HomeState';
+// What the controller loads once it has started: in before the tests start one.
+import '../../application/compass/headingParts';
+import '../../application/spot/spotPart';
+import '../../application/target/targetChanges';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 const degrees = (radians: number) => (radians * 180) / Math.PI;
@@ -358,6 +362,16 @@ describe('on a phone', () => {
       expect(home.message?.text).toBe('New version available');
       home.message?.action.run();
       expect(platform.updates!.applied).toBe(1);
+    });
+
+    it('waits while an Undo is offered, and is offered once its 8 s are over', async () => {
+      const { home, platform } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
+      await press(home, true);
+      platform.updates!.announce();
+      platform.clock.advance(7999);
+      expect(home.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
+      platform.clock.advance(1);
+      expect(home.message).toMatchObject({ text: 'New version available', action: { label: 'Reload' } });
     });
 
     it('once dismissed stays away', async () => {

@@ -8,7 +8,7 @@ import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import { Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
-import { MessageHost, messageMs, type Message, type MessageAction } from '../../application/messageHost';
+import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
@@ -76,17 +76,18 @@ export class HomeState extends HomeFields {
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }, early?.position),
     );
     this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange()));
+    const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
     this.operations = lifetime.own(
-      new TargetOperations(this.target, this.position, this.confirmation, this.messages, { clock: this.clock, persist: () => platform.documents.persist() }, {
+      new TargetOperations(this.target, this.position, this.confirmation, this.messages, operationsPlatform, {
         onFollow: () => this.followTarget(),
         onChange: redraw,
       }),
     );
     this.compass = lifetime.own(
-      new LazyCompassInput(platform.compass, this.clock, {
+      new LazyCompassInput(platform.compass, this.clock, platform.visibility, {
         onChange: () => this.onHeading(),
-        onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', messageMs.error),
-        onPermissionDenied: () => this.showMessage('Compass access denied', messageMs.error),
+        onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', messageMs.error, undefined, 'unasked'),
+        onPermissionDenied: () => this.showMessage('Compass access denied', messageMs.error, undefined, 'unasked'),
       }),
     );
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
@@ -115,6 +116,8 @@ export class HomeState extends HomeFields {
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
+      headingLine: this.compass.view.line,
+      headingSource: this.compass.view.source,
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
@@ -169,15 +172,18 @@ export class HomeState extends HomeFields {
 
   private async warnIfSessionOnly(): Promise<void> {
     if ((await this.platform.documents.isSessionOnly()) && !this.lifetime.ended) {
-      this.showMessage('Private browsing: the location will be lost when the browser closes', messageMs.error);
+      this.showMessage('Private browsing: the location will be lost when the browser closes', messageMs.error, undefined, 'unasked');
     }
   }
 
   private async loadSpotPart(): Promise<void> {
     const { SpotPart } = await loadSpotPart();
     if (this.lifetime.ended) return;
-    const say = (text: string) => this.showMessage(text, messageMs.error);
-    this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, say, () => this.redraw()));
+    const messages = {
+      say: (text: string) => void this.showMessage(text, messageMs.error),
+      offerUndo: (text: string, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
+    };
+    this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
     this.spotPart.follow(this.spot);
   }
 
@@ -199,6 +205,7 @@ export class HomeState extends HomeFields {
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private followFix(): void {
     this.compass.setReference(this.position.fix ?? this.spot);
+    this.compass.follow(this.position.fix, this.aim !== null);
     this.guidance.followFix();
   }
 
@@ -210,8 +217,9 @@ export class HomeState extends HomeFields {
 
   private onHeading(): void {
     this.rotations.redraw();
-    // The rest of the page changes with a heading only when the compass starts or stops answering.
-    if (this.compass.status !== this.drawn?.compassStatus) this.redraw();
+    // The rest of the page changes with a heading only when what the page says of it does.
+    const { line, source } = this.compass.view;
+    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
     this.guidance.followHeading();
   }
 
@@ -228,14 +236,17 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
+  useWalkingDirection = (): void => this.compass.useWalkingDirection();
+  useCompass = (): void => this.compass.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
   openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: string): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
-  /** Shows a message in place of any other, for durationMs (null: until dismissed); yields its id. */
-  showMessage = (text: string, durationMs: number | null, action?: MessageAction): number => this.messages.show(text, durationMs, action);
+  /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */
+  showMessage = (text: string, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
+    this.messages.show(text, durationMs, action, kind);
 
   private get handedSpot(): HandedSpot | null {
     const spot = this.spot;
@@ -245,7 +256,7 @@ export class HomeState extends HomeFields {
   /** A new version waits: offered until the user reloads or dismisses it, never forced on a walk. */
   private showUpdateReady(): void {
     const updates = this.platform.updates!;
-    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() });
+    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() }, 'unasked');
   }
 
   /** The page is gone for good: the GPS, the sensors, the storage's answers and every timer stop. */

@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { CoordinateFormatter } from '../../application/functions';
 import { bearingLine } from '../../application/compass/compassPoints';
-import type { CompassStatus } from '../../application/compass/compassInput';
 import { accuracyLine } from '../../application/guidanceText';
 import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
@@ -10,6 +9,7 @@ import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
+import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
 import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews';
@@ -42,18 +42,15 @@ export interface HomeControls {
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
   readonly hidePhoto: () => void;
+  /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
+  readonly useWalkingDirection: () => void;
+  readonly useCompass: () => void;
 }
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
 // and a class name costs a render nothing. Headings turn the needle and the arrow up to 60 times a
 // second; they re-render those two icons alone.
-
-const compassLines: Record<CompassStatus, string | null> = {
-  live: null,
-  absent: 'No compass: the arrow assumes the top of the phone points north',
-  needsTap: 'Tap the screen to use the compass',
-};
 
 const needleAngle = (rotations: Rotations) => rotations.compassAngle;
 const arrowAngle = (rotations: Rotations) => rotations.direction;
@@ -124,23 +121,27 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const hasFix = s.appState === AppState.foundPosition;
   const untilFix = hasFix ? undefined : 'until-fix';
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
-  const compassLine = compassLines[s.compassStatus];
-  const compassLive = s.compassStatus === 'live';
+  // North is known from the compass, or from the walking direction that stands in for it.
+  const northKnown = s.headingSource === 'walking' || (s.headingSource === 'compass' && s.compassStatus === 'live');
   return (
     // Keyed: a new element, not the status text's restyled, which would count as moved.
     <div key="guide" className={s.isTracking ? 'guide tracking' : 'guide'}>
       <div className="guide-group">
-        <div className={`needle ${untilFix ?? ''}`} inert={!hasFix}>
+        {/* A centred column, as the lines are: the needle turns about its own centre, not the row's. */}
+        <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
           <RotatedIcon
-            label={compassLive ? 'Compass needle' : 'Compass needle (no compass)'}
+            label={northKnown ? 'Compass needle' : 'Compass needle (no compass)'}
             rotations={c.rotations}
             angleOf={needleAngle}
-            isTracking={s.isTracking && compassLive}
+            isTracking={s.isTracking && northKnown}
             size="var(--needle)"
-            // No letter without a compass; its room stays, so that nothing moves when the compass answers or stops.
-            tip={compassLive ? 'N' : ''}
+            // No letter while north is not known; its room stays, so that nothing moves when it comes or goes.
+            tip={northKnown ? 'N' : ''}
           />
-          <div className="needle-lines">{compassLine && <KeyedLine text={compassLine} size={0.875} />}</div>
+          {/* Its room kept, keyed by what it says: a line that comes, goes or changes moves nothing. */}
+          <div className="needle-lines">
+            <NeedleLine key={needleLineKey(s)} line={s.headingLine} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+          </div>
         </div>
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
@@ -161,7 +162,14 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
           ) : s.atTarget ? (
             <ArrivalSign isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
           ) : (
-            <RotatedIcon label="Target arrow" rotations={c.rotations} angleOf={arrowAngle} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+            // Grey, as while nothing is stored, until something tells where the phone points.
+            <RotatedIcon
+              label={s.headingSource ? 'Target arrow' : 'Target arrow (direction unknown)'}
+              rotations={c.rotations}
+              angleOf={arrowAngle}
+              isTracking={s.isTracking && s.headingSource !== null}
+              size="min(100cqw, 100cqh)"
+            />
           )}
         </div>
         {s.isTracking ? (
@@ -175,7 +183,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
               <div className="bearing-line">
-                {s.compassStatus !== 'live' && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
               </div>
               {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
@@ -190,6 +198,11 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
     </div>
   );
+}
+
+/** The line under the needle says another thing whenever its kind or its figure changes. */
+function needleLineKey({ headingLine }: HomeSnapshot): string {
+  return headingLine ? `${headingLine.kind} ${headingLine.offBy ?? ''} ${headingLine.action ?? ''}` : '';
 }
 
 /** A centred line that may come to say another thing, keyed by its text: the new line is a new one, not the old one moved. */

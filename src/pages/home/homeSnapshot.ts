@@ -1,5 +1,6 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Message } from '../../application/messageHost';
+import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 
@@ -34,6 +35,10 @@ export interface HomeSnapshot {
   readonly arrivalText: string | null;
   /** Whether headings arrive; the page says so when they do not. */
   readonly compassStatus: CompassStatus;
+  /** What the line under the needle says of the heading, null when nothing. */
+  readonly headingLine: HeadingLine | null;
+  /** What tells where the phone points, null when nothing does: the arrow and the needle say so. */
+  readonly headingSource: HeadingSource | null;
   /** Degrees clockwise from true north to the target, null while not guiding. */
   readonly bearing: number | null;
   /** The stored spot's details, null while none is stored (or their code is still on its way). */

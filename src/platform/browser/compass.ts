@@ -2,8 +2,8 @@
 // (Android) fires "deviceorientationabsolute"; iOS Safari fires "deviceorientation" with
 // webkitCompassHeading, and only after DeviceOrientationEvent.requestPermission() was granted from a
 // tap; Firefox's "deviceorientation" may itself be absolute. Chrome's plain "deviceorientation" is
-// relative to wherever the phone pointed at first: it carries no heading and is ignored, or the
-// needle would flick to north.
+// relative to wherever the phone pointed at first: it is passed on as a relative reading, which
+// tells how far the phone turned and never where north is.
 import type { Compass, CompassEvent } from '../ports';
 import { sourceSubscription } from './subscription';
 
@@ -22,10 +22,9 @@ export function browserCompass(): Compass | null {
       requestPermission ? (await requestPermission.call(DeviceOrientationEvent).catch(() => 'denied')) === 'granted' : true,
     listen: (onData) =>
       sourceSubscription(() => {
-        const onAbsolute = (event: DeviceOrientationEvent) => onData(orientation(event));
+        const onAbsolute = (event: DeviceOrientationEvent) => onData(orientation('orientation', event));
         const onOrientation = (event: OrientationEvent) => {
-          const reading = orientationReading(event);
-          if (reading) onData(reading);
+          for (const reading of orientationReadings(event)) onData(reading);
         };
         if (hasAbsoluteEvent) window.addEventListener('deviceorientationabsolute', onAbsolute);
         window.addEventListener('deviceorientation', onOrientation);
@@ -37,19 +36,27 @@ export function browserCompass(): Compass | null {
   };
 }
 
-function orientation({ alpha, beta, gamma }: DeviceOrientationEvent): CompassEvent {
-  return { kind: 'orientation', alpha, beta, gamma, screenAngle: screenAngle() };
+function orientation(kind: 'orientation' | 'relative', { alpha, beta, gamma }: DeviceOrientationEvent): CompassEvent {
+  return { kind, alpha, beta, gamma, screenAngle: screenAngle() };
 }
 
-/** The reading a "deviceorientation" event carries, null when it is relative and carries none. */
-function orientationReading(event: OrientationEvent): CompassEvent | null {
+/** The readings a "deviceorientation" event carries: a heading and the relative orientation on iOS, else one of the two. */
+function orientationReadings(event: OrientationEvent): CompassEvent[] {
   if (event.webkitCompassHeading !== undefined) {
     const reading: CompassEvent = { kind: 'heading', heading: event.webkitCompassHeading, screenAngle: screenAngle() };
     // iOS alone tells how far to trust the heading: -1 while the compass is uncalibrated.
     if (event.webkitCompassAccuracy !== undefined) reading.accuracy = event.webkitCompassAccuracy;
-    return reading;
+    // The same event's alpha is the gyroscope's yaw, counted from where the phone pointed when
+    // Safari started its motion updates: WebKit's WebCoreMotionManager.mm starts them with
+    // -[CMMotionManager startDeviceMotionUpdates], no reference frame given, and takes alpha from
+    // CMDeviceMotion.attitude.yaw; that call uses the default frame xArbitraryZVertical, where "when
+    // you start the device-motion service, Core Motion sets the frame of reference to the device's
+    // initial orientation" (developer.apple.com/documentation/coremotion/cmattitudereferenceframe/
+    // xarbitraryzvertical). WebKit stops the updates once no page listens, so after a pause the zero
+    // may be somewhere else.
+    return [reading, orientation('relative', event)];
   }
-  return event.absolute ? orientation(event) : null;
+  return [orientation(event.absolute ? 'orientation' : 'relative', event)];
 }
 
 /**

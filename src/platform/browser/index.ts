@@ -36,4 +36,5 @@ export function browserPlatform(): Platform {
   };
 }
 
+export { reloadWhenCodeIsGone } from './appUpdates';
 export { packageInfoSource } from './packageInfo';

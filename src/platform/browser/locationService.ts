@@ -106,7 +106,8 @@ async function geolocationPermission(): Promise<PermissionStatus | null> {
   }
 }
 
-function toPosition({ coords }: GeolocationPosition): Position {
-  const { latitude, longitude, accuracy, altitude, altitudeAccuracy } = coords;
-  return { latitude, longitude, accuracy, altitude, altitudeAccuracy };
+function toPosition({ coords, timestamp }: GeolocationPosition): Position {
+  // heading is NaN while standing; Chromium's emulated positions give neither heading nor speed.
+  const { latitude, longitude, accuracy, altitude, altitudeAccuracy, heading, speed } = coords;
+  return { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed };
 }

@@ -1,7 +1,7 @@
 import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { memo, type FormEvent } from 'react';
-import { noteMaxLength } from '../../../application/spot/spotEditor';
+import { noteMaxLength } from '../../../application/target/spotDetails';
 import { useBackCloses } from '../../useBackCloses';
 
 interface NoteDialogProps {

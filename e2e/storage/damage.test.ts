@@ -1,0 +1,163 @@
+// Stored files are outside input: a disk that cut one short, a field out of its range, another
+// tool's hand. Whatever the private storage holds before the app starts, the app starts: it guides
+// where the target can be read, says once what cannot be, and deletes nothing the user made.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContextSession } from '../support/app';
+import { baseURL } from '../support/browser';
+import { HomeScreen } from '../support/homeScreen';
+import { milan, moveTo } from '../support/position';
+
+const newPhone = phoneContextSession();
+
+const target = '45.4642*9.18';
+const note = 'Level -2, pillar B7';
+const locationDamage = 'The stored place could not be read';
+const detailsDamage = 'The note and photo of the stored place could not be read';
+
+/** The files a spot with a note and an 800 x 600 photo leaves, written as the app writes them. */
+interface Stored {
+  location: string;
+  /** The details' fields; the photo's size is filled in once the photo is made. */
+  details: Record<string, unknown> | string;
+  /** The photo's size against the details' photoBytes: the same, or off by this many bytes. */
+  photoSizeOff?: number;
+}
+
+const details = { target, storedAt: Date.now() - 3_600_000, accuracy: 8, altitude: null, altitudeAccuracy: null, note };
+
+/** Writes the files into the origin's private storage from a page that starts nothing. */
+async function writeFiles(page: Page, stored: Stored): Promise<void> {
+  await page.context().route(`${baseURL}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto('/blank');
+  await page.evaluate(async ({ location, details, photoSizeOff }) => {
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#546e7a';
+    context.fillRect(0, 0, 800, 600);
+    const photo = await canvas.convertToBlob({ type: 'image/jpeg' });
+    const text = typeof details === 'string' ? details : JSON.stringify({ ...details, photoBytes: photo.size + (photoSizeOff ?? 0) });
+    const root = await navigator.storage.getDirectory();
+    for (const [name, content] of [
+      ['location.txt', location],
+      ['location.details.json', text],
+      ['location.photo.jpg', photo],
+    ] as const) {
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    }
+  }, stored);
+}
+
+/** Each file's name and size. */
+function storedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const sizes: Record<string, number> = {};
+    for await (const [name, handle] of (await navigator.storage.getDirectory()).entries()) {
+      sizes[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return sizes;
+  });
+}
+
+/** Once the page has fetched code by this name (a part loaded on demand), and run what it was fetched for. */
+async function fetched(page: Page, part: string): Promise<void> {
+  await page.waitForFunction((part) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${part}-`)), part);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
+const photoWidth = (page: Page) => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
+
+/** How the page shows the spot: guiding with what of it can be read, or with no target. */
+type Shown = { guides: true; note: string | null; photo: boolean; message: string | null } | { guides: false; message: string };
+
+const edited = (change: Record<string, unknown>) => ({ ...details, ...change });
+const full = JSON.stringify({ ...details, photoBytes: 1 });
+
+const cases: [string, Stored, Shown][] = [
+  ['details cut by a byte', { location: target, details: full.slice(0, -1) }, { guides: true, note: null, photo: false, message: detailsDamage }],
+  ['an impossible time', { location: target, details: edited({ storedAt: 1e300 }) }, { guides: true, note, photo: true, message: detailsDamage }],
+  ['a time just past a Date', { location: target, details: edited({ storedAt: 8.64e15 + 1 }) }, { guides: true, note, photo: true, message: detailsDamage }],
+  ['a time next week', { location: target, details: edited({ storedAt: Date.now() + 7 * 86_400_000 }) }, { guides: true, note, photo: true, message: detailsDamage }],
+  ['an accuracy of 1e300 m', { location: target, details: edited({ accuracy: 1e300 }) }, { guides: true, note, photo: true, message: detailsDamage }],
+  ['a negative accuracy', { location: target, details: edited({ accuracy: -5 }) }, { guides: true, note, photo: true, message: detailsDamage }],
+  ['a height of 20 km', { location: target, details: edited({ altitude: 20_000, altitudeAccuracy: 3 }) }, { guides: true, note, photo: true, message: detailsDamage }],
+  ['a photo of another size', { location: target, details, photoSizeOff: 1 }, { guides: true, note, photo: false, message: detailsDamage }],
+  ["another target's details", { location: target, details: edited({ target: '45.4642*9.19' }) }, { guides: true, note: null, photo: false, message: null }],
+  ['a note of 100 kB', { location: target, details: edited({ note: 'B7 '.repeat(34_000) }) }, { guides: true, note: 'B7 '.repeat(67).slice(0, 200).trim(), photo: true, message: null }],
+  ['a final line end in location.txt', { location: `${target}\n`, details }, { guides: true, note, photo: true, message: null }],
+  ['white space around location.txt', { location: ` ${target} \r\n`, details }, { guides: true, note, photo: true, message: null }],
+  ['an empty location.txt', { location: '', details }, { guides: false, message: locationDamage }],
+  ['location.txt of letters', { location: 'abc', details }, { guides: false, message: locationDamage }],
+  ['location.txt of NaN', { location: 'NaN*NaN', details }, { guides: false, message: locationDamage }],
+  ['a latitude beyond 90', { location: '91*0', details }, { guides: false, message: locationDamage }],
+  ['a longitude beyond 180', { location: '45*181', details }, { guides: false, message: locationDamage }],
+  ['a latitude too large to hold', { location: '1e400*0', details }, { guides: false, message: locationDamage }],
+];
+
+async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<void> {
+  if (shown.message) await home.message.getByText(shown.message).waitFor();
+  if (!shown.guides) {
+    await home.needle.waitFor();
+    expect(await home.bodyText()).not.toContain('Target position');
+    return;
+  }
+  await page.getByText('Distance: 780.74 m').waitFor();
+  if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
+  // The spot's lines and buttons have drawn once their code is in; the message slot's is in too.
+  await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
+  if (shown.note) await home.body.getByText(shown.note).waitFor();
+  await Promise.all(['SpotDetails', 'MessageBar'].map((part) => fetched(page, part)));
+  const body = await home.bodyText();
+  if (shown.note === null) expect(body).not.toContain('Level -2');
+  expect(body).not.toMatch(/e\+\d+ m|Invalid/);
+  if (!shown.photo) expect(await page.getByAltText('Photo of the spot').count()).toBe(0);
+  if (!shown.message) expect(await home.message.count()).toBe(0);
+}
+
+describe('files the app did not write as they are', () => {
+  it.concurrent.for(cases)('%s: the app starts, shows what can be read, says what cannot, and deletes nothing', async ([, stored, shown]) => {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await writeFiles(page, stored);
+    const before = await storedFiles(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await expectShown(page, home, shown);
+    expect(await page.getByText('Something went wrong').count()).toBe(0);
+    // What deletes files that no spot needs comes with the code of the changes: once it has run.
+    await fetched(page, 'targetChanges');
+    expect(await storedFiles(page)).toEqual(before);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('"Clear"', () => {
+  it.for([
+    { damage: 'a location.txt that holds no place', stored: { location: '91*0', details }, message: locationDamage, left: ['location.details.json', 'location.photo.jpg'] },
+    {
+      damage: 'an impossible time in the details',
+      stored: { location: target, details: edited({ storedAt: 1e300 }) },
+      message: detailsDamage,
+      left: ['location.details.json', 'location.photo.jpg', 'location.txt'],
+    },
+  ])('of $damage deletes what cannot be read, and the message goes for good', async ({ stored, message, left }) => {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await writeFiles(page, stored);
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await home.message.filter({ hasText: message }).getByRole('button', { name: 'Clear' }).click();
+    await home.message.waitFor({ state: 'detached' });
+    await expect.poll(async () => Object.keys(await storedFiles(page)).sort()).toEqual(left);
+    await page.reload();
+    await home.needle.waitFor();
+    await fetched(page, 'MessageBar');
+    expect(await home.message.count()).toBe(0);
+  });
+});

@@ -1,0 +1,82 @@
+// What changes the stored target's files: START, STOP, Undo, the note, the photo, clearing damage.
+// None of it is needed before the user acts, so it is fetched apart from the first bundle while the
+// page starts. TargetStore runs each change under the windows' lock, on its core.
+import type { Clock, DocumentsStore, Position } from '../../platform/ports';
+import { coordinatesText, FileManager } from '../fileManager';
+import { detailsText, noDetails } from './spotDetails';
+import { deleteIfThere, detailsPath, photoPaths, type Files, type TargetFiles } from './targetFiles';
+import type { TargetReading } from './targetReading';
+import { keepChange, type UndoRecord } from './undoKeeping';
+
+export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
+export { damageMessages, readTarget } from './targetReading';
+export { restore, sweep } from './undoKeeping';
+
+/** What the changes need of the store. */
+export interface TargetCore {
+  readonly files: TargetFiles;
+  readonly clock: Clock;
+  /** Shows the files as the state; photo, when given, is known to be the one they name. */
+  take(files: Files, photo?: Blob | null): Promise<TargetReading>;
+  /** Keeps what an Undo needs, or (null) nothing. */
+  keepUndo(record: UndoRecord | null): void;
+  /** Tells the other windows that the files changed. */
+  announce(): void;
+  /** Whether only the tab's session storage is at hand. */
+  isSessionOnly(): Promise<boolean>;
+}
+
+/** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
+export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {
+  const before = await core.files.read().catch(() => null);
+  const target = coordinatesText(fix.latitude, fix.longitude);
+  const details = detailsText(target, {
+    ...noDetails,
+    storedAt: core.clock.wallTime(),
+    accuracy: fix.accuracy,
+    altitude: fix.altitude ?? null,
+    altitudeAccuracy: fix.altitudeAccuracy ?? null,
+  });
+  try {
+    await core.files.writeTarget(target);
+  } catch {
+    if (before) await core.take(before);
+    return false;
+  }
+  // Without them the target still guides: they are written after it.
+  const detailsWritten = await core.files.writeDetails(details).then(
+    () => true,
+    () => false,
+  );
+  await keepChange(core, before, { target, details: detailsWritten ? details : (before?.details ?? null) }, null);
+  core.announce();
+  return true;
+}
+
+/** STOP: deletes the target; false when it could not. */
+export async function clearTarget(core: TargetCore): Promise<boolean> {
+  const before = await core.files.read().catch(() => null);
+  if (before?.target === null) {
+    await core.take(before);
+    return true;
+  }
+  try {
+    await core.files.deleteTarget();
+  } catch {
+    if (before) await core.take(before);
+    return false;
+  }
+  await keepChange(core, before, { target: null, details: before?.details ?? null });
+  core.announce();
+  return true;
+}
+
+/**
+ * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
+ * a fault that keeps the app from starting. False when some file could not be deleted.
+ */
+export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
+  const besideIt = [detailsPath, ...photoPaths].map((path) => deleteIfThere(documents.file(path)));
+  const outcomes = await Promise.allSettled([new FileManager(documents).deleteFile(), ...besideIt]);
+  return outcomes.every((outcome) => outcome.status === 'fulfilled');
+}

@@ -1,0 +1,56 @@
+// A change that lost something the user kept (a target, a photo) can be taken back for a while: a
+// mistaken tap must not cost the user their car, or the picture of where it stands. Its message
+// carries "Undo", which no message the user did not ask for replaces. One offer at a time: a newer
+// change's offer takes the place of the one before.
+import type { Clock } from '../platform/ports';
+import { Lifetime, TimerSlot } from './lifetime';
+import { messageMs, type MessageHost } from './messageHost';
+
+/** What the offer needs of the store that made the change. */
+export interface Undoable {
+  /** The offer is over: what only an undo needed may go. */
+  endUndo(): Promise<void>;
+}
+
+export class UndoOffer {
+  private messageId: number | null = null;
+  private readonly lifetime = new Lifetime();
+  private readonly ending: TimerSlot;
+
+  constructor(
+    private readonly messages: MessageHost,
+    clock: Clock,
+    private readonly store: Undoable,
+  ) {
+    this.ending = new TimerSlot(clock, this.lifetime);
+  }
+
+  /** Says text with "Undo" for as long as it can be undone; takeBack runs when Undo is pressed, and the store's undo ends when the time is up. */
+  open(text: string, takeBack: () => Promise<void>): void {
+    this.close();
+    if (this.lifetime.ended) return;
+    this.ending.set(() => {
+      this.messageId = null;
+      void this.store.endUndo();
+    }, messageMs.undo);
+    const id = this.messages.show(text, messageMs.undo, { label: 'Undo', run: () => void this.undo(id, takeBack) }, 'undo');
+    this.messageId = id;
+  }
+
+  /** The page is gone: the offer ends without ending the store's undo, whose files go at the next start. */
+  dispose(): void {
+    this.lifetime.end();
+  }
+
+  private close(): void {
+    this.ending.clear();
+    if (this.messageId !== null) this.messages.hide(this.messageId);
+    this.messageId = null;
+  }
+
+  private async undo(id: number, takeBack: () => Promise<void>): Promise<void> {
+    if (id !== this.messageId) return;
+    this.close();
+    await takeBack();
+  }
+}

@@ -1,0 +1,68 @@
+// Which heading turns the needle and the arrow, and what the line under the needle says of it: the
+// compass while it can be trusted, else the gyroscope held by the walking direction, else the
+// walking direction alone, else none, said as such.
+import type { CompassStatus } from '../compass/compassInput';
+
+/**
+ * What the line under the needle says: noCompass and needsTap as before any walk; compassOff, the
+ * compass disagrees with the walk by offBy degrees; findingWay, no compass and nothing to steer by
+ * yet; fromWalking, the arrow held by the walking direction; checkByWalking, held so long that the
+ * gyroscope may have drifted; holdTheWay, the walking direction alone, with no gyroscope to hold it.
+ */
+export type LineKind = 'noCompass' | 'needsTap' | 'compassOff' | 'findingWay' | 'fromWalking' | 'checkByWalking' | 'holdTheWay';
+
+export interface HeadingLine {
+  readonly kind: LineKind;
+  /** Degrees, for compassOff. */
+  readonly offBy?: number;
+  /** The button on the line: switch to the walking direction, or back to the compass. */
+  readonly action?: 'useWalkingDirection' | 'useCompass';
+}
+
+/** What steers the needle and the arrow: the compass, or the walking direction standing in for it. */
+export type HeadingSource = 'compass' | 'walking';
+
+export interface HeadingView {
+  /** Degrees clockwise from true north of the screen's top; null when none is known. */
+  readonly heading: number | null;
+  /** null while nothing tells where the phone points, and the arrow must not guide. */
+  readonly source: HeadingSource | null;
+  readonly line: HeadingLine | null;
+}
+
+/** What the view is made from, at one moment. */
+export interface HeadingFacts {
+  readonly compassStatus: CompassStatus;
+  readonly compassHeading: number | null;
+  readonly guiding: boolean;
+  /** Whether the user chose the walking direction over the compass. */
+  readonly walkingChosen: boolean;
+  readonly compassOffBy: number | null;
+  /** The gyroscope's heading held by the last walk; null without an anchor. */
+  readonly gyroscopeHeading: number | null;
+  /** Whether the anchor is old enough, and the user standing, for the gyroscope to have drifted. */
+  readonly drifting: boolean;
+  /** The walking direction where there is no gyroscope: while walking, and a while after. */
+  readonly walkingDirection: number | null;
+}
+
+export function headingView(facts: HeadingFacts): HeadingView {
+  const { compassStatus, guiding } = facts;
+  const chosen = facts.walkingChosen && compassStatus === 'live';
+  if (!guiding || (compassStatus !== 'absent' && !chosen)) {
+    return { heading: facts.compassHeading, source: 'compass', line: compassLine(facts) };
+  }
+  const action = chosen ? 'useCompass' : undefined;
+  if (facts.gyroscopeHeading !== null) {
+    return { heading: facts.gyroscopeHeading, source: 'walking', line: { kind: facts.drifting ? 'checkByWalking' : 'fromWalking', action } };
+  }
+  if (facts.walkingDirection !== null) return { heading: facts.walkingDirection, source: 'walking', line: { kind: 'holdTheWay', action } };
+  // A compass known to be wrong guides no better than none: until a walk tells the way, the arrow says it does not know.
+  return { heading: null, source: null, line: { kind: chosen ? 'checkByWalking' : 'findingWay', action } };
+}
+
+function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): HeadingLine | null {
+  if (compassStatus === 'needsTap') return { kind: 'needsTap' };
+  if (compassStatus === 'absent') return { kind: 'noCompass' };
+  return guiding && compassOffBy !== null ? { kind: 'compassOff', offBy: compassOffBy, action: 'useWalkingDirection' } : null;
+}

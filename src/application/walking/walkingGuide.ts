@@ -1,0 +1,182 @@
+// The walking direction, the gyroscope and the compass, weighed against each other: it notices a
+// compass that disagrees with the way the user walks, and steers by the gyroscope held by the
+// walking direction where there is no compass or the user chose not to trust it.
+import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
+import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
+import { Lifetime, TimerSlot } from '../lifetime';
+import type { Fix } from '../positionSession';
+import { AngleHistory } from './angleHistory';
+import { CompassCheck } from './compassCheck';
+import { headingView, type HeadingLine, type HeadingView } from './headingView';
+import { HeldGyroscope } from './heldGyroscope';
+import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
+
+/** What the guide reads of the compass input. */
+export interface CompassReading {
+  readonly status: CompassStatus;
+  /** The true heading of the screen's top, null before any. */
+  readonly heading: number | null;
+}
+
+/** The compass input's own events: a change of the heading or the line, and the calibration advice, given once when the compass is found off. */
+export type WalkingGuideEvents = Pick<CompassInputEvents, 'onChange' | 'onCalibrationNeeded'>;
+
+/** Gyroscopes drift a few degrees a minute: after this long standing, the user is asked to walk a little. */
+const driftMs = 120_000;
+/** Without a gyroscope, the walking direction still holds this long after the walk. */
+const walkingDirectionHoldsMs = 10_000;
+
+export class WalkingGuide {
+  private readonly track = new WalkingTrack();
+  private readonly check = new CompassCheck();
+  private readonly gyroscope = new HeldGyroscope();
+  private readonly compassHeadings = new AngleHistory();
+  private readonly lifetime = new Lifetime();
+  private readonly wake: TimerSlot;
+  private readonly pauseCheck: TimerSlot;
+  private walk: SteadyWalk | null = null;
+  private lastWalk: SteadyWalk | null = null;
+  private walkEndedAt: number | null = null;
+  private guiding = false;
+  private walkingChosen = false;
+  private calibrationTold = false;
+  private line: HeadingLine | null = null;
+  private evaluated: HeadingView | null = null;
+
+  constructor(
+    private readonly compass: CompassReading,
+    private readonly clock: Clock,
+    private readonly visibility: PageVisibility,
+    private readonly events: WalkingGuideEvents,
+  ) {
+    this.wake = new TimerSlot(clock, this.lifetime);
+    this.pauseCheck = new TimerSlot(clock, this.lifetime);
+    // Hidden, the page gets no readings, and a walk that spans that time cannot anchor the gyroscope.
+    const watch = visibility.onChange(() => {
+      this.gyroscope.lapse(clock.now());
+      this.evaluate();
+    });
+    this.lifetime.add(() => watch.cancel());
+    this.evaluated = this.view;
+  }
+
+  /** The heading to draw and the line to say, now. */
+  get view(): HeadingView {
+    const view = headingView({
+      compassStatus: this.compass.status,
+      compassHeading: this.compass.heading,
+      guiding: this.guiding,
+      walkingChosen: this.walkingChosen,
+      compassOffBy: this.check.offBy,
+      gyroscopeHeading: this.gyroscope.heading,
+      drifting: this.drifting,
+      walkingDirection: this.gyroscope.turns ? null : this.walkingDirection,
+    });
+    // The same line as before is the same object, so that the page redraws only when it changes.
+    if (!sameLine(view.line, this.line)) this.line = view.line;
+    return view.line === this.line ? view : { ...view, line: this.line };
+  }
+
+  /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
+  follow(fix: Fix | null, guiding: boolean): void {
+    this.guiding = guiding;
+    if (fix && guiding) this.track.add(fix);
+    this.evaluate();
+  }
+
+  /** A compass reading was taken: the heading it gave, for comparing with the walk. */
+  compassChanged(): void {
+    const heading = this.compass.heading;
+    if (heading === null || this.compass.status !== 'live') return;
+    const now = this.clock.now();
+    if (this.compassHeadings.latest !== heading) this.compassHeadings.add(now, heading);
+    this.compassHeadings.dropBefore(now - 2 * steadyWindowMs);
+  }
+
+  onRelative(reading: Extract<CompassEvent, { kind: 'relative' }>): void {
+    const before = this.view.heading;
+    this.gyroscope.add(reading, this.clock.now());
+    this.watchForPause();
+    // Only while the gyroscope steers: a compass that steers has its own readings to redraw by.
+    if (this.view.heading !== before) this.events.onChange();
+  }
+
+  /** "Use walking direction": until "Use the compass", or the page is opened again. */
+  useWalkingDirection(): void {
+    this.walkingChosen = true;
+    this.events.onChange();
+  }
+
+  useCompass(): void {
+    this.walkingChosen = false;
+    this.events.onChange();
+  }
+
+  dispose(): void {
+    this.lifetime.end();
+  }
+
+  private get drifting(): boolean {
+    const anchor = this.gyroscope.anchor;
+    return !!anchor && !this.walk && this.clock.now() - anchor.time > driftMs;
+  }
+
+  private get walkingDirection(): number | null {
+    if (this.walk) return this.walk.direction;
+    const ended = this.walkEndedAt;
+    return ended !== null && this.clock.now() - ended < walkingDirectionHoldsMs ? this.lastWalk!.direction : null;
+  }
+
+  /** Takes stock at each fix, and when time alone changes something: a walk that ends, an anchor grown old. */
+  private evaluate(): void {
+    const now = this.clock.now();
+    const walk = this.guiding ? this.track.steadyWalk(now) : null;
+    if (walk) {
+      this.lastWalk = walk;
+      this.walkEndedAt = null;
+      if (this.visibility.isVisible()) this.gyroscope.anchorTo(walk, now);
+    } else if (this.walk) {
+      this.walkEndedAt = now;
+    }
+    this.walk = walk;
+    const compass = walk && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
+    this.check.compare(now, walk?.direction ?? null, compass);
+    if (this.check.offBy !== null && !this.calibrationTold) {
+      this.calibrationTold = true;
+      this.events.onCalibrationNeeded();
+    }
+    this.wakeAt(now);
+    // Time alone may have changed the view since the last look, so it is compared with that look's.
+    const before = this.evaluated;
+    const after = (this.evaluated = this.view);
+    if (after.heading !== before?.heading || after.source !== before.source || after.line !== before.line) this.events.onChange();
+  }
+
+  /** Takes stock again at the next moment time alone changes what is shown. */
+  private wakeAt(now: number): void {
+    const anchor = this.gyroscope.anchor;
+    const moments = [
+      this.walk ? this.track.staleAt() : null,
+      this.walkEndedAt !== null ? this.walkEndedAt + walkingDirectionHoldsMs : null,
+      anchor ? anchor.time + driftMs + 1 : null,
+    ].filter((at): at is number => at !== null && at > now);
+    if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
+    else this.wake.clear();
+  }
+
+  /** One timer for a stream of readings: when it falls due, it checks whether another reading came meanwhile. */
+  private watchForPause(): void {
+    if (this.pauseCheck.pending) return;
+    this.pauseCheck.set(() => {
+      const now = this.clock.now();
+      if (!this.gyroscope.pausedBy(now)) return this.watchForPause();
+      const anchored = this.gyroscope.anchor !== null;
+      this.gyroscope.lapse(now);
+      if (anchored) this.events.onChange();
+    }, Math.max(0, this.gyroscope.pauseDue - this.clock.now()));
+  }
+}
+
+function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
+  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
+}

@@ -1,0 +1,93 @@
+import { colors } from '@mui/material';
+import { useState } from 'react';
+
+export interface ErrorPageProps {
+  /** Starts the app afresh; the stored target is on disk and comes back with it. */
+  onReload: () => void;
+  /** Deletes the stored place's files; false when some could not be. */
+  clearStoredPlace?: () => Promise<boolean>;
+}
+
+const texts = {
+  heading: 'Something went wrong',
+  reload: 'Reload',
+  clear: 'Clear the stored place',
+  question: 'Clear the stored place, with its note and photo? It cannot be undone.',
+  confirm: 'Clear',
+  cancel: 'Cancel',
+  failed: 'Could not clear the stored place',
+};
+
+const page = {
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '1rem',
+  padding: '1.5rem',
+  textAlign: 'center',
+} as const;
+const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '1rem' } as const;
+const row = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '1rem' } as const;
+const heading = { margin: 0, fontSize: '1.5rem' } as const;
+// Plain buttons: this page must draw even when the app's own components are what failed.
+const button = {
+  minWidth: '44px',
+  minHeight: '44px',
+  padding: '0.5rem 1.5rem',
+  border: 0,
+  borderRadius: '4px',
+  background: colors.blue[700],
+  color: '#fff',
+  fontSize: '1rem',
+  fontWeight: 500,
+  textTransform: 'uppercase',
+} as const;
+const quietButton = { ...button, background: 'transparent', color: colors.blue[800], boxShadow: `inset 0 0 0 1px ${colors.blue[700]}` };
+
+/**
+ * What a fault while drawing leaves: a reload, and, should the fault come back at every start (stored
+ * data the app cannot cope with), clearing the stored place, after a question.
+ */
+export function ErrorPage({ onReload, clearStoredPlace }: ErrorPageProps) {
+  const [step, setStep] = useState<'offer' | 'ask' | 'failed'>('offer');
+  const clear = async () => {
+    if (await clearStoredPlace?.()) onReload();
+    else setStep('failed');
+  };
+  return (
+    <main style={page}>
+      <h1 style={heading}>{texts.heading}</h1>
+      {step === 'ask' ? (
+        <div role="alertdialog" aria-labelledby="clear-question" style={column}>
+          <p id="clear-question" style={{ margin: 0 }}>
+            {texts.question}
+          </p>
+          <div style={row}>
+            <button type="button" style={button} onClick={() => void clear()}>
+              {texts.confirm}
+            </button>
+            <button type="button" style={quietButton} onClick={() => setStep('offer')}>
+              {texts.cancel}
+            </button>
+          </div>
+        </div>
+      ) : (
+        <>
+          {step === 'failed' && <p role="alert">{texts.failed}</p>}
+          <div style={row}>
+            <button type="button" style={button} onClick={onReload}>
+              {texts.reload}
+            </button>
+            {clearStoredPlace && (
+              <button type="button" style={quietButton} onClick={() => setStep('ask')}>
+                {texts.clear}
+              </button>
+            )}
+          </div>
+        </>
+      )}
+    </main>
+  );
+}
