@@ -119,6 +119,9 @@ export function overlappingParts(layout: Layout): string[] {
  */
 export async function addLongestLines(page: Page): Promise<void> {
   await page.getByText(/^Bearing: /).waitFor();
+  // The tap the compass waits for: the line under the needle then says what it goes on saying.
+  await page.getByRole('main').click({ position: { x: 2, y: 2 } });
+  await page.getByText('Tap the screen to use the compass').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Open in maps' }).waitFor();
   await page.evaluate(() => {
     const paragraph = (text: string, rem: number) => {
