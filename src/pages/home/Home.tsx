@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EarlyStart } from '../../application/earlyStart';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
@@ -59,7 +59,9 @@ export function Home({ platform, packageInfo, early }: AppServices) {
   const [{ state, controls }] = useState(() => createHomePage(platform, early));
 
   const cancelDispose = useRef<(() => void) | null>(null);
-  useEffect(() => {
+  // Before the first frame is painted: that frame may already guide, and the compass is listened to
+  // from then on (a phone at rest reports its orientation only when it changes).
+  useLayoutEffect(() => {
     cancelDispose.current?.();
     cancelDispose.current = null;
     state.initState();
