@@ -15,13 +15,15 @@ const wrappedProperties = [
   ['navigator', 'share'],
   ['navigator', 'clipboard'],
   ['navigator', 'userAgent'],
+  ['navigator', 'languages'],
+  ['navigator', 'language'],
   ['screen', 'orientation'],
   ['window', 'open'],
   ['window', 'screen'],
   ['window', 'speechSynthesis'],
 ].map(([object, property]) => ({ object, property, message: 'Use the adapter in src/platform/browser/.' }));
 
-const wrappedGlobals = ['BroadcastChannel', 'DeviceOrientationEvent', 'open', 'sessionStorage', 'speechSynthesis'].map((name) => ({
+const wrappedGlobals = ['BroadcastChannel', 'DeviceOrientationEvent', 'localStorage', 'open', 'sessionStorage', 'speechSynthesis'].map((name) => ({
   name,
   message: 'Use the adapter in src/platform/browser/.',
 }));

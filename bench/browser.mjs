@@ -31,7 +31,8 @@ export async function newPhone(browser, origin, position) {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    locale: 'en-US',
+    // English with metric units: the description's texts, which the figures wait for.
+    locale: 'en-GB',
   });
   context.setDefaultTimeout(20_000);
   if (position) {

@@ -1,33 +1,46 @@
+import { CacheProvider } from '@emotion/react';
 // The system's ThemeProvider, as in HomeFrame.
 import { ThemeProvider } from '@mui/system';
-import { startTransition, StrictMode, useState } from 'react';
+import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { EarlyStart } from './application/earlyStart';
+import { LanguageSetting } from './application/language/languageSetting';
 import { clearStoredPlace } from './application/target/targetStore';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
+import { loadStyles, styleCache } from './pages/styles/styleCache';
 import { browserPlatform, packageInfoSource, reloadWhenCodeIsGone } from './platform/browser';
 
-/** The outer frame: the blue light theme, with the home page as its one page. */
+/** The outer frame: the blue light theme, in the page's language and direction, with the home page as its one page. */
 export function MyApp({ reloading, ...services }: AppServices & { reloading?: () => boolean }) {
+  const { language } = services;
+  const texts = useSyncExternalStore(language.subscribe, () => language.texts);
+  const { direction } = texts.locale;
   // Built in the first render, which gives way to the browser, rather than as the script starts.
-  const [theme] = useState(outerTheme);
+  const theme = useMemo(() => outerTheme(direction), [direction]);
+  // Once the app's first screen is up: the settings file counts, should the first screen's copy have lost it.
+  useEffect(() => void language.followSettingsFile(), [language]);
   return (
-    <ThemeProvider theme={theme}>
-      <ErrorBoundary clearStoredPlace={() => clearStoredPlace(services.platform.documents)} reloading={reloading}>
-        <Home {...services} />
-      </ErrorBoundary>
-    </ThemeProvider>
+    <CacheProvider value={styleCache(direction)}>
+      <ThemeProvider theme={theme}>
+        <ErrorBoundary texts={texts} clearStoredPlace={() => clearStoredPlace(services.platform.documents)} reloading={reloading}>
+          <Home {...services} />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </CacheProvider>
   );
 }
 
-/** Builds the real platform, the only place that does, and starts the app on it with what the page asked for as it loaded. */
-export function main(early: EarlyStart): void {
+/** Builds the real platform, the only place that does, and starts the app on it, in the page's language, with what the page asked for as it loaded. */
+export async function main(early: EarlyStart): Promise<void> {
   const reloading = reloadWhenCodeIsGone();
+  const platform = browserPlatform();
+  const language = await LanguageSetting.start({ ...platform, prepare: (locale) => loadStyles(locale.direction) });
   const services: AppServices = {
-    platform: browserPlatform(),
+    platform,
+    language,
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
     early,
   };

@@ -29,8 +29,8 @@ describe('speech', () => {
     );
     const calls = await page.evaluate(() => {
       const speech = window.adapters.browserPlatform().speech!;
-      speech.speak("Target at 3 o'clock, 150 meters", 'en-US');
-      speech.speak("Target at 2 o'clock, 140 meters", 'en-US');
+      speech.speak("Target at 3 o'clock, 150 meters", 'en-US', null);
+      speech.speak("Target at 2 o'clock, 140 meters", 'en-US', null);
       return window.speechCalls;
     });
     expect(calls).toEqual(["en-US: Target at 3 o'clock, 150 meters", 'cancel', "en-US: Target at 2 o'clock, 140 meters"]);

@@ -60,7 +60,7 @@ describe('the live region', () => {
 });
 
 describe('the speak button', () => {
-  it('says the direction once, in American English', async () => {
+  it("says the direction once, in the phone's English", async () => {
     const { page, home } = await openPhone({
       ...guiding,
       beforeLoad: async (page) => {
@@ -77,7 +77,7 @@ describe('the speak button', () => {
     await expect.poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow))), { timeout: 5000 }).toBeLessThan(15);
 
     await page.getByRole('button', { name: 'Speak direction' }).click();
-    expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+    expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-GB']]);
   });
 
   it('is not there where the browser cannot speak', async () => {

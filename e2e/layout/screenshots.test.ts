@@ -89,6 +89,17 @@ describe('screenshots', () => {
     await shoot(page, `home-${name}`);
   });
 
+  it.each([
+    ['de-DE', 'german', 'In Karten öffnen'],
+    ['ar-EG', 'arabic', 'فتح في الخرائط'],
+    ['ja-JP', 'japanese', 'マップで開く'],
+  ])('home, light, tracking, in %s', async (locale, name, openInMaps) => {
+    const { page } = await openPhone({ locale, location: 'granted', deviceScaleFactor: 2, compassAtRest: true, position: awayFromMilan, locationFile: '45.4642*9.19' });
+    await page.getByRole('button', { name: openInMaps, exact: true }).waitFor();
+    await dispatchReadings(page, [{ android: 330 }]);
+    await shoot(page, `home-${name}`);
+  });
+
   it('the confirmation dialog, over the dark home page', async () => {
     const { page, home } = await openHome({ colorScheme: 'dark', position: milan });
     await home.roundButton.click();

@@ -25,6 +25,18 @@ describe('with no network at all (an underground car park)', () => {
     expect(await home.bodyText()).toContain('Distance: 0.0 m');
   });
 
+  it('switches to a language never fetched before, from what the visit that installed the app cached', async () => {
+    const { context, home, page } = await visitedOnce();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await context.setOffline(true);
+
+    await home.infoButton.click();
+    await page.getByLabel('Language').selectOption({ label: '日本語' });
+    await page.getByLabel('言語').waitFor();
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.getByText('丸いボタンをタップしてこの場所を保存').waitFor();
+  });
+
   it('opens the info page, loaded only when asked for, in the very visit that installed the app', async () => {
     const { context, home, page } = await visitedOnce();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

@@ -7,8 +7,8 @@ import { milan, moveTo } from '../support/position';
 const openPhone = phoneSession();
 
 const poorFix = { ...milan, accuracy: 150 };
-/** Clock time in the phone's locale (en-US): "2:32 PM". */
-const clockTime = String.raw`\d{1,2}:\d{2}\s[AP]M`;
+/** Clock time in the phone's locale (en-GB): "14:32". */
+const clockTime = String.raw`\d{2}:\d{2}`;
 
 async function openGuiding(fix = { ...milan, accuracy: 5 }) {
   const app = await openPhone({ location: 'granted', position: fix });

@@ -152,9 +152,12 @@ describe('"Clear"', () => {
     await writeFiles(page, stored);
     await page.goto('/');
     const home = new HomeScreen(page);
+    const before = await storedFiles(page);
     await home.message.filter({ hasText: message }).getByRole('button', { name: 'Clear' }).click();
     await home.message.waitFor({ state: 'detached' });
-    await expect.poll(async () => Object.keys(await storedFiles(page)).sort()).toEqual(left);
+    // A file deleted, or the details written anew without what could not be read.
+    await expect.poll(() => storedFiles(page)).not.toEqual(before);
+    expect(Object.keys(await storedFiles(page)).sort()).toEqual(left);
     await page.reload();
     await home.needle.waitFor();
     await fetched(page, 'MessageBar');

@@ -9,13 +9,16 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({ executablePath: inject('chromiumPath'), args: quietChromiumFlags, ...options });
 }
 
-/** A mid-size phone: 390 x 844, touch, mobile viewport. */
+/**
+ * A mid-size phone: 390 x 844, touch, mobile viewport, in British English: English with metric
+ * units, the description's own texts ("62.45 m", where the United States would be told feet).
+ */
 export const phone: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
-  locale: 'en-US',
+  locale: 'en-GB',
 };
 
 export interface PhoneOptions extends BrowserContextOptions {

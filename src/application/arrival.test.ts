@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrivalText, followArrival, type Arrival } from './arrival';
+import { englishTexts } from './language/english';
 
 /** The states after each fix, as [distance, fix accuracy, stored spot's accuracy], starting unarmed. */
 function walk(fixes: ([number, number] | [number, number, number])[]): Arrival[] {
@@ -44,6 +45,6 @@ describe('arrivalText', () => {
     ['armed', 5, null],
     ['unarmed', 5, null],
   ])('%s at ±%d m: %s', (state, accuracy, text) => {
-    expect(arrivalText(state, accuracy)).toBe(text);
+    expect(arrivalText(state, accuracy, englishTexts)).toBe(text);
   });
 });

@@ -2,6 +2,7 @@
 // (more than twice the arrival radius), so storing a target where one stands says nothing, and a
 // position that jitters about the radius does not say it again and again. A fix too poor to tell
 // "here" from "over there" says only that the target is near, and keeps the arrival for a better one.
+import type { Texts } from './language/texts';
 
 /**
  * unarmed: not yet well away; armed: an arrival will be said; near: within a poor fix's radius,
@@ -35,11 +36,8 @@ export function followArrival(state: Arrival, distance: number, fixAccuracy: num
 }
 
 /** What the page says of the arrival, null when nothing; accuracy the larger of the two radii. */
-export function arrivalText(state: Arrival, accuracy: number): string | null {
-  if (state === 'arrived') return 'You have arrived';
-  if (state === 'near') return `Within about ${Math.ceil(accuracy)} m: look around`;
+export function arrivalText(state: Arrival, accuracy: number, t: Texts): string | null {
+  if (state === 'arrived') return t.m.arrived;
+  if (state === 'near') return t.m.withinAbout(t.radius(accuracy));
   return null;
 }
-
-/** What is said at the target when the page shows no arrival text (right after START, say). */
-export const atTargetText = 'You are at the target';

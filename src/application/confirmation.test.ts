@@ -22,12 +22,12 @@ describe('the START/STOP question', () => {
   it('keeps a message back while open, and shows it for its full time after', async () => {
     const { clock, messages, confirmation: question } = confirmation();
     const asked = question.ask();
-    messages.show('Compass access denied', 4000);
+    messages.show('compassDenied', 4000);
     clock.advance(5000);
     expect(messages.message).toBeNull();
     question.answer(true);
     await asked;
-    expect(messages.message?.text).toBe('Compass access denied');
+    expect(messages.message?.text).toBe('compassDenied');
     clock.advance(3999);
     expect(messages.message).not.toBeNull();
   });

@@ -3,6 +3,11 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform'
 import type { Position } from '../platform/ports';
 import { aimAt, type Place } from './guidance';
 import { GuidanceSession } from './guidanceSession';
+import { englishTexts } from './language/english';
+import { pageLocale, phoneDefaults } from './language/languages';
+import { phrase, type Phrase } from './language/phrase';
+import { Texts } from './language/texts';
+import { de } from '../locales/de';
 
 interface Target extends Place {
   /** Metres; null when the target was stored without its details. */
@@ -19,22 +24,26 @@ const at = (longitude: number, accuracy = 5) => ({ latitude: 45.4642, longitude,
  * start-up, then the first fix, from Milan. Each change below is what the page hands on: a target
  * stored or cleared, a fix shown, a heading.
  */
-function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) => void = () => {}) {
+function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) => void = () => {}, texts = englishTexts) {
   const platform = fakePlatform();
   script(platform);
   let spot: Target | null = null;
   let fix: Position | null = null;
   let heading: number | null = null;
   let changes = 0;
+  const said: string[] = [];
   const aim = () => (fix && spot ? aimAt(fix, spot, heading) : null);
   const session = new GuidanceSession(
     platform,
-    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }) },
+    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }), texts: () => texts },
     () => changes++,
+    (text: Phrase) => said.push(phrase(texts, text)),
   );
   const parts = {
     platform,
     session,
+    /** The messages it asked the page to show. */
+    said,
     clock: platform.clock,
     changes: () => changes,
     get distance() {
@@ -150,11 +159,35 @@ describe('the live region', () => {
 });
 
 describe('the speak button', () => {
-  it('says the direction as it stands, in American English', () => {
+  const german = new Texts(pageLocale(phoneDefaults, ['de-DE']), de);
+  const voice = (lang: string) => ({ name: lang, lang });
+  const withVoices = (...langs: string[]) => (p: FakePlatform) => void (p.speech!.voiceList = langs.map(voice));
+
+  it("says the direction as it stands, in the page's language", () => {
     const { session, platform, face } = guiding();
     face(90);
     session.speak();
-    expect(platform.speech?.spoken).toEqual([["Target at 12 o'clock, 780 meters", 'en-US']]);
+    expect(platform.speech?.spoken).toEqual([["Target at 12 o'clock, 780 meters", 'en']]);
+  });
+
+  it('speaks German in a German voice, with the clock phrase as German says it', () => {
+    const { session, platform, face } = guiding(eastOfMilan, withVoices('en-US', 'de-DE'), german);
+    face(90);
+    session.speak();
+    expect([platform.speech?.spoken, platform.speech?.voicesUsed]).toEqual([[['Ziel auf 12 Uhr, 780 Meter', 'de-DE']], [voice('de-DE')]]);
+  });
+
+  it('leaves the voice to the browser while it has not said which it has', () => {
+    const { session, platform } = guiding(eastOfMilan, () => {}, german);
+    session.speak();
+    expect([platform.speech?.spoken, platform.speech?.voicesUsed]).toEqual([[['Ziel auf 3 Uhr, 780 Meter', 'de-DE']], [null]]);
+  });
+
+  it('says once that the phone has no voice for the language, and speaks nothing in a wrong one', () => {
+    const { session, platform, said } = guiding(eastOfMilan, withVoices('en-US', 'fr-FR'), german);
+    session.speak();
+    session.speak();
+    expect([said, platform.speech?.spoken]).toEqual([['Keine Stimme für diese Sprache auf diesem Handy'], []]);
   });
 
   it('says nothing while not guiding, nor without speech', () => {

@@ -1,9 +1,12 @@
 // Guidance for someone who is not looking at the screen: the arrival, said and felt once per
 // approach; the live region's paced sentences; and "Speak direction" on demand.
 import type { Clock, Speech, Vibration } from '../platform/ports';
-import { arrivalRadius, arrivalText, atTargetText, followArrival, type Arrival } from './arrival';
+import { arrivalRadius, arrivalText, followArrival, type Arrival } from './arrival';
 import type { Aim } from './guidance';
 import { directionSentence } from './guidanceText';
+import type { Phrase } from './language/phrase';
+import type { Texts } from './language/texts';
+import { voiceFor } from './language/voice';
 import { PacedAnnouncer } from './pacedAnnouncer';
 
 /** One short buzz, to be felt in a hand or a pocket. */
@@ -14,6 +17,8 @@ export interface GuidanceInputs {
   aim(): Aim | null;
   /** The accuracy radii in metres of the fix shown and of the stored spot (0 where not known). */
   accuracies(): { fix: number; spot: number };
+  /** The page's texts: what is said is said in the page's language. */
+  texts(): Texts;
 }
 
 export interface GuidanceDevices {
@@ -27,12 +32,15 @@ export class GuidanceSession {
   announcement = '';
   arrival: Arrival = 'unarmed';
   private readonly announcer: PacedAnnouncer;
+  /** The language tag that the phone was found to have no voice for, once said. */
+  private toldNoVoice: string | null = null;
 
-  /** onChange: what the page draws of the guidance changed. */
+  /** onChange: what the page draws of the guidance changed; say: a message for the user. */
   constructor(
     private readonly devices: GuidanceDevices,
     private readonly inputs: GuidanceInputs,
     private readonly onChange: () => void,
+    private readonly say: (text: Phrase) => void,
   ) {
     const atTarget = () => this.atTargetSentence;
     const guidance = {
@@ -45,6 +53,9 @@ export class GuidanceSession {
       get atTarget() {
         return atTarget();
       },
+      get texts() {
+        return inputs.texts();
+      },
     };
     this.announcer = new PacedAnnouncer(devices.clock, guidance, (text) => {
       this.announcement = text;
@@ -55,7 +66,7 @@ export class GuidanceSession {
   /** What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing. */
   get arrivalText(): string | null {
     const { fix, spot } = this.inputs.accuracies();
-    return arrivalText(this.arrival, Math.max(fix, spot));
+    return arrivalText(this.arrival, Math.max(fix, spot), this.inputs.texts());
   }
 
   /**
@@ -71,7 +82,7 @@ export class GuidanceSession {
 
   /** What is said at the target: the arrival the page shows, else that the user is there; null elsewhere. */
   private get atTargetSentence(): string | null {
-    return this.atTarget ? (this.arrivalText ?? atTargetText) : null;
+    return this.atTarget ? (this.arrivalText ?? this.inputs.texts().m.atTarget) : null;
   }
 
   /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
@@ -100,10 +111,22 @@ export class GuidanceSession {
     if (this.inputs.aim()) this.announcer.follow();
   }
 
-  /** The speak button: the direction sentence, said once aloud. */
+  /**
+   * The speak button: the direction sentence, said once aloud in the page's language. A phone without
+   * a voice for it would read it out in another language's sounds: it is not said, and the user told
+   * so once; the live region still serves a screen reader.
+   */
   speak(): void {
+    const { speech } = this.devices;
     const aim = this.inputs.aim();
-    if (aim) this.devices.speech?.speak(this.atTargetSentence ?? directionSentence(aim.direction, aim.distance), 'en-US');
+    if (!aim || !speech) return;
+    const texts = this.inputs.texts();
+    const { tag } = texts.locale;
+    const voice = voiceFor(speech.voices(), tag);
+    if (voice !== 'missing') return speech.speak(this.atTargetSentence ?? directionSentence(aim.direction, aim.distance, texts), tag, voice);
+    if (this.toldNoVoice === tag) return;
+    this.toldNoVoice = tag;
+    this.say('noVoice');
   }
 
   dispose(): void {

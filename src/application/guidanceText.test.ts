@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { accuracyLine, clockPosition, directionSentence, leadingDigits, spokenDistance } from './guidanceText';
+import { de } from '../locales/de';
+import { ja } from '../locales/ja';
+import { ru } from '../locales/ru';
+import { accuracyLine, clockPosition, directionSentence, leadingDigits } from './guidanceText';
+import { pageLocale } from './language/languages';
+import { Texts } from './language/texts';
+import { englishTexts } from './language/english';
 
 const degrees = (d: number) => (d * Math.PI) / 180;
 
@@ -31,34 +37,23 @@ describe('clockPosition', () => {
   });
 });
 
-describe('spokenDistance', () => {
-  it.each([
-    [0, '0 meters'],
-    [0.99, '0 meters'],
-    [1, '1 meter'],
-    [1.7, '1 meter'],
-    [150, '150 meters'],
-    [150.99, '150 meters'],
-    [999.999, '999 meters'],
-    [1000, '1000 meters'],
-    [1000.5, '1 kilometer'],
-    [1010, '1.01 kilometers'],
-    [1363, '1.36 kilometers'],
-    [1369.99, '1.36 kilometers'],
-    [2000, '2 kilometers'],
-    [111319.49, '111.31 kilometers'],
-  ])('%d metres are said as %s', (metres, text) => {
-    expect(spokenDistance(metres)).toBe(text);
-  });
-});
-
 describe('directionSentence', () => {
   it.each([
     [90, 150.4, "Target at 3 o'clock, 150 meters"],
     [-720, 1363, "Target at 12 o'clock, 1.36 kilometers"],
     [-150, 1, "Target at 7 o'clock, 1 meter"],
   ])('an arrow at %d degrees, %d m away: %s', (angle, metres, sentence) => {
-    expect(directionSentence(degrees(angle), metres)).toBe(sentence);
+    expect(directionSentence(degrees(angle), metres, englishTexts)).toBe(sentence);
+  });
+
+  it.each([
+    ['de-DE', de, 90, 150.4, 'Ziel auf 3 Uhr, 150 Meter'],
+    ['ru-RU', ru, -150, 1363, 'Цель на 7 часов, 1,36 километра'],
+    ['ru-RU', ru, 30, 21.5, 'Цель на 1 час, 21 метр'],
+    ['ja-JP', ja, 180, 1363, '目的地は6時の方向、1.36キロメートル'],
+  ] as const)('in %s, with the clock phrase of the language: %s', (tag, messages, angle, metres, sentence) => {
+    const texts = new Texts(pageLocale({ language: null, units: 'metric' }, [tag]), messages);
+    expect(directionSentence(degrees(angle), metres, texts)).toBe(sentence);
   });
 });
 
@@ -87,7 +82,7 @@ describe('accuracyLine', () => {
     [12.01, 12, 'Accuracy: ± 13 m (closer than the position can tell)'],
     [40, 8.5, 'Accuracy: ± 40 m (closer than the position can tell)'],
   ])('accuracy %d m at %d m', (accuracy, metres, line) => {
-    expect(accuracyLine(accuracy, metres)).toBe(line);
+    expect(accuracyLine(accuracy, metres, 0, englishTexts)).toBe(line);
   });
 
   it.each([
@@ -96,6 +91,6 @@ describe('accuracyLine', () => {
     [20, 40, 12, 'Accuracy: ± 20 m'],
     [40, 8.5, 40, 'Accuracy: ± 40 m (closer than the position can tell)'],
   ])('fix at ± %d m, %d m away, spot stored at ± %d m', (accuracy, metres, spotAccuracy, line) => {
-    expect(accuracyLine(accuracy, metres, spotAccuracy)).toBe(line);
+    expect(accuracyLine(accuracy, metres, spotAccuracy, englishTexts)).toBe(line);
   });
 });

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { englishTexts } from './language/english';
 import { bodyTextOf, latitudeMarker, latitudeOf, statusCodeOf, statusIcons, statusMessage } from './locationStatus';
 import type { PositionState } from './positionSession';
 
 const fix = { latitude: 45.4642, longitude: 9.19, accuracy: 8, time: 0 };
+
+// The table names its texts; the English file says them as the description does.
+const { m } = englishTexts;
 
 describe('the location status', () => {
   it.each<{ name: string; state: PositionState; code: number; message: string; icon: string; bodyText: string | null }>([
@@ -49,12 +53,12 @@ describe('the location status', () => {
     },
   ])('$name is code $code, with its message, its icon and its body text', ({ state, code, message, icon, bodyText }) => {
     expect(statusCodeOf(state)).toBe(code);
-    expect(statusMessage(code)).toBe(message);
+    expect(m[statusMessage(code)]).toBe(message);
     expect(statusIcons[code]).toBe(icon);
     // The body text is read back from the latitude the state leaves: its marker, or the fix's own latitude.
     const latitude = latitudeOf(state);
     if (bodyText === null) expect(latitude).toBe(fix.latitude);
-    else expect(bodyTextOf(latitude)).toBe(bodyText);
+    else expect(m[bodyTextOf(latitude)]).toBe(bodyText);
   });
 
   it('marks a state without a fix with a latitude no place has: 1000 while looking, 1000 + the failure code', () => {
@@ -64,10 +68,10 @@ describe('the location status', () => {
   });
 
   it.each([5, -1, 1.5, NaN])('has "Unknown error" for the code %d', (code) => {
-    expect(statusMessage(code)).toBe('Unknown error');
+    expect(m[statusMessage(code)]).toBe('Unknown error');
   });
 
   it.each([0, 45.4642, -90, 999, 1000, 1000.5, 1005])('reads "Acquiring position" from the latitude %d, which marks no failure', (latitude) => {
-    expect(bodyTextOf(latitude)).toBe('Acquiring position');
+    expect(m[bodyTextOf(latitude)]).toBe('Acquiring position');
   });
 });

@@ -2,6 +2,7 @@
 // the tests' name for it: 0 a position is shown, 1-3 why location cannot be had, 4 still looking
 // (or no fix in time). Each code has its status message, its status icon and the body text shown
 // while no position is; the latitude marker carries the same code for the description's fields.
+import type { TextKey } from './language/phrase';
 import type { PositionState } from './positionSession';
 
 export type StatusCode = 0 | 1 | 2 | 3 | 4;
@@ -9,29 +10,30 @@ export type StatusCode = 0 | 1 | 2 | 3 | 4;
 /** Outlined Material icons for the status button, by name so that the application stays free of React. */
 export type StatusIconName = 'location_on' | 'location_off' | 'wrong_location' | 'not_listed_location';
 
+/** The texts, by the names of their messages. */
 interface LocationStatus {
-  readonly message: string;
+  readonly message: TextKey;
   readonly icon: StatusIconName;
   /** What the page's body says while no position is shown; null for a position shown. */
-  readonly bodyText: string | null;
+  readonly bodyText: TextKey | null;
 }
 
-export const acquiringText = 'Acquiring position';
+export const acquiringText = 'acquiringPosition';
 
 const statuses: readonly LocationStatus[] = [
-  { message: 'Location accessible', icon: 'location_on', bodyText: null },
-  { message: 'Location disabled', icon: 'location_off', bodyText: 'Location services\nare disabled' },
-  { message: 'Location access permanently denied', icon: 'wrong_location', bodyText: 'Location permissions\npermanently denied' },
-  { message: 'Location access denied', icon: 'wrong_location', bodyText: 'Location permissions\ndenied' },
-  { message: 'Acquiring location', icon: 'not_listed_location', bodyText: acquiringText },
+  { message: 'locationAccessible', icon: 'location_on', bodyText: null },
+  { message: 'locationDisabled', icon: 'location_off', bodyText: 'servicesDisabled' },
+  { message: 'accessPermanentlyDenied', icon: 'wrong_location', bodyText: 'permissionsPermanentlyDenied' },
+  { message: 'accessDenied', icon: 'wrong_location', bodyText: 'permissionsDenied' },
+  { message: 'acquiringLocation', icon: 'not_listed_location', bodyText: acquiringText },
 ];
 
 /** The status icons in code order, as the page's controller lists them. */
 export const statusIcons: readonly StatusIconName[] = statuses.map((status) => status.icon);
 
 /** The status button's message for a status code. */
-export function statusMessage(code: number): string {
-  return statuses[code]?.message ?? 'Unknown error';
+export function statusMessage(code: number): TextKey {
+  return statuses[code]?.message ?? 'unknownError';
 }
 
 /** The status code of a position state. */
@@ -48,6 +50,6 @@ export function latitudeOf(state: PositionState): number {
 }
 
 /** The body text while no position is shown, from the latitude marker: "Acquiring position" for any other value. */
-export function bodyTextOf(latitude: number): string {
+export function bodyTextOf(latitude: number): TextKey {
   return statuses[latitude - latitudeMarker]?.bodyText ?? acquiringText;
 }

@@ -1,4 +1,6 @@
 import type { Clock } from '../platform/ports';
+import { phrase, type Phrase } from './language/phrase';
+import type { Texts } from './language/texts';
 
 /** How long messages show, by kind, in milliseconds. */
 export const messageMs = {
@@ -12,8 +14,8 @@ export const messageMs = {
   undo: 8000,
 } as const;
 
-export interface MessageAction {
-  label: string;
+export interface MessageAction<Text = Phrase> {
+  label: Text;
   run: () => void;
 }
 
@@ -24,12 +26,15 @@ export interface MessageAction {
  */
 export type MessageKind = 'asked' | 'undo' | 'unasked';
 
-/** A transient message at the bottom of the page; durationMs null shows it until the user acts. */
-export interface Message {
+/**
+ * A transient message at the bottom of the page; durationMs null shows it until the user acts. Its
+ * texts are phrases until the page writes them in its language.
+ */
+export interface Message<Text = Phrase> {
   id: number;
-  text: string;
+  text: Text;
   durationMs: number | null;
-  action: MessageAction;
+  action: MessageAction<Text>;
   kind: MessageKind;
 }
 
@@ -57,9 +62,9 @@ export class MessageHost {
   ) {}
 
   /** Shows text for durationMs (null: until acted on), with an action that by default hides it: "OK". Yields its id. */
-  show(text: string, durationMs: number | null, action?: MessageAction, kind: MessageKind = 'asked'): number {
+  show(text: Phrase, durationMs: number | null, action?: MessageAction, kind: MessageKind = 'asked'): number {
     const id = ++this.ids;
-    const message = { id, text, durationMs, action: action ?? { label: 'OK', run: () => this.hide(id) }, kind };
+    const message: Message = { id, text, durationMs, action: action ?? { label: 'ok', run: () => this.hide(id) }, kind };
     if (durationMs === null) this.lasting.push(message);
     if (kind === 'unasked' && this.undoShowing()) {
       if (durationMs !== null) this.deferred = message;
@@ -116,4 +121,16 @@ export class MessageHost {
     this.message = message;
     this.onChange(message);
   }
+}
+
+const written = new WeakMap<Message, { texts: Texts; message: Message<string> }>();
+
+/** The message in the page's texts: the same object while neither changes, so that it is not drawn again for nothing. */
+export function messageIn(message: Message, texts: Texts): Message<string> {
+  const made = written.get(message);
+  if (made?.texts === texts) return made.message;
+  const { text, action } = message;
+  const inTexts = { ...message, text: phrase(texts, text), action: { ...action, label: phrase(texts, action.label) } };
+  written.set(message, { texts, message: inTexts });
+  return inTexts;
 }

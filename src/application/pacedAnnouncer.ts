@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/ports';
 import { clockPosition, directionSentence, leadingDigits } from './guidanceText';
+import type { Texts } from './language/texts';
 
 /** The guidance as it stands, read afresh whenever a sentence may be said. */
 export interface Guidance {
@@ -9,6 +10,8 @@ export interface Guidance {
   readonly distance: number;
   /** What is said in place of a direction at the target, where no direction can be told; else null. */
   readonly atTarget: string | null;
+  /** The page's texts, which say it. */
+  readonly texts: Texts;
 }
 
 /** A screen reader that is handed a sentence with every fix or heading says nothing else. */
@@ -35,7 +38,7 @@ export class PacedAnnouncer {
   follow(): void {
     // A sentence is already due: it will read the guidance as it then stands.
     if (this.cancelTimer) return;
-    const { direction, distance, atTarget } = this.guidance;
+    const { direction, distance, atTarget, texts } = this.guidance;
     // At the target neither a clock position nor a distance is said: both are noise there.
     const hour = atTarget ? -1 : clockPosition(direction);
     const digits = atTarget ? -1 : leadingDigits(distance);
@@ -51,7 +54,7 @@ export class PacedAnnouncer {
     this.saidHour = hour;
     this.saidDigits = digits;
     this.saidAt = this.clock.now();
-    this.say(atTarget ?? directionSentence(direction, distance));
+    this.say(atTarget ?? directionSentence(direction, distance, texts));
   }
 
   /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */

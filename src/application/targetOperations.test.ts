@@ -5,7 +5,9 @@ import { Confirmation } from './confirmation';
 import { aimAt } from './guidance';
 import { Lifetime } from './lifetime';
 import { latitudeOf, statusCodeOf } from './locationStatus';
-import { MessageHost } from './messageHost';
+import { englishTexts } from './language/english';
+import { phrase } from './language/phrase';
+import { MessageHost, messageIn } from './messageHost';
 import { PositionSession } from './positionSession';
 import { TargetStore } from './target/targetStore';
 import { TargetOperations } from './targetOperations';
@@ -58,8 +60,9 @@ async function startParts(script: (p: FakePlatform) => void = () => {}) {
     dispose: () => lifetime.end(),
     /** The phone's top turns to this heading, in degrees. */
     face: (degrees: number) => void (heading = degrees),
+    /** The message showing, as the page writes it in English. */
     get message() {
-      return messages.message;
+      return messages.message && messageIn(messages.message, englishTexts);
     },
     get isTracking() {
       return operations.spot !== null;
@@ -119,7 +122,12 @@ describe('START before the first fix', () => {
     await untilPromisesSettle();
     parts.confirmation.answer(true);
     await untilPromisesSettle();
-    return { parts, storing, bar: () => parts.operations.fixWait?.bar ?? null };
+    /** The wait bar, its text as the page writes it in English. */
+    const bar = () => {
+      const shown = parts.operations.fixWait?.bar;
+      return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
+    };
+    return { parts, storing, bar };
   }
 
   it('waits with the bar and live fixes on, and stores the first fix that comes within 15 s', async () => {

@@ -7,6 +7,7 @@ import type { Confirmation } from './confirmation';
 import { Lifetime } from './lifetime';
 import { messageMs, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
+import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
@@ -29,7 +30,6 @@ export interface TargetOperationsEvents {
 
 type FixWait = BetterFixWait | FirstFixWait;
 
-const notStoredText = 'Position not available: location not stored';
 
 function targetKey(spot: Spot | null): string | null {
   return spot && `${spot.latitude}*${spot.longitude}`;
@@ -73,10 +73,10 @@ export class TargetOperations {
     if (this.lifetime.ended) return;
     this.ready = true;
     this.markReady();
-    if (this.target.readFailed) this.say('Could not read the stored location');
+    if (this.target.readFailed) this.say('couldNotRead');
     const damage = this.target.damageMessage;
     if (damage) {
-      const id = this.messages.show(damage, null, { label: 'Clear', run: () => void this.clearDamage(id) }, 'unasked');
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
     }
     this.follow();
   }
@@ -121,12 +121,12 @@ export class TargetOperations {
     const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
     const fresh = await (noFixYet ? this.firstFix() : this.position.freshFix());
     if (this.lifetime.ended || fresh === 'cancelled') return;
-    if (!fresh) return this.say(notStoredText);
+    if (!fresh) return this.say('positionNotAvailable');
     const fix = await this.betterFix(fresh);
     if (!fix || this.lifetime.ended) return;
-    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('Could not store location');
+    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('couldNotStore');
     void this.platform.persist();
-    this.showResult(storedText(fix.accuracy));
+    this.showResult((t) => storedText(fix.accuracy, t));
   }
 
   /**
@@ -172,18 +172,18 @@ export class TargetOperations {
   }
 
   private async clear(): Promise<void> {
-    if (!(await this.changeTarget(() => this.target.clear()))) return this.say('Could not clear stored location');
-    this.showResult('Stored location cleared');
+    if (!(await this.changeTarget(() => this.target.clear()))) return this.say('couldNotClear');
+    this.showResult('locationCleared');
   }
 
   /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
-  private showResult(text: string): void {
+  private showResult(text: Phrase): void {
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
     void this.offerUndo(text, () => this.undo());
   }
 
   /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
-  async offerUndo(text: string, takeBack: () => Promise<void>): Promise<void> {
+  async offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
     const { UndoOffer } = await loadSpotPart();
     if (this.lifetime.ended) return;
     this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
@@ -192,14 +192,14 @@ export class TargetOperations {
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
   private async undo(): Promise<void> {
-    if (!(await this.changeTarget(() => this.target.undo()))) return this.say('Could not undo');
-    this.messages.show('Previous location restored', messageMs.result);
+    if (!(await this.changeTarget(() => this.target.undo()))) return this.say('couldNotUndo');
+    this.messages.show('previousRestored', messageMs.result);
   }
 
   /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
-    if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('Could not clear');
+    if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */
@@ -223,7 +223,7 @@ export class TargetOperations {
     this.events.onFollow();
   }
 
-  private say(text: string): void {
+  private say(text: Phrase): void {
     if (!this.lifetime.ended) this.messages.show(text, messageMs.error);
   }
 }

@@ -1,4 +1,5 @@
 import { colors, createTheme, type Theme } from '@mui/material';
+import type { Direction } from './language/languages';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -17,9 +18,11 @@ declare module '@mui/material/styles' {
  */
 export const largeBoldText = { fontSize: '1.1667rem', fontWeight: 700 } as const;
 
+// Every theme is made for the page's direction: Material UI's components lay themselves out by it.
+
 /** The outer frame's look: the default light theme around a blue primary colour. */
-export function outerTheme(): Theme {
-  return createTheme({ palette: { primary: colors.blue } });
+export function outerTheme(direction: Direction): Theme {
+  return createTheme({ direction, palette: { primary: colors.blue } });
 }
 
 /** Raised buttons keep one background whatever their state: hovered, pressed, focused or disabled. */
@@ -38,9 +41,10 @@ function roundButtons(background: string) {
   return { MuiFab: { styleOverrides: { root: { backgroundColor: background } } } };
 }
 
-export function myLightTheme(): Theme {
+export function myLightTheme(direction: Direction): Theme {
   const white = colors.common.white;
   return createTheme({
+    direction,
     palette: {
       mode: 'light',
       primary: { main: white },
@@ -51,8 +55,9 @@ export function myLightTheme(): Theme {
   });
 }
 
-export function myDarkTheme(): Theme {
+export function myDarkTheme(direction: Direction): Theme {
   return createTheme({
+    direction,
     palette: {
       mode: 'dark',
       background: { default: colors.grey[900] },

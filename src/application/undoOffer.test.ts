@@ -21,7 +21,7 @@ async function windowOf(documents: MemoryDocumentsStore, group: WindowGroup) {
   /** START, and its result offered for Undo as the page does. */
   const start = async (fix: typeof milan) => {
     expect(await store.store(fix)).toBe(true);
-    if (store.canUndo) offer.open('New location stored', async () => void undone.push(await store.undo()));
+    if (store.canUndo) offer.open('newLocationStored', async () => void undone.push(await store.undo()));
   };
   const pressUndo = async () => {
     messages.message?.action.run();
@@ -41,11 +41,11 @@ describe('an Undo offered after START', () => {
     const { one } = await twoWindows();
     await one.start(milan);
     await one.start(westOfMilan);
-    one.messages.show('New version available', null, { label: 'Reload', run: () => {} }, 'unasked');
-    expect(one.messages.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
+    one.messages.show('newVersion', null, { label: 'reload', run: () => {} }, 'unasked');
+    expect(one.messages.message).toMatchObject({ text: 'newLocationStored', action: { label: 'undo' } });
     one.clock.advance(8000);
     await untilPromisesSettle();
-    expect(one.messages.message?.text).toBe('New version available');
+    expect(one.messages.message?.text).toBe('newVersion');
     expect(one.store.canUndo).toBe(false);
   });
 
@@ -56,7 +56,7 @@ describe('an Undo offered after START', () => {
     // Both announcements have arrived.
     await untilPromisesSettle();
     const later = documents.locationFile === '45.47*9.19' ? other : one;
-    expect(later.messages.message).toMatchObject({ action: { label: 'Undo' } });
+    expect(later.messages.message).toMatchObject({ action: { label: 'undo' } });
     await later.pressUndo();
     expect(later.undone).toEqual([true]);
     expect(documents.locationFile).toBe(later === other ? '45.4642*9.18' : '45.47*9.19');
@@ -68,7 +68,7 @@ describe('an Undo offered after START', () => {
     await one.start(westOfMilan);
     await other.store.clear();
     await untilPromisesSettle();
-    expect(one.messages.message).toMatchObject({ action: { label: 'Undo' } });
+    expect(one.messages.message).toMatchObject({ action: { label: 'undo' } });
     await one.pressUndo();
     expect(one.undone).toEqual([false]);
     expect(documents.locationFile).toBeUndefined();
@@ -81,7 +81,7 @@ describe('an Undo offered after START', () => {
     one.clock.advance(5000);
     await one.start(milan);
     one.clock.advance(5000);
-    expect([one.messages.message?.action.label, one.store.canUndo]).toEqual(['Undo', true]);
+    expect([one.messages.message?.action.label, one.store.canUndo]).toEqual(['undo', true]);
     one.clock.advance(3000);
     await untilPromisesSettle();
     expect([one.messages.message, one.store.canUndo]).toEqual([null, false]);

@@ -5,6 +5,7 @@
 import type { Clock } from '../platform/ports';
 import { Lifetime, TimerSlot } from './lifetime';
 import { messageMs, type MessageHost } from './messageHost';
+import type { Phrase } from './language/phrase';
 
 /** What the offer needs of the store that made the change. */
 export interface Undoable {
@@ -26,14 +27,14 @@ export class UndoOffer {
   }
 
   /** Says text with "Undo" for as long as it can be undone; takeBack runs when Undo is pressed, and the store's undo ends when the time is up. */
-  open(text: string, takeBack: () => Promise<void>): void {
+  open(text: Phrase, takeBack: () => Promise<void>): void {
     this.close();
     if (this.lifetime.ended) return;
     this.ending.set(() => {
       this.messageId = null;
       void this.store.endUndo();
     }, messageMs.undo);
-    const id = this.messages.show(text, messageMs.undo, { label: 'Undo', run: () => void this.undo(id, takeBack) }, 'undo');
+    const id = this.messages.show(text, messageMs.undo, { label: 'undo', run: () => void this.undo(id, takeBack) }, 'undo');
     this.messageId = id;
   }
 

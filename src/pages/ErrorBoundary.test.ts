@@ -2,7 +2,11 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { englishTexts as texts } from '../application/language/english';
+import { pageLocale, phoneDefaults } from '../application/language/languages';
+import { Texts } from '../application/language/texts';
 import { clearStoredPlace } from '../application/target/targetStore';
+import { de } from '../locales/de';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { ErrorBoundary } from './ErrorBoundary';
 // Loaded on demand by the page: in before the tests draw it.
@@ -30,11 +34,14 @@ function Crashing(): never {
 }
 
 describe('a fault while drawing', () => {
-  it('shows "Something went wrong" with a Reload button that reloads', async () => {
+  it.each([
+    ['English', texts, 'Something went wrong', 'Reload'],
+    ['German', new Texts(pageLocale(phoneDefaults, ['de-DE']), de), 'Etwas ist schiefgelaufen', 'Neu laden'],
+  ])('shows, in %s, "%s" with a button "%s" that reloads', async (_, texts, heading, reloadLabel) => {
     const onReload = vi.fn();
-    await act(async () => root.render(createElement(ErrorBoundary, { onReload }, createElement(Crashing))));
-    expect(container.querySelector('h1')?.textContent).toBe('Something went wrong');
-    const button = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Reload');
+    await act(async () => root.render(createElement(ErrorBoundary, { texts, onReload }, createElement(Crashing))));
+    expect(container.querySelector('h1')?.textContent).toBe(heading);
+    const button = [...container.querySelectorAll('button')].find((b) => b.textContent === reloadLabel);
     act(() => button?.click());
     expect(onReload).toHaveBeenCalledTimes(1);
   });
@@ -43,7 +50,7 @@ describe('a fault while drawing', () => {
   async function crashedOver(documents: MemoryDocumentsStore) {
     const onReload = vi.fn();
     for (const path of ['/location.txt', '/location.details.json', '/location.photo.jpg', '/location.photo-2.jpg']) documents.files.set(path, 'x');
-    const props = { onReload, clearStoredPlace: () => clearStoredPlace(documents) };
+    const props = { texts, onReload, clearStoredPlace: () => clearStoredPlace(documents) };
     await act(async () => root.render(createElement(ErrorBoundary, props, createElement(Crashing))));
     return onReload;
   }
@@ -81,12 +88,12 @@ describe('a fault while drawing', () => {
   });
 
   it('shows nothing while the page reloads by itself', () => {
-    act(() => root.render(createElement(ErrorBoundary, { reloading: () => true }, createElement(Crashing))));
+    act(() => root.render(createElement(ErrorBoundary, { texts, reloading: () => true }, createElement(Crashing))));
     expect(container.textContent).toBe('');
   });
 
   it('leaves a page that draws alone', () => {
-    act(() => root.render(createElement(ErrorBoundary, null, createElement('p', null, 'fine'))));
+    act(() => root.render(createElement(ErrorBoundary, { texts }, createElement('p', null, 'fine'))));
     expect(container.textContent).toBe('fine');
   });
 });

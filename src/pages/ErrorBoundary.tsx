@@ -1,17 +1,20 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import type { Texts } from '../application/language/texts';
 import type { ErrorPageProps } from './ErrorPage';
 
 interface ErrorBoundaryProps extends Partial<ErrorPageProps> {
   children?: ReactNode;
+  /** The page's texts, in which it says what happened. */
+  texts: Texts;
   /** Whether the page is reloading by itself already (its code was replaced): then there is nothing to say. */
   reloading?: () => boolean;
 }
 
 /** Where the error page's own code cannot be fetched, a way out all the same. */
-function ReloadOnly({ onReload }: ErrorPageProps) {
+function ReloadOnly({ texts, onReload }: ErrorPageProps) {
   return (
     <button type="button" onClick={onReload}>
-      Reload
+      {texts.m.reload}
     </button>
   );
 }
@@ -37,12 +40,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   render(): ReactNode {
-    const { children, onReload = () => window.location.reload(), clearStoredPlace, reloading } = this.props;
+    const { children, texts, onReload = () => window.location.reload(), clearStoredPlace, reloading } = this.props;
     if (!this.state.failed) return children;
     if (reloading?.()) return null;
     return (
       <Suspense fallback={null}>
-        <ErrorPage onReload={onReload} clearStoredPlace={clearStoredPlace} />
+        <ErrorPage texts={texts} onReload={onReload} clearStoredPlace={clearStoredPlace} />
       </Suspense>
     );
   }

@@ -1,22 +1,16 @@
 import { colors } from '@mui/material';
 import { useState } from 'react';
+import type { Texts } from '../application/language/texts';
+import { inViews } from '../locales/enViews';
 
 export interface ErrorPageProps {
+  /** The page's texts, in which it says what happened. */
+  texts: Texts;
   /** Starts the app afresh; the stored target is on disk and comes back with it. */
   onReload: () => void;
   /** Deletes the stored place's files; false when some could not be. */
   clearStoredPlace?: () => Promise<boolean>;
 }
-
-const texts = {
-  heading: 'Something went wrong',
-  reload: 'Reload',
-  clear: 'Clear the stored place',
-  question: 'Clear the stored place, with its note and photo? It cannot be undone.',
-  confirm: 'Clear',
-  cancel: 'Cancel',
-  failed: 'Could not clear the stored place',
-};
 
 const page = {
   minHeight: '100dvh',
@@ -50,7 +44,9 @@ const quietButton = { ...button, background: 'transparent', color: colors.blue[8
  * What a fault while drawing leaves: a reload, and, should the fault come back at every start (stored
  * data the app cannot cope with), clearing the stored place, after a question.
  */
-export function ErrorPage({ onReload, clearStoredPlace }: ErrorPageProps) {
+export function ErrorPage({ texts, onReload, clearStoredPlace }: ErrorPageProps) {
+  const { m } = texts;
+  const v = inViews(texts);
   const [step, setStep] = useState<'offer' | 'ask' | 'failed'>('offer');
   const clear = async () => {
     if (await clearStoredPlace?.()) onReload();
@@ -58,31 +54,31 @@ export function ErrorPage({ onReload, clearStoredPlace }: ErrorPageProps) {
   };
   return (
     <main style={page}>
-      <h1 style={heading}>{texts.heading}</h1>
+      <h1 style={heading}>{v.somethingWentWrong}</h1>
       {step === 'ask' ? (
         <div role="alertdialog" aria-labelledby="clear-question" style={column}>
           <p id="clear-question" style={{ margin: 0 }}>
-            {texts.question}
+            {v.clearStoredPlaceQuestion}
           </p>
           <div style={row}>
             <button type="button" style={button} onClick={() => void clear()}>
-              {texts.confirm}
+              {m.clear}
             </button>
             <button type="button" style={quietButton} onClick={() => setStep('offer')}>
-              {texts.cancel}
+              {v.cancel}
             </button>
           </div>
         </div>
       ) : (
         <>
-          {step === 'failed' && <p role="alert">{texts.failed}</p>}
+          {step === 'failed' && <p role="alert">{v.couldNotClearStoredPlace}</p>}
           <div style={row}>
             <button type="button" style={button} onClick={onReload}>
-              {texts.reload}
+              {m.reload}
             </button>
             {clearStoredPlace && (
               <button type="button" style={quietButton} onClick={() => setStep('ask')}>
-                {texts.clear}
+                {v.clearStoredPlace}
               </button>
             )}
           </div>

@@ -157,9 +157,20 @@ export interface AppUpdates {
   applyUpdate(): void;
 }
 
+/** One of the platform's voices: its name, and the language it speaks as a BCP 47 tag ("de-DE"). */
+export interface Voice {
+  readonly name: string;
+  readonly lang: string;
+}
+
 export interface Speech {
-  /** Says text aloud in the language (a BCP 47 tag such as "en-US"), cutting short what it was saying; never throws. */
-  speak(text: string, lang: string): void;
+  /** The voices the platform has; empty while it has not said yet (Chrome answers [] until it has loaded them). */
+  voices(): readonly Voice[];
+  /**
+   * Says text aloud in the language (a BCP 47 tag such as "en-US"), in the voice where one is given,
+   * else in the platform's choice for the language; cuts short what it was saying; never throws.
+   */
+  speak(text: string, lang: string, voice: Voice | null): void;
 }
 
 export interface Vibration {
@@ -200,6 +211,20 @@ export interface WindowSync {
   onAnnounce(fn: () => void): Subscription;
 }
 
+/** The page's languages: the phone's preference, and the language the document says it is in. */
+export interface PageLanguage {
+  /** The languages the phone prefers, most preferred first, as BCP 47 tags. */
+  preferred(): readonly string[];
+  /** Says in the document which language and direction the page is in (`<html lang dir>`). */
+  show(tag: string, direction: 'ltr' | 'rtl'): void;
+  /**
+   * A copy of the language settings that the first screen reads before any other script runs, and
+   * before any storage could answer; null when none. Never throws.
+   */
+  readHint(): string | null;
+  keepHint(text: string): void;
+}
+
 /** Everything the home controller is given by whoever builds it. */
 export interface Platform {
   locationService: LocationService;
@@ -216,6 +241,7 @@ export interface Platform {
   updates: AppUpdates | null;
   /** null when the platform cannot speak. */
   speech: Speech | null;
+  language: PageLanguage;
   /** null when the device cannot vibrate. */
   vibration: Vibration | null;
   sharing: Sharing;

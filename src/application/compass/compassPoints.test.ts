@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearingLine, compassPointName } from './compassPoints';
+import { englishTexts } from '../language/english';
 
 describe('compass points', () => {
   it.each([
@@ -21,6 +22,6 @@ describe('compass points', () => {
     [-112.5, 'Bearing: 248° WSW'],
     [-0.2, 'Bearing: 0° N'],
   ])('a bearing of %d° reads "%s"', (degrees, line) => {
-    expect(bearingLine(degrees)).toBe(line);
+    expect(bearingLine(degrees, englishTexts)).toBe(line);
   });
 });

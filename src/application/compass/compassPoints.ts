@@ -1,4 +1,6 @@
-// Directions as people say them: the 16 points of the compass.
+// Directions as people say them: the 16 points of the compass, in the international letters in
+// every language ("O" is east in German and west in the Romance languages).
+import type { Texts } from '../language/texts';
 
 const points = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
 
@@ -8,7 +10,7 @@ export function compassPointName(degrees: number): string {
 }
 
 /** "Bearing: 247° WSW": whole degrees from true north, 359.6° reading as 0° N. */
-export function bearingLine(degrees: number): string {
+export function bearingLine(degrees: number, t: Texts): string {
   const whole = ((Math.round(degrees) % 360) + 360) % 360;
-  return `Bearing: ${whole}° ${compassPointName(whole)}`;
+  return t.m.bearing(t.number(whole), compassPointName(whole));
 }

@@ -43,4 +43,8 @@ describe('mapsLink', () => {
   ] as const)('%s at %d, %d', (kind, latitude, longitude, link) => {
     expect(mapsLink(kind, latitude, longitude)).toBe(link);
   });
+
+  it("labels the pin in the page's language", () => {
+    expect(mapsLink('android', 35.6812, 139.7671, '目的地')).toBe('geo:35.681200,139.767100?q=35.681200,139.767100(%E7%9B%AE%E7%9A%84%E5%9C%B0)');
+  });
 });

@@ -28,15 +28,15 @@ export function shareText({ latitude, longitude, note }: HandedSpot): string {
 /**
  * The spot in the device's maps app: walking directions in Apple Maps; on Android a geo: address,
  * which offers the user's own maps app at the spot; elsewhere directions on foot on
- * openstreetmap.org, the start left for the user to fill.
+ * openstreetmap.org, the start left for the user to fill. pin: the pin's label on Android, in the page's language.
  */
-export function mapsLink(kind: DeviceKind, latitude: number, longitude: number): string {
+export function mapsLink(kind: DeviceKind, latitude: number, longitude: number, pin = 'Target'): string {
   const [lat, lon] = [degrees(latitude), degrees(longitude)];
   switch (kind) {
     case 'apple':
       return `https://maps.apple.com/?daddr=${lat},${lon}&dirflg=w`;
     case 'android':
-      return `geo:${lat},${lon}?q=${lat},${lon}(Target)`;
+      return `geo:${lat},${lon}?q=${lat},${lon}(${encodeURIComponent(pin)})`;
     case 'other':
       return `https://www.openstreetmap.org/directions?engine=fossgis_osrm_foot&route=%3B${lat}%2C${lon}`;
   }

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeSharing, FakeUrlOpener } from '../../platform/fakes/fakeHandOn';
+import { englishTexts } from '../language/english';
+import { phrase } from '../language/phrase';
 import { shareText } from './handOnText';
 import { TargetHandOn } from './targetHandOn';
 
@@ -14,7 +16,7 @@ beforeEach(() => {
   sharing = new FakeSharing();
   opener = new FakeUrlOpener();
   said = [];
-  handOn = new TargetHandOn(sharing, opener, 'android', (text, failed) => said.push([text, failed]));
+  handOn = new TargetHandOn(sharing, opener, 'android', (text, failed) => said.push([phrase(englishTexts, text), failed]));
 });
 
 describe('share', () => {
@@ -43,14 +45,14 @@ describe('share', () => {
 
 describe('open in maps', () => {
   it('opens the link for the device kind, and says nothing when it opened', async () => {
-    await handOn.openInMaps(spot);
+    await handOn.openInMaps(spot, 'Target');
     expect(opener.opened).toEqual(['geo:45.464204,9.189982?q=45.464204,9.189982(Target)']);
     expect(said).toEqual([]);
   });
 
   it('says so when it could not open', async () => {
     opener.opens = false;
-    await handOn.openInMaps(spot);
+    await handOn.openInMaps(spot, 'Target');
     expect(said).toEqual([['Could not open the map', true]]);
   });
 });

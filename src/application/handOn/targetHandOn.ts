@@ -1,4 +1,5 @@
 import type { DeviceKind, Sharing, UrlOpener } from '../../platform/ports';
+import type { Phrase } from '../language/phrase';
 import { mapsLink, shareText, type HandedSpot } from './handOnText';
 
 /** The two ways the target leaves the app, each only when the user presses its button. */
@@ -11,7 +12,7 @@ export class TargetHandOn {
     private readonly opener: UrlOpener,
     private readonly kind: DeviceKind,
     /** Tells the user an outcome; failed for those that went wrong. */
-    private readonly say: (text: string, failed: boolean) => void,
+    private readonly say: (text: Phrase, failed: boolean) => void,
   ) {}
 
   /** The share sheet; where there is none, the clipboard. Call it inside the tap. */
@@ -23,16 +24,16 @@ export class TargetHandOn {
       // Shared and cancelled both need no word: the sheet was the answer.
       if ((await this.sharer.share(text)) !== 'unavailable') return;
       const copied = await this.sharer.copy(text);
-      this.say(copied ? 'Target copied' : 'Could not copy the target', !copied);
+      this.say(copied ? 'targetCopied' : 'couldNotCopy', !copied);
     } finally {
       this.sharing = false;
     }
   }
 
   /** The spot in the device's maps app. Call it inside the tap: browsers open nothing later. */
-  async openInMaps(spot: HandedSpot): Promise<void> {
-    if (!(await this.opener.open(mapsLink(this.kind, spot.latitude, spot.longitude)))) {
-      this.say('Could not open the map', true);
+  async openInMaps(spot: HandedSpot, pin: string): Promise<void> {
+    if (!(await this.opener.open(mapsLink(this.kind, spot.latitude, spot.longitude, pin)))) {
+      this.say('couldNotOpenMap', true);
     }
   }
 }

@@ -4,6 +4,7 @@ import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
 import { storedText } from '../fixQuality';
 import { BetterFixWait, betterFixWaitMs, waitingText } from './betterFixWait';
+import { englishTexts } from '../language/english';
 
 const fix = (accuracy: number, latitude = 45): Position => ({ latitude, longitude: 9, accuracy });
 
@@ -84,12 +85,12 @@ describe('texts', () => {
   it.each([
     [42.1, 'Waiting for a better position (± 43 m)'],
     [150, 'Waiting for a better position (± 150 m)'],
-  ])('waiting at ± %d m', (accuracy, text) => expect(waitingText(accuracy)).toBe(text));
+  ])('waiting at ± %d m', (accuracy, text) => expect(waitingText(accuracy, englishTexts)).toBe(text));
 
   it.each([
     [30, 'New location stored'],
     [8, 'New location stored'],
     [30.2, 'New location stored (± 31 m)'],
     [150, 'New location stored (± 150 m)'],
-  ])('stored at ± %d m', (accuracy, text) => expect(storedText(accuracy)).toBe(text));
+  ])('stored at ± %d m', (accuracy, text) => expect(storedText(accuracy, englishTexts)).toBe(text));
 });

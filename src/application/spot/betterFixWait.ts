@@ -1,5 +1,7 @@
 import type { Clock, Position } from '../../platform/ports';
 import { goodFixMetres } from '../fixQuality';
+import type { Phrase } from '../language/phrase';
+import type { Texts } from '../language/texts';
 /** How long START waits for a better fix before storing the best it had. */
 export const betterFixWaitMs = 10_000;
 
@@ -7,7 +9,7 @@ export const betterFixWaitMs = 10_000;
 export interface FixWaitBarState {
   /** The accuracy in metres of the fix that would be stored now; null while there is none. */
   readonly accuracy: number | null;
-  readonly text: string;
+  readonly text: Phrase;
   readonly canStoreNow: boolean;
   readonly canCancel: boolean;
 }
@@ -45,7 +47,8 @@ export class BetterFixWait {
 
   /** What the wait bar shows, and which of its buttons. */
   get bar(): FixWaitBarState {
-    return { accuracy: this.bestFix.accuracy, text: waitingText(this.bestFix.accuracy), canStoreNow: true, canCancel: false };
+    const { accuracy } = this.bestFix;
+    return { accuracy, text: (t) => waitingText(accuracy, t), canStoreNow: true, canCancel: false };
   }
 
   /** A new fix arrived. */
@@ -75,6 +78,6 @@ export class BetterFixWait {
 }
 
 /** What shows while waiting: "Waiting for a better position (± 42 m)". */
-export function waitingText(accuracy: number): string {
-  return `Waiting for a better position (± ${Math.ceil(accuracy)} m)`;
+export function waitingText(accuracy: number, t: Texts): string {
+  return t.m.waitingForBetterFix(t.radius(accuracy));
 }

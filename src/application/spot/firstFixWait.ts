@@ -1,4 +1,5 @@
 import type { Clock, Position } from '../../platform/ports';
+import type { Texts } from '../language/texts';
 import type { FixWaitBarState } from './betterFixWait';
 
 /** How long START waits for a first fix before it gives up. */
@@ -54,7 +55,8 @@ export class FirstFixWait {
   /** What the wait bar shows, and which of its buttons. */
   get bar(): FixWaitBarState {
     const found = this.state.kind === 'found' ? this.state.fix : null;
-    return { accuracy: found?.accuracy ?? null, text: firstFixText(this.state), canStoreNow: found !== null, canCancel: true };
+    const { state } = this;
+    return { accuracy: found?.accuracy ?? null, text: (t) => firstFixText(state, t), canStoreNow: found !== null, canCancel: true };
   }
 
   /** Location was switched off or refused meanwhile: waiting would be a lie. */
@@ -76,6 +78,6 @@ export class FirstFixWait {
 }
 
 /** What the wait bar says before a fix is stored: "Waiting for a position", or "Position found (± 42 m)". */
-export function firstFixText(state: FirstFixState): string {
-  return state.kind === 'waiting' ? 'Waiting for a position' : `Position found (± ${Math.ceil(state.fix.accuracy)} m)`;
+export function firstFixText(state: FirstFixState, t: Texts): string {
+  return state.kind === 'waiting' ? t.m.waitingForFix : t.m.positionFound(t.radius(state.fix.accuracy));
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { heightLine } from './height';
+import { englishTexts } from '../language/english';
 
 const at = (altitude: number | null | undefined, altitudeAccuracy: number | null | undefined) => ({ altitude, altitudeAccuracy });
 
@@ -9,7 +10,7 @@ describe('heightLine', () => {
     ['lower', at(100, 2), at(106.6, 2), 'Target is about 7 m lower'],
     ['just beyond both accuracies', at(110.1, 5), at(100, 5), 'Target is about 10 m higher'],
   ])('%s', (_, stored, current, line) => {
-    expect(heightLine(stored, current)).toBe(line);
+    expect(heightLine(stored, current, englishTexts)).toBe(line);
   });
 
   it.each([
@@ -21,6 +22,6 @@ describe('heightLine', () => {
     ['a current height without its accuracy', at(150, 3), at(100, undefined)],
     ['a height that is not a number', at(NaN, 3), at(100, 3)],
   ])('nothing when %s', (_, stored, current) => {
-    expect(heightLine(stored, current)).toBeNull();
+    expect(heightLine(stored, current, englishTexts)).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
 // The target's height against the phone's: said only when the fixes' own uncertainty cannot explain it.
+import type { Texts } from '../language/texts';
+import { inViews } from '../../locales/enViews';
 
 interface Height {
   altitude?: number | null;
@@ -6,7 +8,7 @@ interface Height {
 }
 
 /** "Target is about 6 m higher" (or "lower"); null unless both heights and accuracies are known and the difference exceeds both accuracies together. */
-export function heightLine(stored: Height, current: Height): string | null {
+export function heightLine(stored: Height, current: Height, t: Texts): string | null {
   const { altitude: target, altitudeAccuracy: targetAccuracy } = stored;
   const { altitude: here, altitudeAccuracy: hereAccuracy } = current;
   // A height without its accuracy cannot be told from a guess.
@@ -14,7 +16,8 @@ export function heightLine(stored: Height, current: Height): string | null {
   const difference = target - here;
   const metres = Math.round(Math.abs(difference));
   if (Math.abs(difference) <= targetAccuracy + hereAccuracy || metres === 0) return null;
-  return `Target is about ${metres} m ${difference > 0 ? 'higher' : 'lower'}`;
+  const { targetHigher, targetLower } = inViews(t);
+  return (difference > 0 ? targetHigher : targetLower)(t.height(Math.abs(difference)));
 }
 
 function isKnown(value: number | null | undefined): value is number {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { englishTexts } from '../language/english';
+import { phrase, type Phrase } from '../language/phrase';
 import { SpotEditor, type PhotoOutcome, type SpotDetailsStore } from './spotEditor';
 
 /** A store of one spot's details that answers when the test says, as storage does. */
@@ -54,7 +56,12 @@ beforeEach(() => {
   scaler = new FakePhotoScaler();
   said = [];
   offers = [];
-  const messages = { say: (text: string) => void said.push(text), offerUndo: (text: string, takeBack: () => Promise<void>) => void offers.push([text, takeBack]) };
+  // What the editor says, as the page writes it in English.
+  const english = (text: Phrase) => phrase(englishTexts, text);
+  const messages = {
+    say: (text: Phrase) => void said.push(english(text)),
+    offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void offers.push([english(text), takeBack]),
+  };
   editor = new SpotEditor(store, scaler, messages, () => {});
   editor.follow(spotAt(1));
 });

@@ -1,6 +1,7 @@
 import type { PhotoScaler } from '../../platform/ports';
 import { cutNote } from '../target/spotDetails';
 import type { PhotoOutcome } from '../target/targetStore';
+import type { Phrase, TextKey } from '../language/phrase';
 
 export type { PhotoOutcome };
 
@@ -20,9 +21,9 @@ export interface SpotDetailsStore {
 /** How the editor speaks to the user. */
 export interface EditorMessages {
   /** Says what went wrong. */
-  say(text: string): void;
+  say(text: Phrase): void;
   /** Says text with an "Undo" that runs takeBack, for a while. */
-  offerUndo(text: string, takeBack: () => Promise<void>): void;
+  offerUndo(text: Phrase, takeBack: () => Promise<void>): void;
 }
 
 /** Which spot is stored now, as far as its details go: null when none. */
@@ -35,10 +36,10 @@ export interface SpotKey {
 /** The long side of a kept photo, px: sharp on any phone's screen, small enough for private storage. */
 export const photoMaxSide = 1600;
 
-const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, string> = {
-  full: 'Not enough space to keep the photo',
-  tooLargeForPrivate: 'The photo is too large to keep in a private window',
-  failed: 'Could not keep the photo',
+const photoFailures: Record<Exclude<PhotoOutcome, 'done'>, TextKey> = {
+  full: 'photoNoSpace',
+  tooLargeForPrivate: 'photoTooLargeForPrivate',
+  failed: 'couldNotKeepPhoto',
 };
 
 /**
@@ -113,7 +114,7 @@ export class SpotEditor {
     this.closeNote();
     if (!this.spot) return;
     const note = cutNote(text.trim());
-    if (!(await this.store.setNote(note === '' ? null : note))) this.messages.say('Could not keep the note');
+    if (!(await this.store.setNote(note === '' ? null : note))) this.messages.say('couldNotKeepNote');
   }
 
   /** The picture the user chose: scaled down on the device, then kept in place of any older one. */
@@ -126,7 +127,7 @@ export class SpotEditor {
       try {
         jpeg = await this.scaler.scale(picture, photoMaxSide);
       } catch {
-        return this.messages.say('Could not read the photo');
+        return this.messages.say('couldNotReadPhoto');
       }
       // A new START while the picture was scaled: the photo was meant for the spot before.
       if (this.spot?.storedAt !== spot.storedAt) return;
@@ -143,10 +144,10 @@ export class SpotEditor {
   async removePhoto(): Promise<void> {
     if (!this.spot) return;
     const generation = ++this.generation;
-    if (!(await this.store.removePhoto())) return this.messages.say('Could not remove the photo');
+    if (!(await this.store.removePhoto())) return this.messages.say('couldNotRemovePhoto');
     if (generation === this.generation) this.change(() => (this.photo = null));
-    this.messages.offerUndo('Photo removed', async () => {
-      if (!(await this.store.undo())) this.messages.say('Could not undo');
+    this.messages.offerUndo('photoRemoved', async () => {
+      if (!(await this.store.undo())) this.messages.say('couldNotUndo');
     });
   }
 

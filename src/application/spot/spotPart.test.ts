@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { englishTexts } from '../language/english';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
 import { SpotPart, type SpotFacts } from './spotPart';
@@ -13,7 +14,7 @@ describe('SpotPart', () => {
     const part = new SpotPart(details, new FakePhotoScaler(), clock, messages, () => {});
     part.follow(spot);
     expect(clock.pendingTimers).toBe(0);
-    expect(part.snapshot(spot, { latitude: 45, longitude: 9, accuracy: 5, altitude: 90, altitudeAccuracy: 2 })).toMatchObject({
+    expect(part.snapshot(spot, { latitude: 45, longitude: 9, accuracy: 5, altitude: 90, altitudeAccuracy: 2 }, englishTexts)).toMatchObject({
       storedAt: null,
       note: 'Level -2',
       heightLine: 'Target is about 10 m higher',
@@ -26,9 +27,9 @@ describe('SpotPart', () => {
     const stored = { ...spot, storedAt: clock.wallTime(), accuracy: 8 };
     part.follow(stored);
     clock.advance(59_000);
-    expect(part.snapshot(stored, null).now).toBe(stored.storedAt);
+    expect(part.snapshot(stored, null, englishTexts).now).toBe(stored.storedAt);
     clock.advance(1000);
-    expect(part.snapshot(stored, null).now).toBe(stored.storedAt + 60_000);
+    expect(part.snapshot(stored, null, englishTexts).now).toBe(stored.storedAt + 60_000);
     part.dispose();
     expect(clock.pendingTimers).toBe(0);
   });

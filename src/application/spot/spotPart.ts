@@ -1,4 +1,5 @@
 import type { Clock, PhotoScaler, Position } from '../../platform/ports';
+import type { Texts } from '../language/texts';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
 import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEditor';
@@ -52,15 +53,15 @@ export class SpotPart {
     this.editor.follow(spot && { storedAt: spot.storedAt, hasPhoto: spot.hasPhoto });
   }
 
-  /** The spot's details, with the current fix for the height. */
-  snapshot(spot: SpotFacts, current: Position | null): SpotSnapshot {
+  /** The spot's details, with the current fix for the height, in the page's texts. */
+  snapshot(spot: SpotFacts, current: Position | null, texts: Texts): SpotSnapshot {
     const { editor } = this;
     return {
       storedAt: spot.storedAt,
       accuracy: spot.accuracy,
       now: this.ticker.now,
       note: spot.note,
-      heightLine: current && heightLine(spot, current),
+      heightLine: current && heightLine(spot, current, texts),
       photo: editor.photo,
       readingPhoto: editor.readingPhoto,
       addingPhoto: editor.addingPhoto,

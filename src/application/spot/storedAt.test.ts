@@ -1,20 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { ar } from '../../locales/ar';
+import { de } from '../../locales/de';
+import { en, type Messages } from '../../locales/en';
+import { ja } from '../../locales/ja';
+import { pageLocale, phoneDefaults } from '../language/languages';
+import { Texts } from '../language/texts';
 import { ageText, storedAtText } from './storedAt';
 
 const minute = 60_000;
 const hour = 60 * minute;
-const utc = { locale: 'en-US', timeZone: 'UTC' };
+const english = new Texts(pageLocale({ language: null, units: 'metric' }, ['en-US']), en);
 /** 2026-03-01 14:32 UTC, a Sunday. */
 const storedAt = Date.UTC(2026, 2, 1, 14, 32);
 
 describe('storedAtText', () => {
   it('gives the clock time, the age and the accuracy rounded up', () => {
-    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt + 25 * minute, utc)).toBe('Stored at 2:32 PM (25 min ago), ± 8 m');
+    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt + 25 * minute, english, 'UTC')).toBe('Stored at 2:32 PM (25 min ago), ± 8 m');
   });
 
-  it("uses the user's locale and time zone for the clock time", () => {
-    const spot = { storedAt, accuracy: 8 };
-    expect(storedAtText(spot, storedAt, { locale: 'de-DE', timeZone: 'Europe/Rome' })).toBe('Stored at 15:32 (just now), ± 8 m');
+  it("uses the locale's clock and the user's time zone for the clock time", () => {
+    const britishEnglish = new Texts(pageLocale(phoneDefaults, ['en-GB']), en);
+    expect(storedAtText({ storedAt, accuracy: 8 }, storedAt, britishEnglish, 'Europe/Rome')).toBe('Stored at 15:32 (just now), ± 8 m');
   });
 });
 
@@ -32,20 +38,44 @@ describe('ageText', () => {
     [33 * hour, 'yesterday'],
     [34 * hour, 'Mar 1'],
   ])('%i ms after storing: %s', (age, text) => {
-    expect(ageText(storedAt, storedAt + age, utc)).toBe(text);
+    expect(ageText(storedAt, storedAt + age, english, 'UTC')).toBe(text);
   });
 
   it('says "yesterday" by the date, so a late-night store is not yesterday two mornings on', () => {
     const lateNight = Date.UTC(2026, 2, 1, 23, 0);
-    expect(ageText(lateNight, Date.UTC(2026, 2, 2, 23, 30), utc)).toBe('yesterday');
-    expect(ageText(lateNight, Date.UTC(2026, 2, 3, 0, 30), utc)).toBe('Mar 1');
+    expect(ageText(lateNight, Date.UTC(2026, 2, 2, 23, 30), english, 'UTC')).toBe('yesterday');
+    expect(ageText(lateNight, Date.UTC(2026, 2, 3, 0, 30), english, 'UTC')).toBe('Mar 1');
   });
 
   it('adds the year to a date of another year', () => {
-    expect(ageText(Date.UTC(2025, 11, 30, 9), storedAt, utc)).toBe('Dec 30, 2025');
+    expect(ageText(Date.UTC(2025, 11, 30, 9), storedAt, english, 'UTC')).toBe('Dec 30, 2025');
   });
 
   it('takes a clock set back to before the store as just now', () => {
-    expect(ageText(storedAt, storedAt - 5 * minute, utc)).toBe('just now');
+    expect(ageText(storedAt, storedAt - 5 * minute, english, 'UTC')).toBe('just now');
+  });
+});
+
+describe('in other languages', () => {
+  const inLocale = (tag: string, messages: Messages) => new Texts(pageLocale({ language: null, units: 'metric' }, [tag]), messages);
+
+  it.each([
+    ['de-DE', de, 25 * minute, 'vor 25 Min.'],
+    ['de-DE', de, 3 * hour + 5 * minute, 'vor 3 Std. 5 Min.'],
+    ['ja-JP', ja, 3 * hour + 5 * minute, '3時間5分前'],
+    ['ar-EG', ar, 2 * minute, 'منذ دقيقتين'],
+    ['ar-EG', ar, 5 * minute, 'منذ ٥ دقائق'],
+    ['ar-EG', ar, 2 * hour + 11 * minute, 'منذ ساعتين و١١ دقيقة'],
+    // The calendar is read in Latin digits, whatever the locale writes.
+    ['ar-EG', ar, 33 * hour, 'أمس'],
+    ['de-DE', de, 34 * hour, '1. März'],
+  ] as const)('%s, %i ms after storing: %s', (tag, messages, age, text) => {
+    expect(ageText(storedAt, storedAt + age, inLocale(tag, messages), 'UTC')).toBe(text);
+  });
+
+  it('says the stored-at line in feet where the region uses them', () => {
+    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt, new Texts(pageLocale({ language: null, units: null }, ['en-US']), en), 'UTC')).toBe(
+      'Stored at 2:32 PM (just now), ± 24 ft',
+    );
   });
 });

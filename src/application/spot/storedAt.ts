@@ -1,31 +1,29 @@
 // The stored-at line of the target block: when the target was stored, how long ago, and how well.
+import type { Texts } from '../language/texts';
+import { inViews } from '../../locales/enViews';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
 
-/** Where the texts are formatted; both default to the device's own. */
-export interface Calendar {
-  locale?: string;
-  timeZone?: string;
-}
-
-/** "Stored at 2:32 PM (25 min ago), ± 8 m"; times are wall-clock milliseconds. */
-export function storedAtText(spot: { storedAt: number; accuracy: number }, now: number, calendar: Calendar = {}): string {
-  const time = formatter(calendar, { hour: 'numeric', minute: '2-digit' });
-  return `Stored at ${time.format(spot.storedAt)} (${ageText(spot.storedAt, now, calendar)}), ± ${Math.ceil(spot.accuracy)} m`;
+/** "Stored at 2:32 PM (25 min ago), ± 8 m"; times are wall-clock milliseconds, told in timeZone (the device's by default). */
+export function storedAtText(spot: { storedAt: number; accuracy: number }, now: number, t: Texts, timeZone?: string): string {
+  const time = t.dateTime({ hour: 'numeric', minute: '2-digit', timeZone }).format(spot.storedAt);
+  return inViews(t).storedAt(time, ageText(spot.storedAt, now, t, timeZone), t.radius(spot.accuracy));
 }
 
 /** "just now", "N min ago", "N h M min ago", then "yesterday" or the date it was stored. */
-export function ageText(storedAt: number, now: number, calendar: Calendar = {}): string {
+export function ageText(storedAt: number, now: number, t: Texts, timeZone?: string): string {
   // A clock set back makes the age negative: the spot was stored, as far as anyone can tell, just now.
   const age = Math.max(0, now - storedAt);
-  if (age < minuteMs) return 'just now';
-  if (age < hourMs) return `${Math.floor(age / minuteMs)} min ago`;
-  if (age < dayMs) return `${Math.floor(age / hourMs)} h ${Math.floor((age % hourMs) / minuteMs)} min ago`;
-  if (daysBetween(storedAt, now, calendar.timeZone) === 1) return 'yesterday';
-  const sameYear = calendarDay(storedAt, calendar.timeZone).year === calendarDay(now, calendar.timeZone).year;
-  return formatter(calendar, { day: 'numeric', month: 'short', year: sameYear ? undefined : 'numeric' }).format(storedAt);
+  const m = inViews(t);
+  if (age < minuteMs) return m.justNow;
+  const minutes = t.count(m.minutes, Math.floor((age % hourMs) / minuteMs));
+  if (age < hourMs) return m.minutesAgo(minutes);
+  if (age < dayMs) return m.hoursAgo(t.count(m.hours, Math.floor(age / hourMs)), minutes);
+  if (daysBetween(storedAt, now, timeZone) === 1) return m.yesterday;
+  const sameYear = calendarDay(storedAt, timeZone).year === calendarDay(now, timeZone).year;
+  return t.dateTime({ day: 'numeric', month: 'short', year: sameYear ? undefined : 'numeric', timeZone }).format(storedAt);
 }
 
 /** Calendar days from one instant's date to the other's, in the time zone: daylight saving does not count. */
@@ -35,18 +33,13 @@ function daysBetween(from: number, to: number, timeZone: string | undefined): nu
   return (Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / dayMs;
 }
 
+const calendars = new Map<string | undefined, Intl.DateTimeFormat>();
+
+/** The date in the time zone, read in Latin digits whatever the page's locale writes. */
 function calendarDay(time: number, timeZone: string | undefined): { year: number; month: number; day: number } {
-  const parts = formatter({ locale: 'en-US', timeZone }, { year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(time);
+  let calendar = calendars.get(timeZone);
+  if (!calendar) calendars.set(timeZone, (calendar = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric', timeZone })));
+  const parts = calendar.formatToParts(time);
   const part = (type: string) => Number(parts.find((p) => p.type === type)!.value);
   return { year: part('year'), month: part('month'), day: part('day') };
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** Formatters are costly to make and the line is redrawn with the page: each is made once. */
-function formatter(calendar: Calendar, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = JSON.stringify([calendar.locale, calendar.timeZone, options]);
-  let made = formatters.get(key);
-  if (!made) formatters.set(key, (made = new Intl.DateTimeFormat(calendar.locale, { ...options, timeZone: calendar.timeZone })));
-  return made;
 }

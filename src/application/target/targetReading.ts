@@ -6,6 +6,7 @@ import { parseCoordinates } from '../fileManager';
 import { readDetails, type SpotDetails } from './spotDetails';
 import type { PhotoPath } from './targetFiles';
 import type { Files } from './targetFiles';
+import type { TextKey } from '../language/phrase';
 
 /** The stored spot, with its details where they are known. */
 export interface Spot extends Omit<SpotDetails, 'photo'> {
@@ -21,9 +22,9 @@ export type TargetState = { kind: 'reading' } | { kind: 'none' } | { kind: 'stor
 export type Damage = 'location' | 'details';
 
 /** What the page says of each damage, once, with the action "Clear" that deletes what cannot be read. */
-export const damageMessages: Record<Damage, string> = {
-  location: 'The stored place could not be read',
-  details: 'The note and photo of the stored place could not be read',
+export const damageMessages: Record<Damage, TextKey> = {
+  location: 'storedPlaceUnreadable',
+  details: 'spotDetailsUnreadable',
 };
 
 export interface TargetReading {

@@ -15,6 +15,7 @@ import type { TargetCore } from './targetChanges';
 import { TargetFiles, type Files } from './targetFiles';
 import type { Damage, Spot, TargetReading, TargetState } from './targetReading';
 import type { UndoRecord } from './undoKeeping';
+import type { TextKey } from '../language/phrase';
 
 export type { Damage, PhotoOutcome, Spot, TargetState };
 /**
@@ -35,7 +36,7 @@ export async function clearStoredPlace(documents: DocumentsStore): Promise<boole
 export class TargetStore {
   private current: TargetState = { kind: 'reading' };
   private damaged: Damage | null = null;
-  private damageText: string | null = null;
+  private damageText: TextKey | null = null;
   private failed = false;
   private photoBlob: Blob | null = null;
   private undoRecord: UndoRecord | null = null;
@@ -80,7 +81,7 @@ export class TargetStore {
   }
 
   /** What the page says of the damage, once, with "Clear"; null when there is none. */
-  get damageMessage(): string | null {
+  get damageMessage(): TextKey | null {
     return this.damageText;
   }
 

@@ -5,6 +5,7 @@ import NotListedLocationOutlined from '@mui/icons-material/NotListedLocationOutl
 import WrongLocationOutlined from '@mui/icons-material/WrongLocationOutlined';
 import { Box, colors, Fab, type SvgIconProps } from '@mui/material';
 import { memo, type ComponentType } from 'react';
+import type { Texts } from '../../application/language/texts';
 import type { StatusIconName } from './HomeState';
 import { PlainIconButton } from './PlainIconButton';
 
@@ -19,19 +20,14 @@ const barIcon = { fontSize: 32 };
 /** In px, as the button it sits in: a larger text leaves it as it is, its check badge too. */
 const pinIcon = { fontSize: 24 };
 
-/** What the round button does, by whether a target is stored: its name says it, as its colour does to those who see it. */
-export const roundButtonNames = {
-  unknown: 'Store or clear location',
-  notTracking: 'Store this place',
-  tracking: 'Stop guiding or store a new place',
-} as const;
-
-type RoundButtonState = keyof typeof roundButtonNames;
+/** Until the stored target has been read, the round button tells neither state. */
+type RoundButtonState = 'unknown' | 'notTracking' | 'tracking';
 
 /** null: the bar's own colour, which says nothing either way. */
 const roundButtonColours: Record<RoundButtonState, string | null> = { unknown: null, notTracking: colors.green[500], tracking: colors.red[500] };
 
 interface BottomBarProps {
+  texts: Texts;
   statusIcon: StatusIconName;
   isTracking: boolean;
   /** Whether the stored target has been read: until then the round button tells neither state. */
@@ -45,23 +41,25 @@ interface BottomBarProps {
  * The bottom bar with the status and info buttons, and the round button docked in its notch; laid
  * out by index.html, whose static first screen draws the same bar before the app starts.
  */
-export const BottomBar = memo(function BottomBar({ statusIcon, isTracking, targetKnown, onStatus, onInfo, onRoundButton }: BottomBarProps) {
+export const BottomBar = memo(function BottomBar({ texts: { m }, statusIcon, isTracking, targetKnown, onStatus, onInfo, onRoundButton }: BottomBarProps) {
   const StatusIcon = statusIcons[statusIcon];
   const state: RoundButtonState = !targetKnown ? 'unknown' : isTracking ? 'tracking' : 'notTracking';
+  // Its name says what it does, as its colour does to those who can tell red from green.
+  const name = { unknown: m.storeOrClear, notTracking: m.roundButtonStore, tracking: m.roundButtonStop }[state];
   return (
     <div className="bottom-bar">
       <div className="bar-shadow">
         <Box component="footer" sx={{ backgroundColor: 'bottomBar' }}>
-          <PlainIconButton label="Location status" onClick={onStatus}>
+          <PlainIconButton label={m.locationStatus} onClick={onStatus}>
             <StatusIcon sx={barIcon} />
           </PlainIconButton>
           <span className="bar-gap" />
-          <PlainIconButton label="Info" onClick={onInfo}>
+          <PlainIconButton label={m.info} onClick={onInfo}>
             <InfoOutlined sx={barIcon} />
           </PlainIconButton>
         </Box>
       </div>
-      <Fab aria-label={roundButtonNames[state]} className="round-button" onClick={onRoundButton} sx={roundButtonStyle(roundButtonColours[state])}>
+      <Fab aria-label={name} className="round-button" onClick={onRoundButton} sx={roundButtonStyle(roundButtonColours[state])}>
         <span className="pin">
           <LocationOnOutlined sx={pinIcon} />
           {/* Besides the colour: a check on the pin while a place is kept. Its cut-out shows the button's red. */}

@@ -17,7 +17,7 @@ function styleOf(size: number | undefined): CSSProperties {
 
 /**
  * A centred text whose "\n" break lines; unchanged texts skip rendering when headings stream in.
- * A plain paragraph: the page's body text already has the theme's font, as CssBaseline sets it.
+ * A plain paragraph: the page's body text already has the theme's font, as index.html's baseline sets it.
  */
 export const CenteredText = memo(function CenteredText({ text, size }: CenteredTextProps) {
   return <p style={styleOf(size)}>{text}</p>;

@@ -1,10 +1,13 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { memo, useCallback } from 'react';
+import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { useBackCloses } from '../useBackCloses';
+import { inViews } from '../../locales/enViews';
 
 interface ConfirmDialogProps {
   open: boolean;
+  texts: Texts;
   /** true START, false STOP, null dismissed (tap outside, Escape, back). */
   onAnswer: (answer: boolean | null) => void;
 }
@@ -21,23 +24,22 @@ const start = { ...answer, color: colors.green[600] };
 const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
-export const ConfirmDialog = memo(function ConfirmDialog({ open, onAnswer }: ConfirmDialogProps) {
+export const ConfirmDialog = memo(function ConfirmDialog({ open, texts, onAnswer }: ConfirmDialogProps) {
+  const m = inViews(texts);
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (
     <Dialog open={open} onClose={dismiss}>
-      <DialogTitle>Confirm operation</DialogTitle>
+      <DialogTitle>{m.confirmTitle}</DialogTitle>
       <DialogContent>
-        <DialogContentText>
-          Would you like to store your current position and start geo-localization or stop service?
-        </DialogContentText>
+        <DialogContentText>{m.confirmQuestion}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button sx={start} disableRipple autoFocus onClick={() => onAnswer(true)}>
-          START
+          {m.start}
         </Button>
         <Button sx={stop} disableRipple onClick={() => onAnswer(false)}>
-          STOP
+          {m.stop}
         </Button>
       </DialogActions>
     </Dialog>

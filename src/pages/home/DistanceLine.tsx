@@ -5,6 +5,8 @@ import { PlainIconButton } from './PlainIconButton';
 
 interface DistanceLineProps {
   text: string;
+  /** The speak button's name. */
+  speak: string;
   /** Says the direction aloud; null where the platform cannot speak, and no button is shown. */
   onSpeak: (() => void) | null;
 }
@@ -13,12 +15,12 @@ interface DistanceLineProps {
  * "Distance: ..." with the button that speaks the direction beside it. The distance stays centred
  * (index.html's .distance grid) and moves aside only where the line has no room for both.
  */
-export const DistanceLine = memo(function DistanceLine({ text, onSpeak }: DistanceLineProps) {
+export const DistanceLine = memo(function DistanceLine({ text, speak, onSpeak }: DistanceLineProps) {
   return (
     <div className="distance">
       <CenteredText text={text} size={1.125} />
       {onSpeak && (
-        <PlainIconButton label="Speak direction" onClick={onSpeak}>
+        <PlainIconButton label={speak} onClick={onSpeak}>
           <VolumeUpOutlined />
         </PlainIconButton>
       )}

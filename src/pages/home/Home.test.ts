@@ -3,6 +3,7 @@ import { act, createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { LanguageSetting } from '../../application/language/languageSetting';
 import { detailsText, noDetails } from '../../application/target/spotDetails';
 import { Home } from './Home';
 // What the page loads only once it has started: imported here up front, so that none of the page's
@@ -35,9 +36,11 @@ beforeEach(() => {
 });
 afterEach(() => act(() => root.unmount()));
 
-function mountInStrictMode(): Promise<void> {
+async function mountInStrictMode(): Promise<void> {
+  const language = await LanguageSetting.start({ ...platform, prepare: async () => {} });
   const home = createElement(Home, {
     platform,
+    language,
     packageInfo: { fromPlatform: async () => ({ version: '1.2.3', buildNumber: '7' }) },
   });
   return act(async () => root.render(createElement(StrictMode, null, home)));

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EarlyStart } from '../../application/earlyStart';
+import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
 import { HomeState } from './HomeState';
@@ -11,6 +12,8 @@ const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage })
 /** The real services the app's pages run on; only the app's entry builds them. */
 export interface AppServices {
   platform: Platform;
+  /** The page's language and units, which the info page changes. */
+  language: LanguageSetting;
   packageInfo: PackageInfoSource;
   /** What the page asked for as it loaded, before the app's code had come; null where nothing was. */
   early?: EarlyStart;
@@ -21,10 +24,9 @@ interface HomePage {
   controls: HomeControls;
 }
 
-function createHomePage(platform: Platform, early: EarlyStart | undefined): HomePage {
-  const state = new HomeState(platform, early);
+function createHomePage(platform: Platform, language: LanguageSetting, early: EarlyStart | undefined): HomePage {
+  const state = new HomeState(platform, language, early);
   const controls: HomeControls = {
-    formatter: state.formatter,
     statusIcons: state.statusIcons,
     rotations: state.rotations,
     storeOrClearTarget: () => void state.storeOrClearTarget(),
@@ -53,10 +55,10 @@ function createHomePage(platform: Platform, early: EarlyStart | undefined): Home
 }
 
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
-export function Home({ platform, packageInfo, early }: AppServices) {
+export function Home({ platform, language, packageInfo, early }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
-  const [{ state, controls }] = useState(() => createHomePage(platform, early));
+  const [{ state, controls }] = useState(() => createHomePage(platform, language, early));
 
   const cancelDispose = useRef<(() => void) | null>(null);
   // Before the first frame is painted: that frame may already guide, and the compass is listened to
@@ -76,7 +78,14 @@ export function Home({ platform, packageInfo, early }: AppServices) {
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
-        <MyInfoPage urlOpener={platform.urlOpener} packageInfo={packageInfo} onBack={popPage} />
+        <MyInfoPage
+          texts={snapshot.texts}
+          choice={language.choice}
+          onChoose={(change) => void language.choose(change)}
+          urlOpener={platform.urlOpener}
+          packageInfo={packageInfo}
+          onBack={popPage}
+        />
       </Suspense>
     ) : null;
   return build(snapshot, controls, infoPage);

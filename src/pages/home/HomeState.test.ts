@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { englishOnly, englishTexts } from '../../application/language/english';
+import { LanguageSetting } from '../../application/language/languageSetting';
 import { AppState, distString, HomeState, statusMessage } from './HomeState';
 // What the controller loads once it has started: in before the tests start one.
 import '../../application/compass/headingParts';
@@ -15,7 +17,7 @@ async function startHome(script: (p: FakePlatform) => void = () => {}) {
   const platform = fakePlatform();
   platform.locationService.position = milan;
   script(platform);
-  const home = new HomeState(platform);
+  const home = new HomeState(platform, englishOnly);
   home.initState();
   await untilPromisesSettle();
   // The compass input loads once the controller has started.
@@ -166,7 +168,7 @@ describe('live guidance', () => {
       tracking(p);
       p.locationService.position = new Error('timeout');
     });
-    home.showMessage('Something to say', 4000);
+    home.showMessage(() => 'Something to say', 4000);
     // The retry, the message, the screen's idle time and the compass's wait for a first heading.
     expect(platform.clock.pendingTimers).toBe(4);
     expect(platform.wakeLock?.held).toBe(1);
@@ -230,7 +232,7 @@ describe('messages', () => {
   });
 
   it('reads each status code as its message', () => {
-    expect([0, 1, 2, 3, 4, 5].map(statusMessage)).toEqual([
+    expect([0, 1, 2, 3, 4, 5].map((code) => englishTexts.m[statusMessage(code)])).toEqual([
       'Location accessible',
       'Location disabled',
       'Location access permanently denied',
@@ -240,11 +242,24 @@ describe('messages', () => {
     ]);
   });
 
+  it('a language chosen redraws the page, and the message showing, in that language', async () => {
+    const platform = fakePlatform();
+    const language = await LanguageSetting.start({ ...platform, prepare: async () => {} });
+    const home = new HomeState(platform, language);
+    home.initState();
+    home.showMessage('newVersion', null, { label: 'reload', run: () => {} });
+    await language.choose({ language: 'de' });
+    platform.clock.flushFrames();
+    expect(home.getSnapshot()).toMatchObject({ message: { text: 'Neue Version verfügbar', action: { label: 'Neu laden' } } });
+    expect(home.getSnapshot().texts.m.acquiringPosition).toBe('Position wird ermittelt');
+    home.dispose();
+  });
+
   it('a newer message replaces the one showing and keeps its own time', async () => {
     const { home, platform } = await startHome();
     home.showSnackbar();
     platform.clock.advance(1000);
-    home.showChange('New location stored');
+    home.showChange('newLocationStored');
     platform.clock.advance(600);
     expect(home.message?.text).toBe('New location stored');
     platform.clock.advance(400);
@@ -255,7 +270,7 @@ describe('messages', () => {
     const { home, platform } = await startHome();
     const operation = home.storeOrClearTarget();
     await untilPromisesSettle();
-    home.showMessage('Compass access denied', 4000);
+    home.showMessage('compassDenied', 4000);
     expect(home.message).toBeNull();
     platform.clock.advance(5000);
     home.answerConfirm(null);

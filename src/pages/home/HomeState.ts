@@ -2,10 +2,11 @@ import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import type { Arrival } from '../../application/arrival';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
-import { CoordinateFormatter } from '../../application/functions';
 import { GuidanceSession } from '../../application/guidanceSession';
 import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
+import type { TextsSource } from '../../application/language/languageSetting';
+import type { Phrase } from '../../application/language/phrase';
 import { Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
@@ -39,14 +40,13 @@ export class HomeState extends HomeFields {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
   readonly statusIcons = statusIcons;
-  readonly formatter = new CoordinateFormatter();
   readonly position: PositionSession;
   readonly target: TargetStore;
   readonly compass: LazyCompassInput;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
   readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
   readonly guidance: GuidanceSession;
-  private readonly messages: MessageHost;
+  protected readonly messages: MessageHost;
   private readonly confirmation: Confirmation;
   private readonly operations: TargetOperations;
   private readonly screenKeeper: ScreenKeeper;
@@ -59,11 +59,13 @@ export class HomeState extends HomeFields {
   /** early: what the page asked for as it loaded, before this code had come. */
   constructor(
     private readonly platform: Platform,
+    protected readonly language: TextsSource,
     private readonly early?: EarlyStart,
   ) {
     super(platform.clock);
     const redraw = () => this.redraw();
     const { lifetime } = this;
+    lifetime.add(language.subscribe(redraw));
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
@@ -71,7 +73,11 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies }, redraw));
+    this.guidance = lifetime.own(
+      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts }, redraw, (text) =>
+        this.showMessage(text, messageMs.error),
+      ),
+    );
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }, early?.position),
     );
@@ -86,8 +92,8 @@ export class HomeState extends HomeFields {
     this.compass = lifetime.own(
       new LazyCompassInput(platform.compass, this.clock, platform.visibility, {
         onChange: () => this.onHeading(),
-        onCalibrationNeeded: () => this.showMessage('Compass needs calibration: move the phone in a figure eight', messageMs.error, undefined, 'unasked'),
-        onPermissionDenied: () => this.showMessage('Compass access denied', messageMs.error, undefined, 'unasked'),
+        onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
+        onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
       }),
     );
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
@@ -96,8 +102,9 @@ export class HomeState extends HomeFields {
   }
 
   protected takeSnapshot(): HomeSnapshot {
-    const spot = this.spot;
+    const { spot, texts } = this;
     return {
+      texts,
       pageKey: this.pageKey,
       appState: this.appState,
       latitude: this.latitude,
@@ -119,7 +126,7 @@ export class HomeState extends HomeFields {
       headingLine: this.compass.view.line,
       headingSource: this.compass.view.source,
       bearing: this.drawnAim?.bearing ?? null,
-      spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix) : null,
+      spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
       fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
     };
@@ -127,9 +134,6 @@ export class HomeState extends HomeFields {
 
   get confirming(): boolean {
     return this.confirmation.open;
-  }
-  get message(): Message | null {
-    return this.messages.message;
   }
   get announcement(): string {
     return this.guidance.announcement;
@@ -172,7 +176,7 @@ export class HomeState extends HomeFields {
 
   private async warnIfSessionOnly(): Promise<void> {
     if ((await this.platform.documents.isSessionOnly()) && !this.lifetime.ended) {
-      this.showMessage('Private browsing: the location will be lost when the browser closes', messageMs.error, undefined, 'unasked');
+      this.showMessage('privateBrowsing', messageMs.error, undefined, 'unasked');
     }
   }
 
@@ -180,8 +184,8 @@ export class HomeState extends HomeFields {
     const { SpotPart } = await loadSpotPart();
     if (this.lifetime.ended) return;
     const messages = {
-      say: (text: string) => void this.showMessage(text, messageMs.error),
-      offerUndo: (text: string, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
+      say: (text: Phrase) => void this.showMessage(text, messageMs.error),
+      offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
     this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
     this.spotPart.follow(this.spot);
@@ -240,12 +244,12 @@ export class HomeState extends HomeFields {
   useCompass = (): void => this.compass.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
-  openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot));
+  openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
-  showChange = (message: string): void => void this.showMessage(message, messageMs.result);
+  showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
   /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */
-  showMessage = (text: string, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
+  showMessage = (text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
     this.messages.show(text, durationMs, action, kind);
 
   private get handedSpot(): HandedSpot | null {
@@ -256,7 +260,7 @@ export class HomeState extends HomeFields {
   /** A new version waits: offered until the user reloads or dismisses it, never forced on a walk. */
   private showUpdateReady(): void {
     const updates = this.platform.updates!;
-    this.showMessage('New version available', null, { label: 'Reload', run: () => updates.applyUpdate() }, 'unasked');
+    this.showMessage('newVersion', null, { label: 'reload', run: () => updates.applyUpdate() }, 'unasked');
   }
 
   /** The page is gone for good: the GPS, the sensors, the storage's answers and every timer stop. */

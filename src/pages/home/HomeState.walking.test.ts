@@ -4,6 +4,8 @@ import { FakeWalk } from '../../platform/fakes/fakeWalk';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { loadCompassInput } from '../../application/compass/loadCompassInput';
 import { HomeState } from './HomeState';
+import { englishOnly, englishTexts } from '../../application/language/english';
+import { phrase } from '../../application/language/phrase';
 
 const start = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };
 /** 500 m due north of the start. */
@@ -16,7 +18,7 @@ async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
   platform.locationService.position = start;
   platform.documents.locationFile = target;
   script(platform);
-  const home = new HomeState(platform);
+  const home = new HomeState(platform, englishOnly);
   home.initState();
   await loadCompassInput();
   await untilPromisesSettle();
@@ -49,7 +51,7 @@ describe('the page steered by the walking direction', () => {
     const { home, platform, walk, snapshot } = await guidingHome();
     const shown: string[] = [];
     const show = home.showMessage;
-    home.showMessage = (text, durationMs, action) => (shown.push(text), show(text, durationMs, action));
+    home.showMessage = (text, durationMs, action) => (shown.push(phrase(englishTexts, text)), show(text, durationMs, action));
     walk.compassBias = 40;
     walk.walk({ seconds: 25, course: 90 });
     const line = snapshot().headingLine;

@@ -1,13 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import type { CoordinateFormatter } from '../../application/functions';
 import { bearingLine } from '../../application/compass/compassPoints';
 import { accuracyLine } from '../../application/guidanceText';
+import type { Texts } from '../../application/language/texts';
 import { acquiringText, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
-import { AppState, distString, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
+import { AppState, type HomeSnapshot, type Rotations, type StatusIconName } from './HomeState';
 import { LiveRegion } from './LiveRegion';
 import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
@@ -16,7 +16,6 @@ import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
-  readonly formatter: CoordinateFormatter;
   readonly statusIcons: readonly StatusIconName[];
   /** The needle's and the arrow's angles, which the icons read themselves. */
   readonly rotations: RotationSource;
@@ -73,16 +72,17 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
     // Capturing: a tap counts before any button handles it. React's events also reach here from the
     // dialog, which is drawn elsewhere in the document.
     <div onClickCapture={c.onUserGesture} onPointerDownCapture={c.onUserActivity} onKeyDownCapture={c.onUserActivity}>
-      <HomeFrame>
+      <HomeFrame direction={s.texts.locale.direction}>
         <div inert={pushedPage !== null} className="home">
           <TopBar />
           <main className="home-body">{resultView(s, c)}</main>
           <LiveRegion text={s.announcement} />
           {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
-          <MessageBar message={s.message} onDismiss={c.hideMessage} />
-          <FixWaitBar bar={s.fixWait} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
+          <MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />
+          <FixWaitBar bar={s.fixWait} texts={s.texts} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
           <div className="fab-clearance" />
           <BottomBar
+            texts={s.texts}
             statusIcon={c.statusIcons[s.statusCode]}
             isTracking={s.isTracking}
             targetKnown={s.targetKnown}
@@ -93,9 +93,9 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
         {pushedPage}
       </HomeFrame>
-      <ConfirmDialog open={s.confirming} onAnswer={c.answerConfirm} />
-      <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} onSave={c.saveNote} onCancel={c.cancelNote} />
-      <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} onClose={c.hidePhoto} />
+      <ConfirmDialog open={s.confirming} texts={s.texts} onAnswer={c.answerConfirm} />
+      <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />
+      <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />
     </div>
   );
 }
@@ -117,7 +117,7 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
  * buttons), so that nothing drawn moves when they come.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
-  const { formatter } = c;
+  const { texts: t } = s;
   const hasFix = s.appState === AppState.foundPosition;
   const untilFix = hasFix ? undefined : 'until-fix';
   const [targetLatitude, targetLongitude] = s.destination ?? [NaN, NaN];
@@ -130,7 +130,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
         {/* A centred column, as the lines are: the needle turns about its own centre, not the row's. */}
         <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
           <RotatedIcon
-            label={northKnown ? 'Compass needle' : 'Compass needle (no compass)'}
+            label={northKnown ? t.m.compassNeedle : t.m.compassNeedleNoCompass}
             rotations={c.rotations}
             angleOf={needleAngle}
             isTracking={s.isTracking && northKnown}
@@ -140,16 +140,13 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
           />
           {/* Its room kept, keyed by what it says: a line that comes, goes or changes moves nothing. */}
           <div className="needle-lines">
-            <NeedleLine key={needleLineKey(s)} line={s.headingLine} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+            <NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
           </div>
         </div>
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
-            <CenteredText text="Current position" size={1} />
-            <CenteredText
-              text={`Latitude: ${formatter.convertToNSEW('lat', s.latitude)}\nLongitude: ${formatter.convertToNSEW('long', s.longitude)}`}
-              size={0.875}
-            />
+            <CenteredText text={t.m.currentPosition} size={1} />
+            <CenteredText text={coordinates(t, s.latitude, s.longitude)} size={0.875} />
           </div>
         )}
       </div>
@@ -157,14 +154,14 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
         <div className="arrow-space">
           {!hasFix ? (
             <div className="status-text">
-              <StatusText latitude={s.latitude} />
+              <StatusText latitude={s.latitude} texts={t} />
             </div>
           ) : s.atTarget ? (
-            <ArrivalSign isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
+            <ArrivalSign label={t.m.atTargetSign} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
           ) : (
             // Grey, as while nothing is stored, until something tells where the phone points.
             <RotatedIcon
-              label={s.headingSource ? 'Target arrow' : 'Target arrow (direction unknown)'}
+              label={s.headingSource ? t.m.targetArrow : t.m.targetArrowUnknown}
               rotations={c.rotations}
               angleOf={arrowAngle}
               isTracking={s.isTracking && s.headingSource !== null}
@@ -175,24 +172,22 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
         {s.isTracking ? (
           <>
             <div className="guide-lines target-place">
-              <CenteredText text="Target position" size={1.25} />
-              <CenteredText
-                text={`Latitude: ${formatter.convertToNSEW('lat', targetLatitude)}\nLongitude: ${formatter.convertToNSEW('long', targetLongitude)}`}
-              />
+              <CenteredText text={t.m.targetPosition} size={1.25} />
+              <CenteredText text={coordinates(t, targetLatitude, targetLongitude)} />
             </div>
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
-              <DistanceLine text={`Distance: ${distString(s.distance)}`} onSpeak={c.speakDirection} />
+              <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
               <div className="bearing-line">
-                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing)} size={0.875} />}
+                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
               </div>
-              {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy)} size={0.875} />}
+              {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, t)} size={0.875} />}
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
-            <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} controls={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">
-            <CenteredText text="Tap the round button to store this place" size={0.875} />
+            <CenteredText text={t.m.storeThisPlace} size={0.875} />
           </div>
         )}
       </div>
@@ -210,22 +205,27 @@ function KeyedLine({ text, size }: { text: string; size: number }) {
   return <CenteredText key={text} text={text} size={size} />;
 }
 
+/** "Latitude: ...\nLongitude: ..." */
+function coordinates(t: Texts, latitude: number, longitude: number): string {
+  return `${t.m.latitude(t.coordinate('lat', latitude))}\n${t.m.longitude(t.coordinate('long', longitude))}`;
+}
+
 export function positionNotFound(s: HomeSnapshot): ReactNode {
   return (
     <div key="centred" className="centred">
-      <StatusText latitude={s.latitude} />
+      <StatusText latitude={s.latitude} texts={s.texts} />
     </div>
   );
 }
 
 /** What the page says while no position is shown, from the latitude marker. */
-function StatusText({ latitude }: { latitude: number }) {
+function StatusText({ latitude, texts }: { latitude: number; texts: Texts }) {
   const text = bodyTextOf(latitude);
   return (
     <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
-      <CenteredText text={text} />
+      <CenteredText text={texts.m[text]} />
     </>
   );
 }

@@ -5,7 +5,10 @@ import type { Message } from './HomeState';
 
 /** The controller's transient message, above the bottom bar and its round button. */
 interface MessageBarProps {
-  message: Message | null;
+  /** In the page's language. */
+  message: Message<string> | null;
+  /** The dismiss button's name. */
+  dismiss: string;
   onDismiss: (id: number) => void;
 }
 
@@ -14,7 +17,7 @@ interface MessageBarProps {
  * button: nothing under it moves when it comes or goes, and the layout keeps the lines that guide
  * clear of it. The controller decides when it goes.
  */
-export const MessageBar = memo(function MessageBar({ message, onDismiss }: MessageBarProps) {
+export const MessageBar = memo(function MessageBar({ message, dismiss, onDismiss }: MessageBarProps) {
   if (!message) return null;
   return (
     <div className="message">
@@ -29,7 +32,7 @@ export const MessageBar = memo(function MessageBar({ message, onDismiss }: Messa
             </Button>
             {/* A message that does not go by itself can always be sent away. */}
             {message.durationMs === null && (
-              <IconButton color="inherit" size="small" aria-label="Dismiss" onClick={() => onDismiss(message.id)}>
+              <IconButton color="inherit" size="small" aria-label={dismiss} onClick={() => onDismiss(message.id)}>
                 <CloseIcon fontSize="small" />
               </IconButton>
             )}

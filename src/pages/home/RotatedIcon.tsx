@@ -32,9 +32,9 @@ const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
  * In the arrow's place at the target, where the direction is GPS noise: a sign that points nowhere,
  * in the arrow's colour and size.
  */
-export const ArrivalSign = memo(function ArrivalSign({ isTracking, size }: ArrowProps) {
+export const ArrivalSign = memo(function ArrivalSign({ label, isTracking, size }: ArrowProps & { label: string }) {
   return (
-    <div role="img" aria-label="At the target">
+    <div role="img" aria-label={label}>
       <MyLocationSharp className="outlined" sx={look(isTracking, size)} />
     </div>
   );

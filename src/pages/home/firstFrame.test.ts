@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EarlyStart } from '../../application/earlyStart';
+import { englishOnly } from '../../application/language/english';
 import { fakePlatform } from '../../platform/fakes/fakePlatform';
 import { HomeState } from './HomeState';
 
@@ -19,7 +20,7 @@ function startedWhileReading(targetText: string | null, storedText: string | nul
     position: { answer: Promise.resolve(here), value: here },
     targetText: { answer: Promise.resolve(targetText), value: targetText },
   };
-  const home = new HomeState(platform, early);
+  const home = new HomeState(platform, englishOnly, early);
   home.initState();
   const drawn = () => (platform.clock.flushFrames(), home.getSnapshot());
   return { home, platform, drawn, answerRead: () => answerRead() };

@@ -1,6 +1,9 @@
 import type { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
+import type { TextsSource } from '../../application/language/languageSetting';
+import type { Texts } from '../../application/language/texts';
 import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
+import { messageIn, type Message, type MessageHost } from '../../application/messageHost';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { Spot } from '../../application/target/targetStore';
@@ -13,11 +16,22 @@ import { AppState, type HomeSnapshot } from './homeSnapshot';
 export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   abstract readonly position: PositionSession;
   abstract readonly compass: LazyCompassInput;
+  protected abstract readonly messages: MessageHost;
+  protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
   /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
   protected abstract get drawnSpot(): Spot | null;
 
+  /** The page's language and units, with its texts. */
+  get texts(): Texts {
+    return this.language.texts;
+  }
+  /** The message showing, in the page's language; null when none. */
+  get message(): Message<string> | null {
+    const message = this.messages.message;
+    return message && messageIn(message, this.texts);
+  }
   get appState(): AppState {
     return this.position.fix ? AppState.foundPosition : AppState.noPosition;
   }

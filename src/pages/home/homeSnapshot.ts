@@ -1,4 +1,5 @@
 import type { CompassStatus } from '../../application/compass/compassInput';
+import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
 import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
@@ -10,6 +11,8 @@ export type AppState = (typeof AppState)[keyof typeof AppState];
 
 /** Everything the home page draws, frozen at one redraw. */
 export interface HomeSnapshot {
+  /** The page's language and units: every text is written with them. */
+  readonly texts: Texts;
   readonly pageKey: string;
   readonly appState: AppState;
   readonly latitude: number;
@@ -21,7 +24,8 @@ export interface HomeSnapshot {
   readonly distance: number;
   readonly destination: readonly number[] | undefined;
   readonly confirming: boolean;
-  readonly message: Message | null;
+  /** The message showing, in the page's language. */
+  readonly message: Message<string> | null;
   /** Accuracy radius in metres of the last fix, null before any. */
   readonly accuracy: number | null;
   /** Accuracy radius in metres the stored spot was stored at, 0 where not known or none is stored. */

@@ -2,7 +2,11 @@
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import type { PackageInfo } from '../../platform/ports';
+import { englishTexts } from '../../application/language/english';
+import { pageLocale, phoneDefaults, type LanguageChoice } from '../../application/language/languages';
+import { Texts } from '../../application/language/texts';
+import { ja } from '../../locales/ja';
+import type { PackageInfo, PackageInfoSource } from '../../platform/ports';
 import { launchURL, MyInfoPage } from './MyInfoPage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -27,21 +31,72 @@ describe('launchURL', () => {
   });
 });
 
+const never = new Promise<PackageInfo>(() => {});
+
+async function renderInfoPage(texts: Texts, choose: (change: Partial<LanguageChoice>) => void = () => {}, info: PackageInfoSource['fromPlatform'] = () => never) {
+  const container = document.createElement('div');
+  const root = createRoot(container);
+  const props = { texts, choice: phoneDefaults, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {} };
+  await act(async () => root.render(createElement(MyInfoPage, props)));
+  return { container, unmount: () => act(async () => root.unmount()) };
+}
+
 describe('the version line', () => {
-  const never = new Promise<PackageInfo>(() => {});
   it.each([
     { lookup: 'pending', info: () => never, shows: null },
     { lookup: 'done', info: async () => ({ version: '1.2.3', buildNumber: '7' }), shows: 'App Version: 1.2.3 (build 7)' },
     { lookup: 'failed', info: () => Promise.reject(new Error('unknown')), shows: null },
   ])('lookup $lookup: shows $shows', async ({ info, shows }) => {
-    const container = document.createElement('div');
-    const root = createRoot(container);
-    const props = { urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {} };
-    await act(async () => root.render(createElement(MyInfoPage, props)));
-
+    const { container, unmount } = await renderInfoPage(englishTexts, () => {}, info);
     const lines = [...container.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines).toContain('Proudly brought to you by');
     expect(lines.find((line) => line?.startsWith('App Version')) ?? null).toBe(shows);
-    await act(async () => root.unmount());
+    await unmount();
+  });
+});
+
+describe('the language and units', () => {
+  const optionsOf = (container: HTMLElement, id: string) =>
+    [...container.querySelectorAll<HTMLOptionElement>(`#${id} option`)].map((option) => [option.value, option.textContent]);
+
+  it("offer the phone's language first, then the ten by their own names", async () => {
+    const { container, unmount } = await renderInfoPage(englishTexts);
+    expect(optionsOf(container, 'language-choice')).toEqual([
+      ['', "Phone's language"],
+      ['en', 'English'],
+      ['es', 'Español'],
+      ['fr', 'Français'],
+      ['de', 'Deutsch'],
+      ['it', 'Italiano'],
+      ['pt', 'Português (Brasil)'],
+      ['ru', 'Русский'],
+      ['ja', '日本語'],
+      ['zh', '简体中文'],
+      ['ar', 'العربية'],
+    ]);
+    await unmount();
+  });
+
+  it.each([
+    ['ja-JP', [['metric', 'メートル法'], ['imperial', 'ヤード・ポンド法']]],
+    ['ja-US', [['imperial', 'ヤード・ポンド法'], ['metric', 'メートル法']]],
+  ])("offer, in %s, the region's units first", async (tag, units) => {
+    const { container, unmount } = await renderInfoPage(new Texts(pageLocale(phoneDefaults, [tag]), ja));
+    expect(optionsOf(container, 'units-choice')).toEqual(units);
+    await unmount();
+  });
+
+  it('hand on what the user picks', async () => {
+    const chosen: Partial<LanguageChoice>[] = [];
+    const { container, unmount } = await renderInfoPage(englishTexts, (change) => chosen.push(change));
+    for (const [id, value] of [['language-choice', 'de'], ['units-choice', 'imperial'], ['language-choice', '']]) {
+      const select = container.querySelector<HTMLSelectElement>(`#${id}`)!;
+      await act(async () => {
+        select.value = value;
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+    }
+    expect(chosen).toEqual([{ language: 'de' }, { units: 'imperial' }, { language: null }]);
+    await unmount();
   });
 });

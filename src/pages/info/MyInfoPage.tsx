@@ -2,17 +2,16 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CoffeeSharp from '@mui/icons-material/CoffeeSharp';
 import { AppBar, Box, Button, Divider, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
+import type { LanguageChoice } from '../../application/language/languages';
+import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { donationUrl, makerName, makerUrl } from '../../config';
 import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/ports';
+import { LanguageChoices } from './LanguageChoices';
+import { inViews } from '../../locales/enViews';
 
-const description =
-  'Find your way back. Now you will no longer have to worry about finding the location of your car, or the way back to a certain place.\n\n' +
-  'You just have to record the initial location and put your phone in your pocket: when you want to go back all you have to do is open the app and follow the arrow that will take you back to the starting point.\n\n' +
-  'Enjoy travel safely!';
-
-export function versionLine({ version, buildNumber }: PackageInfo): string {
-  return `App Version: ${version} (build ${buildNumber})`;
+export function versionLine({ version, buildNumber }: PackageInfo, texts: Texts): string {
+  return inViews(texts).appVersion(version, buildNumber);
 }
 
 /** Opens url outside the app; rejects when the opener could not (a blocked popup). */
@@ -20,23 +19,28 @@ export async function launchURL(opener: UrlOpener, url: string): Promise<void> {
   if (!(await opener.open(url))) throw new Error(`Could not launch ${url}`);
 }
 
-/** The version line once the lookup completes; null while it runs and when it fails. */
-function useVersionLine(source: PackageInfoSource): string | null {
-  const [line, setLine] = useState<string | null>(null);
+/** The version once the lookup completes; null while it runs and when it fails. */
+function useVersion(source: PackageInfoSource): PackageInfo | null {
+  const [version, setVersion] = useState<PackageInfo | null>(null);
   useEffect(() => {
     let live = true;
     source.fromPlatform().then(
-      (info) => live && setLine(versionLine(info)),
+      (info) => live && setVersion(info),
       () => {}, // nothing to show without a version
     );
     return () => {
       live = false;
     };
   }, [source]);
-  return line;
+  return version;
 }
 
 interface MyInfoPageProps {
+  /** The page's texts, in its language. */
+  texts: Texts;
+  /** The language and units chosen, null where the phone's are kept. */
+  choice: LanguageChoice;
+  onChoose: (change: Partial<LanguageChoice>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
   onBack: () => void;
@@ -49,8 +53,10 @@ const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::afte
 const openFailedMs = 4000;
 
 /** About the app: what it does, its version, who made it, and two web pages. */
-export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) {
-  const version = useVersionLine(packageInfo);
+export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack }: MyInfoPageProps) {
+  const { m } = texts;
+  const v = inViews(texts);
+  const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
   const [openFailures, setOpenFailures] = useState(0);
   const [failureShown, setFailureShown] = useState(false);
@@ -76,11 +82,12 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ pl: 'calc(4px + env(safe-area-inset-left))', pr: 'calc(16px + env(safe-area-inset-right))' }}>
-          <IconButton aria-label="Back" color="inherit" edge="start" autoFocus onClick={onBack} sx={{ ml: 0, mr: 1 }}>
-            <ArrowBack />
+          <IconButton aria-label={v.back} color="inherit" edge="start" autoFocus onClick={onBack} sx={{ ml: 0, mr: 1 }}>
+            {/* Back points the way the page reads from. */}
+            <ArrowBack sx={{ transform: texts.locale.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
           <Typography variant="h6" component="h1">
-            Info
+            {m.info}
           </Typography>
         </Toolbar>
       </AppBar>
@@ -101,16 +108,17 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
             sx={{ m: '8px', flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
           >
             <Typography component="h2" sx={heading}>
-              {'Ritornix!\n'}
+              {v.infoHeading}
             </Typography>
-            <Typography sx={{ ...prewrapped, fontSize: '1rem', textAlign: 'justify' }}>{description}</Typography>
+            <Typography sx={{ ...prewrapped, fontSize: '1rem', textAlign: 'justify' }}>{v.infoDescription}</Typography>
             <Box sx={{ m: '10px', alignSelf: 'stretch' }}>
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
+            <LanguageChoices texts={texts} choice={choice} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-              {version !== null && <Typography>{version}</Typography>}
+              {version !== null && <Typography>{versionLine(version, texts)}</Typography>}
             </Box>
-            <Typography sx={{ m: '8px' }}>Proudly brought to you by</Typography>
+            <Typography sx={{ m: '8px' }}>{v.broughtToYouBy}</Typography>
             <Button
               variant="contained"
               sx={{ m: '8px', fontSize: '1.5rem', textTransform: 'none' }}
@@ -125,7 +133,7 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
               sx={{ ...prewrapped, ...largeBoldText, m: '8px', textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 24 } }}
               onClick={() => void open(donationUrl)}
             >
-              {'Please support our work\nwith a cup of coffee'}
+              {v.supportUs}
             </Button>
           </Box>
         </Box>
@@ -135,10 +143,10 @@ export function MyInfoPage({ urlOpener, packageInfo, onBack }: MyInfoPageProps) 
         open={failureShown}
         autoHideDuration={openFailedMs}
         onClose={(_, reason) => reason === 'timeout' && setFailureShown(false)}
-        message="Could not open the page"
+        message={v.couldNotOpenPage}
         action={
           <Button color="inherit" size="small" onClick={() => setFailureShown(false)}>
-            OK
+            {m.ok}
           </Button>
         }
         sx={{ bottom: 'calc(8px + env(safe-area-inset-bottom))' }}

@@ -7,6 +7,7 @@ import { browserDeviceKind } from './deviceKind';
 import { BrowserDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
+import { browserPageLanguage } from './pageLanguage';
 import { pageVisibility } from './pageVisibility';
 import { browserSharing } from './sharing';
 import { browserSpeech } from './speech';
@@ -27,6 +28,7 @@ export function browserPlatform(): Platform {
     wakeLock: browserWakeLock(),
     updates: browserAppUpdates(),
     speech: browserSpeech(),
+    language: browserPageLanguage,
     vibration: browserVibration(),
     sharing: browserSharing,
     urlOpener: browserUrlOpener,

@@ -1,4 +1,4 @@
-import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
@@ -101,12 +101,44 @@ export class FakeUpdates implements AppUpdates {
   }
 }
 
-/** Speech that records what it was asked to say, as [text, language]. */
+/** Speech that records what it was asked to say, as [text, language] and the voice it was given. */
 export class FakeSpeech implements Speech {
   readonly spoken: [string, string][] = [];
+  readonly voicesUsed: (Voice | null)[] = [];
+  /** What voices() answers: none until the test gives some, as Chrome before it has loaded them. */
+  voiceList: Voice[] = [];
 
-  speak(text: string, lang: string): void {
+  voices(): readonly Voice[] {
+    return this.voiceList;
+  }
+
+  speak(text: string, lang: string, voice: Voice | null): void {
     this.spoken.push([text, lang]);
+    this.voicesUsed.push(voice);
+  }
+}
+
+/** A phone that prefers the given languages, and a document whose language is recorded. */
+export class FakePageLanguage implements PageLanguage {
+  shown: { tag: string; direction: 'ltr' | 'rtl' } | null = null;
+  hint: string | null = null;
+
+  constructor(public languages: string[] = ['en-GB']) {}
+
+  preferred(): readonly string[] {
+    return this.languages;
+  }
+
+  show(tag: string, direction: 'ltr' | 'rtl'): void {
+    this.shown = { tag, direction };
+  }
+
+  readHint(): string | null {
+    return this.hint;
+  }
+
+  keepHint(text: string): void {
+    this.hint = text;
   }
 }
 
@@ -132,6 +164,7 @@ export function fakePlatform() {
     wakeLock: new FakeWakeLock() as FakeWakeLock | null,
     updates: new FakeUpdates() as FakeUpdates | null,
     speech: new FakeSpeech() as FakeSpeech | null,
+    language: new FakePageLanguage(),
     vibration: new FakeVibration() as FakeVibration | null,
     sharing: new FakeSharing(),
     urlOpener: new FakeUrlOpener(),

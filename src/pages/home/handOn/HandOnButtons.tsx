@@ -1,19 +1,23 @@
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { memo } from 'react';
+import type { Texts } from '../../../application/language/texts';
 import { SpotAction } from '../spot/SpotActions';
+import { inViews } from '../../../locales/enViews';
 
 interface HandOnButtonsProps {
+  texts: Texts;
   onShare: () => void;
   onOpenInMaps: () => void;
 }
 
 /** "Share target" and "Open in maps", for the row of buttons under the target. */
-export const HandOnButtons = memo(function HandOnButtons({ onShare, onOpenInMaps }: HandOnButtonsProps) {
+export const HandOnButtons = memo(function HandOnButtons({ texts, onShare, onOpenInMaps }: HandOnButtonsProps) {
+  const m = inViews(texts);
   return (
     <>
-      <SpotAction label="Share target" icon={<ShareOutlined />} onClick={onShare} />
-      <SpotAction label="Open in maps" icon={<MapOutlined />} onClick={onOpenInMaps} />
+      <SpotAction label={m.shareTarget} icon={<ShareOutlined />} onClick={onShare} />
+      <SpotAction label={m.openInMaps} icon={<MapOutlined />} onClick={onOpenInMaps} />
     </>
   );
 });

@@ -1,34 +1,35 @@
 import { Button } from '@mui/material';
 import { memo } from 'react';
+import type { Texts } from '../../../application/language/texts';
 import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
 import { CenteredText } from '../CenteredText';
+import { inViews } from '../../../locales/enViews';
 
 /** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
-const lineTexts: Record<LineKind, (offBy?: number) => string> = {
-  noCompass: () => 'No compass: the arrow assumes the top of the phone points north',
-  needsTap: () => 'Tap the screen to use the compass',
-  compassOff: (offBy) => `The compass is off by about ${offBy}° from your walking direction`,
-  findingWay: () => 'No compass: walk a few steps for the arrow to find the way',
-  fromWalking: () => 'Arrow from your walking direction',
-  checkByWalking: () => 'Walk a few steps to check the arrow',
-  holdTheWay: () => 'Arrow from your walking direction: hold the phone the way you walk',
+const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
+  noCompass: (t) => inViews(t).noCompass,
+  needsTap: (t) => inViews(t).tapForCompass,
+  compassOff: (t, offBy) => inViews(t).compassOff(t.number(offBy ?? 0)),
+  findingWay: (t) => inViews(t).findingWay,
+  fromWalking: (t) => inViews(t).fromWalking,
+  checkByWalking: (t) => inViews(t).checkByWalking,
+  holdTheWay: (t) => inViews(t).holdTheWay,
 };
-
-const actionLabels = { useWalkingDirection: 'Use walking direction', useCompass: 'Use the compass' } as const;
 
 export interface NeedleLineProps {
   line: HeadingLine | null;
+  texts: Texts;
   onUseWalkingDirection: () => void;
   onUseCompass: () => void;
 }
 
 /** The line under the needle, with its button where it offers one. */
-export const NeedleLine = memo(function NeedleLine({ line, onUseWalkingDirection, onUseCompass }: NeedleLineProps) {
+export const NeedleLine = memo(function NeedleLine({ line, texts, onUseWalkingDirection, onUseCompass }: NeedleLineProps) {
   if (!line) return null;
   const { kind, offBy, action } = line;
   return (
     <div className="needle-line">
-      <CenteredText text={lineTexts[kind](offBy)} size={0.875} />
+      <CenteredText text={lineTexts[kind](texts, offBy)} size={0.875} />
       {action && (
         // Outlined in the text's colour: the home frame's primary colour is its bars' white.
         <Button
@@ -38,7 +39,8 @@ export const NeedleLine = memo(function NeedleLine({ line, onUseWalkingDirection
           onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection}
           sx={{ textTransform: 'none', minHeight: 44 }}
         >
-          {actionLabels[action]}
+          {/* Each action is named as its message is. */}
+          {inViews(texts)[action]}
         </Button>
       )}
     </div>

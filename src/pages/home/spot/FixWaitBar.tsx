@@ -1,10 +1,14 @@
 import { Button, SnackbarContent } from '@mui/material';
 import { memo } from 'react';
+import { phrase } from '../../../application/language/phrase';
+import type { Texts } from '../../../application/language/texts';
 import type { FixWaitBarState } from '../../../application/spot/betterFixWait';
+import { inViews } from '../../../locales/enViews';
 
 interface FixWaitBarProps {
   /** What the bar shows; null when START is not waiting. */
   bar: FixWaitBarState | null;
+  texts: Texts;
   onStoreNow: () => void;
   onCancel: () => void;
 }
@@ -14,24 +18,24 @@ interface FixWaitBarProps {
  * is or to give up. Not a message: it is redrawn in place as the position improves, where a new
  * message would slide in each time.
  */
-export const FixWaitBar = memo(function FixWaitBar({ bar, onStoreNow, onCancel }: FixWaitBarProps) {
+export const FixWaitBar = memo(function FixWaitBar({ bar, texts, onStoreNow, onCancel }: FixWaitBarProps) {
   if (bar === null) return null;
   return (
     // Where the page's messages show (index.html's .message): it stands in for one while START waits.
     <div className="message">
       <SnackbarContent
         role="status"
-        message={bar.text}
+        message={phrase(texts, bar.text)}
         action={
           <>
             {bar.canCancel && (
               <Button color="inherit" size="small" onClick={onCancel}>
-                Cancel
+                {inViews(texts).cancel}
               </Button>
             )}
             {bar.canStoreNow && (
               <Button color="inherit" size="small" onClick={onStoreNow}>
-                Store now
+                {inViews(texts).storeNow}
               </Button>
             )}
           </>

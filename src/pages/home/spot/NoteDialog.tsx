@@ -1,24 +1,33 @@
-import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, TextField, type Theme } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { memo, type FormEvent } from 'react';
+import type { Texts } from '../../../application/language/texts';
 import { noteMaxLength } from '../../../application/target/spotDetails';
 import { useBackCloses } from '../../useBackCloses';
+import { inViews } from '../../../locales/enViews';
 
 interface NoteDialogProps {
   open: boolean;
   /** The note kept now, which the field starts from. */
   note: string | null;
+  texts: Texts;
   /** The text as typed; an empty one removes the note. */
   onSave: (text: string) => void;
   onCancel: () => void;
 }
 
 // The outer frame's blue, a shade darker: its 500 reaches only 3.1:1 on white, and the field's
-// label and the buttons are small text.
-const theme = createTheme({ palette: { primary: { main: colors.blue[800] } } });
+// label and the buttons are small text. In the page's direction, as the frame's theme is.
+const themes = new Map<string, Theme>();
+function themeFor(direction: 'ltr' | 'rtl'): Theme {
+  let theme = themes.get(direction);
+  if (!theme) themes.set(direction, (theme = createTheme({ direction, palette: { primary: { main: colors.blue[800] } } })));
+  return theme;
+}
 
 /** Writes the note of the spot: "Level -2, pillar B7". */
-export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCancel }: NoteDialogProps) {
+export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, onCancel }: NoteDialogProps) {
+  const m = inViews(texts);
   useBackCloses(open, onCancel);
   // The field is left to itself while typing and read once on Save: its content is drawn anew
   // (from the kept note) each time the dialog opens.
@@ -27,14 +36,14 @@ export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCance
     onSave(String(new FormData(event.currentTarget).get('note') ?? ''));
   };
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={themeFor(texts.locale.direction)}>
       <Dialog open={open} onClose={onCancel} fullWidth>
         <form onSubmit={save}>
-          <DialogTitle>Note for the spot</DialogTitle>
+          <DialogTitle>{m.noteTitle}</DialogTitle>
           <DialogContent>
             <TextField
               name="note"
-              label="Note"
+              label={m.note}
               defaultValue={note ?? ''}
               autoFocus
               fullWidth
@@ -42,12 +51,12 @@ export const NoteDialog = memo(function NoteDialog({ open, note, onSave, onCance
               minRows={2}
               margin="dense"
               slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
-              helperText={`Up to ${noteMaxLength} characters, such as "Level -2, pillar B7"`}
+              helperText={m.noteHelp(texts.number(noteMaxLength))}
             />
           </DialogContent>
           <DialogActions>
-            <Button onClick={onCancel}>Cancel</Button>
-            <Button type="submit">Save</Button>
+            <Button onClick={onCancel}>{m.cancel}</Button>
+            <Button type="submit">{m.save}</Button>
           </DialogActions>
         </form>
       </Dialog>

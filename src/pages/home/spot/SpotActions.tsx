@@ -4,6 +4,8 @@ import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import { Button } from '@mui/material';
 import { memo, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import type { Texts } from '../../../application/language/texts';
+import { inViews } from '../../../locales/enViews';
 
 interface SpotActionProps {
   /** The visible label, which is also the button's name. */
@@ -39,6 +41,7 @@ export const SpotAction = memo(function SpotAction({ label, icon, onClick, disab
 });
 
 interface SpotActionsProps {
+  texts: Texts;
   hasNote: boolean;
   hasPhoto: boolean;
   /** A chosen photo is being scaled and kept: no second one meanwhile. */
@@ -54,7 +57,8 @@ const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 
 
 /** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
-  const { hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
+  const { texts, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
+  const m = inViews(texts);
   const picker = useRef<HTMLInputElement>(null);
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const picture = event.target.files?.[0];
@@ -64,16 +68,16 @@ export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
   };
   return (
     <div style={row}>
-      <SpotAction label={hasNote ? 'Edit note' : 'Add note'} icon={hasNote ? <EditNoteOutlined /> : <NoteAddOutlined />} onClick={onEditNote} />
+      <SpotAction label={hasNote ? m.editNote : m.addNote} icon={hasNote ? <EditNoteOutlined /> : <NoteAddOutlined />} onClick={onEditNote} />
       {/* No capture attribute: phones then offer the camera and the photo library both. */}
       <input ref={picker} type="file" accept="image/*" hidden onChange={onChosen} />
       <SpotAction
-        label={hasPhoto ? 'Change photo' : 'Add photo'}
+        label={hasPhoto ? m.changePhoto : m.addPhoto}
         icon={<AddAPhotoOutlined />}
         onClick={() => picker.current?.click()}
         disabled={addingPhoto}
       />
-      {hasPhoto && <SpotAction label="Remove photo" icon={<HideImageOutlined />} onClick={onRemovePhoto} />}
+      {hasPhoto && <SpotAction label={m.removePhoto} icon={<HideImageOutlined />} onClick={onRemovePhoto} />}
       {children}
     </div>
   );

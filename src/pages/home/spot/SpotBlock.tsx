@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import type { Texts } from '../../../application/language/texts';
 import type { SpotSnapshot } from '../../../application/spot/spotPart';
 import { HandOnButtons } from '../handOn';
 import type { HomeControls } from '../HomeView';
@@ -7,6 +8,7 @@ import { SpotDetails } from './SpotDetails';
 
 interface SpotBlockProps {
   spot: SpotSnapshot;
+  texts: Texts;
   controls: HomeControls;
 }
 
@@ -14,12 +16,13 @@ interface SpotBlockProps {
  * The stored spot's lines and its row of buttons: one piece of code, drawn in one go once it is in,
  * under everything that guides, so that it moves nothing above it when it comes.
  */
-export const SpotBlock = memo(function SpotBlock({ spot, controls: c }: SpotBlockProps) {
-  // Made once per page: a new element at each redraw would redraw the whole row around it.
-  const handOn = useMemo(() => <HandOnButtons onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />, [c]);
+export const SpotBlock = memo(function SpotBlock({ spot, texts, controls: c }: SpotBlockProps) {
+  // Made once per page and language: a new element at each redraw would redraw the whole row around it.
+  const handOn = useMemo(() => <HandOnButtons texts={texts} onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />, [c, texts]);
   return (
     <>
       <SpotDetails
+        texts={texts}
         storedAt={spot.storedAt}
         accuracy={spot.accuracy}
         now={spot.now}
@@ -30,6 +33,7 @@ export const SpotBlock = memo(function SpotBlock({ spot, controls: c }: SpotBloc
         onShowPhoto={c.showPhoto}
       />
       <SpotActions
+        texts={texts}
         hasNote={spot.note != null}
         hasPhoto={spot.photo != null}
         addingPhoto={spot.addingPhoto}

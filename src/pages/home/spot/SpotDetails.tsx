@@ -1,10 +1,13 @@
 import { ButtonBase } from '@mui/material';
 import { memo, type CSSProperties } from 'react';
+import type { Texts } from '../../../application/language/texts';
 import { storedAtText } from '../../../application/spot/storedAt';
 import { CenteredText } from '../CenteredText';
 import { photoUrl } from './photoUrl';
+import { inViews } from '../../../locales/enViews';
 
 interface SpotDetailsProps {
+  texts: Texts;
   /** Wall-clock milliseconds; null, as accuracy, for a target stored before they were kept. */
   storedAt: number | null;
   /** The stored fix's, metres. */
@@ -27,15 +30,15 @@ const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'p
 
 /** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
 export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
-  const { storedAt, accuracy, now, note, heightLine, photo, readingPhoto, onShowPhoto } = props;
+  const { texts, storedAt, accuracy, now, note, heightLine, photo, readingPhoto, onShowPhoto } = props;
   return (
     <>
-      {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now)} size={0.875} />}
+      {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now, texts)} size={0.875} />}
       {note && <p style={noteText}>{note}</p>}
       {heightLine && <CenteredText text={heightLine} size={0.875} />}
       {photo ? (
-        <ButtonBase aria-label="Show photo" onClick={onShowPhoto} style={thumbnailButton}>
-          <img src={photoUrl(photo)} alt="Photo of the spot" style={thumbnail} />
+        <ButtonBase aria-label={inViews(texts).showPhoto} onClick={onShowPhoto} style={thumbnailButton}>
+          <img src={photoUrl(photo)} alt={inViews(texts).photoOfSpot} style={thumbnail} />
         </ButtonBase>
       ) : (
         readingPhoto && <span style={{ ...thumbnailButton, ...thumbnail }} />

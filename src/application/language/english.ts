@@ -1,0 +1,12 @@
+import { en } from '../../locales/en';
+import type { PageLocale } from './languages';
+import type { TextsSource } from './languageSetting';
+import { Texts } from './texts';
+
+/** English with metric units: the description's own texts, and the page's until another language is chosen. */
+export const englishLocale: PageLocale = { language: 'en', tag: 'en', direction: 'ltr', units: 'metric', regionUnits: 'metric' };
+
+export const englishTexts = new Texts(englishLocale, en);
+
+/** English for good, for a page given no language of its own. */
+export const englishOnly: TextsSource = { texts: englishTexts, subscribe: () => () => {} };

@@ -1,0 +1,72 @@
+// The page's language and units: the user's choice, kept in the settings file (and a copy that the
+// first screen reads), else the phone's. English is in the first bundle; what it takes to change
+// language (another language's messages, the settings file) loads on demand, with languageSwitch.
+import { en } from '../../locales/en';
+import { onDemand } from '../../onDemand';
+import type { DocumentsStore, PageLanguage } from '../../platform/ports';
+import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
+import { parseSettings } from './settings';
+import { Texts } from './texts';
+
+/** The page's texts as they stand, and word when they change. */
+export interface TextsSource {
+  readonly texts: Texts;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface LanguagePlatform {
+  documents: DocumentsStore;
+  language: PageLanguage;
+  /** Loads what the page needs to be drawn in locale besides its messages (the right-to-left styles). */
+  prepare(locale: PageLocale): Promise<unknown>;
+}
+
+const loadSwitch = onDemand(() => import('./languageSwitch'));
+
+export class LanguageSetting implements TextsSource {
+  private readonly listeners = new Set<() => void>();
+  /** Counts the switches begun: only the latest is shown. */
+  switches = 0;
+
+  private constructor(
+    readonly platform: LanguagePlatform,
+    public choice: LanguageChoice,
+    public texts: Texts,
+  ) {}
+
+  /** The page's language as the first screen showed it (from the kept copy), ready to draw. */
+  static async start(platform: LanguagePlatform): Promise<LanguageSetting> {
+    const choice = parseSettings(platform.language.readHint());
+    const phone = platform.language.preferred();
+    const locale = pageLocale(choice, phone);
+    // English too where another language cannot be fetched: the app must start all the same.
+    const english = locale.language === 'en' ? locale : pageLocale({ ...choice, language: 'en' }, phone);
+    const setting = new LanguageSetting(platform, choice, new Texts(english, en));
+    const switched = locale.language !== 'en' && (await loadSwitch().then((module) => module.switchTo(setting, choice), () => false));
+    if (!switched) platform.language.show(english.tag, english.direction);
+    return setting;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Reads the settings file, which counts, and follows it should the first screen's copy have lost it. */
+  async followSettingsFile(): Promise<void> {
+    await (await loadSwitch()).followSettingsFile(this);
+  }
+
+  /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
+  async choose(change: Partial<LanguageChoice>): Promise<void> {
+    await (await loadSwitch()).choose(this, change);
+  }
+
+  /** Draws the page in texts from now on, as the choice has it, and says so in the document. */
+  show(choice: LanguageChoice, texts: Texts): void {
+    this.choice = choice;
+    this.texts = texts;
+    this.platform.language.show(texts.locale.tag, texts.locale.direction);
+    for (const listener of this.listeners) listener();
+  }
+}

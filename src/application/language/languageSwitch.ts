@@ -1,0 +1,57 @@
+// Changing the page's language: the new language's messages (and, for a right-to-left one, its
+// styles) fetched first, then the page switched at once; the choice kept in the settings file and
+// in the first screen's copy. Loaded on demand: an English page needs none of it to start.
+import { en } from '../../locales/en';
+import { pageLocale, type LanguageChoice } from './languages';
+import type { LanguagePlatform, LanguageSetting } from './languageSetting';
+import { loadMessages } from './loadMessages';
+import { parseSettings, settingsPath, settingsText } from './settings';
+import { Texts } from './texts';
+
+/** Whether the page now shows choice: false when a later switch overtook it, or its language could not be had. */
+export async function switchTo(setting: LanguageSetting, choice: LanguageChoice): Promise<boolean> {
+  const switchNumber = ++setting.switches;
+  let texts: Texts;
+  try {
+    texts = await textsFor(setting.platform, choice);
+  } catch {
+    // Offline before the language was ever fetched: the page stays as it is.
+    return false;
+  }
+  if (switchNumber !== setting.switches) return false;
+  setting.show(choice, texts);
+  setting.platform.language.keepHint(settingsText(choice));
+  return true;
+}
+
+export async function choose(setting: LanguageSetting, change: Partial<LanguageChoice>): Promise<void> {
+  const choice = { ...setting.choice, ...change };
+  if (!(await switchTo(setting, choice))) return;
+  try {
+    await setting.platform.documents.file(settingsPath).writeAsString(settingsText(choice));
+  } catch {
+    // The copy for the first screen keeps it; the next choice tries the file again.
+  }
+}
+
+export async function followSettingsFile(setting: LanguageSetting): Promise<void> {
+  const started = setting.switches;
+  let text: string | null;
+  try {
+    const file = setting.platform.documents.file(settingsPath);
+    text = (await file.exists()) ? await file.readAsString() : null;
+  } catch {
+    // Unreadable now: the copy's choice stands.
+    return;
+  }
+  const choice = parseSettings(text);
+  // A choice made meanwhile is newer than the file.
+  if (setting.switches === started && settingsText(choice) !== settingsText(setting.choice)) await switchTo(setting, choice);
+}
+
+async function textsFor(platform: LanguagePlatform, choice: LanguageChoice): Promise<Texts> {
+  const locale = pageLocale(choice, platform.language.preferred());
+  if (locale.language === 'en') return new Texts(locale, en);
+  const [messages] = await Promise.all([loadMessages(locale.language), platform.prepare(locale)]);
+  return new Texts(locale, messages);
+}
