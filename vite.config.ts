@@ -132,6 +132,23 @@ const touchRippleOnDemand = moduleInPlace({
   ].join('\n'),
 });
 
+// The entry imports the app's code once the first screen is painted. Fetched and compiled meanwhile,
+// that code is ready to run then, rather than asked for only then.
+function preloadAppCode(): Plugin {
+  return {
+    name: 'ritornix-preload-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_, { bundle }) => {
+        const app = Object.values(bundle ?? {}).find((output) => output.type === 'chunk' && output.facadeModuleId?.endsWith('/src/main.tsx'));
+        if (!app) throw new Error('no chunk for src/main.tsx to preload');
+        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${app.fileName}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, isPreview }) => ({
   plugins: [
     react(),
@@ -143,6 +160,7 @@ export default defineConfig(({ command, isPreview }) => ({
     materialThemesWithoutCssVariables,
     iconButtonsWithoutLoading,
     touchRippleOnDemand,
+    preloadAppCode(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

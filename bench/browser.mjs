@@ -85,22 +85,33 @@ export async function withLayouts(cdp, measure) {
 }
 
 /**
- * Writes the app's location file (guidance on, towards target) before the app first starts.
+ * Writes the app's location file (guidance on, towards target) before the app first starts, and
+ * with a note, the spot's details as START and the note editor keep them.
  * @param {BrowserContext} context
  * @param {string} origin
  * @param {{ latitude: number, longitude: number }} target
+ * @param {{ note: string }} [details]
  */
-export async function storeTarget(context, origin, target) {
+export async function storeTarget(context, origin, target, details) {
   // A page of the app's origin that starts nothing, to reach its private storage first.
   await context.route(`${origin}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   const page = await context.newPage();
   await page.goto(`${origin}/blank`);
-  await page.evaluate(async (content) => {
+  const location = `${target.latitude}*${target.longitude}`;
+  /** @type {Record<string, string>} */
+  const files = { 'location.txt': location };
+  if (details) {
+    const kept = { target: location, storedAt: Date.now() - 3_600_000, accuracy: 6, altitude: null, altitudeAccuracy: null, note: details.note, photoBytes: null };
+    files['location.details.json'] = JSON.stringify(kept);
+  }
+  await page.evaluate(async (files) => {
     const root = await navigator.storage.getDirectory();
-    const writable = await (await root.getFileHandle('location.txt', { create: true })).createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, `${target.latitude}*${target.longitude}`);
+    for (const [name, content] of Object.entries(files)) {
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    }
+  }, files);
   await page.close();
 }
 

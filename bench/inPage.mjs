@@ -175,6 +175,55 @@ export async function drawnNeedle({ headings, hz, switchAt }) {
   return samples.map(({ at, degrees }) => ({ time: at - switched, degrees }));
 }
 
+/** @typedef {Window & { benchShifts?: { at: number, value: number, afterInput: boolean, moved: string[] }[] }} ShiftWindow */
+
+/**
+ * Installed before the page loads: records every layout shift in window.benchShifts, those right after
+ * an input too (the standard cumulative figure leaves them out), with what moved.
+ */
+export function watchLayoutShifts() {
+  /** @type {NonNullable<ShiftWindow['benchShifts']>} */
+  const shifts = [];
+  /** @type {ShiftWindow} */ (window).benchShifts = shifts;
+  /** @param {Node | null | undefined} node */
+  const name = (node) => (node instanceof Element ? `${node.tagName.toLowerCase()}.${[...node.classList].join('.')}` : String(node?.nodeName));
+  new PerformanceObserver((list) => {
+    for (const entry of /** @type {(PerformanceEntry & { value: number, hadRecentInput: boolean, sources: { node?: Node }[] })[]} */ (list.getEntries())) {
+      shifts.push({ at: entry.startTime, value: entry.value, afterInput: entry.hadRecentInput, moved: entry.sources.map((source) => name(source.node)) });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/** The layout shifts watchLayoutShifts saw. */
+export function layoutShifts() {
+  return /** @type {ShiftWindow} */ (window).benchShifts ?? [];
+}
+
+/**
+ * Installed before the page loads: window.benchArrow becomes the time after navigation of the first
+ * frame that draws the target arrow in the colour that guides (light blue 500).
+ */
+export function watchGuidingArrow() {
+  /** @type {Window & { benchArrow?: number }} */
+  const w = window;
+  const guiding = () => {
+    const arrow = document.querySelector('[aria-label="Target arrow"] svg');
+    return arrow !== null && getComputedStyle(arrow).color === 'rgb(3, 169, 244)';
+  };
+  const observer = new MutationObserver(() => {
+    if (!guiding()) return;
+    observer.disconnect();
+    // The frame that paints it: its animation callbacks run just before.
+    requestAnimationFrame((time) => (w.benchArrow = time));
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** When watchGuidingArrow saw the arrow drawn, undefined before. */
+export function guidingArrowDrawn() {
+  return /** @type {Window & { benchArrow?: number }} */ (window).benchArrow;
+}
+
 /**
  * A JPEG of width x height: a sky with a camera's grain. Yields its bytes in base64.
  * @param {{ width: number, height: number }} size

@@ -3,13 +3,23 @@
 // and running it first would keep the screen blank for the whole start-up.
 // This module blocks the first paint (blocking="render") only to put that screen in the page's
 // language and direction first: a German phone never sees it in English, nor an Arabic one left to right.
+// The position is asked for here too, at once, so that the fix comes while the app's code loads.
+import { beginEarlyStart, targetLooked } from './application/earlyStart';
 import { pageLocale } from './application/language/languages';
 import { parseSettings } from './application/language/settings';
-import { afterNextPaint } from './platform/browser/clock';
+import { afterNextPaint, browserClock } from './platform/browser/clock';
+import { peekDocument } from './platform/browser/documentsStore';
+import { BrowserLocationService } from './platform/browser/locationService';
 import { browserPageLanguage, showFirstScreenIn } from './platform/browser/pageLanguage';
 
 const locale = pageLocale(parseSettings(browserPageLanguage.readHint()), browserPageLanguage.preferred());
 browserPageLanguage.show(locale.tag, locale.direction);
 showFirstScreenIn(locale.language);
 
-afterNextPaint(() => void import('./main'));
+/** At most this long the app waits for the look at the stored target. */
+const lookLimitMs = 100;
+
+const early = beginEarlyStart(new BrowserLocationService(), peekDocument);
+const looked = targetLooked(early, browserClock, lookLimitMs);
+
+afterNextPaint(() => void looked.then(() => import('./main')).then(({ main }) => main(early)));

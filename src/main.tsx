@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/system';
 import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { EarlyStart } from './application/earlyStart';
 import { LanguageSetting } from './application/language/languageSetting';
 import { clearStoredPlace } from './application/target/targetStore';
 import { outerTheme } from './application/themes';
@@ -32,8 +33,8 @@ export function MyApp({ reloading, ...services }: AppServices & { reloading?: ()
   );
 }
 
-/** Builds the real platform, the only place that does, and starts the app on it, in the page's language. */
-export async function main(): Promise<void> {
+/** Builds the real platform, the only place that does, and starts the app on it, in the page's language, with what the page asked for as it loaded. */
+export async function main(early: EarlyStart): Promise<void> {
   const reloading = reloadWhenCodeIsGone();
   const platform = browserPlatform();
   const language = await LanguageSetting.start({ ...platform, prepare: (locale) => loadStyles(locale.direction) });
@@ -41,6 +42,7 @@ export async function main(): Promise<void> {
     platform,
     language,
     packageInfo: packageInfoSource({ version: appVersion, buildNumber }),
+    early,
   };
   const root = createRoot(document.getElementById('root')!);
   // As a transition, the first render gives way to the browser every few milliseconds instead of
@@ -53,5 +55,3 @@ export async function main(): Promise<void> {
     ),
   );
 }
-
-void main();

@@ -27,7 +27,7 @@ describe('by keyboard and back gesture', () => {
 
     await page.keyboard.press('Escape');
     await home.dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => focusedName(page)).toBe('Store or clear location');
+    await expect.poll(() => focusedName(page)).toBe('Store this place');
   });
 
   it('Back closes the dialog and stays in the app; an answer takes the dialog\'s entry away', async () => {
@@ -37,7 +37,7 @@ describe('by keyboard and back gesture', () => {
     await home.dialog.waitFor();
     await page.goBack();
     await home.dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => focusedName(page)).toBe('Store or clear location');
+    await expect.poll(() => focusedName(page)).toBe('Store this place');
     expect(new URL(page.url()).pathname).toBe('/');
 
     await home.storeOrClear('START');
@@ -69,11 +69,11 @@ describe('by keyboard and back gesture', () => {
     const sizes = await controls.evaluateAll((buttons) =>
       buttons.map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, ...button.getBoundingClientRect().toJSON() })),
     );
-    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Add note', 'Add photo', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Store or clear location']);
+    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Add note', 'Add photo', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Stop guiding or store a new place']);
     for (const { name, width, height } of sizes) expect({ name, width, height }).toEqual({ name, width: expect.toSatisfy((w: number) => w >= 44), height: expect.toSatisfy((h: number) => h >= 44) });
 
     // On from the status button, pressed last; the round button has a shadow of its own to give way.
-    for (const name of ['Info', 'Store or clear location']) {
+    for (const name of ['Info', 'Stop guiding or store a new place']) {
       await page.keyboard.press('Tab');
       expect(await focusedName(page)).toBe(name);
       // Polled: the round button's shadow changes by a transition.

@@ -61,7 +61,7 @@ describe('the live region', () => {
 
 describe('the speak button', () => {
   it("says the direction once, in the phone's English", async () => {
-    const { page } = await openPhone({
+    const { page, home } = await openPhone({
       ...guiding,
       beforeLoad: async (page) => {
         await silenceOrientationSensors(page);
@@ -72,7 +72,9 @@ describe('the speak button', () => {
       },
     });
     await page.getByText('Distance: 780.74 m').waitFor();
-    await dispatchReadings(page, [{ android: 270 }]);
+    // Facing east, the target straight ahead but for the declination. The first arrow can come
+    // before the compass's code: the reading is given again until the compass has taken it.
+    await expect.poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow))), { timeout: 5000 }).toBeLessThan(15);
 
     await page.getByRole('button', { name: 'Speak direction' }).click();
     expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-GB']]);

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshotPath, type App } from '../support/app';
 import { guiding } from '../support/guiding';
-import { addLongestLines, inside, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { addLongestLines, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -18,7 +19,12 @@ const landscape = [
   [640, 360],
   [740, 360],
   [844, 390],
+];
+/** From 900 px wide, in either orientation. */
+const tablets = [
   [1180, 820],
+  [1366, 1024],
+  [1024, 1366],
 ];
 
 /** Guiding, arrived, with every line the screen can show at once. */
@@ -55,40 +61,57 @@ function expectInViewAndClear(layout: Layout, parts: Record<string, Layout['body
 
 const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(`layout-${name}`), animations: 'disabled' });
 
+/** The guiding screen with every line, shot, and held to what every shape keeps: all that guides in view, nothing overlapping, nothing wider than the screen. */
+async function guidingLayout(width: number, height: number): Promise<Layout> {
+  const { page } = await arrivedWithEveryLine(width, height);
+  const layout = await layoutOf(page);
+  await shot(page, `${width}x${height}`);
+  expectInViewAndClear(layout, mustSee(layout));
+  expect(overlappingParts(layout)).toEqual([]);
+  expect(layout.widerThanScreen).toBe(false);
+  return layout;
+}
+
 describe('the guiding screen in every shape', () => {
   it.each(portrait)('%i×%i portrait: everything that guides in view, clear of the bars and the round button', async (width, height) => {
-    const { page } = await arrivedWithEveryLine(width, height);
-    const layout = await layoutOf(page);
-    await shot(page, `${width}x${height}`);
-
-    expectInViewAndClear(layout, mustSee(layout));
+    const layout = await guidingLayout(width, height);
     expect(layout.scrollTop).toBe(0);
-    expect(overlappingParts(layout)).toEqual([]);
-    expect(layout.widerThanScreen).toBe(false);
     // The arrow is the largest thing on the screen, and the needle sits above it.
     expect(layout.arrow.bottom - layout.arrow.top).toBeGreaterThan(1.5 * layout.needleSize);
     expect(layout.needle.bottom).toBeLessThanOrEqual(layout.arrow.top);
   });
 
   it.each(landscape)('%i×%i landscape: needle and current position left, arrow and target right, all that guides in view', async (width, height) => {
-    const { page } = await arrivedWithEveryLine(width, height);
-    const layout = await layoutOf(page);
-    await shot(page, `${width}x${height}`);
-
-    expectInViewAndClear(layout, mustSee(layout));
-    expect(overlappingParts(layout)).toEqual([]);
-    expect(layout.widerThanScreen).toBe(false);
+    const layout = await guidingLayout(width, height);
     const middle = width / 2;
     for (const left of [layout.needle, part(layout, 'Current position')]) expect(left.right).toBeLessThan(middle);
     for (const right of [layout.arrow, part(layout, 'Target position'), part(layout, /^Distance/)]) expect(right.left).toBeGreaterThan(middle);
     expect(layout.arrow.bottom - layout.arrow.top).toBeGreaterThan(layout.needleSize);
   });
 
-  it.each([...portrait.slice(0, 2), landscape[0]])('%i×%i: a message takes its room from the body and covers none of the lines that guide', async (width, height) => {
+  it.each(tablets)('%i×%i tablet: the needle at least a quarter of the arrow, and two balanced columns, all that guides in view', async (width, height) => {
+    const layout = await guidingLayout(width, height);
+    expect(layout.needleSize).toBeGreaterThanOrEqual((layout.arrow.bottom - layout.arrow.top) / 4);
+    // Where things are on the left (north, here, the target and its details), where to go on the right.
+    const left = [layout.needle, part(layout, 'Current position'), part(layout, 'Target position'), part(layout, 'Add note')];
+    const right = [layout.arrow, part(layout, /^Distance/), part(layout, /^Within about/)];
+    const middle = width / 2;
+    for (const box of left) expect(box.right).toBeLessThan(middle);
+    for (const box of right) expect(box.left).toBeGreaterThan(middle);
+    const extent = (boxes: Layout['body'][]) => Math.max(...boxes.map((b) => b.bottom)) - Math.min(...boxes.map((b) => b.top));
+    const [leftHeight, rightHeight] = [extent(left), extent(right)];
+    expect(Math.min(leftHeight, rightHeight) / Math.max(leftHeight, rightHeight)).toBeGreaterThan(0.6);
+  });
+
+  it.each([...portrait.slice(0, 3), landscape[0]])('%i×%i: a message stands over the page above the round button, moves nothing, and covers none of the lines that guide', async (width, height) => {
     const { page, home } = await arrivedWithEveryLine(width, height);
+    const before = await layoutOf(page);
     await home.statusButton.click();
     await home.message.waitFor();
     const layout = await layoutOf(page);
+
+    expect(layout.parts).toEqual(before.parts);
+    expect([layout.needle, layout.arrow]).toEqual([before.needle, before.arrow]);
 
     const { distance, 'accuracy line': accuracy, 'arrival line': arrival } = mustSee(layout);
     expectInViewAndClear(layout, mustSee(layout));
@@ -108,15 +131,33 @@ describe('the guiding screen in every shape', () => {
 
 describe('text at 200%', () => {
   /** The browser's text size setting: 1rem becomes 32 px. */
-  async function doubleText(page: Page): Promise<void> {
+  async function doubleText(page: Page, home: App['home']): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
   }
+
+  it.each([[390, 844], [320, 568], [844, 390]])('%i×%i, a spot with a note and a photo: no label of a button overlaps another, and every control is within the width of the screen', async (width, height) => {
+    const { page, home } = await openPhone({ ...guiding, viewport: { width, height } });
+    await home.body.getByText('Distance: 780.74 m').waitFor();
+    await addNoteAndPhoto(page);
+    await page.getByRole('button', { name: 'Remove photo' }).waitFor();
+    await doubleText(page, home);
+    await shot(page, `${width}x${height}-text-200-spot`);
+
+    const labels = await labelBoxes(page.locator('.target-more button'));
+    expect(labels.map(({ name }) => name)).toEqual(['Edit note', 'Change photo', 'Remove photo', 'Share target', 'Open in maps']);
+    const overlapping = labels.flatMap((a, i) => labels.slice(i + 1).filter((b) => overlap(a.box, b.box)).map((b) => `${a.name} / ${b.name}`));
+    expect(overlapping).toEqual([]);
+    const controls = await page.getByRole('button').evaluateAll((buttons) =>
+      buttons.map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, ...button.getBoundingClientRect().toJSON() })),
+    );
+    for (const { name, left, right } of controls) expect({ name, left, right }).toEqual({ name, left: expect.toSatisfy((x: number) => x >= 0), right: expect.toSatisfy((x: number) => x <= width) });
+  });
 
   it.each([[390, 844], [844, 390]])('%i×%i: every text doubled, nothing overlaps, the body scrolls between bars that stay', async (width, height) => {
     const { page, home } = await arrivedWithEveryLine(width, height);
-    await doubleText(page);
-    await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
+    await doubleText(page, home);
     const before = await layoutOf(page);
     await shot(page, `${width}x${height}-text-200`);
 

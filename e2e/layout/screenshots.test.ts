@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { phoneSession, screenshotPath, type AppOptions } from '../support/app';
 import { dispatchReadings } from '../support/compass';
-import { choosePhoto, pillarPicture } from '../support/photo';
+import { addNoteAndPhoto, choosePhoto, pillarPicture } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -61,6 +61,30 @@ describe('screenshots', () => {
     await page.getByText('Target position').waitFor();
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
+    await dispatchReadings(page, [{ android: 330 }]);
+    await shoot(page, `home-${name}`);
+  });
+
+  it('home, light, tracking a spot with a note and a photo, at 200 % text: the top, then the spot\'s buttons', async () => {
+    const { page } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19' });
+    await addNoteAndPhoto(page);
+    await dispatchReadings(page, [{ android: 330 }]);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await page.getByText('Target position').evaluate(async (line) => {
+      while (getComputedStyle(line).fontSize !== '40px') await new Promise(requestAnimationFrame);
+    });
+    await shoot(page, 'home-text-200');
+    await page.getByRole('button', { name: 'Open in maps' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'home-text-200-spot');
+  });
+
+  it.each([
+    ['tablet', { width: 1180, height: 820 }],
+    ['tablet-portrait', { width: 1024, height: 1366 }],
+  ] as const)('home, light, tracking a spot with a note and a photo, on a %s', async (name, viewport) => {
+    const { page } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19', viewport, deviceScaleFactor: 1 });
+    await addNoteAndPhoto(page);
     await dispatchReadings(page, [{ android: 330 }]);
     await shoot(page, `home-${name}`);
   });

@@ -4,7 +4,7 @@ import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { phone } from '../support/browser';
 import { shiftCalendarTo } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors, type Reading } from '../support/compass';
-import { drawnDegrees } from '../support/homeScreen';
+import { drawnDegrees, roundButtonName } from '../support/homeScreen';
 import { milan } from '../support/position';
 
 const openPhone = phoneSession();
@@ -150,7 +150,7 @@ describe('compass permission (iOS asks for it, and only from a tap)', () => {
   it.each<{ where: string; tap: (page: Page) => Promise<void>; opensDialog: boolean }>([
     {
       where: 'the round button',
-      tap: (page) => page.getByRole('button', { name: 'Store or clear location' }).tap(),
+      tap: (page) => page.getByRole('button', { name: roundButtonName }).tap(),
       opensDialog: true,
     },
     { where: 'the page body', tap: (page) => page.getByRole('main').tap({ position: { x: 10, y: 10 } }), opensDialog: false },

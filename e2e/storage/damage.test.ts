@@ -108,7 +108,7 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   // The spot's lines and buttons have drawn once their code is in; the message slot's is in too.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
   if (shown.note) await home.body.getByText(shown.note).waitFor();
-  await Promise.all(['SpotDetails', 'MessageBar'].map((part) => fetched(page, part)));
+  await Promise.all(['SpotBlock', 'MessageBar'].map((part) => fetched(page, part)));
   const body = await home.bodyText();
   if (shown.note === null) expect(body).not.toContain('Level -2');
   expect(body).not.toMatch(/e\+\d+ m|Invalid/);

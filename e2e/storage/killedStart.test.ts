@@ -90,9 +90,9 @@ describe.concurrent.each([
       await moveTo(context, placeOf(run));
       const page = await writer.open(stop);
       const home = new HomeScreen(page);
-      // The arrow shows with the first position, which the start-up seeks only once it has read the
-      // target (finishing any journal first): a target that is gone shows as one that is gone.
-      await home.arrow.waitFor();
+      // The round button says what is stored once the start-up has read the target, finishing any
+      // journal first: a target that is gone shows as one that is gone.
+      await home.targetRead();
       return { page, home };
     };
 

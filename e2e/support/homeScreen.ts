@@ -4,6 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+/** The round button by each of its names: unsaid until the stored target is read, then what it does. */
+export const roundButtonName = /^(Store or clear location|Store this place|Stop guiding or store a new place)$/;
+
 export class HomeScreen {
   readonly roundButton: Locator;
   readonly statusButton: Locator;
@@ -18,7 +21,7 @@ export class HomeScreen {
   readonly message: Locator;
 
   constructor(readonly page: Page) {
-    this.roundButton = page.getByRole('button', { name: 'Store or clear location' });
+    this.roundButton = page.getByRole('button', { name: roundButtonName });
     this.statusButton = page.getByRole('button', { name: 'Location status' });
     this.infoButton = page.getByRole('button', { name: 'Info' });
     this.needle = page.getByRole('img', { name: 'Compass needle' });
@@ -28,6 +31,11 @@ export class HomeScreen {
     this.bottomBar = page.getByRole('contentinfo');
     this.dialog = page.getByRole('dialog', { name: 'Confirm operation' });
     this.message = page.getByRole('alert');
+  }
+
+  /** Until the start-up has read the stored target: the round button then says whether one is stored. */
+  async targetRead(): Promise<void> {
+    await this.page.getByRole('button', { name: /^(Store this place|Stop guiding or store a new place)$/ }).waitFor();
   }
 
   /** Presses the round button and answers the dialog. */

@@ -1,5 +1,5 @@
 // Reads the home page's layout from the elements' boxes, as a person would judge it by eye.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Box {
   left: number;
@@ -55,7 +55,7 @@ export function layoutOf(page: Page): Promise<Layout> {
       body: boxOf(body),
       topBar: boxOf(one('header')),
       bottomBar: boxOf(one('footer')),
-      roundButton: boxOf(one('[aria-label="Store or clear location"]')),
+      roundButton: boxOf(one('.round-button')),
       needle: unturned(one('[aria-label^="Compass needle"]')),
       arrow: unturned(one('.arrow-space > [role="img"]')),
       needleSize: one('[aria-label^="Compass needle"] svg').getBoundingClientRect().height,
@@ -86,6 +86,26 @@ export function part(layout: Layout, name: string | RegExp): Box {
   return found.box;
 }
 
+/** Where the labels of these buttons (their spans of text) are drawn, text that overflows its button included. */
+export function labelBoxes(buttons: Locator): Promise<{ name: string; box: Box }[]> {
+  return buttons.evaluateAll((elements) =>
+    elements.flatMap((button) => {
+      const label = button.querySelector('span:not([class])');
+      if (!label) return [];
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const rects = [...range.getClientRects()];
+      const box = {
+        left: Math.min(...rects.map((r) => r.left)),
+        top: Math.min(...rects.map((r) => r.top)),
+        right: Math.max(...rects.map((r) => r.right)),
+        bottom: Math.max(...rects.map((r) => r.bottom)),
+      };
+      return [{ name: label.textContent ?? '', box }];
+    }),
+  );
+}
+
 /** Pairs of parts that overlap each other, named. */
 export function overlappingParts(layout: Layout): string[] {
   const { parts } = layout;
@@ -93,48 +113,38 @@ export function overlappingParts(layout: Layout): string[] {
 }
 
 /**
- * Every line the guiding screen can show at once, at its longest: those that other parts of the app
- * add (under the needle, the distance and the target) put in the places the layout keeps for them.
+ * Every line the guiding screen can show at once, at its longest, in the places the layout keeps for
+ * them: the compass's lines (which come 3 s in) under the needle and the distance, the arrival line,
+ * and the spot's details above its buttons (which come with their own code).
  */
-export function addLongestLines(page: Page): Promise<void> {
-  return page.evaluate(() => {
+export async function addLongestLines(page: Page): Promise<void> {
+  await page.getByText(/^Bearing: /).waitFor();
+  // The tap the compass waits for: the line under the needle then says what it goes on saying.
+  await page.getByRole('main').click({ position: { x: 2, y: 2 } });
+  await page.getByText('Tap the screen to use the compass').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open in maps' }).waitFor();
+  await page.evaluate(() => {
     const paragraph = (text: string, rem: number) => {
       const p = document.createElement('p');
       p.textContent = text;
       Object.assign(p.style, { margin: '0', textAlign: 'center', fontSize: `${rem}rem` });
       return p;
     };
-    const lines = (className: string, ...children: Element[]) => {
-      const div = document.createElement('div');
-      div.className = `guide-lines ${className}`;
-      div.append(...children);
-      return div;
-    };
-    const needle = document.querySelector('[aria-label^="Compass needle"]')!;
     // The tallest line under the needle with the bearing line: the arrow from the walking direction
     // without a walk to set it, and the button back to the compass. (The compass's warning, a line
     // longer by half, comes only with a compass, and so without the bearing.)
     const offer = document.createElement('button');
     offer.textContent = 'Use the compass';
     Object.assign(offer.style, { minWidth: '44px', height: '44px', padding: '4px 5px', fontSize: '0.8125rem' });
-    const needleLine = document.createElement('div');
-    needleLine.className = 'needle-line';
-    needleLine.append(paragraph('Walk a few steps to check the arrow', 0.875), offer);
-    needle.after(needleLine);
-    document.querySelector('.distance')!.after(paragraph('Bearing: 247° WSW', 0.875));
-    const live = [...document.querySelectorAll('.target-live p')];
-    live.find((p) => p.textContent === 'You have arrived')!.textContent = 'Within about 60 m: look around';
-    live.find((p) => p.textContent!.startsWith('Accuracy'))!.textContent = 'Accuracy: ± 40 m (closer than the position can tell)';
-    const buttons = document.createElement('div');
-    buttons.style.display = 'flex';
-    for (const name of ['Note', 'Photo', 'Share', 'Maps']) {
-      const button = document.createElement('button');
-      button.setAttribute('aria-label', name);
-      Object.assign(button.style, { width: '48px', height: '48px' });
-      buttons.append(button);
-    }
+    const needleLine = document.querySelector('.needle-lines .needle-line')!;
+    needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
+    needleLine.append(offer);
+    const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
+    lineOf('.bearing-line', 'Bearing').textContent = 'Bearing: 247° WSW';
+    lineOf('.target-live', 'You have arrived').textContent = 'Within about 60 m: look around';
+    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (closer than the position can tell)';
     document
-      .querySelector('.guide-target')!
-      .append(lines('target-more', paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875), buttons));
+      .querySelector('.target-more')!
+      .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
   });
 }

@@ -26,7 +26,7 @@ export async function pillarPicture(page: Page, width = 2400, height = 1800): Pr
 
 /** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */
 export async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Add photo') {
-  // A message takes its room from the page: one that comes or goes moves the button under the tap.
+  // A message stands over the foot of the page, where this button is: it has gone before the tap.
   await page.getByRole('alert').waitFor({ state: 'detached' });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
   await chooser.setFiles(file);

@@ -38,12 +38,14 @@ export function sameCoordinates(a: Coordinates, b: Coordinates): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
+export const locationPath = '/location.txt';
+
 export class FileManager {
   constructor(private readonly documents: DocumentsStore) {}
 
   /** A handle on the location file; touches nothing on disk. */
   localFile(): DocumentFile {
-    return this.documents.file('/location.txt');
+    return this.documents.file(locationPath);
   }
 
   /** The file's whole text, null when there is no file; rejects when the storage fails. */

@@ -50,3 +50,8 @@ async function stage<T>(code: LocationFailure, call: () => Promise<T>): Promise<
     throw code;
   }
 }
+
+/** One acquisition, its failure as a code rather than thrown. */
+export function acquireOnce(location: Location): Promise<Position | FailureCode> {
+  return location.getCurrentLocation().catch(failureCode);
+}

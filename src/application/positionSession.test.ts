@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import type { Position } from '../platform/ports';
+import type { EarlyAnswer } from './earlyStart';
+import type { FailureCode } from './location';
 import { latitudeOf, statusCodeOf } from './locationStatus';
 import { PositionSession } from './positionSession';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 
-function session(script: (p: FakePlatform) => void = () => {}) {
+function session(script: (p: FakePlatform) => void = () => {}, first: EarlyAnswer<Position | FailureCode> | null = null) {
   const platform = fakePlatform();
   script(platform);
   const fixes: number[] = [];
-  const position = new PositionSession(platform.locationService, platform.visibility, platform.clock, {
-    onChange: () => {},
-    onFix: (fix) => fixes.push(fix.latitude),
-  });
+  const position = new PositionSession(
+    platform.locationService,
+    platform.visibility,
+    platform.clock,
+    { onChange: () => {}, onFix: (fix) => fixes.push(fix.latitude) },
+    first,
+  );
   const fixCalls = () => platform.locationService.calls.filter((call) => call === 'getCurrentPosition').length;
   /** What the page shows of the session: the latitude (or its marker), the status code, whether a position is found. */
   const shown = () => ({ latitude: latitudeOf(position.state), statusCode: statusCodeOf(position.state), found: position.fix !== null });
@@ -213,5 +219,65 @@ describe('live fixes while guiding', () => {
     expect(location.statusStreams[0].cancelled).toBe(true);
     location.emitStatus('enabled');
     expect(location.statusStreams).toHaveLength(1);
+  });
+});
+
+/** An answer the page asked for before the session was made; settle gives it, or it came already. */
+function early(came?: Position | FailureCode) {
+  let settle: (answer: Position | FailureCode) => void = () => {};
+  const answer = came === undefined ? new Promise<Position | FailureCode>((resolve) => (settle = resolve)) : Promise.resolve(came);
+  return { first: { answer, value: came }, settle };
+}
+
+describe('the first acquisition, begun as the page loaded', () => {
+  it('shows a fix that came first from the start, and asks the service nothing but to watch it', async () => {
+    const { first } = early(milan);
+    const { platform, position, fixes } = session(() => {}, first);
+    expect(position.fix).toMatchObject({ latitude: 45.4642, longitude: 9.19, accuracy: 8 });
+    position.follow(true);
+    await position.start();
+    expect(platform.locationService.calls).toEqual(['getServiceStatusStream', 'getPositionStream']);
+    expect(fixes).toEqual([45.4642]);
+  });
+
+  it("is waited for when still on its way, then taken up as the session's own", async () => {
+    const { first, settle: answer } = early();
+    const { platform, position, fixes } = session(() => {}, first);
+    const starting = position.start();
+    await untilPromisesSettle();
+    expect(position.state.kind).toBe('acquiring');
+    expect(platform.locationService.calls).toEqual([]);
+    answer(milan);
+    await starting;
+    expect([position.fix?.latitude, fixes]).toEqual([45.4642, [45.4642]]);
+    expect(platform.locationService.calls).toEqual(['getServiceStatusStream']);
+  });
+
+  it.each([
+    { code: 1 as const, retried: false },
+    { code: 3 as const, retried: false },
+    { code: 4 as const, retried: true },
+  ])('failed with code $code: shown as that failure, and tried again itself only when no fix came in time', async ({ code, retried }) => {
+    const { first } = early(code);
+    const { platform, position } = session(() => {}, first);
+    await position.start();
+    expect(position.state).toEqual({ kind: 'failed', code });
+    platform.clock.advance(3000);
+    await untilPromisesSettle();
+    expect(platform.locationService.calls.includes('getCurrentPosition')).toBe(retried);
+    expect(position.state.kind).toBe(retried ? 'found' : 'failed');
+  });
+
+  it('keeps live fixes back until it has answered and the service is watched', async () => {
+    const { first, settle: answer } = early();
+    const { platform, position } = session(() => {}, first);
+    position.follow(true);
+    const starting = position.start();
+    await untilPromisesSettle();
+    expect(platform.locationService.positionStreams).toHaveLength(0);
+    answer(4);
+    await starting;
+    expect(platform.locationService.calls).toEqual(['getServiceStatusStream', 'getPositionStream']);
+    expect(platform.locationService.deliveringStreams).toBe(1);
   });
 });

@@ -3,8 +3,9 @@
 // stops being shown the moment location is switched off: the page never shows a failure while it
 // holds a position, nor an old position as current.
 import type { Clock, LocationService, PageVisibility, Position, Subscription } from '../platform/ports';
+import type { EarlyAnswer } from './earlyStart';
 import { Lifetime, TimerSlot } from './lifetime';
-import { failureCode, Location, type FailureCode } from './location';
+import { acquireOnce, Location, type FailureCode } from './location';
 
 /** A fix and the clock time it arrived. */
 export interface Fix extends Position {
@@ -46,13 +47,18 @@ export class PositionSession {
    */
   private firstAnswered = false;
 
+  /** first: the first acquisition, when the page began it before this session was made; it is not asked for again. */
   constructor(
     private readonly service: LocationService,
     private readonly visibility: PageVisibility,
     private readonly clock: Clock,
     private readonly events: PositionEvents,
+    private first: EarlyAnswer<Position | FailureCode> | null = null,
   ) {
     this.location = new Location(service);
+    // A fix that came first is shown from the first frame on; start() then takes it up as its acquisition.
+    const early = first?.value;
+    if (early !== undefined && typeof early !== 'number') this.state = { kind: 'found', fix: this.fixOf(early) };
     this.retry = new TimerSlot(clock, this.lifetime);
     this.lifetime.add(() => {
       this.stopStream();
@@ -113,15 +119,12 @@ export class PositionSession {
   }
 
   private async runAcquisition(): Promise<void> {
-    let position: Position | null = null;
-    let failure: FailureCode = 4;
-    try {
-      position = await this.location.getCurrentLocation();
-    } catch (code) {
-      failure = failureCode(code);
-    }
+    const first = this.first;
+    this.first = null;
+    const answer = await (first ? first.answer : acquireOnce(this.location));
     if (this.lifetime.ended) return;
-    if (position) return this.show(position);
+    if (typeof answer !== 'number') return this.show(answer);
+    const failure = answer;
     // A missed fix says nothing new while a position is shown: that position is still the best known.
     if (failure === 4 && this.fix) return;
     this.setState({ kind: 'failed', code: failure });
@@ -132,10 +135,13 @@ export class PositionSession {
   private show(position: Position): void {
     if (this.lifetime.ended) return;
     this.stopRetrying();
-    const { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed } = position;
-    const fix: Fix = { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed, time: this.clock.now() };
+    const fix = this.fixOf(position);
     this.setState({ kind: 'found', fix });
     this.events.onFix(fix);
+  }
+
+  private fixOf({ latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed }: Position): Fix {
+    return { latitude, longitude, accuracy, altitude, altitudeAccuracy, timestamp, heading, speed, time: this.clock.now() };
   }
 
   private setState(state: PositionState): void {

@@ -68,6 +68,8 @@ export const ar: Messages = {
   locationStatus: 'حالة الموقع',
   info: 'معلومات',
   storeOrClear: 'حفظ الموقع أو مسحه',
+  roundButtonStore: 'حفظ هذا المكان',
+  roundButtonStop: 'إيقاف التوجيه أو حفظ مكان جديد',
   confirmTitle: 'تأكيد العملية',
   confirmQuestion: 'هل تريد حفظ موقعك الحالي وبدء تحديد الموقع الجغرافي، أم إيقاف الخدمة؟',
   start: 'بدء',

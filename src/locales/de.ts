@@ -56,6 +56,8 @@ export const de: Messages = {
   locationStatus: 'Standortstatus',
   info: 'Info',
   storeOrClear: 'Standort speichern oder löschen',
+  roundButtonStore: 'Diesen Ort speichern',
+  roundButtonStop: 'Führung beenden oder neuen Ort speichern',
   confirmTitle: 'Vorgang bestätigen',
   confirmQuestion: 'Möchtest du deine aktuelle Position speichern und die Ortung starten oder den Dienst beenden?',
   start: 'START',

@@ -59,6 +59,9 @@ export const en = {
   locationStatus: 'Location status',
   info: 'Info',
   storeOrClear: 'Store or clear location',
+  // The round button's name once the stored target is read: what it does, not only its colour.
+  roundButtonStore: 'Store this place',
+  roundButtonStop: 'Stop guiding or store a new place',
 
   // Messages at the bottom of the page.
   ok: 'OK',

@@ -56,6 +56,8 @@ export const es: Messages = {
   locationStatus: 'Estado de la ubicación',
   info: 'Información',
   storeOrClear: 'Guardar o borrar ubicación',
+  roundButtonStore: 'Guardar este lugar',
+  roundButtonStop: 'Dejar de guiar o guardar un lugar nuevo',
   confirmTitle: 'Confirmar operación',
   confirmQuestion: '¿Quieres guardar tu posición actual e iniciar la geolocalización, o detener el servicio?',
   start: 'INICIAR',

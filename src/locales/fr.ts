@@ -57,6 +57,8 @@ export const fr: Messages = {
   locationStatus: 'État de la localisation',
   info: 'Infos',
   storeOrClear: 'Enregistrer ou effacer le lieu',
+  roundButtonStore: 'Enregistrer ce lieu',
+  roundButtonStop: 'Arrêter le guidage ou enregistrer un nouveau lieu',
   confirmTitle: "Confirmer l'opération",
   confirmQuestion: 'Voulez-vous enregistrer votre position actuelle et démarrer la géolocalisation, ou arrêter le service\u00a0?',
   start: 'DÉMARRER',

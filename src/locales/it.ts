@@ -57,6 +57,8 @@ export const it: Messages = {
   locationStatus: 'Stato della localizzazione',
   info: 'Info',
   storeOrClear: 'Salva o cancella la posizione',
+  roundButtonStore: 'Salva questo luogo',
+  roundButtonStop: 'Interrompi la guida o salva un nuovo luogo',
   confirmTitle: 'Conferma operazione',
   confirmQuestion: 'Vuoi salvare la posizione attuale e avviare la geolocalizzazione, o fermare il servizio?',
   start: 'AVVIA',

@@ -56,6 +56,8 @@ export const ja: Messages = {
   locationStatus: '位置情報の状態',
   info: '情報',
   storeOrClear: '場所を保存または消去',
+  roundButtonStore: 'この場所を保存',
+  roundButtonStop: '案内を終了するか新しい場所を保存',
   confirmTitle: '操作の確認',
   confirmQuestion: '現在地を保存して位置の追跡を開始しますか？ それともサービスを停止しますか？',
   start: '開始',

@@ -57,6 +57,8 @@ export const pt: Messages = {
   locationStatus: 'Status da localização',
   info: 'Informações',
   storeOrClear: 'Salvar ou apagar localização',
+  roundButtonStore: 'Salvar este lugar',
+  roundButtonStop: 'Parar a orientação ou salvar um novo lugar',
   confirmTitle: 'Confirmar operação',
   confirmQuestion: 'Quer salvar sua posição atual e iniciar a geolocalização, ou parar o serviço?',
   start: 'INICIAR',

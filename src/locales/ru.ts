@@ -56,6 +56,8 @@ export const ru: Messages = {
   locationStatus: 'Состояние геолокации',
   info: 'Информация',
   storeOrClear: 'Сохранить или удалить место',
+  roundButtonStore: 'Сохранить это место',
+  roundButtonStop: 'Остановить навигацию или сохранить новое место',
   confirmTitle: 'Подтвердите действие',
   confirmQuestion: 'Сохранить текущее положение и начать геолокацию или остановить службу?',
   start: 'СТАРТ',

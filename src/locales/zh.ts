@@ -57,6 +57,8 @@ export const zh: Messages = {
   locationStatus: '定位状态',
   info: '信息',
   storeOrClear: '保存或清除位置',
+  roundButtonStore: '保存此地点',
+  roundButtonStop: '停止导航或保存新地点',
   confirmTitle: '确认操作',
   confirmQuestion: '要保存当前位置并开始定位，还是停止服务？',
   start: '开始',

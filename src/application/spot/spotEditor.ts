@@ -54,6 +54,8 @@ export class SpotEditor {
   viewerOpen = false;
   /** The stored spot's photo, once read; null when it has none. */
   photo: Blob | null = null;
+  /** The stored spot's photo is being read: the page keeps its place meanwhile. */
+  readingPhoto = false;
   /** A chosen photo is being scaled and kept. */
   addingPhoto = false;
   private spot: SpotKey | null = null;
@@ -78,12 +80,17 @@ export class SpotEditor {
     const generation = ++this.generation;
     // A photo just added stays drawn while it is read back: no flicker.
     if (!sameSpot || !spot.hasPhoto) this.change(() => (this.photo = null));
-    if (!spot?.hasPhoto) return;
-    void this.store.photo().then(
-      (photo) => generation === this.generation && this.change(() => (this.photo = photo)),
-      // An unreadable photo is no photo: the target itself does not depend on it.
-      () => {},
-    );
+    if (!spot?.hasPhoto) return void (this.readingPhoto = false);
+    this.readingPhoto = true;
+    const read = (photo: Blob | null) => {
+      if (generation !== this.generation) return;
+      this.change(() => {
+        this.photo = photo;
+        this.readingPhoto = false;
+      });
+    };
+    // An unreadable photo is no photo: the target itself does not depend on it.
+    void this.store.photo().then(read, () => read(null));
   }
 
   openNote(): void {

@@ -32,6 +32,8 @@ export interface SpotSnapshot {
   /** Whether the spot has a photo, as its details say: known before the picture itself is read. */
   readonly hasPhoto: boolean;
   readonly photo: Blob | null;
+  /** Whether the photo is still being read: its place is kept. */
+  readonly readingPhoto: boolean;
   readonly addingPhoto: boolean;
   readonly noteOpen: boolean;
   readonly viewerOpen: boolean;
@@ -64,6 +66,7 @@ export class SpotPart {
       heightLine: current && heightLine(spot, current, texts),
       hasPhoto: spot.hasPhoto,
       photo: editor.photo,
+      readingPhoto: editor.readingPhoto,
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,
       viewerOpen: editor.viewerOpen,

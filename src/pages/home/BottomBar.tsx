@@ -3,17 +3,11 @@ import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import NotListedLocationOutlined from '@mui/icons-material/NotListedLocationOutlined';
 import WrongLocationOutlined from '@mui/icons-material/WrongLocationOutlined';
-import { Box, colors, Fab, IconButton, type SvgIconProps } from '@mui/material';
+import { Box, colors, Fab, type SvgIconProps } from '@mui/material';
 import { memo, type ComponentType } from 'react';
 import type { Texts } from '../../application/language/texts';
 import type { StatusIconName } from './HomeState';
-
-/** Height of the bar above the safe-area inset at the bottom, px. */
-const bottomBarHeight = 56;
-const fabSize = 56;
-/** Gap between the round button and the edge of its notch, px. */
-const notchMargin = 4;
-const notchRadius = fabSize / 2 + notchMargin;
+import { PlainIconButton } from './PlainIconButton';
 
 const statusIcons: Record<StatusIconName, ComponentType<SvgIconProps>> = {
   location_on: LocationOnOutlined,
@@ -23,63 +17,72 @@ const statusIcons: Record<StatusIconName, ComponentType<SvgIconProps>> = {
 };
 
 const barIcon = { fontSize: 32 };
+/** In px, as the button it sits in: a larger text leaves it as it is, its check badge too. */
+const pinIcon = { fontSize: 24 };
+
+/** Until the stored target has been read, the round button tells neither state. */
+type RoundButtonState = 'unknown' | 'notTracking' | 'tracking';
+
+/** null: the bar's own colour, which says nothing either way. */
+const roundButtonColours: Record<RoundButtonState, string | null> = { unknown: null, notTracking: colors.green[500], tracking: colors.red[500] };
 
 interface BottomBarProps {
   texts: Texts;
   statusIcon: StatusIconName;
   isTracking: boolean;
+  /** Whether the stored target has been read: until then the round button tells neither state. */
+  targetKnown: boolean;
   onStatus: () => void;
   onInfo: () => void;
   onRoundButton: () => void;
 }
 
-/** The bottom bar with the status and info buttons, and the round button docked in its notch. */
-export const BottomBar = memo(function BottomBar({ texts: { m }, statusIcon, isTracking, onStatus, onInfo, onRoundButton }: BottomBarProps) {
+/**
+ * The bottom bar with the status and info buttons, and the round button docked in its notch; laid
+ * out by index.html, whose static first screen draws the same bar before the app starts.
+ */
+export const BottomBar = memo(function BottomBar({ texts: { m }, statusIcon, isTracking, targetKnown, onStatus, onInfo, onRoundButton }: BottomBarProps) {
   const StatusIcon = statusIcons[statusIcon];
-  const roundButtonColor = isTracking ? colors.red[500] : colors.green[500];
+  const state: RoundButtonState = !targetKnown ? 'unknown' : isTracking ? 'tracking' : 'notTracking';
+  // Its name says what it does, as its colour does to those who can tell red from green.
+  const name = { unknown: m.storeOrClear, notTracking: m.roundButtonStore, tracking: m.roundButtonStop }[state];
   return (
-    <Box sx={{ position: 'relative' }}>
-      {/* The shadow sits on a wrapper: a masked element's own shadow would be cut away with the notch. */}
-      <Box sx={{ filter: 'drop-shadow(0 -1px 3px rgb(0 0 0 / 0.25))' }}>
-        <Box
-          component="footer"
-          sx={(theme) => ({
-            display: 'flex',
-            alignItems: 'center',
-            height: `calc(${bottomBarHeight}px + env(safe-area-inset-bottom))`,
-            // The bar reaches the screen's edge; its buttons stay clear of the home indicator and notches.
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            paddingLeft: 'calc(8px + env(safe-area-inset-left))',
-            paddingRight: 'calc(8px + env(safe-area-inset-right))',
-            color: theme.palette.common.white,
-            backgroundColor: theme.palette.bottomBar,
-            // The round notch around the docked round button: the bar is cut away inside this circle.
-            mask: `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`,
-          })}
-        >
-          <IconButton aria-label={m.locationStatus} color="inherit" onClick={onStatus}>
+    <div className="bottom-bar">
+      <div className="bar-shadow">
+        <Box component="footer" sx={{ backgroundColor: 'bottomBar' }}>
+          <PlainIconButton label={m.locationStatus} onClick={onStatus}>
             <StatusIcon sx={barIcon} />
-          </IconButton>
-          <Box sx={{ flex: 1 }} />
-          <IconButton aria-label={m.info} color="inherit" onClick={onInfo}>
+          </PlainIconButton>
+          <span className="bar-gap" />
+          <PlainIconButton label={m.info} onClick={onInfo}>
             <InfoOutlined sx={barIcon} />
-          </IconButton>
+          </PlainIconButton>
         </Box>
-      </Box>
-      <Fab
-        aria-label={m.storeOrClear}
-        onClick={onRoundButton}
-        sx={{
-          position: 'absolute',
-          top: -fabSize / 2,
-          left: `calc(50% - ${fabSize / 2}px)`,
-          color: 'common.white',
-          backgroundColor: roundButtonColor,
-          '&:hover, &:active': { backgroundColor: roundButtonColor },
-        }}
-      >
-        <LocationOnOutlined />
+      </div>
+      <Fab aria-label={name} className="round-button" onClick={onRoundButton} sx={roundButtonStyle(roundButtonColours[state])}>
+        <span className="pin">
+          <LocationOnOutlined sx={pinIcon} />
+          {/* Besides the colour: a check on the pin while a place is kept. Its cut-out shows the button's red. */}
+          {state === 'tracking' && (
+            <svg className="pin-check" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8z" />
+            </svg>
+          )}
+        </span>
       </Fab>
-    </Box>
+    </div>
   );
 });
+
+const roundButtonStyles = new Map<string | null, object>();
+
+/** One style object per colour. The colour is not faded in: a fade would show, however briefly, a state that is not so. */
+function roundButtonStyle(colour: string | null): object {
+  let style = roundButtonStyles.get(colour);
+  if (!style) {
+    const background = colour ?? 'bottomBar';
+    style = { color: 'common.white', backgroundColor: background, transitionProperty: 'box-shadow', '&:hover, &:active': { backgroundColor: background } };
+    roundButtonStyles.set(colour, style);
+  }
+  return style;
+}

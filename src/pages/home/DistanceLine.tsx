@@ -1,7 +1,7 @@
 import VolumeUpOutlined from '@mui/icons-material/VolumeUpOutlined';
-import { IconButton } from '@mui/material';
 import { memo } from 'react';
 import { CenteredText } from './CenteredText';
+import { PlainIconButton } from './PlainIconButton';
 
 interface DistanceLineProps {
   text: string;
@@ -20,9 +20,9 @@ export const DistanceLine = memo(function DistanceLine({ text, speak, onSpeak }:
     <div className="distance">
       <CenteredText text={text} size={1.125} />
       {onSpeak && (
-        <IconButton aria-label={speak} color="inherit" onClick={onSpeak}>
+        <PlainIconButton label={speak} onClick={onSpeak}>
           <VolumeUpOutlined />
-        </IconButton>
+        </PlainIconButton>
       )}
     </div>
   );

@@ -20,6 +20,7 @@ import './spot/FixWaitBar';
 import './spot/NoteDialog';
 import './spot/PhotoViewer';
 import './spot/SpotActions';
+import './spot/SpotBlock';
 import './spot/SpotDetails';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

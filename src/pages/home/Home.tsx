@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { EarlyStart } from '../../application/earlyStart';
 import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
 import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
@@ -14,6 +15,8 @@ export interface AppServices {
   /** The page's language and units, which the info page changes. */
   language: LanguageSetting;
   packageInfo: PackageInfoSource;
+  /** What the page asked for as it loaded, before the app's code had come; null where nothing was. */
+  early?: EarlyStart;
 }
 
 interface HomePage {
@@ -21,8 +24,8 @@ interface HomePage {
   controls: HomeControls;
 }
 
-function createHomePage(platform: Platform, language: LanguageSetting): HomePage {
-  const state = new HomeState(platform, language);
+function createHomePage(platform: Platform, language: LanguageSetting, early: EarlyStart | undefined): HomePage {
+  const state = new HomeState(platform, language, early);
   const controls: HomeControls = {
     statusIcons: state.statusIcons,
     rotations: state.rotations,
@@ -52,13 +55,15 @@ function createHomePage(platform: Platform, language: LanguageSetting): HomePage
 }
 
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
-export function Home({ platform, language, packageInfo }: AppServices) {
+export function Home({ platform, language, packageInfo, early }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
-  const [{ state, controls }] = useState(() => createHomePage(platform, language));
+  const [{ state, controls }] = useState(() => createHomePage(platform, language, early));
 
   const cancelDispose = useRef<(() => void) | null>(null);
-  useEffect(() => {
+  // Before the first frame is painted: that frame may already guide, and the compass is listened to
+  // from then on (a phone at rest reports its orientation only when it changes).
+  useLayoutEffect(() => {
     cancelDispose.current?.();
     cancelDispose.current = null;
     state.initState();

@@ -1,6 +1,7 @@
 import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
 import type { Arrival } from '../../application/arrival';
 import { Confirmation } from '../../application/confirmation';
+import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
 import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
@@ -16,6 +17,7 @@ import { loadSpotPart } from '../../application/spot/loadSpotPart';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
+import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import type { Platform } from '../../platform/ports';
 import { HomeFields } from './homeFields';
@@ -54,9 +56,11 @@ export class HomeState extends HomeFields {
   private spotPart: SpotPart | null = null;
   private started = false;
 
+  /** early: what the page asked for as it loaded, before this code had come. */
   constructor(
     private readonly platform: Platform,
     protected readonly language: TextsSource,
+    private readonly early?: EarlyStart,
   ) {
     super(platform.clock);
     const redraw = () => this.redraw();
@@ -75,7 +79,7 @@ export class HomeState extends HomeFields {
       ),
     );
     this.position = lifetime.own(
-      new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }),
+      new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }, early?.position),
     );
     this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange()));
     const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
@@ -106,7 +110,8 @@ export class HomeState extends HomeFields {
       latitude: this.latitude,
       longitude: this.longitude,
       statusCode: this.statusCode,
-      isTracking: this.isTracking,
+      isTracking: this.drawnSpot !== null,
+      targetKnown: this.operations.ready,
       distance: this.distance,
       destination: this.destination,
       confirming: this.confirming,
@@ -120,7 +125,7 @@ export class HomeState extends HomeFields {
       compassStatus: this.compass.status,
       headingLine: this.compass.view.line,
       headingSource: this.compass.view.source,
-      bearing: this.aim?.bearing ?? null,
+      bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
       fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
@@ -143,6 +148,9 @@ export class HomeState extends HomeFields {
   protected get spot(): Spot | null {
     return this.operations.spot;
   }
+  protected get drawnSpot(): Spot | null {
+    return this.operations.ready ? this.spot : hintedSpot(this.early?.targetText.value);
+  }
   /** Runs once per controller, however often the page is mounted. */
   initState(): void {
     if (this.started) return;
@@ -152,6 +160,8 @@ export class HomeState extends HomeFields {
     const visibility = this.platform.visibility.onChange(() => this.syncWakeLock());
     this.lifetime.add(() => visibility.cancel());
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
+    void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
     void this.warnIfSessionOnly();
   }

@@ -12,7 +12,7 @@ import { LiveRegion } from './LiveRegion';
 import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
 import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
-import { FixWaitBar, HandOnButtons, NoteDialog, PhotoViewer, SpotActions, SpotDetails } from './spot/spotViews';
+import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews';
 
 /** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
 export interface HomeControls {
@@ -77,7 +77,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <TopBar />
           <main className="home-body">{resultView(s, c)}</main>
           <LiveRegion text={s.announcement} />
-          {/* In the page's flow, not over it: a message never covers the lines that guide. */}
+          {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
           <MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />
           <FixWaitBar bar={s.fixWait} texts={s.texts} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
           <div className="fab-clearance" />
@@ -85,6 +85,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
             texts={s.texts}
             statusIcon={c.statusIcons[s.statusCode]}
             isTracking={s.isTracking}
+            targetKnown={s.targetKnown}
             onStatus={c.showSnackbar}
             onInfo={c.openInfo}
             onRoundButton={c.storeOrClearTarget}
@@ -101,7 +102,8 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
 
 export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
   // A stored spot is shown with or without a fix: where the GPS is blind, its note and photo are what finds the car.
-  return s.appState === AppState.foundPosition || s.isTracking ? positionAcquired(s, c) : positionNotFound(s);
+  // Until the stored target is known, a fix alone is not drawn: the page would say that nothing is stored.
+  return s.isTracking || (s.appState === AppState.foundPosition && s.targetKnown) ? positionAcquired(s, c) : positionNotFound(s);
 }
 
 /**
@@ -110,7 +112,9 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
  * accuracy, arrival) come before the target's coordinates where the body is short, so that they
  * stay in view; the target's details follow and may scroll. With no fix yet, the status text
  * stands in the arrow's place and what needs a fix keeps its room unseen, so that the target's
- * lines stay where they are when the fix comes.
+ * lines stay where they are when the fix comes. Lines that may come after the first frame have
+ * their room kept too (under the needle, the bearing) or come last (the spot's details and
+ * buttons), so that nothing drawn moves when they come.
  */
 export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   const { texts: t } = s;
@@ -120,7 +124,8 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   // North is known from the compass, or from the walking direction that stands in for it.
   const northKnown = s.headingSource === 'walking' || (s.headingSource === 'compass' && s.compassStatus === 'live');
   return (
-    <div className="guide">
+    // Keyed: a new element, not the status text's restyled, which would count as moved.
+    <div key="guide" className={s.isTracking ? 'guide tracking' : 'guide'}>
       <div className="guide-group">
         {/* A centred column, as the lines are: the needle turns about its own centre, not the row's. */}
         <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
@@ -129,10 +134,14 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             rotations={c.rotations}
             angleOf={needleAngle}
             isTracking={s.isTracking && northKnown}
-            size="48px"
-            tip={northKnown ? 'N' : undefined}
+            size="var(--needle)"
+            // No letter while north is not known; its room stays, so that nothing moves when it comes or goes.
+            tip={northKnown ? 'N' : ''}
           />
-          <NeedleLine line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+          {/* Its room kept, keyed by what it says: a line that comes, goes or changes moves nothing. */}
+          <div className="needle-lines">
+            <NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+          </div>
         </div>
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
@@ -168,36 +177,13 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             </div>
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
-              {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
-              {s.accuracy !== null && <CenteredText text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, t)} size={0.875} />}
-              {s.arrivalText && <CenteredText text={s.arrivalText} size={1.25} />}
+              <div className="bearing-line">
+                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
+              </div>
+              {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, t)} size={0.875} />}
+              {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
-            {/* The spot's details and its row of buttons: they may scroll. */}
-            <div className="guide-lines target-more">
-              {s.spot && (
-                <SpotDetails
-                  texts={t}
-                  storedAt={s.spot.storedAt}
-                  accuracy={s.spot.accuracy}
-                  now={s.spot.now}
-                  note={s.spot.note}
-                  heightLine={s.spot.heightLine}
-                  photo={s.spot.photo}
-                  onShowPhoto={c.showPhoto}
-                />
-              )}
-              <SpotActions
-                texts={t}
-                hasNote={s.spot?.note != null}
-                hasPhoto={s.spot?.photo != null}
-                addingPhoto={s.spot?.addingPhoto ?? false}
-                onEditNote={c.editNote}
-                onPhotoChosen={c.photoChosen}
-                onRemovePhoto={c.removePhoto}
-              >
-                {handOnButtons(c, t)}
-              </SpotActions>
-            </div>
+            <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">
@@ -209,26 +195,24 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
   );
 }
 
+/** The line under the needle says another thing whenever its kind or its figure changes. */
+function needleLineKey({ headingLine }: HomeSnapshot): string {
+  return headingLine ? `${headingLine.kind} ${headingLine.offBy ?? ''} ${headingLine.action ?? ''}` : '';
+}
+
+/** A centred line that may come to say another thing, keyed by its text: the new line is a new one, not the old one moved. */
+function KeyedLine({ text, size }: { text: string; size: number }) {
+  return <CenteredText key={text} text={text} size={size} />;
+}
+
 /** "Latitude: ...\nLongitude: ..." */
 function coordinates(t: Texts, latitude: number, longitude: number): string {
   return `${t.m.latitude(t.coordinate('lat', latitude))}\n${t.m.longitude(t.coordinate('long', longitude))}`;
 }
 
-const handOnElements = new WeakMap<HomeControls, { texts: Texts; element: ReactNode }>();
-
-/** The hand-on buttons, made once per page and language: a new element at each heading would redraw the whole row around it. */
-function handOnButtons(c: HomeControls, texts: Texts): ReactNode {
-  let made = handOnElements.get(c);
-  if (made?.texts !== texts) {
-    made = { texts, element: <HandOnButtons texts={texts} onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} /> };
-    handOnElements.set(c, made);
-  }
-  return made.element;
-}
-
 export function positionNotFound(s: HomeSnapshot): ReactNode {
   return (
-    <div className="centred">
+    <div key="centred" className="centred">
       <StatusText latitude={s.latitude} texts={s.texts} />
     </div>
   );

@@ -13,8 +13,9 @@ interface MessageBarProps {
 }
 
 /**
- * The message as a snackbar laid out in the page's flow (index.html's .message), not floating over
- * it: the body gives up the room, so the message covers nothing. The controller decides when it goes.
+ * The message as a snackbar standing over the page (index.html's .message), just above the round
+ * button: nothing under it moves when it comes or goes, and the layout keeps the lines that guide
+ * clear of it. The controller decides when it goes.
  */
 export const MessageBar = memo(function MessageBar({ message, dismiss, onDismiss }: MessageBarProps) {
   if (!message) return null;

@@ -11,11 +11,21 @@ interface ArrowProps {
   size: string;
 }
 
-const colorOf = (isTracking: boolean) => (isTracking ? colors.lightBlue[500] : colors.grey[300]);
+/**
+ * The fill the description gives, outlined (index.html's .outlined) in a darker shade of it: light blue
+ * 500 and grey 300 reach 2.6:1 and 1.3:1 on white, light blue 800 and grey 600 3:1 and more on the
+ * page in both themes, as the shape of an essential graphic needs to (WCAG 1.4.11), in sunlight too.
+ */
+const look = (isTracking: boolean, size: string) => ({
+  display: 'block',
+  fontSize: size,
+  color: isTracking ? colors.lightBlue[500] : colors.grey[300],
+  stroke: isTracking ? colors.lightBlue[800] : colors.grey[600],
+});
 
 /** Unchanged by a turn, so a compass reading re-renders only the wrapper's transform. */
 const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
-  return <NavigationSharp sx={{ display: 'block', fontSize: size, color: colorOf(isTracking) }} />;
+  return <NavigationSharp className="outlined" sx={look(isTracking, size)} />;
 });
 
 /**
@@ -25,7 +35,7 @@ const Arrow = memo(function Arrow({ isTracking, size }: ArrowProps) {
 export const ArrivalSign = memo(function ArrivalSign({ label, isTracking, size }: ArrowProps & { label: string }) {
   return (
     <div role="img" aria-label={label}>
-      <MyLocationSharp sx={{ display: 'block', fontSize: size, color: colorOf(isTracking) }} />
+      <MyLocationSharp className="outlined" sx={look(isTracking, size)} />
     </div>
   );
 });
@@ -39,7 +49,7 @@ interface RotatedIconProps extends ArrowProps {
   rotations: RotationSource;
   /** Its angle among the rotations: radians clockwise, the arrow pointing up at 0. A function made once, not per render. */
   angleOf: (rotations: Rotations) => number;
-  /** A letter at the arrow's tip, turning with it: the needle's "N". */
+  /** A letter at the arrow's tip, turning with it: the needle's "N"; "" keeps the letter's room empty. */
   tip?: string;
 }
 
@@ -48,7 +58,7 @@ export const RotatedIcon = memo(function RotatedIcon({ label, rotations, angleOf
   const angle = useSyncExternalStore(rotations.subscribe, () => angleOf(rotations.getSnapshot()));
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
-    <div role="img" aria-label={label} className={tip ? 'rotated tipped' : 'rotated'} style={{ transform: `rotate(${angle}rad)` }}>
+    <div role="img" aria-label={label} className={tip === undefined ? 'rotated' : 'rotated tipped'} style={{ transform: `rotate(${angle}rad)` }}>
       {/* Drawn by the style sheet (content: attr), so that it is seen but not read as part of the page's text. */}
       {tip && <span className="tip" data-tip={tip} />}
       <Arrow isTracking={isTracking} size={size} />

@@ -20,6 +20,8 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
+  /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
+  protected abstract get drawnSpot(): Spot | null;
 
   /** The page's language and units, with its texts. */
   get texts(): Texts {
@@ -51,26 +53,33 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   get isTracking(): boolean {
     return this.spot !== null;
   }
-  /** The stored target [latitude, longitude]; undefined while none is. */
+  /** The stored target [latitude, longitude] as drawn; undefined while none is. */
   get destination(): readonly number[] | undefined {
-    const spot = this.spot;
+    const spot = this.drawnSpot;
     return spot ? [spot.latitude, spot.longitude] : undefined;
   }
   /** The north needle's rotation, radians clockwise. */
   get compassAngle(): number {
     return needleRotation(this.compass.heading);
   }
-  /** The target arrow's rotation, radians clockwise; 0 while not guiding. */
+  /** The target arrow's rotation as drawn, radians clockwise; 0 while not guiding. */
   get direction(): number {
-    return this.aim?.direction ?? 0;
+    return this.drawnAim?.direction ?? 0;
   }
-  /** Metres to the target; 0 while not guiding. */
+  /** Metres to the target as drawn; 0 while not guiding. */
   get distance(): number {
-    return this.aim?.distance ?? 0;
+    return this.drawnAim?.distance ?? 0;
   }
+  /** Towards the stored spot: what the guidance acts on. */
   protected get aim(): Aim | null {
+    return this.aimAt(this.spot);
+  }
+  /** Towards the spot drawn, which before the start-up read is only a hint. */
+  protected get drawnAim(): Aim | null {
+    return this.aimAt(this.drawnSpot);
+  }
+  private aimAt(spot: Spot | null): Aim | null {
     const fix = this.position.fix;
-    const spot = this.spot;
     return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
   }
   /** The accuracy radii in metres of the fix shown and of the stored spot, 0 where not known. */

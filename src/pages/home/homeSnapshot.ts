@@ -19,6 +19,8 @@ export interface HomeSnapshot {
   readonly longitude: number;
   readonly statusCode: number;
   readonly isTracking: boolean;
+  /** Whether the start-up read of the target has answered: until then isTracking draws a hint of it, and the round button says neither. */
+  readonly targetKnown: boolean;
   readonly distance: number;
   readonly destination: readonly number[] | undefined;
   readonly confirming: boolean;

@@ -4,6 +4,7 @@
 // failure to open OPFS fails the operation and the next one tries again: it may pass, and the
 // target must never move behind the user's back to storage that dies with the tab.
 import type { DocumentFile, DocumentsStore } from '../ports';
+import { documentName } from './documentName';
 
 export class BrowserDocumentsStore implements DocumentsStore {
   private chosen: Promise<DocumentsStore> | undefined;
@@ -54,4 +55,18 @@ async function openDocumentsStore(): Promise<DocumentsStore> {
 async function sessionDocumentsStore(): Promise<DocumentsStore> {
   const { SessionDocumentsStore } = await import('./sessionDocumentsStore');
   return new SessionDocumentsStore();
+}
+
+/**
+ * A document's text straight from the origin private file system, null when it is not there or
+ * cannot be read: a look as the page loads, before the stores' code has come, and never what the
+ * app acts on (a journal left by a crash, or a private window's session storage, are not consulted).
+ */
+export async function peekDocument(path: string): Promise<string | null> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    return await (await (await root.getFileHandle(documentName(path))).getFile()).text();
+  } catch {
+    return null;
+  }
 }

@@ -19,9 +19,10 @@ const actionButton = {
   flexDirection: 'column',
   // Icons in one line, whether a label takes one line or two.
   justifyContent: 'flex-start',
-  // Five fit in one row on the narrowest phones (320 px): a long label takes two lines instead.
+  // Five fit in one row on the narrowest phones (320 px): a long label takes two lines instead. Never
+  // narrower than its longest word: under a larger text the row wraps rather than labels overlapping.
   flex: '0 1 72px',
-  minWidth: 0,
+  minWidth: 'min-content',
   padding: '4px 6px',
   textTransform: 'none',
   fontSize: '0.75rem',
@@ -52,7 +53,7 @@ interface SpotActionsProps {
   children?: ReactNode;
 }
 
-const row: CSSProperties = { display: 'flex', justifyContent: 'center', gap: 2, marginTop: 8, maxWidth: '100%' };
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'stretch', gap: '8px 2px', marginTop: 8 };
 
 /** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {

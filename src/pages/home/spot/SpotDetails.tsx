@@ -18,26 +18,30 @@ interface SpotDetailsProps {
   /** "Target is about 6 m higher", null when the heights tell nothing. */
   heightLine: string | null;
   photo: Blob | null;
+  /** The photo is still being read: its place is kept, so that nothing under it moves when it comes. */
+  readingPhoto: boolean;
   onShowPhoto: () => void;
 }
 
 const thumbnailSize = 64;
-const thumbnailButton: CSSProperties = { marginTop: 8, borderRadius: 4, overflow: 'hidden' };
+const thumbnailButton: CSSProperties = { alignSelf: 'center', marginTop: 8, borderRadius: 4, overflow: 'hidden' };
 const thumbnail: CSSProperties = { width: thumbnailSize, height: thumbnailSize, objectFit: 'cover', display: 'block' };
 const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: '1rem' };
 
 /** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
 export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
-  const { texts, storedAt, accuracy, now, note, heightLine, photo, onShowPhoto } = props;
+  const { texts, storedAt, accuracy, now, note, heightLine, photo, readingPhoto, onShowPhoto } = props;
   return (
     <>
       {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now, texts)} size={0.875} />}
       {note && <p style={noteText}>{note}</p>}
       {heightLine && <CenteredText text={heightLine} size={0.875} />}
-      {photo && (
+      {photo ? (
         <ButtonBase aria-label={inViews(texts).showPhoto} onClick={onShowPhoto} style={thumbnailButton}>
           <img src={photoUrl(photo)} alt={inViews(texts).photoOfSpot} style={thumbnail} />
         </ButtonBase>
+      ) : (
+        readingPhoto && <span style={{ ...thumbnailButton, ...thumbnail }} />
       )}
     </>
   );

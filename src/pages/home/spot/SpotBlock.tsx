@@ -1,0 +1,48 @@
+import { memo, useMemo } from 'react';
+import type { Texts } from '../../../application/language/texts';
+import type { SpotSnapshot } from '../../../application/spot/spotPart';
+import { HandOnButtons } from '../handOn';
+import type { HomeControls } from '../HomeView';
+import { SpotActions } from './SpotActions';
+import { SpotDetails } from './SpotDetails';
+
+interface SpotBlockProps {
+  spot: SpotSnapshot;
+  texts: Texts;
+  controls: HomeControls;
+}
+
+/**
+ * The stored spot's lines and its row of buttons: one piece of code, drawn in one go once it is in,
+ * under everything that guides, so that it moves nothing above it when it comes.
+ */
+export const SpotBlock = memo(function SpotBlock({ spot, texts, controls: c }: SpotBlockProps) {
+  // Made once per page and language: a new element at each redraw would redraw the whole row around it.
+  const handOn = useMemo(() => <HandOnButtons texts={texts} onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />, [c, texts]);
+  return (
+    <>
+      <SpotDetails
+        texts={texts}
+        storedAt={spot.storedAt}
+        accuracy={spot.accuracy}
+        now={spot.now}
+        note={spot.note}
+        heightLine={spot.heightLine}
+        photo={spot.photo}
+        readingPhoto={spot.readingPhoto}
+        onShowPhoto={c.showPhoto}
+      />
+      <SpotActions
+        texts={texts}
+        hasNote={spot.note != null}
+        hasPhoto={spot.photo != null}
+        addingPhoto={spot.addingPhoto}
+        onEditNote={c.editNote}
+        onPhotoChosen={c.photoChosen}
+        onRemovePhoto={c.removePhoto}
+      >
+        {handOn}
+      </SpotActions>
+    </>
+  );
+});
