@@ -6,7 +6,7 @@ import WrongLocationOutlined from '@mui/icons-material/WrongLocationOutlined';
 import { Box, colors, Fab, type SvgIconProps } from '@mui/material';
 import { memo, type ComponentType } from 'react';
 import type { Texts } from '../../application/language/texts';
-import type { StatusIconName } from './HomeState';
+import type { StatusIconName } from '../../application/locationStatus';
 import { PlainIconButton } from './PlainIconButton';
 
 const statusIcons: Record<StatusIconName, ComponentType<SvgIconProps>> = {

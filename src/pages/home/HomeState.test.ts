@@ -3,7 +3,8 @@ import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatfo
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { englishOnly, englishTexts } from '../../application/language/english';
 import { LanguageSetting } from '../../application/language/languageSetting';
-import { AppState, distString, HomeState, statusMessage } from './HomeState';
+import { statusMessage } from '../../application/locationStatus';
+import { AppState, distString, HomeState } from './HomeState';
 // What the controller loads once it has started: in before the tests start one.
 import '../../application/compass/headingParts';
 import '../../application/spot/spotPart';

@@ -1,15 +1,13 @@
 import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
-import type { Arrival } from '../../application/arrival';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
-import type { HandedSpot } from '../../application/handOn/handOnText';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
-import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
+import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
@@ -21,13 +19,12 @@ import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import type { Platform } from '../../platform/ports';
 import { HomeFields } from './homeFields';
-import type { HomeSnapshot, Rotations } from './homeSnapshot';
+import type { Rotations } from './homeSnapshot';
 
+
+// The description's names, kept where it puts them.
 export { distString } from '../../application/guidanceText';
-export { statusMessage } from '../../application/locationStatus';
-export type { StatusIconName } from '../../application/locationStatus';
-export { AppState, type HomeSnapshot, type Rotations } from './homeSnapshot';
-export type { Message, MessageAction };
+export { AppState } from './homeSnapshot';
 
 let pageKeys = 0;
 
@@ -47,13 +44,13 @@ export class HomeState extends HomeFields {
   readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
   readonly guidance: GuidanceSession;
   protected readonly messages: MessageHost;
-  private readonly confirmation: Confirmation;
-  private readonly operations: TargetOperations;
+  protected readonly confirmation: Confirmation;
+  protected readonly operations: TargetOperations;
   private readonly screenKeeper: ScreenKeeper;
   private readonly handOn: TargetHandOn;
   private readonly lifetime = new Lifetime();
   /** null until its code is in. */
-  private spotPart: SpotPart | null = null;
+  protected spotPart: SpotPart | null = null;
   private started = false;
 
   /** early: what the page asked for as it loaded, before this code had come. */
@@ -101,46 +98,6 @@ export class HomeState extends HomeFields {
     );
   }
 
-  protected takeSnapshot(): HomeSnapshot {
-    const { spot, texts } = this;
-    return {
-      texts,
-      pageKey: this.pageKey,
-      appState: this.appState,
-      latitude: this.latitude,
-      longitude: this.longitude,
-      statusCode: this.statusCode,
-      isTracking: this.drawnSpot !== null,
-      targetKnown: this.operations.ready,
-      distance: this.distance,
-      destination: this.destination,
-      confirming: this.confirming,
-      message: this.message,
-      accuracy: this.accuracy,
-      spotAccuracy: this.accuracies.spot,
-      atTarget: this.guidance.atTarget,
-      announcement: this.announcement,
-      arrived: this.arrival === 'arrived',
-      arrivalText: this.guidance.arrivalText,
-      compassStatus: this.compass.status,
-      headingLine: this.compass.view.line,
-      headingSource: this.compass.view.source,
-      bearing: this.drawnAim?.bearing ?? null,
-      spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
-      fixWait: this.operations.fixWait?.bar ?? null,
-      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
-    };
-  }
-
-  get confirming(): boolean {
-    return this.confirmation.open;
-  }
-  get announcement(): string {
-    return this.guidance.announcement;
-  }
-  get arrival(): Arrival {
-    return this.guidance.arrival;
-  }
   /** The note and photo of the stored spot; null until its code is in. */
   get spotEditor(): SpotEditor | null {
     return this.spotPart?.editor ?? null;
@@ -243,19 +200,14 @@ export class HomeState extends HomeFields {
   useWalkingDirection = (): void => this.compass.useWalkingDirection();
   useCompass = (): void => this.compass.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
-  shareTarget = (): void => void (this.handedSpot && this.handOn.share(this.handedSpot));
-  openTargetInMaps = (): void => void (this.handedSpot && this.handOn.openInMaps(this.handedSpot, this.texts.m.mapsPin));
+  shareTarget = (): void => void (this.spot && this.handOn.share(this.spot));
+  openTargetInMaps = (): void => void (this.spot && this.handOn.openInMaps(this.spot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
   /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */
   showMessage = (text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
     this.messages.show(text, durationMs, action, kind);
-
-  private get handedSpot(): HandedSpot | null {
-    const spot = this.spot;
-    return spot && { latitude: spot.latitude, longitude: spot.longitude, note: spot.note };
-  }
 
   /** A new version waits: offered until the user reloads or dismisses it, never forced on a walk. */
   private showUpdateReady(): void {

@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, IconButton, SnackbarContent } from '@mui/material';
 import { memo } from 'react';
-import type { Message } from './HomeState';
+import type { Message } from '../../application/messageHost';
 
 /** The controller's transient message, above the bottom bar and its round button. */
 interface MessageBarProps {

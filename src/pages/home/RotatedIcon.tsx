@@ -3,7 +3,7 @@ import NavigationSharp from '@mui/icons-material/NavigationSharp';
 import { colors } from '@mui/material';
 import { memo, useSyncExternalStore } from 'react';
 import type { SnapshotStore } from '../../application/snapshotStore';
-import type { Rotations } from './HomeState';
+import type { Rotations } from './homeSnapshot';
 
 interface ArrowProps {
   isTracking: boolean;

@@ -1,4 +1,7 @@
+import type { Arrival } from '../../application/arrival';
+import type { Confirmation } from '../../application/confirmation';
 import type { LazyCompassInput } from '../../application/compass/lazyCompassInput';
+import type { GuidanceSession } from '../../application/guidanceSession';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Texts } from '../../application/language/texts';
@@ -6,17 +9,25 @@ import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
 import { messageIn, type Message, type MessageHost } from '../../application/messageHost';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
+import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
+import type { TargetOperations } from '../../application/targetOperations';
 import { AppState, type HomeSnapshot } from './homeSnapshot';
 
 /**
- * The home page's fields as the page and its tests know them, each derived from the position, the
- * stored spot and the heading whenever it is read: nothing here is kept in step by hand.
+ * The home page's fields as the page and its tests know them, and the snapshot made of them, each
+ * derived from the parts whenever it is read: nothing here is kept in step by hand.
  */
 export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   abstract readonly position: PositionSession;
   abstract readonly compass: LazyCompassInput;
+  abstract readonly guidance: GuidanceSession;
+  abstract readonly pageKey: string;
   protected abstract readonly messages: MessageHost;
+  protected abstract readonly confirmation: Confirmation;
+  protected abstract readonly operations: TargetOperations;
+  /** null until its code is in. */
+  protected abstract spotPart: SpotPart | null;
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
@@ -85,5 +96,46 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   /** The accuracy radii in metres of the fix shown and of the stored spot, 0 where not known. */
   protected get accuracies(): { fix: number; spot: number } {
     return { fix: this.accuracy ?? 0, spot: this.spot?.accuracy ?? 0 };
+  }
+  /** What the live region says; empty while not guiding. */
+  get announcement(): string {
+    return this.guidance.announcement;
+  }
+  get arrival(): Arrival {
+    return this.guidance.arrival;
+  }
+  get confirming(): boolean {
+    return this.confirmation.open;
+  }
+
+  protected takeSnapshot(): HomeSnapshot {
+    const { spot, texts } = this;
+    return {
+      texts,
+      pageKey: this.pageKey,
+      appState: this.appState,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      statusCode: this.statusCode,
+      isTracking: this.drawnSpot !== null,
+      targetKnown: this.operations.ready,
+      distance: this.distance,
+      destination: this.destination,
+      confirming: this.confirming,
+      message: this.message,
+      accuracy: this.accuracy,
+      spotAccuracy: this.accuracies.spot,
+      atTarget: this.guidance.atTarget,
+      announcement: this.announcement,
+      arrived: this.arrival === 'arrived',
+      arrivalText: this.guidance.arrivalText,
+      compassStatus: this.compass.status,
+      headingLine: this.compass.view.line,
+      headingSource: this.compass.view.source,
+      bearing: this.drawnAim?.bearing ?? null,
+      spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
+      fixWait: this.operations.fixWait?.bar ?? null,
+      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
+    };
   }
 }

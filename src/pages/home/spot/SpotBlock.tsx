@@ -35,7 +35,7 @@ export const SpotBlock = memo(function SpotBlock({ spot, texts, controls: c }: S
       <SpotActions
         texts={texts}
         hasNote={spot.note != null}
-        hasPhoto={spot.photo != null}
+        hasPhoto={spot.hasPhoto}
         addingPhoto={spot.addingPhoto}
         onEditNote={c.editNote}
         onPhotoChosen={c.photoChosen}
