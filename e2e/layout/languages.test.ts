@@ -28,6 +28,7 @@ interface Language {
   locale: string;
   /** Lines of the home page, as drawn, the accuracy last. */
   home: string[];
+  /** The round button's name while guiding. */
   roundButton: string;
   dialog: { title: string; start: string; stop: string };
   infoButton: string;
@@ -38,7 +39,7 @@ const languages: Language[] = [
   {
     locale: 'de-DE',
     home: ['Aktuelle Position', `Breite: 45° 27' 51" N`, 'Zielposition', `Länge: 9° 11' 23" E`, 'Entfernung: 780,74 m', 'Genauigkeit: ± 5 m'],
-    roundButton: 'Standort speichern oder löschen',
+    roundButton: 'Führung beenden oder neuen Ort speichern',
     dialog: { title: 'Vorgang bestätigen', start: 'START', stop: 'STOPP' },
     infoButton: 'Info',
     info: { title: 'Info', language: 'Sprache', units: 'Einheiten' },
@@ -46,7 +47,7 @@ const languages: Language[] = [
   {
     locale: 'ar-EG',
     home: ['الموقع الحالي', `خط العرض: ٤٥° ٢٧' ٥١" N`, 'موقع الوجهة', 'المسافة: ٧٨٠٫٧٤ م', 'الدقة: ± ٥ م'],
-    roundButton: 'حفظ الموقع أو مسحه',
+    roundButton: 'إيقاف التوجيه أو حفظ مكان جديد',
     dialog: { title: 'تأكيد العملية', start: 'بدء', stop: 'إيقاف' },
     infoButton: 'معلومات',
     info: { title: 'معلومات', language: 'اللغة', units: 'الوحدات' },
@@ -54,7 +55,7 @@ const languages: Language[] = [
   {
     locale: 'ja-JP',
     home: ['現在地', `緯度：45° 27' 51" N`, '目的地', '距離：780.74 m', '精度：± 5 m'],
-    roundButton: '場所を保存または消去',
+    roundButton: '案内を終了するか新しい場所を保存',
     dialog: { title: '操作の確認', start: '開始', stop: '停止' },
     infoButton: '情報',
     info: { title: '情報', language: '言語', units: '単位' },
@@ -62,7 +63,7 @@ const languages: Language[] = [
   {
     locale: 'es-ES',
     home: ['Posición actual', `Latitud: 45° 27' 51" N`, 'Posición del destino', 'Distancia: 780,74 m', 'Precisión: ± 5 m'],
-    roundButton: 'Guardar o borrar ubicación',
+    roundButton: 'Dejar de guiar o guardar un lugar nuevo',
     dialog: { title: 'Confirmar operación', start: 'INICIAR', stop: 'DETENER' },
     infoButton: 'Información',
     info: { title: 'Información', language: 'Idioma', units: 'Unidades' },
@@ -71,7 +72,7 @@ const languages: Language[] = [
     // American English: feet and miles; 780.74 m is more than a tenth of a mile, and 5 m is 16.4 ft.
     locale: 'en-US',
     home: ['Current position', `Latitude: 45° 27' 51" N`, 'Target position', 'Distance: 0.48 mi', 'Accuracy: ± 17 ft'],
-    roundButton: 'Store or clear location',
+    roundButton: 'Stop guiding or store a new place',
     dialog: { title: 'Confirm operation', start: 'START', stop: 'STOP' },
     infoButton: 'Info',
     info: { title: 'Info', language: 'Language', units: 'Units' },
@@ -109,9 +110,11 @@ describe('Arabic', () => {
       const screen = new HomeScreen(page);
       const [needle, arrow] = locale === 'ar-EG' ? ['إبرة البوصلة', 'سهم الوجهة'] : ['Compass needle', 'Target arrow'];
       await page.getByRole('img', { name: arrow }).waitFor();
-      // Facing magnetic north-east: the target, due east, 41.39° to the right.
-      await dispatchReadings(page, [{ android: 315 }]);
-      await expect.poll(() => drawnDegrees(page.getByRole('img', { name: arrow })), { timeout: 5000 }).toBeCloseTo(41.39, 1);
+      // Facing magnetic north-east: the target, due east, 41.39° to the right. The reading is given
+      // again until the compass, which listens from the start of the app, has taken it.
+      await expect
+        .poll(async () => (await dispatchReadings(page, [{ android: 315 }]), drawnDegrees(page.getByRole('img', { name: arrow }))), { timeout: 5000 })
+        .toBeCloseTo(41.39, 1);
       const dir = await page.evaluate(() => document.documentElement.dir);
       const bar = await Promise.all([screen.bottomBar.getByRole('button').first().boundingBox(), screen.bottomBar.getByRole('button').last().boundingBox()]);
       return { dir, needle: await drawnDegrees(page.getByRole('img', { name: needle })), firstButtonRight: bar[0]!.x > bar[1]!.x };

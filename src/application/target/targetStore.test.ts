@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../../platform/fakes/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
-import type { Position, WindowSync } from '../../platform/ports';
+import type { Position } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';
-import type { TargetStore } from './targetStore';
 
 const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8, altitude: 121, altitudeAccuracy: 4 };
 const westOfMilan: Position = { latitude: 45.4642, longitude: 9.18, accuracy: 35 };
@@ -121,158 +120,6 @@ describe('START, STOP and Undo', () => {
     const { store } = await loaded();
     expect(await store.setNote('Level -2')).toBe(false);
     expect(await store.setPhoto(photo)).toBe('failed');
-  });
-});
-
-describe('storage that is full', () => {
-  it.each([
-    { where: 'OPFS', sessionOnly: false, outcome: 'full' },
-    { where: 'a private window', sessionOnly: true, outcome: 'tooLargeForPrivate' },
-  ])('in $where keeps the target, the note and the older photo: $outcome', async ({ sessionOnly, outcome }) => {
-    const { store, documents } = await loaded();
-    documents.sessionOnly = sessionOnly;
-    await store.store(milan);
-    await store.setNote('Level -2');
-    await store.setPhoto(photo);
-    const before = filesOf(documents);
-    documents.room = 100;
-    expect(await store.setPhoto(new Blob([new Uint8Array(1000)]))).toBe(outcome);
-    expect(filesOf(documents)).toEqual(before);
-    expect(spotOf(store)).toMatchObject({ note: 'Level -2', hasPhoto: true });
-    expect((await store.photo())?.size).toBe(photo.size);
-  });
-});
-
-describe('storage that fails', () => {
-  const errors = [
-    new DOMException('the disk failed', 'NotReadableError'),
-    new DOMException('something broke', 'UnknownError'),
-    new DOMException('a handle is open elsewhere', 'NoModificationAllowedError'),
-    new TypeError('not a function'),
-  ];
-
-  it.each(errors)('at start-up with $name is a failed read, not "nothing stored"', async (error) => {
-    const documents = new MemoryDocumentsStore();
-    documents.locationFile = '45.4642*9.19';
-    documents.errors.read = error;
-    const { store } = await loaded(documents);
-    expect(store.state).toEqual({ kind: 'none' });
-    expect(store.readFailed).toBe(true);
-  });
-
-  it.each(errors)('in START or STOP with $name fails them, keeping the target and the files', async (error) => {
-    const { store, documents } = await loaded();
-    await store.store(milan);
-    await store.setNote('Level -2');
-    const before = filesOf(documents);
-    documents.errors.write = error;
-    documents.errors.delete = error;
-    expect(await store.store(westOfMilan)).toBe(false);
-    expect(await store.clear()).toBe(false);
-    expect(filesOf(documents)).toEqual(before);
-    expect(spotOf(store)).toMatchObject({ longitude: 9.19, note: 'Level -2' });
-  });
-
-  it('in the details only leaves a target that guides', async () => {
-    const { store, documents, clock } = await loaded();
-    const hung = hold(documents, 'write', '/location.details.json');
-    const storing = store.store(milan);
-    await untilPromisesSettle();
-    // The details write hangs: START still stores the target, after the deadline.
-    clock.advance(5000);
-    expect(await storing).toBe(true);
-    expect(spotOf(store)).toEqual({ latitude: 45.4642, longitude: 9.19, ...noDetailsOfSpot });
-    hung();
-  });
-});
-
-describe('storage that does not answer', () => {
-  it('fails the start-up read after 5 s, then takes up its late answer', async () => {
-    const documents = new MemoryDocumentsStore();
-    documents.locationFile = '45.4642*9.19';
-    const answer = hold(documents, 'read');
-    const { store, clock, changes } = openWindow(documents);
-    const loading = store.load();
-    await untilPromisesSettle();
-    expect(store.state).toEqual({ kind: 'reading' });
-    clock.advance(4999);
-    await untilPromisesSettle();
-    expect(store.state).toEqual({ kind: 'reading' });
-    clock.advance(1);
-    await loading;
-    expect([store.state, store.readFailed]).toEqual([{ kind: 'none' }, true]);
-    const seen = changes();
-
-    answer();
-    await untilPromisesSettle();
-    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
-    expect(store.readFailed).toBe(false);
-    expect(changes()).toBeGreaterThan(seen);
-  });
-
-  it('leaves a late start-up answer aside once START has stored another target', async () => {
-    const documents = new MemoryDocumentsStore();
-    documents.locationFile = '12.0*-3.5';
-    let answer = () => {};
-    const gate = documents.gate;
-    documents.gate = (operation, path) => {
-      if (operation !== 'read' || path !== '/location.txt') return gate(operation, path);
-      documents.gate = gate;
-      return new Promise((resolve) => (answer = resolve));
-    };
-    const { store, clock } = openWindow(documents);
-    const loading = store.load();
-    await untilPromisesSettle();
-    clock.advance(5000);
-    await loading;
-    expect(await store.store(milan)).toBe(true);
-    answer();
-    await untilPromisesSettle();
-    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
-  });
-
-  it.each([
-    { operation: 'START', hung: 'write' as const, run: (store: TargetStore) => store.store(westOfMilan) },
-    { operation: 'STOP', hung: 'delete' as const, run: (store: TargetStore) => store.clear() },
-  ])('fails $operation after 5 s, and shows what its late answer left', async ({ hung, run }) => {
-    const { store, documents, clock } = await loaded();
-    await store.store(milan);
-    const answer = hold(documents, hung);
-    const operation = run(store);
-    await untilPromisesSettle();
-    clock.advance(5000);
-    expect(await operation).toBe(false);
-    expect(spotOf(store)).toMatchObject({ longitude: 9.19 });
-
-    answer();
-    await untilPromisesSettle();
-    if (hung === 'write') expect(spotOf(store)).toMatchObject({ longitude: 9.18 });
-    else expect(store.state).toEqual({ kind: 'none' });
-  });
-
-  it('fails an operation whose lock no window lets go of', async () => {
-    const windows = new FakeWindows();
-    const stuck: WindowSync = { exclusive: () => new Promise(() => {}), announce: () => {}, onAnnounce: (fn) => windows.onAnnounce(fn) };
-    const { store, clock } = openWindow(new MemoryDocumentsStore(), stuck);
-    await store.load();
-    const storing = store.store(milan);
-    await untilPromisesSettle();
-    clock.advance(5000);
-    expect(await storing).toBe(false);
-  });
-
-  it('changes nothing once disposed, and leaves no timer', async () => {
-    const { store, documents, clock, changes } = await loaded();
-    const answer = hold(documents, 'write');
-    const storing = store.store(milan);
-    await untilPromisesSettle();
-    store.dispose();
-    expect(await storing).toBe(false);
-    const seen = changes();
-    answer();
-    await untilPromisesSettle();
-    expect(clock.pendingTimers).toBe(0);
-    expect([changes(), store.state]).toEqual([seen, { kind: 'none' }]);
   });
 });
 

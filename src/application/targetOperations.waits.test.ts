@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { englishTexts } from './language/english';
+import { phrase } from './language/phrase';
+import { press, startParts, untilWaiting } from './testing/targetParts';
+
+describe('START before the first fix', () => {
+  /** Presses START with no fix yet: the start-up acquisition has missed (code 4) and the GPS answers nothing. */
+  async function pressWithoutFix() {
+    const parts = await startParts((p) => (p.locationService.position = new Error('timeout')));
+    expect(parts.statusCode).toBe(4);
+    const storing = parts.operations.storeOrClear();
+    await untilPromisesSettle();
+    parts.confirmation.answer(true);
+    await untilPromisesSettle();
+    /** The wait bar, its text as the page writes it in English. */
+    const bar = () => {
+      const shown = parts.operations.fixWait?.bar;
+      return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
+    };
+    return { parts, storing, bar };
+  }
+
+  it('waits with the bar and live fixes on, and stores the first fix that comes within 15 s', async () => {
+    const { parts, storing, bar } = await pressWithoutFix();
+    const { location, documents, platform } = parts;
+    expect(bar()).toEqual({ accuracy: null, text: 'Waiting for a position', canStoreNow: false, canCancel: true });
+    expect(location.deliveringStreams).toBe(1);
+    platform.clock.advance(3000);
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await storing;
+    expect(documents.locationFile).toBe('45.466*9.191');
+    expect(parts.message?.text).toBe('New location stored');
+    expect(bar()).toBeNull();
+  });
+
+  it('goes on to wait for a better fix when the first is poor', async () => {
+    const { parts, storing, bar } = await pressWithoutFix();
+    const { location, documents, platform } = parts;
+    platform.clock.advance(4000);
+    location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 80 });
+    await untilPromisesSettle();
+    expect(bar()?.text).toBe('Waiting for a better position (± 80 m)');
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 10 });
+    await storing;
+    expect(documents.locationFile).toBe('45.466*9.191');
+  });
+
+  it('gives up after 60 s without a fix, and says so', async () => {
+    const { parts, storing } = await pressWithoutFix();
+    const { documents, platform } = parts;
+    platform.clock.advance(59_999);
+    await untilPromisesSettle();
+    expect(documents.locationFile).toBeUndefined();
+    platform.clock.advance(1);
+    await storing;
+    expect(documents.locationFile).toBeUndefined();
+    expect(parts.message?.text).toBe('Position not available: location not stored');
+  });
+
+  it('Cancel stores nothing and says nothing', async () => {
+    const { parts, storing, bar } = await pressWithoutFix();
+    const { location, documents } = parts;
+    parts.operations.cancelWait();
+    await storing;
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await untilPromisesSettle();
+    expect([documents.locationFile, parts.message, bar()]).toEqual([undefined, null, null]);
+  });
+
+  it('offers a first fix that comes more than 15 s after the press, and stores it only on Store now', async () => {
+    const { parts, storing, bar } = await pressWithoutFix();
+    const { location, documents, platform } = parts;
+    platform.clock.advance(20_000);
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await untilPromisesSettle();
+    expect(bar()).toEqual({ accuracy: 12, text: 'Position found (± 12 m)', canStoreNow: true, canCancel: true });
+    platform.clock.advance(60_000);
+    location.emitPosition({ latitude: 45.467, longitude: 9.192, accuracy: 9 });
+    await untilPromisesSettle();
+    expect(documents.locationFile).toBeUndefined();
+    parts.operations.storeNow();
+    await storing;
+    expect(documents.locationFile).toBe('45.467*9.192');
+  });
+
+  it('fails at once when location is switched off meanwhile', async () => {
+    const { parts, storing } = await pressWithoutFix();
+    const { location, documents } = parts;
+    location.emitStatus('disabled');
+    location.enabled = false;
+    location.emitStatus('enabled');
+    await storing;
+    expect(documents.locationFile).toBeUndefined();
+    expect(parts.message?.text).toBe('Position not available: location not stored');
+  });
+
+  it('fails at once, without a wait, when location is off', async () => {
+    const parts = await startParts((p) => (p.locationService.enabled = false));
+    await press(parts, true);
+    expect([parts.documents.locationFile, parts.operations.fixWait]).toEqual([undefined, null]);
+    expect(parts.message?.text).toBe('Position not available: location not stored');
+  });
+});
+
+describe('START with a poor fix', () => {
+  const poor = { latitude: 45.4642, longitude: 9.19, accuracy: 150 };
+
+  it('waits with live fixes on, follows them as they improve, and stores the first good one', async () => {
+    const parts = await startParts((p) => (p.locationService.position = poor));
+    const { location, documents } = parts;
+    const storing = press(parts, true);
+    expect(await untilWaiting(parts)).toBe(150);
+    location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 60 });
+    expect(await untilWaiting(parts)).toBe(60);
+    expect(documents.locationFile).toBeUndefined();
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await storing;
+    expect(documents.locationFile).toBe('45.466*9.191');
+    expect(parts.message?.text).toBe('New location stored');
+  });
+
+  it('stores the best it had after 10 s, and says how poor it was', async () => {
+    const parts = await startParts((p) => (p.locationService.position = poor));
+    const { location, documents, platform } = parts;
+    const storing = press(parts, true);
+    await untilWaiting(parts);
+    location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 60 });
+    platform.clock.advance(10_000);
+    await storing;
+    expect(documents.locationFile).toBe('45.465*9.19');
+    expect(parts.message?.text).toBe('New location stored (± 60 m)');
+    expect(location.positionStreams.at(-1)?.paused).toBe(false);
+  });
+
+  it('stores nothing when the page goes away meanwhile, and leaves no timer', async () => {
+    const parts = await startParts((p) => (p.locationService.position = poor));
+    const { documents, platform } = parts;
+    const storing = press(parts, true);
+    await untilWaiting(parts);
+    parts.dispose();
+    await storing;
+    expect(documents.locationFile).toBeUndefined();
+    platform.clock.advance(10_000);
+    expect(documents.locationFile).toBeUndefined();
+  });
+
+  it('turns the live fixes off again when the wait stored nothing and no target is stored', async () => {
+    const parts = await startParts((p) => {
+      p.locationService.position = poor;
+      p.documents.failWrites = true;
+    });
+    const storing = press(parts, true);
+    await untilWaiting(parts);
+    expect(parts.location.deliveringStreams).toBe(1);
+    parts.operations.storeNow();
+    await storing;
+    expect(parts.message).toMatchObject({ text: 'Could not store location' });
+    expect([parts.isTracking, parts.location.deliveringStreams]).toEqual([false, 0]);
+  });
+});

@@ -1,0 +1,114 @@
+// START, STOP and Undo's parts, wired and started as the page does it, for the tests of each.
+import { expect } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { Confirmation } from '../confirmation';
+import { aimAt } from '../guidance';
+import { Lifetime } from '../lifetime';
+import { latitudeOf, statusCodeOf } from '../locationStatus';
+import { englishTexts } from '../language/english';
+import { MessageHost, messageIn } from '../messageHost';
+import { PositionSession } from '../positionSession';
+import { TargetStore } from '../target/targetStore';
+import { TargetOperations } from '../targetOperations';
+// Loaded on demand by START: imported up front, so that its import is done within a settle.
+import '../spot/spotPart';
+import '../target/targetChanges';
+
+export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
+
+/**
+ * START, STOP and Undo with the parts they work on, wired and started as the page does it (the
+ * stored target read first, then the position), on fakes that script prepares. The getters read
+ * the parts as the page's fields do.
+ */
+export async function startParts(script: (p: FakePlatform) => void = () => {}) {
+  const platform = fakePlatform();
+  platform.locationService.position = milan;
+  script(platform);
+  const { clock, documents, locationService: location } = platform;
+  const lifetime = new Lifetime();
+  const messages = new MessageHost(clock, () => {});
+  lifetime.add(() => messages.stop());
+  const confirmation = lifetime.own(new Confirmation(messages, () => {}));
+  const position = lifetime.own(new PositionSession(location, platform.visibility, clock, { onChange: () => {}, onFix: () => {} }));
+  const target = lifetime.own(new TargetStore(documents, platform.windows, clock, () => operations.targetChanged()));
+  const operations = lifetime.own(
+    new TargetOperations(target, position, confirmation, messages, { clock, persist: () => documents.persist() }, {
+      onFollow: () => position.follow(operations.spot !== null),
+      onChange: () => {},
+    }),
+  );
+  let heading: number | null = null;
+  const aim = () => {
+    const { fix } = position;
+    const { spot } = operations;
+    return fix && spot ? aimAt(fix, spot, heading) : null;
+  };
+  void (async () => {
+    await operations.readAtStart();
+    await position.start();
+  })();
+  await untilPromisesSettle();
+  return {
+    platform,
+    location,
+    documents,
+    target,
+    operations,
+    confirmation,
+    dispose: () => lifetime.end(),
+    /** The phone's top turns to this heading, in degrees. */
+    face: (degrees: number) => void (heading = degrees),
+    /** The message showing, as the page writes it in English. */
+    get message() {
+      return messages.message && messageIn(messages.message, englishTexts);
+    },
+    get isTracking() {
+      return operations.spot !== null;
+    },
+    get destination() {
+      const { spot } = operations;
+      return spot ? [spot.latitude, spot.longitude] : undefined;
+    },
+    get direction() {
+      return aim()?.direction ?? 0;
+    },
+    get distance() {
+      return aim()?.distance ?? 0;
+    },
+    get latitude() {
+      return latitudeOf(position.state);
+    },
+    get longitude() {
+      return position.fix?.longitude ?? 0;
+    },
+    get statusCode() {
+      return statusCodeOf(position.state);
+    },
+    get found() {
+      return position.fix !== null;
+    },
+  };
+}
+
+export type Parts = Awaited<ReturnType<typeof startParts>>;
+
+/** Presses the round button and answers the dialog. */
+export async function press(parts: Parts, answer: boolean | null): Promise<void> {
+  const operation = parts.operations.storeOrClear();
+  await untilPromisesSettle();
+  expect(parts.confirmation.open).toBe(true);
+  parts.confirmation.answer(answer);
+  await operation;
+  await untilPromisesSettle();
+}
+
+/** Until START waits for a better fix, whose accuracy it yields. */
+export async function untilWaiting(parts: Parts): Promise<number> {
+  let accuracy: number | null = null;
+  await expect.poll(() => (accuracy = parts.operations.fixWait?.bar.accuracy ?? null)).not.toBeNull();
+  return accuracy!;
+}
+
+export const getCurrentPositionCalls = (platform: FakePlatform) => platform.locationService.calls.filter((c) => c === 'getCurrentPosition');

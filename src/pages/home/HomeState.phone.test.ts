@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../../platform/fakes/fakePlatform';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { press, startHome, untilWaiting } from './testing/startedHome';
+
+describe('on a phone', () => {
+  const tracking = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
+
+  it('holds the screen on exactly while guiding and visible', async () => {
+    const { home, platform } = await startHome(tracking);
+    const wakeLock = platform.wakeLock!;
+    expect(wakeLock.held).toBe(1);
+    platform.visibility.set(false);
+    expect(wakeLock.held).toBe(0);
+    platform.visibility.set(true);
+    await untilPromisesSettle();
+    expect(wakeLock.held).toBe(1);
+    await press(home, false);
+    expect(wakeLock.held).toBe(0);
+    await press(home, true);
+    expect(wakeLock.held).toBe(1);
+  });
+
+  it('takes no wake lock while not guiding, and after a refusal asks again at the next touch', async () => {
+    const { home, platform } = await startHome((p) => (p.wakeLock!.refuse = true));
+    await press(home, true);
+    expect(home.isTracking).toBe(true);
+    expect(platform.wakeLock!.held).toBe(0);
+    platform.wakeLock!.refuse = false;
+    home.onUserActivity();
+    await untilPromisesSettle();
+    expect(platform.wakeLock!.held).toBe(1);
+  });
+
+  it('asks the browser to keep the documents after a START', async () => {
+    const { home, documents } = await startHome();
+    expect(documents.persistRequests).toBe(0);
+    await press(home, true);
+    expect(documents.persistRequests).toBe(1);
+  });
+
+  it('says once that a private window keeps the target only for the tab', async () => {
+    const { home } = await startHome((p) => (p.documents.sessionOnly = true));
+    expect(home.message).toMatchObject({
+      text: 'Private browsing: the location will be lost when the browser closes',
+      durationMs: 4000,
+    });
+  });
+
+  describe('compass permission', () => {
+    const iosCompass = (p: FakePlatform) => (p.compass!.needsPermission = true);
+
+    it('the first tap asks for it; a refusal is said once', async () => {
+      const { home, platform } = await startHome((p) => {
+        iosCompass(p);
+        p.compass!.grants = false;
+      });
+      expect(platform.compass!.permissionRequests).toBe(0);
+      home.onUserGesture();
+      home.onUserGesture();
+      await untilPromisesSettle();
+      expect(platform.compass!.permissionRequests).toBe(1);
+      expect(home.message).toMatchObject({ text: 'Compass access denied', durationMs: 4000 });
+    });
+  });
+
+  describe('a new version', () => {
+    it('is offered until the user reloads, coming back after other messages', async () => {
+      const { home, platform } = await startHome();
+      platform.updates!.announce();
+      expect(home.message).toMatchObject({ text: 'New version available', durationMs: null, action: { label: 'Reload' } });
+      platform.clock.advance(60_000);
+      home.showSnackbar();
+      expect(home.message?.text).toBe('Location accessible');
+      platform.clock.advance(1500);
+      expect(home.message?.text).toBe('New version available');
+      home.message?.action.run();
+      expect(platform.updates!.applied).toBe(1);
+    });
+
+    it('waits while an Undo is offered, and is offered once its 8 s are over', async () => {
+      const { home, platform } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
+      await press(home, true);
+      platform.updates!.announce();
+      platform.clock.advance(7999);
+      expect(home.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
+      platform.clock.advance(1);
+      expect(home.message).toMatchObject({ text: 'New version available', action: { label: 'Reload' } });
+    });
+
+    it('once dismissed stays away', async () => {
+      const { home, platform } = await startHome();
+      platform.updates!.announce();
+      home.hideMessage(home.message!.id);
+      expect(home.message).toBeNull();
+      home.showSnackbar();
+      platform.clock.advance(1500);
+      expect(home.message).toBeNull();
+      expect(platform.updates!.applied).toBe(0);
+    });
+  });
+});
+
+describe('guidance for those who cannot see the screen', () => {
+  /** The target 780.74 m due east of Milan: at 3 o'clock while the phone faces north. */
+  const eastOfMilan = (p: FakePlatform) => (p.documents.locationFile = '45.4642*9.2');
+  const at = (longitude: number, accuracy = 5) => ({ latitude: 45.4642, longitude, accuracy });
+
+  it('follows the target: the arrival and the live region show in the snapshot, STOP empties them, START opens with a sentence', async () => {
+    const { home, platform, location } = await startHome(eastOfMilan);
+    location.emitPosition(at(9.1999));
+    platform.clock.flushFrames();
+    expect(home.getSnapshot()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
+    expect(platform.vibration?.pulses).toEqual([200]);
+
+    await press(home, false);
+    platform.clock.flushFrames();
+    expect(home.getSnapshot()).toMatchObject({ arrived: false, arrivalText: null, announcement: '' });
+    platform.clock.advance(10_000);
+    await press(home, true);
+    platform.clock.flushFrames();
+    expect(home.getSnapshot()).toMatchObject({ arrived: false, announcement: 'You are at the target' });
+  });
+
+  it('speaks once a position is shown, a live fix after a missed start-up included', async () => {
+    const { home, platform } = await startHome((p) => {
+      eastOfMilan(p);
+      p.locationService.position = new Error('timeout');
+    });
+    expect(home.announcement).toBe('');
+    platform.locationService.positionStreams[0].emit(at(9.19));
+    expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
+  });
+
+  it('does not keep the screen on at an arrival: a phone that went dark in a pocket stays dark', async () => {
+    const { platform, location } = await startHome(eastOfMilan);
+    expect(platform.wakeLock!.held).toBe(1);
+    platform.clock.advance(3 * 60_000);
+    expect(platform.wakeLock!.held).toBe(0);
+    location.emitPosition(at(9.1999));
+    await untilPromisesSettle();
+    expect(platform.wakeLock!.held).toBe(0);
+  });
+
+  it("takes the stored target's accuracy for the arrival when it is the poorer one", async () => {
+    const { home, location, platform } = await startHome((p) => (p.locationService.position = at(9.2, 40)));
+    const storing = press(home, true);
+    // A ±40 m fix waits for a better one: "Store now" stores it as it is.
+    await untilWaiting(home, platform);
+    home.storeNow();
+    await storing;
+    location.emitPosition(at(9.19)); // 780 m away: armed
+    location.emitPosition(at(9.1999)); // 7.8 m, a good fix, but the target was stored to ±40 m
+    platform.clock.flushFrames();
+    expect([home.arrival, home.getSnapshot().arrivalText]).toEqual(['near', 'Within about 40 m: look around']);
+  });
+
+  it('passes the accuracy of the last fix to the page', async () => {
+    const { home, platform, location } = await startHome(eastOfMilan);
+    location.emitPosition(at(9.19, 23.5));
+    platform.clock.flushFrames();
+    expect(home.getSnapshot().accuracy).toBe(23.5);
+  });
+
+  describe('an unreliable compass', () => {
+    it('is told once per visit, for 4 s, with OK', async () => {
+      const { home, platform } = await startHome();
+      platform.compass?.emit(10, -1);
+      expect(home.message).toMatchObject({ durationMs: 4000, action: { label: 'OK' } });
+      home.message?.action.run();
+      platform.compass?.emit(10, -1);
+      platform.compass?.emit(10, 90);
+      expect(home.message).toBeNull();
+    });
+  });
+});

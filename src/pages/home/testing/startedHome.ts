@@ -1,0 +1,43 @@
+// A home controller started on fakes, for the tests of its wiring.
+import { expect } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePlatform';
+import { untilPromisesSettle } from '../../../platform/fakes/untilPromisesSettle';
+import { englishOnly } from '../../../application/language/english';
+import { HomeState } from '../HomeState';
+// What the controller loads once it has started: in before the tests start one.
+import '../../../application/compass/headingParts';
+import '../../../application/spot/spotPart';
+import '../../../application/target/targetChanges';
+
+export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
+export const degrees = (radians: number) => (radians * 180) / Math.PI;
+
+/** A started controller on fakes; script prepares the platform before start-up. */
+export async function startHome(script: (p: FakePlatform) => void = () => {}) {
+  const platform = fakePlatform();
+  platform.locationService.position = milan;
+  script(platform);
+  const home = new HomeState(platform, englishOnly);
+  home.initState();
+  await untilPromisesSettle();
+  // The compass input loads once the controller has started.
+  await expect.poll(() => platform.compass?.listeners.length ?? 1).toBe(1);
+  return { platform, home, location: platform.locationService, documents: platform.documents };
+}
+
+/** Presses the round button and answers the dialog. */
+export async function press(home: HomeState, answer: boolean | null): Promise<void> {
+  const operation = home.storeOrClearTarget();
+  await untilPromisesSettle();
+  expect(home.confirming).toBe(true);
+  home.answerConfirm(answer);
+  await operation;
+  await untilPromisesSettle();
+}
+
+/** Until START waits for a better fix, whose accuracy it yields. */
+export async function untilWaiting(home: HomeState, platform: FakePlatform): Promise<number> {
+  let accuracy: number | null = null;
+  await expect.poll(() => (platform.clock.flushFrames(), (accuracy = home.getSnapshot().fixWaitAccuracy))).not.toBeNull();
+  return accuracy!;
+}
