@@ -25,7 +25,8 @@ describe('the live region', () => {
       },
     });
     const region = page.getByRole('status');
-    await expect.poll(() => region.textContent()).toBe("Target at 3 o'clock, 780 meters");
+    // Before the compass's first reading, where the phone points is not known: the way is told by its bearing.
+    await expect.poll(() => region.textContent(), { timeout: 5000 }).toBe('Target at bearing 90° E, 780 meters');
     // Facing magnetic east: the target, due east, straight ahead but for the declination. The
     // reading is given again until the compass, loaded after the first screen, has taken it.
     await expect

@@ -30,12 +30,14 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
   let spot: Target | null = null;
   let fix: Position | null = null;
   let heading: number | null = null;
+  /** Whether the phone's direction is known; a compass facing north until told otherwise. */
+  let headingKnown = true;
   let changes = 0;
   const said: string[] = [];
   const aim = () => (fix && spot ? aimAt(fix, spot, heading) : null);
   const session = new GuidanceSession(
     platform,
-    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }), texts: () => texts },
+    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }), texts: () => texts, headingKnown: () => headingKnown },
     () => changes++,
     (text: Phrase) => said.push(phrase(texts, text)),
   );
@@ -44,6 +46,11 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     session,
     /** The messages it asked the page to show. */
     said,
+    /** The phone's direction becomes unknown (no compass, no walk to steer by) or known again. */
+    knowHeading(known: boolean): void {
+      headingKnown = known;
+      session.followHeading();
+    },
     clock: platform.clock,
     changes: () => changes,
     get distance() {
@@ -293,3 +300,18 @@ describe('at the target, where no direction can be told', () => {
     else expect(spoken).toMatch(/o'clock/);
   });
 });
+
+describe('with no heading to tell where the phone points', () => {
+  it('tells the way by its bearing, in the live region and aloud, and by the clock again once a heading comes', () => {
+    const { session, platform, clock, knowHeading } = guiding();
+    knowHeading(false);
+    clock.advance(10_000);
+    expect(session.announcement).toBe('Target at bearing 90° E, 780 meters');
+    session.speak();
+    expect(platform.speech?.spoken.at(-1)?.[0]).toBe('Target at bearing 90° E, 780 meters');
+    knowHeading(true);
+    clock.advance(10_000);
+    expect(session.announcement).toBe("Target at 3 o'clock, 780 meters");
+  });
+});
+

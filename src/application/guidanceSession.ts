@@ -3,7 +3,7 @@
 import type { Clock, Speech, Vibration } from '../platform/ports';
 import { arrivalRadius, arrivalText, followArrival, type Arrival } from './arrival';
 import type { Aim } from './guidance';
-import { directionSentence } from './guidanceText';
+import { wayToTarget } from './guidanceText';
 import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
@@ -19,6 +19,8 @@ export interface GuidanceInputs {
   accuracies(): { fix: number; spot: number };
   /** The page's texts: what is said is said in the page's language. */
   texts(): Texts;
+  /** Whether a heading (the compass's, or the walking direction's) says where the phone points. */
+  headingKnown(): boolean;
 }
 
 export interface GuidanceDevices {
@@ -43,6 +45,7 @@ export class GuidanceSession {
     private readonly say: (text: Phrase) => void,
   ) {
     const atTarget = () => this.atTargetSentence;
+    const bearing = () => this.bearingOnly;
     const guidance = {
       get direction() {
         return inputs.aim()?.direction ?? 0;
@@ -52,6 +55,9 @@ export class GuidanceSession {
       },
       get atTarget() {
         return atTarget();
+      },
+      get bearing() {
+        return bearing();
       },
       get texts() {
         return inputs.texts();
@@ -106,6 +112,11 @@ export class GuidanceSession {
     this.announcer.interject(text);
   }
 
+  /** The bearing to the target while no heading tells the phone's direction, which the way is then told by; else null. */
+  private get bearingOnly(): number | null {
+    return this.inputs.headingKnown() ? null : (this.inputs.aim()?.bearing ?? null);
+  }
+
   /** After each heading: the clock position may have changed. */
   followHeading(): void {
     if (this.inputs.aim()) this.announcer.follow();
@@ -123,7 +134,8 @@ export class GuidanceSession {
     const texts = this.inputs.texts();
     const { tag } = texts.locale;
     const voice = voiceFor(speech.voices(), tag);
-    if (voice !== 'missing') return speech.speak(this.atTargetSentence ?? directionSentence(aim.direction, aim.distance, texts), tag, voice);
+    const sentence = this.atTargetSentence ?? wayToTarget(aim.direction, this.bearingOnly, aim.distance, texts);
+    if (voice !== 'missing') return speech.speak(sentence, tag, voice);
     if (this.toldNoVoice === tag) return;
     this.toldNoVoice = tag;
     this.say('noVoice');

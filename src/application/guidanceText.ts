@@ -1,6 +1,7 @@
 // The guidance in words: the sentence a screen reader or the speech button says, and the lines
 // under the distance. Distances are truncated as the distance on screen is, so that what is said
 // never promises more than what is shown.
+import { compassPointName } from './compass/compassPoints';
 import { englishTexts } from './language/english';
 import type { Texts } from './language/texts';
 
@@ -23,6 +24,17 @@ export function distString(metres: number): string {
 /** "Target at 3 o'clock, 150 meters", in the clock phrase of the page's language. */
 export function directionSentence(direction: number, metres: number, t: Texts): string {
   return t.m.directionSentence(t.count(t.m.clockPosition, clockPosition(direction)), t.spokenDistance(metres));
+}
+
+/**
+ * The way to the target as it can be told: by the clock while a heading says where the phone
+ * points, else ("Target at bearing 247° WSW, 150 meters") by its bearing from true north, which a
+ * clock position drawn as if the phone pointed north would get wrong.
+ */
+export function wayToTarget(direction: number, bearing: number | null, metres: number, t: Texts): string {
+  if (bearing === null) return directionSentence(direction, metres, t);
+  const whole = ((Math.round(bearing) % 360) + 360) % 360;
+  return t.m.directionSentence(t.m.bearingPhrase(t.number(whole), compassPointName(whole)), t.spokenDistance(metres));
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/ports';
-import { clockPosition, directionSentence, leadingDigits } from './guidanceText';
+import { compassPointIndex } from './compass/compassPoints';
+import { clockPosition, leadingDigits, wayToTarget } from './guidanceText';
 import type { Texts } from './language/texts';
 
 /** The guidance as it stands, read afresh whenever a sentence may be said. */
@@ -10,6 +11,8 @@ export interface Guidance {
   readonly distance: number;
   /** What is said in place of a direction at the target, where no direction can be told; else null. */
   readonly atTarget: string | null;
+  /** Degrees from true north to the target while no heading says where the phone points; else null. */
+  readonly bearing: number | null;
   /** The page's texts, which say it. */
   readonly texts: Texts;
 }
@@ -38,9 +41,10 @@ export class PacedAnnouncer {
   follow(): void {
     // A sentence is already due: it will read the guidance as it then stands.
     if (this.cancelTimer) return;
-    const { direction, distance, atTarget, texts } = this.guidance;
-    // At the target neither a clock position nor a distance is said: both are noise there.
-    const hour = atTarget ? -1 : clockPosition(direction);
+    const { direction, distance, atTarget, bearing, texts } = this.guidance;
+    // At the target neither a clock position nor a distance is said: both are noise there. Told
+    // by its bearing, the way changes with the point of the compass it is nearest.
+    const hour = atTarget ? -1 : bearing !== null ? 100 + compassPointIndex(bearing) : clockPosition(direction);
     const digits = atTarget ? -1 : leadingDigits(distance);
     if (hour === this.saidHour && digits === this.saidDigits) return;
     const wait = this.saidAt + paceMs - this.clock.now();
@@ -54,7 +58,7 @@ export class PacedAnnouncer {
     this.saidHour = hour;
     this.saidDigits = digits;
     this.saidAt = this.clock.now();
-    this.say(atTarget ?? directionSentence(direction, distance, texts));
+    this.say(atTarget ?? wayToTarget(direction, bearing, distance, texts));
   }
 
   /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */

@@ -50,6 +50,7 @@ export const ar: Messages = {
   withinAbout: (radius) => `في نطاق ${radius} تقريبًا: انظر حولك`,
   speakDirection: 'نطق الاتجاه',
   directionSentence: (clock, distance) => `الوجهة في اتجاه ${clock}، ${distance}`,
+  bearingPhrase: (degrees, point) => `${degrees}° ${point}`,
   atTarget: 'أنت عند الوجهة',
   clockPosition: { zero: 'الساعة #', one: 'الساعة #', two: 'الساعة #', few: 'الساعة #', many: 'الساعة #', other: 'الساعة #' },
   spokenMetres: { zero: '# متر', one: 'متر واحد', two: 'متران', few: '# أمتار', many: '# مترًا', other: '# متر' },

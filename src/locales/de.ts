@@ -45,6 +45,7 @@ export const de: Messages = {
   withinAbout: (radius) => `Im Umkreis von etwa ${radius}: Schau dich um`,
   speakDirection: 'Richtung ansagen',
   directionSentence: (clock, distance) => `Ziel auf ${clock}, ${distance}`,
+  bearingPhrase: (degrees, point) => `Kurs ${degrees}° ${point}`,
   atTarget: 'Du bist am Ziel',
   clockPosition: { one: '# Uhr', other: '# Uhr' },
   spokenMetres: { one: '# Meter', other: '# Meter' },

@@ -47,6 +47,8 @@ export const en = {
   speakDirection: 'Speak direction',
   // Said aloud and to screen readers: "Target at 3 o'clock, 150 meters".
   directionSentence: (clock: string, distance: string) => `Target at ${clock}, ${distance}`,
+  /** The direction as a bearing, where no heading tells the phone's own: it takes the clock's place in the sentence. */
+  bearingPhrase: (degrees: string, point: string) => `bearing ${degrees}° ${point}`,
   atTarget: 'You are at the target',
   clockPosition: { one: "# o'clock", other: "# o'clock" } as Plural,
   spokenMetres: { one: '# meter', other: '# meters' } as Plural,

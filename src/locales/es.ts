@@ -45,6 +45,7 @@ export const es: Messages = {
   withinAbout: (radius) => `A unos ${radius}: mira a tu alrededor`,
   speakDirection: 'Decir la dirección',
   directionSentence: (clock, distance) => `Destino ${clock}, ${distance}`,
+  bearingPhrase: (degrees, point) => `rumbo ${degrees}° ${point}`,
   atTarget: 'Estás en el destino',
   clockPosition: { one: 'a la #', other: 'a las #' },
   spokenMetres: { one: '# metro', other: '# metros' },

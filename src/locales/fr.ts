@@ -46,6 +46,7 @@ export const fr: Messages = {
   withinAbout: (radius) => `À environ ${radius}\u00a0: regardez autour de vous`,
   speakDirection: 'Annoncer la direction',
   directionSentence: (clock, distance) => `Cible à ${clock}, ${distance}`,
+  bearingPhrase: (degrees, point) => `${degrees}° ${point}`,
   atTarget: 'Vous êtes à la cible',
   clockPosition: { one: '# heure', other: '# heures' },
   spokenMetres: { one: '# mètre', other: '# mètres' },

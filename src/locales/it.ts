@@ -46,6 +46,7 @@ export const it: Messages = {
   speakDirection: 'Pronuncia la direzione',
   // "A ore tre": the clock phrase for a direction.
   directionSentence: (clock, distance) => `Meta a ${clock}, ${distance}`,
+  bearingPhrase: (degrees, point) => `${degrees}° ${point}`,
   atTarget: 'Sei alla meta',
   clockPosition: { one: 'ore #', other: 'ore #' },
   spokenMetres: { one: '# metro', other: '# metri' },

@@ -45,6 +45,7 @@ export const ja: Messages = {
   withinAbout: (radius) => `約${radius}以内です：周りを見てください`,
   speakDirection: '方向を読み上げる',
   directionSentence: (clock, distance) => `目的地は${clock}、${distance}`,
+  bearingPhrase: (degrees, point) => `方位${degrees}° ${point}`,
   atTarget: '目的地にいます',
   clockPosition: { other: '#時の方向' },
   spokenMetres: { other: '#メートル' },

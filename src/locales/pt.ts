@@ -46,6 +46,7 @@ export const pt: Messages = {
   withinAbout: (radius) => `A cerca de ${radius}: olhe ao redor`,
   speakDirection: 'Falar a direção',
   directionSentence: (clock, distance) => `Destino ${clock}, ${distance}`,
+  bearingPhrase: (degrees, point) => `no rumo ${degrees}° ${point}`,
   atTarget: 'Você está no destino',
   clockPosition: { one: 'à # hora', other: 'às # horas' },
   spokenMetres: { one: '# metro', other: '# metros' },

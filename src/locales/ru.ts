@@ -45,6 +45,7 @@ export const ru: Messages = {
   withinAbout: (radius) => `В пределах примерно ${radius}: осмотритесь`,
   speakDirection: 'Произнести направление',
   directionSentence: (clock, distance) => `Цель ${clock}, ${distance}`,
+  bearingPhrase: (degrees, point) => `по азимуту ${degrees}° ${point}`,
   atTarget: 'Вы у цели',
   clockPosition: { one: 'на # час', few: 'на # часа', many: 'на # часов', other: 'на # часа' },
   spokenMetres: { one: '# метр', few: '# метра', many: '# метров', other: '# метра' },

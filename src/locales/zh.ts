@@ -46,6 +46,7 @@ export const zh: Messages = {
   withinAbout: (radius) => `在约 ${radius} 范围内：请看看四周`,
   speakDirection: '朗读方向',
   directionSentence: (clock, distance) => `目标在${clock}，${distance}`,
+  bearingPhrase: (degrees, point) => `方位${degrees}° ${point}`,
   atTarget: '您就在目标处',
   clockPosition: { other: '#点钟方向' },
   spokenMetres: { other: '#米' },

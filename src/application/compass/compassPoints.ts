@@ -4,9 +4,14 @@ import type { Texts } from '../language/texts';
 
 const points = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
 
-/** The point whose 22.5° sector, centred on it, holds the direction (degrees clockwise from north). */
+/** Which of the 16 points, 0 for north, has the 22.5° sector, centred on it, that holds the direction (degrees clockwise from north). */
+export function compassPointIndex(degrees: number): number {
+  return ((Math.round(degrees / 22.5) % 16) + 16) % 16;
+}
+
+/** The point whose 22.5° sector, centred on it, holds the direction. */
 export function compassPointName(degrees: number): string {
-  return points[((Math.round(degrees / 22.5) % 16) + 16) % 16];
+  return points[compassPointIndex(degrees)];
 }
 
 /** "Bearing: 247° WSW": whole degrees from true north, 359.6° reading as 0° N. */

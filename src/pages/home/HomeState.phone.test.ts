@@ -128,7 +128,16 @@ describe('guidance for those who cannot see the screen', () => {
       p.locationService.position = new Error('timeout');
     });
     expect(home.announcement).toBe('');
+    platform.compass?.emit(0);
     platform.locationService.positionStreams[0].emit(at(9.19));
+    expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
+  });
+
+  it('tells the way by its bearing while no heading has come', async () => {
+    const { home, platform } = await startHome(eastOfMilan);
+    expect(home.announcement).toBe('Target at bearing 90° E, 780 meters');
+    platform.compass?.emit(0);
+    platform.clock.advance(10_000);
     expect(home.announcement).toBe("Target at 3 o'clock, 780 meters");
   });
 

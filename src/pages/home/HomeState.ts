@@ -71,7 +71,7 @@ export class HomeState extends HomeFields {
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
     this.guidance = lifetime.own(
-      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts }, redraw, (text) =>
+      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.compass.heading !== null }, redraw, (text) =>
         this.showMessage(text, messageMs.error),
       ),
     );
