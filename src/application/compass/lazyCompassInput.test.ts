@@ -11,8 +11,16 @@ function lazyInput() {
   const loaded = new Promise<typeof headingParts>((resolve) => (arrive = () => resolve(headingParts)));
   let changes = 0;
   const events = { onChange: () => changes++, onCalibrationNeeded() {}, onPermissionDenied() {} };
-  const input = new LazyCompassInput(compass, new FakeClock(), new FakeVisibility(), events, () => loaded);
-  const load = async () => (arrive(), await loaded, await Promise.resolve());
+  const clock = new FakeClock();
+  const input = new LazyCompassInput(compass, clock, new FakeVisibility(), events, () => loaded);
+  /** The first screen is painted, and the input's code arrives. */
+  const load = async () => {
+    clock.flushFrames();
+    clock.advance(0);
+    arrive();
+    await loaded;
+    await Promise.resolve();
+  };
   return { input, compass, load, changes: () => changes };
 }
 

@@ -32,6 +32,12 @@ export class LazyCompassInput {
     if (this.started) return;
     this.started = true;
     const compass = this.heldReadings();
+    // Listened to at once, loaded once the first screen is painted: the page may start before its
+    // first frame, and the input's code is no part of what that frame waits for.
+    this.lifetime.add(this.clock.nextFrame(() => this.lifetime.add(this.clock.setTimeout(() => this.loadInput(compass), 0))));
+  }
+
+  private loadInput(compass: Compass | null): void {
     void this.load().then(({ HeadingInput }) => {
       if (this.lifetime.ended) return;
       this.input = this.lifetime.own(new HeadingInput(compass, this.clock, this.visibility, this.events));

@@ -20,6 +20,8 @@ async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
   script(platform);
   const home = new HomeState(platform, englishOnly);
   home.initState();
+  platform.clock.flushFrames();
+  platform.clock.advance(0);
   await loadCompassInput();
   await untilPromisesSettle();
   const compass = platform.compass;

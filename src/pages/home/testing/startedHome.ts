@@ -19,8 +19,10 @@ export async function startHome(script: (p: FakePlatform) => void = () => {}) {
   script(platform);
   const home = new HomeState(platform, englishOnly);
   home.initState();
+  // The compass input loads once the first screen is painted.
+  platform.clock.flushFrames();
+  platform.clock.advance(0);
   await untilPromisesSettle();
-  // The compass input loads once the controller has started.
   await expect.poll(() => platform.compass?.listeners.length ?? 1).toBe(1);
   return { platform, home, location: platform.locationService, documents: platform.documents };
 }
