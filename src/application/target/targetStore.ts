@@ -103,8 +103,8 @@ export class TargetStore {
   load(): Promise<void> {
     // Another window's change: the files are read again. An open Undo stays; it checks the files when pressed.
     this.announcements ??= this.windows.onAnnounce(() => this.refresh());
-    // Its code comes while the files are read.
-    void loadTargetChanges().catch(() => {});
+    // Its code comes while the files are read, once the first screen is painted: that screen does not wait for it.
+    this.lifetime.add(this.clock.nextFrame(() => void loadTargetChanges().catch(() => {})));
     return this.turns.serially(async () => {
       const reading = this.files.location.readText();
       let files: Files;
