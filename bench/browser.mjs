@@ -31,7 +31,7 @@ export async function newPhone(browser, origin, position) {
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
-    // English with metric units: the description's texts, which the figures wait for.
+    // English with metric units: the app's own texts, which the figures wait for.
     locale: 'en-GB',
   });
   context.setDefaultTimeout(20_000);

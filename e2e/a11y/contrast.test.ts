@@ -1,5 +1,5 @@
 // The needle, the arrow and the arrival sign as graphics a person must make out (WCAG 1.4.11): each
-// shape outlined so that it stands 3:1 against the page, in both themes, its fill as the description gives it.
+// shape outlined so that it stands 3:1 against the page, in both themes, its fill as it always was.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, type AppOptions } from '../support/app';

@@ -11,7 +11,7 @@ export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
 
 /**
  * A mid-size phone: 390 x 844, touch, mobile viewport, in British English: English with metric
- * units, the description's own texts ("62.45 m", where the United States would be told feet).
+ * units, the app's own texts ("62.45 m", where the United States would be told feet).
  */
 export const phone: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },

@@ -5,7 +5,7 @@ import type { PositionState } from './positionSession';
 
 const fix = { latitude: 45.4642, longitude: 9.19, accuracy: 8, time: 0 };
 
-// The table names its texts; the English file says them as the description does.
+// The table names its texts; the English file says them as the app always has.
 const { m } = englishTexts;
 
 describe('the location status', () => {

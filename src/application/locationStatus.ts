@@ -1,7 +1,7 @@
 // How location access stands, in the one place that says it. The status code is the page's and
 // the tests' name for it: 0 a position is shown, 1-3 why location cannot be had, 4 still looking
 // (or no fix in time). Each code has its status message, its status icon and the body text shown
-// while no position is; the latitude marker carries the same code for the description's fields.
+// while no position is; the latitude marker carries the same code for the page's fields.
 import type { TextKey } from './language/phrase';
 import type { PositionState } from './positionSession';
 

@@ -1,5 +1,5 @@
 // The language settings file, beside the target's files and apart from them: location.txt holds
-// the target alone, as the description has it.
+// the target alone, as it always has.
 import { languages, phoneDefaults, type Language, type LanguageChoice } from './languages';
 
 export const settingsPath = '/settings.json';

@@ -36,7 +36,7 @@ describe('shownDistance', () => {
 
 describe('Texts.distance', () => {
   it.each<[string, Units | null, number, string, CoreMessages]>([
-    // English with metric units: the description's text, whatever the region writes.
+    // English with metric units: the app's own text, whatever the region writes.
     ['en-GB', null, 62.456, '62.45 m', en],
     ['en-GB', null, 1000, '1000.0 m', en],
     ['en-GB', null, 1363, '1.36 Km', en],

@@ -1,6 +1,6 @@
 // The page's texts in its language: the messages of the language's file, and the numbers, lengths,
 // plurals, coordinates and times they carry, written by Intl for the locale. Numbers are written
-// without grouping, as the description's "1000.0 m" is, in the locale's digits and separators.
+// without grouping, as the app's "1000.0 m" is, in the locale's digits and separators.
 import type { CoreMessages, Messages } from '../../locales/en';
 import type { ViewMessages } from '../../locales/enViews';
 import { CoordinateFormatter } from '../functions';
@@ -36,7 +36,7 @@ export class Texts {
     let format = this.numbers.get(key);
     if (!format) {
       const options = { useGrouping: false, minimumFractionDigits: minFraction, maximumFractionDigits: maxFraction, minimumIntegerDigits: minWidth };
-      // English keeps the description's "62.45 m" in every region, South Africa's and the Netherlands' too.
+      // English keeps its "62.45 m" in every region, South Africa's and the Netherlands' too.
       const tag = this.locale.language === 'en' ? 'en' : this.locale.tag;
       this.numbers.set(key, (format = new Intl.NumberFormat(tag, options)));
     }

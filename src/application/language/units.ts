@@ -1,4 +1,4 @@
-// Lengths in the user's units. Distances are truncated, never rounded up, as the description's
+// Lengths in the user's units. Distances are truncated, never rounded up, as the app's own
 // metres and kilometres are: what is shown never promises more than the fix can tell.
 import type { Units } from './languages';
 

@@ -22,7 +22,7 @@ import { HomeFields } from './homeFields';
 import type { Rotations } from './homeSnapshot';
 
 
-// The description's names, kept where it puts them.
+// The page's long-standing names, kept where they always were.
 export { distString } from '../../application/guidanceText';
 export { AppState } from './homeSnapshot';
 

@@ -12,7 +12,7 @@ interface ArrowProps {
 }
 
 /**
- * The fill the description gives, outlined (index.html's .outlined) in a darker shade of it: light blue
+ * The app's own fill, outlined (index.html's .outlined) in a darker shade of it: light blue
  * 500 and grey 300 reach 2.6:1 and 1.3:1 on white, light blue 800 and grey 600 3:1 and more on the
  * page in both themes, as the shape of an essential graphic needs to (WCAG 1.4.11), in sunlight too.
  */
