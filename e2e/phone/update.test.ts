@@ -147,17 +147,37 @@ describe('a new version of the app', () => {
 });
 
 describe('the tab that first installed the app', () => {
-  it('reloads into a new version found later, when the offer\'s Reload is pressed', async () => {
-    const { home, page } = await openPhone({ baseURL: origin });
+  /** The app in the tab that installed it, and version B found while it stays open. */
+  async function updateFoundLater() {
+    const app = await openPhone({ baseURL: origin });
+    const { page } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     site.publishVersionB();
     // The browser looks again by itself now and then while the tab stays open; here, at once.
     await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
-    const offer = home.message.filter({ hasText: 'New version available' });
+    const offer = app.home.message.filter({ hasText: 'New version available' });
     await offer.waitFor();
+    return { ...app, offer };
+  }
+
+  it('reloads into a new version found later, when the offer\'s Reload is pressed', async () => {
+    const { home, page, offer } = await updateFoundLater();
     await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
     await home.needle.or(page.getByText('Location permissions')).first().waitFor();
     expect(await versionOf(page)).toBe('B');
+  });
+
+  it('offers it once: dismissed, the offer does not come back', async () => {
+    const { home, page, offer } = await updateFoundLater();
+    // The worker found is told of twice, 200 ms apart.
+    await page.waitForTimeout(400);
+    await offer.getByRole('button', { name: 'Dismiss' }).click();
+    await offer.waitFor({ state: 'detached' });
+    await home.statusButton.click();
+    await home.message.getByText(/^Location access/).waitFor();
+    await home.message.getByRole('button', { name: 'OK' }).click();
+    await home.message.waitFor({ state: 'detached' });
+    expect(await versionOf(page)).toBe('A');
   });
 });
 

@@ -18,7 +18,11 @@ export function browserAppUpdates(): AppUpdates | null {
     afterNextPaint(() => {
       void import('virtual:pwa-register').then(({ registerSW }) => {
         updateServiceWorker = registerSW({
+          // Called twice for one new worker in the tab that installed the first: once installed,
+          // again 200 ms later as waiting. A second offer would replace the first under the user's
+          // finger and come back once dismissed.
           onNeedRefresh() {
+            if (ready) return;
             ready = true;
             for (const listener of listeners) listener();
           },
