@@ -16,10 +16,17 @@ const locale = pageLocale(parseSettings(browserPageLanguage.readHint()), browser
 browserPageLanguage.show(locale.tag, locale.direction);
 showFirstScreenIn(locale.language);
 
-/** At most this long the app waits for the look at the stored target. */
+/** Once the app's code has run, at most this long it waits for the look at the stored target. */
 const lookLimitMs = 100;
 
 const early = beginEarlyStart(new BrowserLocationService(), peekDocument);
-const looked = targetLooked(early, browserClock, lookLimitMs);
 
-afterNextPaint(() => void looked.then(() => import('./main')).then(({ main }) => main(early)));
+// The app's code runs while storage answers the look, which needs the main thread only between its
+// steps; the wait for the look's last steps starts once that code has run.
+afterNextPaint(
+  () =>
+    void import('./main').then(async ({ main }) => {
+      await targetLooked(early, browserClock, lookLimitMs);
+      await main(early);
+    }),
+);

@@ -11,6 +11,9 @@ interface DistanceLineProps {
   onSpeak: (() => void) | null;
 }
 
+/** One element for every redraw: a new one each fix would redraw the button around it. */
+const speakIcon = <VolumeUpOutlined />;
+
 /**
  * "Distance: ..." with the button that speaks the direction beside it. The distance stays centred
  * (index.html's .distance grid) and moves aside only where the line has no room for both.
@@ -21,7 +24,7 @@ export const DistanceLine = memo(function DistanceLine({ text, speak, onSpeak }:
       <CenteredText text={text} size={1.125} />
       {onSpeak && (
         <PlainIconButton label={speak} onClick={onSpeak}>
-          <VolumeUpOutlined />
+          {speakIcon}
         </PlainIconButton>
       )}
     </div>
