@@ -2,9 +2,10 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
+import type { HomeScreen } from '../support/homeScreen';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -98,6 +99,16 @@ beforeEach(async ({ onTestFinished }) => {
 
 const versionOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'A');
 
+/** Dismisses the offer, then shows and closes another message: once it has gone, no message shows, the offer neither. */
+async function dismissForGood(home: HomeScreen, offer: Locator) {
+  await offer.getByRole('button', { name: 'Dismiss' }).click();
+  await offer.waitFor({ state: 'detached' });
+  await home.statusButton.click();
+  await home.message.getByText(/^Location access/).waitFor();
+  await home.message.getByRole('button', { name: 'OK' }).click();
+  await home.message.waitFor({ state: 'detached' });
+}
+
 /** Version A running under its service worker, version B published and found waiting, and every load of the page counted. */
 async function updateWaiting() {
   const app = await openPhone({ baseURL: origin });
@@ -135,12 +146,7 @@ describe('a new version of the app', () => {
   it('can be declined for now: dismissed, the offer goes and the running version stays', async () => {
     const { home, page, offer, loads } = await updateWaiting();
 
-    await offer.getByRole('button', { name: 'Dismiss' }).click();
-    await offer.waitFor({ state: 'detached' });
-    await home.statusButton.click();
-    await home.message.getByText(/^Location access/).waitFor();
-    await home.message.getByRole('button', { name: 'OK' }).click();
-    await home.message.waitFor({ state: 'detached' });
+    await dismissForGood(home, offer);
     expect(loads()).toBe(0);
     expect(await versionOf(page)).toBe('A');
   });
@@ -171,12 +177,7 @@ describe('the tab that first installed the app', () => {
     const { home, page, offer } = await updateFoundLater();
     // The worker found is told of twice, 200 ms apart.
     await page.waitForTimeout(400);
-    await offer.getByRole('button', { name: 'Dismiss' }).click();
-    await offer.waitFor({ state: 'detached' });
-    await home.statusButton.click();
-    await home.message.getByText(/^Location access/).waitFor();
-    await home.message.getByRole('button', { name: 'OK' }).click();
-    await home.message.waitFor({ state: 'detached' });
+    await dismissForGood(home, offer);
     expect(await versionOf(page)).toBe('A');
   });
 });
