@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
+import type { FakePlatform } from '../../platform/fakes/fakePlatform';
 import { FakeWalk } from '../../platform/fakes/fakeWalk';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { loadCompassInput } from '../../application/compass/loadCompassInput';
-import { HomeState } from './HomeState';
-import { englishOnly, englishTexts } from '../../application/language/english';
+import { startHome } from './testing/startedHome';
+import { englishTexts } from '../../application/language/english';
 import { phrase } from '../../application/language/phrase';
 
 const start = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };
@@ -14,14 +14,12 @@ const degrees = (radians: number) => (((((radians * 180) / Math.PI + 180) % 360)
 
 /** The page guiding from the start to the target, and a walk whose readings reach it through the fakes. */
 async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
-  const platform = fakePlatform();
-  platform.locationService.position = start;
-  platform.documents.locationFile = target;
-  script(platform);
-  const home = new HomeState(platform, englishOnly);
-  home.initState();
-  platform.clock.flushFrames();
-  platform.clock.advance(0);
+  const { platform, home } = await startHome((p) => {
+    p.locationService.position = start;
+    p.documents.locationFile = target;
+    script(p);
+  });
+  // Without a compass nothing tells when the walking guide has come: it is waited for.
   await loadCompassInput();
   await untilPromisesSettle();
   const compass = platform.compass;
