@@ -1,7 +1,7 @@
 // The guidance in words: the sentence a screen reader or the speech button says, and the lines
 // under the distance. Distances are truncated as the distance on screen is, so that what is said
 // never promises more than what is shown.
-import { compassPointName } from './compass/compassPoints';
+import { bearingWords } from './compass/compassPoints';
 import { englishTexts } from './language/english';
 import type { Texts } from './language/texts';
 
@@ -33,8 +33,7 @@ export function directionSentence(direction: number, metres: number, t: Texts): 
  */
 export function wayToTarget(direction: number, bearing: number | null, metres: number, t: Texts): string {
   if (bearing === null) return directionSentence(direction, metres, t);
-  const whole = ((Math.round(bearing) % 360) + 360) % 360;
-  return t.m.directionSentence(t.m.bearingPhrase(t.number(whole), compassPointName(whole)), t.spokenDistance(metres));
+  return t.m.directionSentence(t.m.bearingPhrase(...bearingWords(bearing, t)), t.spokenDistance(metres));
 }
 
 /**

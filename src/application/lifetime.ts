@@ -39,6 +39,15 @@ export class Lifetime {
 }
 
 /**
+ * Runs fn once the next frame has been painted, for work that the screen must not wait for: a timer
+ * set from a frame runs after that frame's paint. Nothing runs once the owner has ended; cancelling a
+ * timer that has run does nothing, so each is simply kept until the end.
+ */
+export function afterPaint(clock: Clock, lifetime: Lifetime, fn: () => void): void {
+  lifetime.add(clock.nextFrame(() => lifetime.add(clock.setTimeout(fn, 0))));
+}
+
+/**
  * A timer slot that holds at most one pending timer: setting it again replaces the one pending,
  * and its owner's end cancels it.
  */

@@ -71,6 +71,9 @@ export type CompassEvent =
   | { kind: 'heading'; heading: number | null; accuracy?: number; screenAngle: number }
   | { kind: 'relative'; alpha: number | null; beta: number | null; gamma: number | null; screenAngle: number };
 
+/** A gyroscope's reading: the phone's turn since some moment, not its heading. */
+export type RelativeReading = Extract<CompassEvent, { kind: 'relative' }>;
+
 export interface Compass {
   /** Readings as they arrive, the relative ones among them. */
   listen(onData: (event: CompassEvent) => void): Subscription;

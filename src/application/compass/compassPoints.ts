@@ -1,6 +1,7 @@
 // Directions as people say them: the 16 points of the compass, in the international letters in
 // every language ("O" is east in German and west in the Romance languages).
 import type { Texts } from '../language/texts';
+import { wrapDegrees } from './angles';
 
 const points = ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'];
 
@@ -14,8 +15,13 @@ export function compassPointName(degrees: number): string {
   return points[compassPointIndex(degrees)];
 }
 
-/** "Bearing: 247° WSW": whole degrees from true north, 359.6° reading as 0° N. */
+/** A bearing as it is said: whole degrees from true north in the page's digits, 359.6° reading as 0°, and its point. */
+export function bearingWords(degrees: number, t: Texts): [degrees: string, point: string] {
+  const whole = wrapDegrees(Math.round(degrees));
+  return [t.number(whole), compassPointName(whole)];
+}
+
+/** "Bearing: 247° WSW". */
 export function bearingLine(degrees: number, t: Texts): string {
-  const whole = ((Math.round(degrees) % 360) + 360) % 360;
-  return t.m.bearing(t.number(whole), compassPointName(whole));
+  return t.m.bearing(...bearingWords(degrees, t));
 }

@@ -3,7 +3,7 @@
 import type { Clock } from '../../platform/ports';
 import { onDemand } from '../../onDemand';
 import { distanceBetween } from '../geodesy';
-import { Lifetime } from '../lifetime';
+import { afterPaint, Lifetime } from '../lifetime';
 
 export interface Place {
   latitude: number;
@@ -54,12 +54,11 @@ export class Declination {
     this.lifetime.end();
   }
 
-  /** A timer set from a frame runs after that frame's paint: the screen comes first. */
+  /** The screen comes first. */
   private loadAfterPaint(): void {
     if (this.loading) return;
     this.loading = true;
-    // Cancelling a timer that has run does nothing, so each is simply kept until the end.
-    this.lifetime.add(this.clock.nextFrame(() => this.lifetime.add(this.clock.setTimeout(() => this.loadModel(), 0))));
+    afterPaint(this.clock, this.lifetime, () => this.loadModel());
   }
 
   private loadModel(): void {

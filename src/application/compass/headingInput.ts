@@ -1,14 +1,12 @@
 // The compass input and the walking guide as one part, loaded together once the page has started:
 // the compass's readings go to the one, the gyroscope's to the other, and the guide says which
 // heading steers the page.
-import type { Clock, Compass, CompassEvent, PageVisibility } from '../../platform/ports';
+import type { Clock, Compass, PageVisibility, RelativeReading } from '../../platform/ports';
 import type { Fix } from '../positionSession';
 import type { HeadingView } from '../walking/headingView';
 import { WalkingGuide } from '../walking/walkingGuide';
 import { CompassInput, type CompassInputEvents, type CompassStatus } from './compassInput';
 import type { Place } from './declination';
-
-type RelativeReading = Extract<CompassEvent, { kind: 'relative' }>;
 
 export class HeadingInput {
   private readonly input: CompassInput;

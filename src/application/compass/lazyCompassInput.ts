@@ -2,7 +2,7 @@
 // declination and walking code has no place in what the first screen waits for. Until they are
 // there, there is no heading yet, as before a first reading, and the compass counts as live.
 import type { Clock, Compass, CompassEvent, PageVisibility } from '../../platform/ports';
-import { Lifetime } from '../lifetime';
+import { afterPaint, Lifetime } from '../lifetime';
 import type { Fix } from '../positionSession';
 import type { HeadingView } from '../walking/headingView';
 import type { CompassInputEvents, CompassStatus } from './compassInput';
@@ -34,7 +34,7 @@ export class LazyCompassInput {
     const compass = this.heldReadings();
     // Listened to at once, loaded once the first screen is painted: the page may start before its
     // first frame, and the input's code is no part of what that frame waits for.
-    this.lifetime.add(this.clock.nextFrame(() => this.lifetime.add(this.clock.setTimeout(() => this.loadInput(compass), 0))));
+    afterPaint(this.clock, this.lifetime, () => this.loadInput(compass));
   }
 
   private loadInput(compass: Compass | null): void {

@@ -4,7 +4,7 @@ import type { TextsSource } from './languageSetting';
 import { Texts } from './texts';
 
 /** English with metric units: the app's own texts, and the page's until another language is chosen. */
-export const englishLocale: PageLocale = { language: 'en', tag: 'en', direction: 'ltr', units: 'metric', regionUnits: 'metric' };
+const englishLocale: PageLocale = { language: 'en', tag: 'en', direction: 'ltr', units: 'metric', regionUnits: 'metric' };
 
 export const englishTexts = new Texts(englishLocale, en);
 

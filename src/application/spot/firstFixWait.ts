@@ -3,9 +3,9 @@ import type { Texts } from '../language/texts';
 import type { FixWaitBarState } from './betterFixWait';
 
 /** How long START waits for a first fix before it gives up. */
-export const firstFixWaitMs = 60_000;
+const firstFixWaitMs = 60_000;
 /** A first fix later than this after the press may be far from where it was pressed: the user decides. */
-export const lateFixMs = 15_000;
+const lateFixMs = 15_000;
 
 /** waiting: no fix yet; found: a late first fix, offered to the user (the latest, where they are now). */
 export type FirstFixState = { kind: 'waiting' } | { kind: 'found'; fix: Position };

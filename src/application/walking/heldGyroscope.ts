@@ -2,14 +2,12 @@
 // and no steel or concrete bends it, but not where north is; a steady walk tells that, as the way
 // the phone points while it is carried along. Each such walk anchors the one to the other, and
 // from then the heading is the anchor's direction turned by as much as the phone has turned since.
-import type { CompassEvent } from '../../platform/ports';
+import type { RelativeReading } from '../../platform/ports';
 import { radiansPerDegree, turnBetween, wrapDegrees } from '../compass/angles';
 import { tiltedHeading } from '../compass/tilt';
 import { AngleHistory } from './angleHistory';
 import { isFiniteNumber } from './course';
 import { steadyWindowMs, type SteadyWalk } from './walkingTrack';
-
-type RelativeReading = Extract<CompassEvent, { kind: 'relative' }>;
 
 /**
  * A walk's direction and the gyroscope's yaw that pointed that way while the user walked it

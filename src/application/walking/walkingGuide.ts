@@ -1,7 +1,7 @@
 // The walking direction, the gyroscope and the compass, weighed against each other: it notices a
 // compass that disagrees with the way the user walks, and steers by the gyroscope held by the
 // walking direction where there is no compass or the user chose not to trust it.
-import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
+import type { Clock, PageVisibility, RelativeReading } from '../../platform/ports';
 import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
 import { Lifetime, TimerSlot } from '../lifetime';
 import type { Fix } from '../positionSession';
@@ -93,7 +93,7 @@ export class WalkingGuide {
     this.compassHeadings.dropBefore(now - 2 * steadyWindowMs);
   }
 
-  onRelative(reading: Extract<CompassEvent, { kind: 'relative' }>): void {
+  onRelative(reading: RelativeReading): void {
     const before = this.view.heading;
     this.gyroscope.add(reading, this.clock.now());
     this.watchForPause();

@@ -1,4 +1,4 @@
-import type { CompassEvent, Position } from '../ports';
+import type { Position, RelativeReading } from '../ports';
 import type { FakeClock } from './fakeClock';
 
 const metresPerDegree = (6378137 * Math.PI) / 180;
@@ -10,7 +10,7 @@ export interface WalkSinks {
   /** The compass's heading of the phone's top, degrees from true north; absent for a phone without one. */
   compass?(heading: number): void;
   /** A relative orientation reading; absent for a phone without a gyroscope. */
-  relative?(reading: Extract<CompassEvent, { kind: 'relative' }>): void;
+  relative?(reading: RelativeReading): void;
 }
 
 export interface Leg {
