@@ -135,7 +135,6 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
-      fixWaitAccuracy: this.operations.fixWait?.bar.accuracy ?? null,
     };
   }
 }

@@ -49,8 +49,6 @@ export interface HomeSnapshot {
   readonly spot: SpotSnapshot | null;
   /** While START waits for a fix to store, what its bar shows; else null. */
   readonly fixWait: FixWaitBarState | null;
-  /** The accuracy in metres of the fix START would store now, while it waits; else null. */
-  readonly fixWaitAccuracy: number | null;
 }
 
 /** The needle's and the arrow's rotations, radians clockwise: what a compass reading changes. */

@@ -40,6 +40,6 @@ export async function press(home: HomeState, answer: boolean | null): Promise<vo
 /** Until START waits for a better fix, whose accuracy it yields. */
 export async function untilWaiting(home: HomeState, platform: FakePlatform): Promise<number> {
   let accuracy: number | null = null;
-  await expect.poll(() => (platform.clock.flushFrames(), (accuracy = home.getSnapshot().fixWaitAccuracy))).not.toBeNull();
+  await expect.poll(() => (platform.clock.flushFrames(), (accuracy = home.getSnapshot().fixWait?.accuracy ?? null))).not.toBeNull();
   return accuracy!;
 }
