@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeLocationService } from '../platform/fakes/fakeLocationService';
+import { untilPromisesSettle as settle } from '../platform/fakes/untilPromisesSettle';
 import { beginEarlyStart, targetLooked } from './earlyStart';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 describe('what the page asks for as it loads', () => {
   it.each([

@@ -2,13 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { EarlyStart } from '../../application/earlyStart';
 import { englishOnly } from '../../application/language/english';
 import { fakePlatform } from '../../platform/fakes/fakePlatform';
+import { untilPromisesSettle as settle } from '../../platform/fakes/untilPromisesSettle';
 import { HomeState } from './HomeState';
+import './testing/loadedParts';
 
 const here = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A controller whose page found a fix and the location text as it loaded, while the store's own read is held. */
 function startedWhileReading(targetText: string | null, storedText: string | null) {

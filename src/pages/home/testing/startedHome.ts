@@ -4,10 +4,7 @@ import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePla
 import { untilPromisesSettle } from '../../../platform/fakes/untilPromisesSettle';
 import { englishOnly } from '../../../application/language/english';
 import { HomeState } from '../HomeState';
-// What the controller loads once it has started: in before the tests start one.
-import '../../../application/compass/headingParts';
-import '../../../application/spot/spotPart';
-import '../../../application/target/targetChanges';
+import './loadedParts';
 
 export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 export const degrees = (radians: number) => (radians * 180) / Math.PI;
