@@ -3,14 +3,16 @@ import type { FakePlatform } from '../../platform/fakes/fakePlatform';
 import { FakeWalk } from '../../platform/fakes/fakeWalk';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { loadCompassInput } from '../../application/compass/loadCompassInput';
-import { startHome } from './testing/startedHome';
+import { turnBetween } from '../../application/compass/angles';
+import { degrees, startHome } from './testing/startedHome';
 import { englishTexts } from '../../application/language/english';
 import { phrase } from '../../application/language/phrase';
 
 const start = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };
 /** 500 m due north of the start. */
 const target = '45.468697*9.18';
-const degrees = (radians: number) => (((((radians * 180) / Math.PI + 180) % 360) + 360) % 360) - 180;
+/** Degrees from -180 to 180. */
+const signedDegrees = (radians: number) => turnBetween(0, degrees(radians));
 
 /** The page guiding from the start to the target, and a walk whose readings reach it through the fakes. */
 async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
@@ -43,8 +45,8 @@ describe('the page steered by the walking direction', () => {
     walk.walk({ seconds: 20, course: 90 });
     expect(snapshot()).toMatchObject({ headingSource: 'walking', headingLine: { kind: 'holdTheWay' } });
     // The target 500 m north, a little behind by now: the arrow points left.
-    expect(degrees(home.direction)).toBeCloseTo(-93.4, 0);
-    expect(degrees(home.compassAngle)).toBeCloseTo(-90, 0);
+    expect(signedDegrees(home.direction)).toBeCloseTo(-93.4, 0);
+    expect(signedDegrees(home.compassAngle)).toBeCloseTo(-90, 0);
   });
 
   it('with a compass 40° off: the line with its button and the calibration advice once, and the arrow by the walk once asked', async () => {
@@ -60,7 +62,7 @@ describe('the page steered by the walking direction', () => {
 
     home.useWalkingDirection();
     expect(snapshot()).toMatchObject({ headingSource: 'walking', headingLine: { kind: 'fromWalking', action: 'useCompass' } });
-    expect(degrees(home.direction)).toBeCloseTo(-94.2, 0);
+    expect(signedDegrees(home.direction)).toBeCloseTo(-94.2, 0);
     home.useCompass();
     expect(snapshot().headingLine?.kind).toBe('compassOff');
     walk.walk({ seconds: 30, course: 90 });

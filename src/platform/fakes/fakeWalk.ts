@@ -1,3 +1,4 @@
+import { wrapDegrees } from '../../application/compass/angles';
 import type { Position, RelativeReading } from '../ports';
 import type { FakeClock } from './fakeClock';
 
@@ -76,11 +77,10 @@ export class FakeWalk {
   private readFor(ms: number): void {
     for (let elapsed = 0; elapsed < ms; elapsed += 100) {
       this.tremble = -this.tremble;
-      this.sinks.compass?.(wrap(this.phoneHeading + this.compassBias + this.tremble));
-      this.sinks.relative?.({ kind: 'relative', alpha: wrap(this.gyroscopeZero - this.phoneHeading + this.tremble), beta: this.beta, gamma: 0, screenAngle: 0 });
+      this.sinks.compass?.(wrapDegrees(this.phoneHeading + this.compassBias + this.tremble));
+      this.sinks.relative?.({ kind: 'relative', alpha: wrapDegrees(this.gyroscopeZero - this.phoneHeading + this.tremble), beta: this.beta, gamma: 0, screenAngle: 0 });
       this.clock.advance(100);
     }
   }
 }
 
-const wrap = (degrees: number) => ((degrees % 360) + 360) % 360;

@@ -3,10 +3,10 @@ import { expect } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../../platform/fakes/untilPromisesSettle';
 import { englishOnly } from '../../../application/language/english';
+import { milan } from '../../../application/testing/targetParts';
 import { HomeState } from '../HomeState';
 import './loadedParts';
 
-export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 export const degrees = (radians: number) => (radians * 180) / Math.PI;
 
 /** A started controller on fakes; script prepares the platform before start-up. */
