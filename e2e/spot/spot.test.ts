@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { readLocationFile, storedFiles } from '../support/opfs';
-import { choosePhoto, pillarPicture } from '../support/photo';
+import { choosePhoto, photoWidth, pillarPicture } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -149,7 +149,7 @@ describe('the photo', () => {
 
     await choosePhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, 'Change photo');
     await home.message.getByText('Could not read the photo').waitFor();
-    expect(await page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+    expect(await photoWidth(page)).toBe(400);
   });
 });
 
@@ -164,7 +164,7 @@ describe('the note and the photo, kept', () => {
 
     await page.reload();
     await home.body.getByText('Level -2, pillar B7').waitFor();
-    await expect.poll(() => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+    await expect.poll(() => photoWidth(page)).toBe(800);
     await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 5 m$`)).waitFor();
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
     expect(await readLocationFile(page)).toBe('45.4642*9.19');

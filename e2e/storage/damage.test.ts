@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneContextSession } from '../support/app';
 import { baseURL } from '../support/browser';
 import { HomeScreen } from '../support/homeScreen';
+import { photoWidth } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const newPhone = phoneContextSession();
@@ -66,8 +67,6 @@ async function fetched(page: Page, part: string): Promise<void> {
   await page.waitForFunction((part) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${part}-`)), part);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
-
-const photoWidth = (page: Page) => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
 
 /** How the page shows the spot: guiding with what of it can be read, or with no target. */
 type Shown = { guides: true; note: string | null; photo: boolean; message: string | null } | { guides: false; message: string };

@@ -33,6 +33,11 @@ export async function choosePhoto(page: Page, file: { name: string; mimeType: st
   return chooser;
 }
 
+/** The natural width of the photo the page shows, in px. */
+export function photoWidth(page: Page): Promise<number> {
+  return page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
+}
+
 /** Gives the stored spot a note and a photo of its pillar, as a user does at the car. */
 export async function addNoteAndPhoto(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Add note' }).click();
