@@ -106,10 +106,19 @@ export function labelBoxes(buttons: Locator): Promise<{ name: string; box: Box }
   );
 }
 
-/** Pairs of parts that overlap each other, named. */
-export function overlappingParts(layout: Layout): string[] {
-  const { parts } = layout;
+/** Pairs of these parts (a layout's, or labels) that overlap each other, named. */
+export function overlappingParts(parts: { name: string; box: Box }[]): string[] {
   return parts.flatMap((a, i) => parts.slice(i + 1).filter((b) => overlap(a.box, b.box)).map((b) => `${a.name} / ${b.name}`));
+}
+
+/** Every button on the page, by its label or text, with its box and size. */
+export function controlBoxes(page: Page): Promise<{ name: string | null; box: Box & { width: number; height: number } }[]> {
+  return page.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const { left, top, right, bottom, width, height } = button.getBoundingClientRect();
+      return { name: button.getAttribute('aria-label') ?? button.textContent, box: { left, top, right, bottom, width, height } };
+    }),
+  );
 }
 
 /**
