@@ -6,8 +6,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContextSession } from '../support/app';
 import { HomeScreen } from '../support/homeScreen';
-import { countSteps, heardSteps, kill, openListener, stepHeard, stepsChannel } from '../support/killSteps';
-import { photoWidth, pillarPicture } from '../support/photo';
+import { heardSteps, kill, openCountingPage, openListener, stepHeard } from '../support/killSteps';
+import { storedFiles } from '../support/opfs';
+import { choosePhoto, photoWidth, pillarPicture } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const newPhone = phoneContextSession();
@@ -20,12 +21,9 @@ const widthOf = (run: number) => 400 + 20 * run;
 
 
 /** Chooses a picture width px wide in the system's picker, from a page of the app. */
-async function choosePicture(page: Page, width: number, onChosen: () => Promise<unknown> = async () => {}): Promise<void> {
+async function choosePicture(page: Page, width: number, onChosen?: () => Promise<unknown>): Promise<void> {
   const buffer = await pillarPicture(page, width, 300);
-  await page.getByRole('alert').waitFor({ state: 'detached' });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: /^(Add|Change) photo$/ }).click()]);
-  await onChosen();
-  await chooser.setFiles({ name: 'pillar.png', mimeType: 'image/png', buffer });
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer }, /^(Add|Change) photo$/, onChosen);
 }
 
 /** The width of the photo the page shows once it has started; null when it shows none. */
@@ -46,9 +44,7 @@ describe('a change of the photo', () => {
     await moveTo(context, milan);
     const listener = await openListener(context);
     const open = async (stop: string | null) => {
-      const page = await context.newPage();
-      await page.addInitScript(countSteps, { where: 'page', stop, channelName: stepsChannel });
-      await page.goto('/', { waitUntil: 'commit' });
+      const page = await openCountingPage(context, stop);
       return { page, home: new HomeScreen(page) };
     };
     /** Chooses the run's picture, counting the steps from there, with a DevTools session for the kill. */
@@ -121,12 +117,7 @@ describe('a change of the photo', () => {
     await choosePicture(page, 600);
     await home.message.getByText(said).waitFor();
     expect(await photoWidth(page)).toBe(800);
-    const files = await page.evaluate(async () => {
-      const names: string[] = [];
-      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-      return names.sort();
-    });
-    expect(files).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
 
     await page.reload();
     expect(await photoShown(page, home)).toBe(800);

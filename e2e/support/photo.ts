@@ -24,11 +24,20 @@ export async function pillarPicture(page: Page, width = 2400, height = 1800): Pr
   return Buffer.from(base64, 'base64');
 }
 
-/** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */
-export async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Add photo') {
+/**
+ * Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens; what
+ * `beforePick` does happens while the picker is open.
+ */
+export async function choosePhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  button: string | RegExp = 'Add photo',
+  beforePick?: () => Promise<unknown>,
+) {
   // A message stands over the foot of the page, where this button is: it has gone before the tap.
   await page.getByRole('alert').waitFor({ state: 'detached' });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
+  await beforePick?.();
   await chooser.setFiles(file);
   return chooser;
 }
