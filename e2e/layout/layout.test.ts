@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshotPath, type App } from '../support/app';
 import { guiding } from '../support/guiding';
-import { addLongestLines, controlBoxes, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { addLongestLines, controlBoxes, doubleText, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
 import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
@@ -130,13 +130,6 @@ describe('the guiding screen in every shape', () => {
 });
 
 describe('text at 200%', () => {
-  /** The browser's text size setting: 1rem becomes 32 px. */
-  async function doubleText(page: Page, home: App['home']): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-    await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
-  }
-
   it.each([[390, 844], [320, 568], [844, 390]])('%i×%i, a spot with a note and a photo: no label of a button overlaps another, and every control is within the width of the screen', async (width, height) => {
     const { page, home } = await openPhone({ ...guiding, viewport: { width, height } });
     await home.body.getByText('Distance: 780.74 m').waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { readLocationFile, storedFiles } from '../support/opfs';
-import { choosePhoto, photoWidth, pillarPicture } from '../support/photo';
+import { addNoteAndPhoto, choosePhoto, photoWidth, pillarPicture } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -156,11 +156,7 @@ describe('the photo', () => {
 describe('the note and the photo, kept', () => {
   it('survive a reload in files of their own beside the location file, and go with STOP', async () => {
     const { home, page } = await openGuiding();
-    await page.getByRole('button', { name: 'Add note' }).click();
-    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
-    await page.getByRole('button', { name: 'Show photo' }).waitFor();
+    await addNoteAndPhoto(page);
 
     await page.reload();
     await home.body.getByText('Level -2, pillar B7').waitFor();

@@ -1,5 +1,7 @@
 // Reads the home page's layout from the elements' boxes, as a person would judge it by eye.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { HomeScreen } from './homeScreen';
 
 export interface Box {
   left: number;
@@ -119,6 +121,13 @@ export function controlBoxes(page: Page): Promise<{ name: string | null; box: Bo
       return { name: button.getAttribute('aria-label') ?? button.textContent, box: { left, top, right, bottom, width, height } };
     }),
   );
+}
+
+/** The browser's text size setting at 200%: 1rem becomes 32 px. */
+export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
 }
 
 /**

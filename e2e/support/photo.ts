@@ -47,11 +47,11 @@ export function photoWidth(page: Page): Promise<number> {
   return page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
 }
 
-/** Gives the stored spot a note and a photo of its pillar, as a user does at the car. */
-export async function addNoteAndPhoto(page: Page): Promise<void> {
+/** Gives the stored spot a note and a photo of its pillar, width x height px, as a user does at the car. */
+export async function addNoteAndPhoto(page: Page, { width, height } = { width: 800, height: 600 }): Promise<void> {
   await page.getByRole('button', { name: 'Add note' }).click();
   await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
   await page.getByRole('button', { name: 'Save' }).click();
-  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, width, height) });
   await page.getByRole('button', { name: 'Show photo' }).waitFor();
 }
