@@ -109,6 +109,8 @@ export function persistentPhoneSession() {
     /** Launches a browser on the profile, with the permissions asked for. */
     async open(profile: string, options?: PhoneOptions): Promise<BrowserContext> {
       const context = await launchPersistent(profile, options);
+      // Waits fail after a while rather than hanging until the test's own timeout.
+      context.setDefaultTimeout(10_000);
       contexts.push(context);
       return context;
     },
