@@ -12,13 +12,16 @@ import { newPhone, slowPage, storeTarget, milan } from './browser.mjs';
 export const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
 
 /**
- * The app guiding towards Milan from westOfMilan, its texts drawn.
+ * The app guiding towards Milan from westOfMilan, its texts drawn; with the spot's details and a
+ * script run before the app's own, where given.
  * @param {Bench} bench
+ * @param {{ details?: { note: string }, initScript?: () => void }} [options]
  * @returns {Promise<OpenPage>}
  */
-export async function guidingApp({ browser, appUrl }) {
+export async function guidingApp({ browser, appUrl }, { details, initScript } = {}) {
   const context = await newPhone(browser, appUrl, westOfMilan);
-  await storeTarget(context, appUrl, milan);
+  await storeTarget(context, appUrl, milan, details);
+  if (initScript) await context.addInitScript(initScript);
   const { page, cdp } = await slowPage(context);
   await page.goto(appUrl);
   await page.getByText('Distance: 780.74 m').waitFor();

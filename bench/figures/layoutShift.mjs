@@ -1,19 +1,13 @@
 // How still the screen keeps: every layout shift while the app opens with a stored spot, takes its
 // first fix, says after 3 s that it has no compass, and shows three messages.
-import { newPhone, slowPage, storeTarget, milan } from '../browser.mjs';
 import { layoutShifts, watchLayoutShifts } from '../inPage.mjs';
-import { westOfMilan } from '../pages.mjs';
+import { guidingApp } from '../pages.mjs';
 
 const limit = 0.001;
 
 /** @param {import('../pages.mjs').Bench} bench */
-async function shiftsOfOneRun({ browser, appUrl }) {
-  const context = await newPhone(browser, appUrl, westOfMilan);
-  await storeTarget(context, appUrl, milan, { note: 'Level -2, pillar B7' });
-  await context.addInitScript(watchLayoutShifts);
-  const { page } = await slowPage(context);
-  await page.goto(appUrl);
-  await page.getByText('Distance: 780.74 m').waitFor();
+async function shiftsOfOneRun(bench) {
+  const { context, page } = await guidingApp(bench, { details: { note: 'Level -2, pillar B7' }, initScript: watchLayoutShifts });
   // No heading comes in the first 3 s: the lines under the needle and the distance say so.
   await page.getByText(/^(No compass|Tap the screen)/).waitFor();
   await page.getByText('Bearing: 90° E').waitFor();

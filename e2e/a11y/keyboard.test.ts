@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { guiding } from '../support/guiding';
+import { controlBoxes } from '../support/layout';
 import { milan } from '../support/position';
 
 const openPhone = phoneSession();
@@ -65,12 +66,9 @@ describe('by keyboard and back gesture', () => {
     await home.statusButton.click();
     await home.message.waitFor();
 
-    const controls = page.getByRole('button');
-    const sizes = await controls.evaluateAll((buttons) =>
-      buttons.map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, ...button.getBoundingClientRect().toJSON() })),
-    );
+    const sizes = await controlBoxes(page);
     expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Add note', 'Add photo', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Stop guiding or store a new place']);
-    for (const { name, width, height } of sizes) expect({ name, width, height }).toEqual({ name, width: expect.toSatisfy((w: number) => w >= 44), height: expect.toSatisfy((h: number) => h >= 44) });
+    for (const { name, box: { width, height } } of sizes) expect({ name, width, height }).toEqual({ name, width: expect.toSatisfy((w: number) => w >= 44), height: expect.toSatisfy((h: number) => h >= 44) });
 
     // On from the status button, pressed last; the round button has a shadow of its own to give way.
     for (const name of ['Info', 'Stop guiding or store a new place']) {

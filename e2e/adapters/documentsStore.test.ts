@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { journalBytes } from '../../src/platform/browser/opfsJournal';
 import { useAdapterTestBed } from '../support/adapterPage';
-import { readLocationFile, storedFiles, writeLocationFile } from '../support/opfs';
+import { readLocationFile, storedFiles, writeLocationFile, writeStoredFiles } from '../support/opfs';
 
 const bed = useAdapterTestBed();
 
@@ -156,18 +156,11 @@ describe('OPFS documents store', () => {
     { journal: 'one cut short', cut: 3, finds: '' },
   ])('finishes a rewrite in place from its journal, $journal, or drops it, before the first read', async ({ cut, finds }) => {
     const page = await openPage();
-    const journal = [...journalBytes(new TextEncoder().encode('1.5*2.5'))];
-    await page.evaluate(async (bytes) => {
-      const root = await navigator.storage.getDirectory();
-      for (const [name, content] of [
-        ['location.txt', new Uint8Array()],
-        ['location.txt.journal', new Uint8Array(bytes)],
-      ] as const) {
-        const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-        await writable.write(content);
-        await writable.close();
-      }
-    }, journal.slice(0, journal.length - cut));
+    const journal = journalBytes(new TextEncoder().encode('1.5*2.5'));
+    await writeStoredFiles(page, [
+      ['location.txt', new Uint8Array()],
+      ['location.txt.journal', journal.slice(0, journal.length - cut)],
+    ]);
     expect(await run(page, '/location.txt', ['readAsString'])).toEqual([finds]);
     expect(await storedFiles(page)).toEqual(['location.txt']);
   });

@@ -1,13 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useAdapterTestBed } from '../support/adapterPage';
-
-declare global {
-  interface Window {
-    /** What the page handed to navigator.share. */
-    sharedData: ShareData[];
-  }
-}
+import { sharedData } from '../support/share';
 
 const bed = useAdapterTestBed();
 
@@ -47,7 +41,7 @@ describe('sharing', () => {
   ] as const)('hands the text alone to the share sheet; a sheet that ends with %s answers %s', async (ending, outcome) => {
     const page = await openWithShareSheet(ending);
     expect(await share(page, text)).toBe(outcome);
-    expect(await page.evaluate(() => window.sharedData)).toEqual([{ text }]);
+    expect(await sharedData(page)).toEqual([{ text }]);
   });
 
   it('answers unavailable without a share sheet, and when the sheet says it cannot take the text', async () => {
@@ -57,7 +51,7 @@ describe('sharing', () => {
 
     const refusing = await openWithShareSheet('shared', false);
     expect(await share(refusing, text)).toBe('unavailable');
-    expect(await refusing.evaluate(() => window.sharedData)).toEqual([]);
+    expect(await sharedData(refusing)).toEqual([]);
   });
 
   it('copies the text to the clipboard', async () => {

@@ -6,23 +6,16 @@ import { readLocationFile } from '../support/opfs';
 import { setLocationPermission } from '../support/permissions';
 import { addNoteAndPhoto } from '../support/photo';
 import { loseSignal, milan, moveTo } from '../support/position';
+import { recordShareSheet, sharedData } from '../support/share';
 
 const openPhone = phoneSession();
 
 /** 500 m due north of Milan's centre. */
 const northOfMilan = { latitude: milan.latitude + 0.0045, longitude: milan.longitude };
 
-/** A share sheet that records what it is given (this Chromium has none on Linux). */
-async function recordingShareSheet(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { shared: unknown[] }).shared = [];
-    navigator.share = async (data) => void (window as unknown as { shared: unknown[] }).shared.push(data);
-  });
-}
-
 /** Stores Milan with a note and a photo, as a user does at the car. */
 async function storeSpotWithNoteAndPhoto(): Promise<App> {
-  const app = await openPhone({ location: 'granted', position: milan, beforeLoad: recordingShareSheet });
+  const app = await openPhone({ location: 'granted', position: milan, beforeLoad: recordShareSheet });
   await app.home.needle.waitFor();
   await app.home.storeOrClear('START');
   await app.page.getByText('Target position').waitFor();
@@ -55,7 +48,7 @@ describe('the stored spot where the GPS is blind', () => {
     await page.getByRole('dialog').getByRole('img').waitFor();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Share target' }).click();
-    await expect.poll(() => page.evaluate(() => JSON.stringify((window as unknown as { shared: unknown[] }).shared))).toContain('Level -2, pillar B7');
+    await expect.poll(async () => JSON.stringify(await sharedData(page))).toContain('Level -2, pillar B7');
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     if (state === 'no fix') await page.screenshot({ path: screenshotPath('home-no-fix-spot'), animations: 'disabled' });
     // The round button offers STOP for a spot the user can see.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshotPath, type App } from '../support/app';
 import { guiding } from '../support/guiding';
-import { addLongestLines, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { addLongestLines, controlBoxes, doubleText, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
 import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
@@ -67,7 +67,7 @@ async function guidingLayout(width: number, height: number): Promise<Layout> {
   const layout = await layoutOf(page);
   await shot(page, `${width}x${height}`);
   expectInViewAndClear(layout, mustSee(layout));
-  expect(overlappingParts(layout)).toEqual([]);
+  expect(overlappingParts(layout.parts)).toEqual([]);
   expect(layout.widerThanScreen).toBe(false);
   return layout;
 }
@@ -130,13 +130,6 @@ describe('the guiding screen in every shape', () => {
 });
 
 describe('text at 200%', () => {
-  /** The browser's text size setting: 1rem becomes 32 px. */
-  async function doubleText(page: Page, home: App['home']): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-    await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
-  }
-
   it.each([[390, 844], [320, 568], [844, 390]])('%i×%i, a spot with a note and a photo: no label of a button overlaps another, and every control is within the width of the screen', async (width, height) => {
     const { page, home } = await openPhone({ ...guiding, viewport: { width, height } });
     await home.body.getByText('Distance: 780.74 m').waitFor();
@@ -147,12 +140,9 @@ describe('text at 200%', () => {
 
     const labels = await labelBoxes(page.locator('.target-more button'));
     expect(labels.map(({ name }) => name)).toEqual(['Edit note', 'Change photo', 'Remove photo', 'Share target', 'Open in maps']);
-    const overlapping = labels.flatMap((a, i) => labels.slice(i + 1).filter((b) => overlap(a.box, b.box)).map((b) => `${a.name} / ${b.name}`));
-    expect(overlapping).toEqual([]);
-    const controls = await page.getByRole('button').evaluateAll((buttons) =>
-      buttons.map((button) => ({ name: button.getAttribute('aria-label') ?? button.textContent, ...button.getBoundingClientRect().toJSON() })),
-    );
-    for (const { name, left, right } of controls) expect({ name, left, right }).toEqual({ name, left: expect.toSatisfy((x: number) => x >= 0), right: expect.toSatisfy((x: number) => x <= width) });
+    expect(overlappingParts(labels)).toEqual([]);
+    const controls = await controlBoxes(page);
+    for (const { name, box: { left, right } } of controls) expect({ name, left, right }).toEqual({ name, left: expect.toSatisfy((x: number) => x >= 0), right: expect.toSatisfy((x: number) => x <= width) });
   });
 
   it.each([[390, 844], [844, 390]])('%i×%i: every text doubled, nothing overlaps, the body scrolls between bars that stay', async (width, height) => {
@@ -161,7 +151,7 @@ describe('text at 200%', () => {
     const before = await layoutOf(page);
     await shot(page, `${width}x${height}-text-200`);
 
-    expect(overlappingParts(before)).toEqual([]);
+    expect(overlappingParts(before.parts)).toEqual([]);
     expect(before.widerThanScreen).toBe(false);
     expect(before.scrollRoom).toBeGreaterThan(0);
 

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
 import { phoneSession, screenshotPath, type AppOptions } from '../support/app';
 import { dispatchReadings } from '../support/compass';
-import { addNoteAndPhoto, choosePhoto, pillarPicture } from '../support/photo';
+import { doubleText } from '../support/layout';
+import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -40,11 +41,7 @@ describe('screenshots', () => {
   it.each(['light', 'dark'] as const)('the target block with a note, a photo and the height, %s', async (colorScheme) => {
     const { context, page, home } = await openHome({ colorScheme, position: { ...milan, accuracy: 6, altitude: 96, altitudeAccuracy: 3 } });
     await home.storeOrClear('START');
-    await page.getByRole('button', { name: 'Add note' }).click();
-    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page) });
-    await page.getByRole('button', { name: 'Show photo' }).waitFor();
+    await addNoteAndPhoto(page, { width: 2400, height: 1800 });
     // Two floors up, about 60 m away.
     await moveTo(context, { latitude: 45.4642, longitude: 9.1892, accuracy: 6, altitude: 104, altitudeAccuracy: 3 });
     await page.getByText('Target is about 8 m lower').waitFor();
@@ -66,14 +63,10 @@ describe('screenshots', () => {
   });
 
   it('home, light, tracking a spot with a note and a photo, at 200 % text: the top, then the spot\'s buttons', async () => {
-    const { page } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19' });
+    const { page, home } = await openHome({ colorScheme: 'light', position: awayFromMilan, locationFile: '45.4642*9.19' });
     await addNoteAndPhoto(page);
     await dispatchReadings(page, [{ android: 330 }]);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-    await page.getByText('Target position').evaluate(async (line) => {
-      while (getComputedStyle(line).fontSize !== '40px') await new Promise(requestAnimationFrame);
-    });
+    await doubleText(page, home);
     await shoot(page, 'home-text-200');
     await page.getByRole('button', { name: 'Open in maps' }).scrollIntoViewIfNeeded();
     await shoot(page, 'home-text-200-spot');

@@ -4,13 +4,7 @@ import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { auditAccessibility } from '../support/axe';
 import { guiding } from '../support/guiding';
 import { milan } from '../support/position';
-
-declare global {
-  interface Window {
-    /** What the app handed to the share sheet. */
-    sharedData: ShareData[];
-  }
-}
+import { recordShareSheet, sharedData } from '../support/share';
 
 const openPhone = phoneSession();
 
@@ -20,15 +14,8 @@ const targetText = '45.464200, 9.190000\nhttps://www.openstreetmap.org/?mlat=45.
 const shareButton = (page: Page) => page.getByRole('button', { name: 'Share target', exact: true });
 const mapsButton = (page: Page) => page.getByRole('button', { name: 'Open in maps', exact: true });
 
-/** A share sheet for this Chromium, which has none on Linux: it records what it is given. */
-const withShareSheet: AppOptions = {
-  ...guiding,
-  beforeLoad: (page) =>
-    page.addInitScript(() => {
-      window.sharedData = [];
-      navigator.share = async (data) => void window.sharedData.push(data!);
-    }),
-};
+/** Guiding, with a share sheet that records what it is given. */
+const withShareSheet: AppOptions = { ...guiding, beforeLoad: recordShareSheet };
 
 describe('handing the target on', () => {
   it('offers both buttons only while a target is stored', async () => {
@@ -48,7 +35,7 @@ describe('handing the target on', () => {
     const { page, home } = await openPhone(withShareSheet);
     await shareButton(page).click();
     await page.waitForFunction(() => window.sharedData.length > 0);
-    expect(await page.evaluate(() => window.sharedData)).toEqual([{ text: targetText }]);
+    expect(await sharedData(page)).toEqual([{ text: targetText }]);
     await waitForRedraw(page);
     expect(await home.message.count()).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { readLocationFile, storedFiles } from '../support/opfs';
-import { choosePhoto, pillarPicture } from '../support/photo';
+import { addNoteAndPhoto, choosePhoto, photoWidth, pillarPicture } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -149,22 +149,18 @@ describe('the photo', () => {
 
     await choosePhoto(page, { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }, 'Change photo');
     await home.message.getByText('Could not read the photo').waitFor();
-    expect(await page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(400);
+    expect(await photoWidth(page)).toBe(400);
   });
 });
 
 describe('the note and the photo, kept', () => {
   it('survive a reload in files of their own beside the location file, and go with STOP', async () => {
     const { home, page } = await openGuiding();
-    await page.getByRole('button', { name: 'Add note' }).click();
-    await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
-    await page.getByRole('button', { name: 'Save' }).click();
-    await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
-    await page.getByRole('button', { name: 'Show photo' }).waitFor();
+    await addNoteAndPhoto(page);
 
     await page.reload();
     await home.body.getByText('Level -2, pillar B7').waitFor();
-    await expect.poll(() => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+    await expect.poll(() => photoWidth(page)).toBe(800);
     await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 5 m$`)).waitFor();
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
     expect(await readLocationFile(page)).toBe('45.4642*9.19');

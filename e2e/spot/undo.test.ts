@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { readLocationFile, storedFiles } from '../support/opfs';
-import { addNoteAndPhoto } from '../support/photo';
+import { addNoteAndPhoto, photoWidth } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -45,7 +45,7 @@ describe('Undo', () => {
     await home.message.getByText('Previous location restored').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.19');
     await home.body.getByText('Level -2, pillar B7').waitFor();
-    await expect.poll(() => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+    await expect.poll(() => photoWidth(page)).toBe(800);
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
   });
 
@@ -60,24 +60,20 @@ describe('Undo', () => {
 });
 
 describe('Undo of Remove photo', () => {
-  const photoWidth = ({ page }: Awaited<ReturnType<typeof openSpotWithDetails>>) =>
-    page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
-
   it('brings the photo back, whose file was kept meanwhile', async () => {
-    const app = await openSpotWithDetails();
-    const { home, page } = app;
+    const { home, page } = await openSpotWithDetails();
     await page.getByRole('button', { name: 'Remove photo' }).click();
     const offer = home.message.filter({ hasText: 'Photo removed' });
     await page.getByRole('button', { name: 'Add photo' }).waitFor();
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
 
     await offer.getByRole('button', { name: 'Undo' }).click();
-    await expect.poll(() => photoWidth(app)).toBe(800);
+    await expect.poll(() => photoWidth(page)).toBe(800);
     await page.getByRole('button', { name: 'Change photo' }).waitFor();
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
     // Kept for good: the next start shows it too.
     await page.reload();
-    await expect.poll(() => photoWidth(app)).toBe(800);
+    await expect.poll(() => photoWidth(page)).toBe(800);
   });
 
   it('is offered for 8 s, after which the photo file is deleted', async () => {

@@ -3,9 +3,10 @@
 // where the target can be read, says once what cannot be, and deletes nothing the user made.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneContextSession } from '../support/app';
-import { baseURL } from '../support/browser';
+import { openBlankPage, phoneContextSession, waitForRedraw } from '../support/app';
 import { HomeScreen } from '../support/homeScreen';
+import { writeStoredFiles } from '../support/opfs';
+import { photoWidth } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const newPhone = phoneContextSession();
@@ -27,27 +28,21 @@ interface Stored {
 const details = { target, storedAt: Date.now() - 3_600_000, accuracy: 8, altitude: null, altitudeAccuracy: null, note };
 
 /** Writes the files into the origin's private storage from a page that starts nothing. */
-async function writeFiles(page: Page, stored: Stored): Promise<void> {
-  await page.context().route(`${baseURL}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-  await page.goto('/blank');
-  await page.evaluate(async ({ location, details, photoSizeOff }) => {
+async function writeFiles(page: Page, { location, details, photoSizeOff }: Stored): Promise<void> {
+  await openBlankPage(page);
+  const photo = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(800, 600);
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#546e7a';
     context.fillRect(0, 0, 800, 600);
-    const photo = await canvas.convertToBlob({ type: 'image/jpeg' });
-    const text = typeof details === 'string' ? details : JSON.stringify({ ...details, photoBytes: photo.size + (photoSizeOff ?? 0) });
-    const root = await navigator.storage.getDirectory();
-    for (const [name, content] of [
-      ['location.txt', location],
-      ['location.details.json', text],
-      ['location.photo.jpg', photo],
-    ] as const) {
-      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(content);
-      await writable.close();
-    }
-  }, stored);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  });
+  const text = typeof details === 'string' ? details : JSON.stringify({ ...details, photoBytes: photo.length + (photoSizeOff ?? 0) });
+  await writeStoredFiles(page, [
+    ['location.txt', location],
+    ['location.details.json', text],
+    ['location.photo.jpg', photo],
+  ]);
 }
 
 /** Each file's name and size. */
@@ -64,10 +59,8 @@ function storedFiles(page: Page): Promise<Record<string, number>> {
 /** Once the page has fetched code by this name (a part loaded on demand), and run what it was fetched for. */
 async function fetched(page: Page, part: string): Promise<void> {
   await page.waitForFunction((part) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(`/${part}-`)), part);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  await waitForRedraw(page);
 }
-
-const photoWidth = (page: Page) => page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
 
 /** How the page shows the spot: guiding with what of it can be read, or with no target. */
 type Shown = { guides: true; note: string | null; photo: boolean; message: string | null } | { guides: false; message: string };

@@ -7,7 +7,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContextSession } from '../support/app';
 import { HomeScreen } from '../support/homeScreen';
-import { countSteps, heardSteps, kill, openListener, stepHeard, stepsChannel } from '../support/killSteps';
+import { countSteps, heardSteps, kill, openCountingPage, openListener, stepHeard, stepsChannel } from '../support/killSteps';
 import { emulateOlderSafari, olderWorkers } from '../support/olderSafari';
 import { locationText, readLocationFile } from '../support/opfs';
 import { moveTo, type Place } from '../support/position';
@@ -37,13 +37,10 @@ async function prepareWriter(context: BrowserContext, worker: readonly (() => vo
   }
   return {
     /** The page of the next run, which stops at stop. */
-    open: async (nextStop: string | null) => {
+    open: (nextStop: string | null) => {
       stop = nextStop;
       workers = null;
-      const page = await context.newPage();
-      await page.addInitScript(countSteps, { where: 'page', stop: nextStop, channelName: stepsChannel });
-      await page.goto('/', { waitUntil: 'commit' });
-      return page;
+      return openCountingPage(context, nextStop);
     },
     /** Starts counting the workers' steps, for the tap that follows. */
     arm: () => void (workers = 0),

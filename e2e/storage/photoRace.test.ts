@@ -6,8 +6,9 @@ import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContextSession } from '../support/app';
 import { HomeScreen } from '../support/homeScreen';
-import { countSteps, heardSteps, kill, openListener, stepHeard, stepsChannel } from '../support/killSteps';
-import { pillarPicture } from '../support/photo';
+import { heardSteps, kill, openCountingPage, openListener, stepHeard } from '../support/killSteps';
+import { storedFiles } from '../support/opfs';
+import { choosePhoto, photoWidth, pillarPicture } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const newPhone = phoneContextSession();
@@ -18,16 +19,11 @@ const timeoutMs = 180_000;
 /** A picture of its own width for each run, which tells the photo shown after it. */
 const widthOf = (run: number) => 400 + 20 * run;
 
-const photo = (page: Page) => page.getByAltText('Photo of the spot');
-const shownWidth = (page: Page) => photo(page).evaluate((img: HTMLImageElement) => img.naturalWidth);
 
 /** Chooses a picture width px wide in the system's picker, from a page of the app. */
-async function choosePicture(page: Page, width: number, onChosen: () => Promise<unknown> = async () => {}): Promise<void> {
+async function choosePicture(page: Page, width: number, onChosen?: () => Promise<unknown>): Promise<void> {
   const buffer = await pillarPicture(page, width, 300);
-  await page.getByRole('alert').waitFor({ state: 'detached' });
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: /^(Add|Change) photo$/ }).click()]);
-  await onChosen();
-  await chooser.setFiles({ name: 'pillar.png', mimeType: 'image/png', buffer });
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer }, /^(Add|Change) photo$/, onChosen);
 }
 
 /** The width of the photo the page shows once it has started; null when it shows none. */
@@ -38,8 +34,8 @@ async function photoShown(page: Page, home: HomeScreen): Promise<number | null> 
   await change.or(page.getByRole('button', { name: 'Add photo' })).waitFor();
   expect(await home.message.getByText(/could not be read/).count()).toBe(0);
   if (!(await change.count())) return null;
-  await expect.poll(() => shownWidth(page)).toBeGreaterThan(0);
-  return shownWidth(page);
+  await expect.poll(() => photoWidth(page)).toBeGreaterThan(0);
+  return photoWidth(page);
 }
 
 describe('a change of the photo', () => {
@@ -48,9 +44,7 @@ describe('a change of the photo', () => {
     await moveTo(context, milan);
     const listener = await openListener(context);
     const open = async (stop: string | null) => {
-      const page = await context.newPage();
-      await page.addInitScript(countSteps, { where: 'page', stop, channelName: stepsChannel });
-      await page.goto('/', { waitUntil: 'commit' });
+      const page = await openCountingPage(context, stop);
       return { page, home: new HomeScreen(page) };
     };
     /** Chooses the run's picture, counting the steps from there, with a DevTools session for the kill. */
@@ -66,9 +60,9 @@ describe('a change of the photo', () => {
     await first.home.arrow.waitFor();
     await first.home.storeOrClear('START');
     await choosePicture(first.page, widthOf(-1));
-    await expect.poll(() => shownWidth(first.page)).toBe(widthOf(-1));
+    await expect.poll(() => photoWidth(first.page)).toBe(widthOf(-1));
     await change(first.page, 0);
-    await expect.poll(() => shownWidth(first.page)).toBe(widthOf(0));
+    await expect.poll(() => photoWidth(first.page)).toBe(widthOf(0));
     const steps = await heardSteps(listener);
     await first.page.close();
     expect(steps.length).toBeGreaterThan(3);
@@ -117,18 +111,13 @@ describe('a change of the photo', () => {
     await home.arrow.waitFor();
     await home.storeOrClear('START');
     await choosePicture(page, 800);
-    await expect.poll(() => shownWidth(page)).toBe(800);
+    await expect.poll(() => photoWidth(page)).toBe(800);
 
     await page.evaluate(() => void ((globalThis as { failDetails?: boolean }).failDetails = true));
     await choosePicture(page, 600);
     await home.message.getByText(said).waitFor();
-    expect(await shownWidth(page)).toBe(800);
-    const files = await page.evaluate(async () => {
-      const names: string[] = [];
-      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
-      return names.sort();
-    });
-    expect(files).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    expect(await photoWidth(page)).toBe(800);
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
 
     await page.reload();
     expect(await photoShown(page, home)).toBe(800);

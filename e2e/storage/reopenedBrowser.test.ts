@@ -24,7 +24,6 @@ describe.each([
     const profile = phones.newProfile();
     const open = async () => {
       const context = await phones.open(profile, { serviceWorkers, location: 'granted' });
-      context.setDefaultTimeout(10_000);
       await emulate(context);
       return context;
     };

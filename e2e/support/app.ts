@@ -66,14 +66,18 @@ export function phoneSession(): (options?: AppOptions) => Promise<App> {
     if (resting) await compassAtRest(page);
     await beforeLoad?.(page);
     if (locationFile !== undefined) {
-      // A page of the app's origin that starts nothing, to reach its private storage first.
-      await context.route(`${baseURL}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-      await page.goto('/blank');
+      await openBlankPage(page);
       await writeLocationFile(page, locationFile);
     }
     await page.goto('/');
     return { context, page, home: new HomeScreen(page) };
   };
+}
+
+/** Loads a page of the app's origin that starts nothing, to reach its private storage before the app starts. */
+export async function openBlankPage(page: Page): Promise<void> {
+  await page.context().route(`${baseURL}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto('/blank');
 }
 
 /** A new tab of the context showing the app, from the moment its page starts to load. */
@@ -105,6 +109,8 @@ export function persistentPhoneSession() {
     /** Launches a browser on the profile, with the permissions asked for. */
     async open(profile: string, options?: PhoneOptions): Promise<BrowserContext> {
       const context = await launchPersistent(profile, options);
+      // Waits fail after a while rather than hanging until the test's own timeout.
+      context.setDefaultTimeout(10_000);
       contexts.push(context);
       return context;
     },

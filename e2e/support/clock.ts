@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** The page's own time, which page.clock moves. */
-export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
+const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /**
  * Stops the clock that page.clock.install() left running with real time: from here the page's time

@@ -51,7 +51,7 @@ export class HomeScreen {
 }
 
 /** The rotation on screen of an element, radians in -π..π, from its computed transform. */
-export function rotationOf(locator: Locator): Promise<number> {
+function rotationOf(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     const matrix = new DOMMatrix(getComputedStyle(element).transform);
     return Math.atan2(matrix.b, matrix.a);
@@ -59,7 +59,7 @@ export function rotationOf(locator: Locator): Promise<number> {
 }
 
 /** An angle in radians brought into -π..π, to compare rotations that differ by full turns. */
-export function normalise(angle: number): number {
+function normalise(angle: number): number {
   return Math.atan2(Math.sin(angle), Math.cos(angle));
 }
 

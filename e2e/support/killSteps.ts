@@ -60,6 +60,14 @@ export async function openListener(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** A new page of the app that counts its steps from when the test sets stepsFrom, stopping at stop; as soon as it starts to load. */
+export async function openCountingPage(context: BrowserContext, stop: string | null): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript(countSteps, { where: 'page', stop, channelName: stepsChannel });
+  await page.goto('/', { waitUntil: 'commit' });
+  return page;
+}
+
 export function heardSteps(listener: Page): Promise<string[]> {
   return listener.evaluate(() => (window as unknown as { heard: string[] }).heard.splice(0));
 }

@@ -1,5 +1,7 @@
 // Reads the home page's layout from the elements' boxes, as a person would judge it by eye.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { HomeScreen } from './homeScreen';
 
 export interface Box {
   left: number;
@@ -106,10 +108,26 @@ export function labelBoxes(buttons: Locator): Promise<{ name: string; box: Box }
   );
 }
 
-/** Pairs of parts that overlap each other, named. */
-export function overlappingParts(layout: Layout): string[] {
-  const { parts } = layout;
+/** Pairs of these parts (a layout's, or labels) that overlap each other, named. */
+export function overlappingParts(parts: { name: string; box: Box }[]): string[] {
   return parts.flatMap((a, i) => parts.slice(i + 1).filter((b) => overlap(a.box, b.box)).map((b) => `${a.name} / ${b.name}`));
+}
+
+/** Every button on the page, by its label or text, with its box and size. */
+export function controlBoxes(page: Page): Promise<{ name: string | null; box: Box & { width: number; height: number } }[]> {
+  return page.getByRole('button').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const { left, top, right, bottom, width, height } = button.getBoundingClientRect();
+      return { name: button.getAttribute('aria-label') ?? button.textContent, box: { left, top, right, bottom, width, height } };
+    }),
+  );
+}
+
+/** The browser's text size setting at 200%: 1rem becomes 32 px. */
+export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
 }
 
 /**

@@ -3,14 +3,21 @@
 import type { Page } from 'playwright-core';
 import type { Place } from './position';
 
-/** Writes the location file into the origin's private storage before the app starts. */
-export async function writeLocationFile(page: Page, text: string): Promise<void> {
-  await page.evaluate(async (content) => {
+/** Writes these files, by name and in this order, into the origin's private storage. */
+export async function writeStoredFiles(page: Page, entries: [name: string, content: string | Uint8Array<ArrayBuffer>][]): Promise<void> {
+  await page.evaluate(async (entries) => {
     const root = await navigator.storage.getDirectory();
-    const writable = await (await root.getFileHandle('location.txt', { create: true })).createWritable();
-    await writable.write(content);
-    await writable.close();
-  }, text);
+    for (const [name, content] of entries) {
+      const writable = await (await root.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    }
+  }, entries);
+}
+
+/** Writes the location file into the origin's private storage before the app starts. */
+export function writeLocationFile(page: Page, text: string): Promise<void> {
+  return writeStoredFiles(page, [['location.txt', text]]);
 }
 
 /** The location file's content, null when there is none. */

@@ -24,20 +24,34 @@ export async function pillarPicture(page: Page, width = 2400, height = 1800): Pr
   return Buffer.from(base64, 'base64');
 }
 
-/** Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens. */
-export async function choosePhoto(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button = 'Add photo') {
+/**
+ * Picks a file in the system's picker that the "Add photo" (or "Change photo") button opens; what
+ * `beforePick` does happens while the picker is open.
+ */
+export async function choosePhoto(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+  button: string | RegExp = 'Add photo',
+  beforePick?: () => Promise<unknown>,
+) {
   // A message stands over the foot of the page, where this button is: it has gone before the tap.
   await page.getByRole('alert').waitFor({ state: 'detached' });
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
+  await beforePick?.();
   await chooser.setFiles(file);
   return chooser;
 }
 
-/** Gives the stored spot a note and a photo of its pillar, as a user does at the car. */
-export async function addNoteAndPhoto(page: Page): Promise<void> {
+/** The natural width of the photo the page shows, in px. */
+export function photoWidth(page: Page): Promise<number> {
+  return page.getByAltText('Photo of the spot').evaluate((img: HTMLImageElement) => img.naturalWidth);
+}
+
+/** Gives the stored spot a note and a photo of its pillar, width x height px, as a user does at the car. */
+export async function addNoteAndPhoto(page: Page, { width, height } = { width: 800, height: 600 }): Promise<void> {
   await page.getByRole('button', { name: 'Add note' }).click();
   await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7');
   await page.getByRole('button', { name: 'Save' }).click();
-  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, 800, 600) });
+  await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, width, height) });
   await page.getByRole('button', { name: 'Show photo' }).waitFor();
 }
