@@ -80,17 +80,16 @@ export class OpfsDocumentsStore implements DocumentsStore {
   }
 
   private async writeInPage(name: string, data: string | Blob): Promise<void> {
-    const canMove = 'move' in FileSystemFileHandle.prototype;
-    const handle = await this.root.getFileHandle(canMove ? temporaryName(name) : name, { create: true });
-    const writable = await handle.createWritable();
+    if (!('move' in FileSystemFileHandle.prototype)) return fill(await this.root.getFileHandle(name, { create: true }), data);
+    const temporary = temporaryName(name);
     try {
-      await writable.write(data);
-      await writable.close();
+      const handle = await this.root.getFileHandle(temporary, { create: true });
+      await fill(handle, data);
+      await (handle as MovableFileHandle).move(name);
     } catch (error) {
-      await writable.abort().catch(() => {});
+      await this.root.removeEntry(temporary).catch(() => {});
       throw error;
     }
-    if (canMove) await (handle as MovableFileHandle).move(name);
   }
 
   /** Copies a whole journal over its file and deletes it, or deletes a broken one; true when copied. */
@@ -113,6 +112,18 @@ export class OpfsDocumentsStore implements DocumentsStore {
     // An in-place rewrite by the worker has removed it already.
     await this.root.removeEntry(journal).catch(ignoreNotFound);
     return content !== null;
+  }
+}
+
+/** Replaces the file's whole content, which changes only once the new one is complete (close()). */
+async function fill(handle: FileSystemFileHandle, data: string | Blob): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
   }
 }
 
