@@ -1,4 +1,5 @@
 import type { LocationService, Position } from '../platform/ports';
+import { isUsableFix } from './usableFix';
 
 /** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
 export type LocationFailure = '1' | '2' | '3' | '4';
@@ -29,7 +30,10 @@ export class Location {
       if (answer !== 'whileInUse' && answer !== 'always') throw '3' satisfies LocationFailure;
     }
 
-    return stage('4', () => this.service.getCurrentPosition());
+    const position = await stage('4', () => this.service.getCurrentPosition());
+    // A position that holds no place is no fix.
+    if (!isUsableFix(position)) throw '4' satisfies LocationFailure;
+    return position;
   }
 }
 

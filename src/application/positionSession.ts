@@ -6,6 +6,7 @@ import type { Clock, LocationService, PageVisibility, Position, Subscription } f
 import type { EarlyAnswer } from './earlyStart';
 import { Lifetime, TimerSlot } from './lifetime';
 import { acquireOnce, Location, type FailureCode } from './location';
+import { isUsableFix } from './usableFix';
 
 /** A fix and the clock time it arrived. */
 export interface Fix extends Position {
@@ -133,7 +134,8 @@ export class PositionSession {
   }
 
   private show(position: Position): void {
-    if (this.lifetime.ended) return;
+    // A stream fix that holds no place is dropped; the last good one stays shown.
+    if (this.lifetime.ended || !isUsableFix(position)) return;
     this.stopRetrying();
     const fix = this.fixOf(position);
     this.setState({ kind: 'found', fix });

@@ -2,7 +2,7 @@
 // None of it is needed before the user acts, so it is fetched apart from the first bundle while the
 // page starts. TargetStore runs each change under the windows' lock, on its core.
 import type { DocumentsStore, Position } from '../../platform/ports';
-import { coordinatesText, FileManager } from '../fileManager';
+import { coordinatesText, FileManager, parseCoordinates, sameCoordinates } from '../fileManager';
 import { detailsText, noDetails } from './spotDetails';
 import type { TargetCore } from './targetCore';
 import { deleteIfThere, detailsPath, photoPaths } from './targetFiles';
@@ -14,8 +14,11 @@ export { restore, sweep } from './undoKeeping';
 
 /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
 export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {
-  const before = await core.files.read().catch(() => null);
   const target = coordinatesText(fix.latitude, fix.longitude);
+  // A text the next start could not read back as this place would lose the target, and the old one with it.
+  const readBack = parseCoordinates(target);
+  if (!readBack || !sameCoordinates(readBack, fix)) return false;
+  const before = await core.files.read().catch(() => null);
   const details = detailsText(target, {
     ...noDetails,
     storedAt: core.clock.wallTime(),

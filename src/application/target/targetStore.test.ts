@@ -116,6 +116,18 @@ describe('START, STOP and Undo', () => {
     expect(spotOf(store)?.note).toBeNull();
   });
 
+  it.each<[string, Position]>([
+    ['a latitude that is no number', { latitude: NaN, longitude: 9.18, accuracy: 5 }],
+    ['a longitude beyond 180', { latitude: 45.4642, longitude: 200, accuracy: 5 }],
+    ['an infinite latitude', { latitude: Infinity, longitude: 9.18, accuracy: 5 }],
+  ])('START with %s writes nothing and keeps the target stored', async (_, fix) => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    expect(await store.store(fix)).toBe(false);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(spotOf(store)?.latitude).toBe(45.4642);
+  });
+
   it('a note or a photo for no target fails', async () => {
     const { store } = await loaded();
     expect(await store.setNote('Level -2')).toBe(false);

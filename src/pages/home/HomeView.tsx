@@ -96,8 +96,9 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
     // Keyed: a new element, not the status text's restyled, which would count as moved.
     <div key="guide" className={s.isTracking ? 'guide tracking' : 'guide'}>
       <div className="guide-group">
-        {/* A centred column, as the lines are: the needle turns about its own centre, not the row's. */}
-        <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
+        {/* A centred column, as the lines are: the needle turns about its own centre, not the row's.
+            North needs no fix: it is shown, with what the page says of the heading, from the first frame. */}
+        <div className="guide-lines">
           <RotatedIcon
             label={northKnown ? t.m.compassNeedle : t.m.compassNeedleNoCompass}
             rotations={c.rotations}
