@@ -3,6 +3,7 @@
 // the first bundle. Every other language has them in its one file (see en.ts).
 import type { Plural } from '../application/language/plural';
 import type { Texts } from '../application/language/texts';
+import type { StoredPlaceParts } from '../application/spot/storedPlaceParts';
 
 export const enViews = {
   // The line under the needle, and its buttons.
@@ -21,6 +22,10 @@ export const enViews = {
   confirmQuestion: 'Would you like to store your current position and start geo-localization or stop service?',
   start: 'START',
   stop: 'STOP',
+  // Under the question while a place is stored, what START would replace: "START replaces the place
+  // stored at 14:32 (1 h ago), 300 m from here"; either part is left out where not known.
+  replacesPlace: ({ stored, distance }: StoredPlaceParts) =>
+    `START replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
 
   // The bar while START waits.
   storeNow: 'Store now',
