@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../locales/en';
-import { enViews } from '../../locales/enViews';
+
 import { pageLocale } from '../language/languages';
 import { Texts } from '../language/texts';
 import { storedPlaceParts } from './storedPlaceParts';
@@ -20,7 +20,7 @@ describe('storedPlaceParts', () => {
   });
 
   it('makes the START question\'s line in each of its forms', () => {
-    const line = (place: { storedAt: number | null; metresFromHere: number | null }) => enViews.replacesPlace(storedPlaceParts(place, storedAt + 65 * 60_000, metric, 'UTC'));
+    const line = (place: { storedAt: number | null; metresFromHere: number | null }) => en.replacesPlace(storedPlaceParts(place, storedAt + 65 * 60_000, metric, 'UTC'));
     expect(line({ storedAt, metresFromHere: 300 })).toBe('START replaces the place stored at 14:32 (1 h 5 min ago), 300 m from here');
     expect(line({ storedAt, metresFromHere: null })).toBe('START replaces the place stored at 14:32 (1 h 5 min ago)');
     expect(line({ storedAt: null, metresFromHere: 300 })).toBe('START replaces the stored place, 300 m from here');

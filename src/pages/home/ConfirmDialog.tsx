@@ -5,7 +5,6 @@ import { storedPlaceParts } from '../../application/spot/storedPlaceParts';
 import type { HomeSnapshot } from './homeSnapshot';
 import { largeBoldText } from '../../application/themes';
 import { useBackCloses } from '../useBackCloses';
-import { inViews } from '../../locales/enViews';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -28,7 +27,7 @@ const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, replacing, texts, onAnswer }: ConfirmDialogProps) {
-  const m = inViews(texts);
+  const m = texts.m;
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (
