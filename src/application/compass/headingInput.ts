@@ -1,7 +1,7 @@
 // The compass input and the walking guide as one part, loaded together once the page has started:
-// the compass's readings go to the one, the gyroscope's to the other, and the guide says which
-// heading steers the page.
-import type { Clock, Compass, PageVisibility, RelativeReading } from '../../platform/ports';
+// the compass's readings go to the one, the gyroscope's and the phone's pose to the other, and the
+// guide says which heading steers the page.
+import type { Clock, Compass, CompassEvent, PageVisibility } from '../../platform/ports';
 import type { Fix } from '../positionSession';
 import type { HeadingView } from '../walking/headingView';
 import { WalkingGuide } from '../walking/walkingGuide';
@@ -13,7 +13,7 @@ export class HeadingInput {
   private readonly guide: WalkingGuide;
 
   constructor(compass: Compass | null, clock: Clock, visibility: PageVisibility, events: CompassInputEvents) {
-    this.input = new CompassInput(compass && withRelative(compass, (reading) => this.guide.onRelative(reading)), clock, {
+    this.input = new CompassInput(compass && alsoTo(compass, (reading) => this.guide.onReading(reading)), clock, {
       ...events,
       onChange: () => {
         this.guide.compassChanged();
@@ -62,14 +62,14 @@ export class HeadingInput {
   }
 }
 
-/** The compass, its relative readings handed to onRelative too: to the input they only say that readings come. */
-function withRelative(compass: Compass, onRelative: (reading: RelativeReading) => void): Compass {
+/** The compass, each of its readings handed to onReading too: the guide takes the gyroscope's and the phone's pose from them. */
+function alsoTo(compass: Compass, onReading: (reading: CompassEvent) => void): Compass {
   return {
     needsPermission: compass.needsPermission,
     requestPermission: () => compass.requestPermission(),
     listen: (onData) =>
       compass.listen((event) => {
-        if (event.kind === 'relative') onRelative(event);
+        onReading(event);
         onData(event);
       }),
   };
