@@ -24,7 +24,7 @@ const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, texts, onAnswer }: ConfirmDialogProps) {
-  const m = texts.m;
+  const { m } = texts;
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (
