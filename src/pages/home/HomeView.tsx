@@ -59,7 +59,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
         {pushedPage}
       </HomeFrame>
-      {s.views && <s.views.ConfirmDialog open={s.confirming} texts={s.texts} onAnswer={c.answerConfirm} />}
+      {s.views && <s.views.ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />}
       {s.views && <s.views.NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />}
       {s.views && <s.views.PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />}
     </div>
