@@ -26,11 +26,15 @@ export function heldCompass(compass: Compass, lifetime: Lifetime): Compass {
   };
 }
 
-/** The compass, its relative readings (the gyroscope's) handed to onRelative instead. */
-export function withoutRelative(compass: Compass, onRelative: (reading: RelativeReading) => void): Compass {
+/** The compass, its relative readings (the gyroscope's) handed to onRelative too: to the input they only say that readings come. */
+export function withRelative(compass: Compass, onRelative: (reading: RelativeReading) => void): Compass {
   return {
     needsPermission: compass.needsPermission,
     requestPermission: () => compass.requestPermission(),
-    listen: (onData) => compass.listen((event) => (event.kind === 'relative' ? onRelative(event) : onData(event))),
+    listen: (onData) =>
+      compass.listen((event) => {
+        if (event.kind === 'relative') onRelative(event);
+        onData(event);
+      }),
   };
 }

@@ -1,5 +1,5 @@
 import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
-import { heldCompass, withoutRelative } from '../../application/compass/heldCompass';
+import { heldCompass, withRelative } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
@@ -186,7 +186,7 @@ export class HomeState extends HomeFields {
       onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
     };
     // The compass's readings go to the input, the gyroscope's to the guide, which says which heading steers.
-    const compass = this.heldCompass && withoutRelative(this.heldCompass, (reading) => guide.onRelative(reading));
+    const compass = this.heldCompass && withRelative(this.heldCompass, (reading) => guide.onRelative(reading));
     const input = lifetime.own(new parts.CompassInput(compass, clock, events));
     const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
     this.compassInput = input;

@@ -18,7 +18,7 @@ import type { TargetOperations } from '../../application/targetOperations';
 import { AppState, type DeferredViews, type HomeSnapshot } from './homeSnapshot';
 
 /** Before the compass input is in: nothing known of the heading, and nothing to say of it. */
-const noHeading: HeadingView = { heading: null, source: 'compass', line: null };
+const noHeading: HeadingView = { heading: null, source: null, line: null };
 
 /**
  * The home page's fields as the page and its tests know them, and the snapshot made of them, each
