@@ -160,7 +160,7 @@ export async function addLongestLines(page: Page): Promise<void> {
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
     lineOf('.bearing-line', 'Bearing').textContent = 'Bearing: 247° WSW';
     lineOf('.target-live', 'You have arrived').textContent = 'Within about 60 m: look around';
-    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (closer than the position can tell)';
+    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (the target is within this uncertainty)';
     document
       .querySelector('.target-more')!
       .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
