@@ -3,7 +3,6 @@ import { memo, useCallback } from 'react';
 import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { useBackCloses } from '../useBackCloses';
-import { inViews } from '../../locales/enViews';
 
 interface ConfirmDialogProps {
   open: boolean;
@@ -25,7 +24,7 @@ const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, texts, onAnswer }: ConfirmDialogProps) {
-  const m = inViews(texts);
+  const m = texts.m;
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (
