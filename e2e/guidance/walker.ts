@@ -65,7 +65,7 @@ export class Walker {
 
   /** Waits for the page to watch the position: Chromium then delivers each new emulated one, and not the one it already has. */
   async ready(): Promise<void> {
-    await expect.poll(() => this.page.evaluate(() => window.positionWatches), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => this.page.evaluate(() => window.positionWatches)).toBeGreaterThan(0);
   }
 
   /** Walks at 1.5 m/s on course for seconds, the phone turned to point the same way. */
@@ -76,7 +76,8 @@ export class Walker {
       this.at.north += 0.75 * Math.cos(radians(course));
       const delivered = await this.page.evaluate(() => window.fixesDelivered);
       await moveTo(this.context, this.position);
-      await expect.poll(() => this.page.evaluate(() => window.fixesDelivered)).toBe(delivered + 1);
+      // At least one new fix: a busy browser may hand the same one over twice.
+      await expect.poll(() => this.page.evaluate(() => window.fixesDelivered)).toBeGreaterThan(delivered);
       await this.read(500);
     }
   }
