@@ -5,18 +5,19 @@ import { phoneSession, type AppOptions } from '../support/app';
 import { pauseClock, runTimersUntil } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
 import { drawnDegrees } from '../support/homeScreen';
-import { milan } from '../support/position';
+import { loseSignal, milan } from '../support/position';
 
 const openPhone = phoneSession();
 
 /** The app at position on the day utcMs by the page's clock (running with real time from there), with only the test's compass readings. */
-async function openOn(utcMs: number, options: AppOptions) {
+async function openOn(utcMs: number, options: AppOptions, noSignal = false) {
   const app = await openPhone({
     location: 'granted',
     ...options,
     beforeLoad: async (page) => {
       await silenceOrientationSensors(page);
       await page.clock.install({ time: utcMs });
+      if (noSignal) await loseSignal(page);
     },
   });
   await app.home.needle.waitFor();
@@ -42,6 +43,16 @@ describe('true north', () => {
     await dispatchReadings(page, [{ android: 0 }]);
     await expect.poll(() => drawnDegrees(home.arrow)).toBeCloseTo(66.66, 1);
     expect(await drawnDegrees(home.needle)).toBeCloseTo(-23.34, 1);
+  });
+
+  it('with no fix at all, the needle shows true north by the stored target\'s declination', async () => {
+    const { home, page } = await openOn(Date.UTC(2027, 6, 2, 12), { locationFile: '-41.2865*174.7862' }, true);
+    await home.body.getByText('Acquiring position').waitFor();
+
+    await dispatchReadings(page, [{ android: 0 }]);
+    await expect.poll(() => drawnDegrees(home.needle)).toBeCloseTo(-23.34, 1);
+    expect(await home.needle.isVisible()).toBe(true);
+    expect(await home.arrow.count()).toBe(0);
   });
 });
 

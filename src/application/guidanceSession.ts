@@ -1,7 +1,7 @@
 // Guidance for someone who is not looking at the screen: the arrival, said and felt once per
 // approach; the live region's paced sentences; and "Speak direction" on demand.
 import type { Clock, Speech, Vibration } from '../platform/ports';
-import { arrivalRadius, arrivalText, followArrival, type Arrival } from './arrival';
+import { arrivalRadius, arrivalText, nextArrival, type Arrival } from './arrival';
 import type { Aim } from './guidance';
 import { wayToTarget } from './guidanceText';
 import type { Phrase } from './language/phrase';
@@ -100,14 +100,14 @@ export class GuidanceSession {
   }
 
   /** After each fix: the arrival, and the live region. */
-  followFix(): void {
+  fixChanged(): void {
     const aim = this.inputs.aim();
     if (!aim) return;
     const previous = this.arrival;
     const { fix, spot } = this.inputs.accuracies();
-    this.arrival = followArrival(previous, aim.distance, fix, spot);
+    this.arrival = nextArrival(previous, aim.distance, fix, spot);
     const text = this.arrivalText;
-    if (this.arrival === previous || !text) return this.announcer.follow();
+    if (this.arrival === previous || !text) return this.announcer.sayIfChanged();
     if (this.arrival === 'arrived') this.devices.vibration?.vibrate(arrivalVibrationMs);
     this.announcer.interject(text);
   }
@@ -118,8 +118,8 @@ export class GuidanceSession {
   }
 
   /** After each heading: the clock position may have changed. */
-  followHeading(): void {
-    if (this.inputs.aim()) this.announcer.follow();
+  headingChanged(): void {
+    if (this.inputs.aim()) this.announcer.sayIfChanged();
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { LocationService, Position } from '../platform/ports';
+import { isUsableFix } from './usableFix';
 
 /** Why an acquisition ended: "1" services off, "2" permanently denied, "3" refused at the prompt, "4" no fix. */
 export type LocationFailure = '1' | '2' | '3' | '4';
@@ -14,15 +15,9 @@ export function failureCode(thrown: unknown): FailureCode {
 
 /** One-shot acquisition of the device position, walking through the permission prompt on the way. */
 export class Location {
-  /** Latitude of the last success; the controller also parks its failure marker here. */
-  latitude: number | undefined;
-  longitude: number | undefined;
-  /** Accuracy radius in metres of the last success. */
-  accuracy: number | undefined;
-
   constructor(private readonly service: LocationService) {}
 
-  /** Sets the fields from a fresh fix and yields it, or rejects with a LocationFailure and leaves them alone. */
+  /** A fresh fix, or a rejection with a LocationFailure. */
   async getCurrentLocation(): Promise<Position> {
     const enabled = await stage('1', () => this.service.isLocationServiceEnabled());
     if (!enabled) throw '1' satisfies LocationFailure;
@@ -36,9 +31,8 @@ export class Location {
     }
 
     const position = await stage('4', () => this.service.getCurrentPosition());
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
-    this.accuracy = position.accuracy;
+    // A position that holds no place is no fix.
+    if (!isUsableFix(position)) throw '4' satisfies LocationFailure;
     return position;
   }
 }

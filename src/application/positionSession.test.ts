@@ -29,7 +29,7 @@ function session(script: (p: FakePlatform) => void = () => {}, first: EarlyAnswe
 /** A session started as the page starts it; live: whether a target is stored, so that live fixes are wanted. */
 async function started(script: (p: FakePlatform) => void = () => {}, live = false) {
   const started = session(script);
-  started.position.follow(live);
+  started.position.setLive(live);
   await started.position.start();
   return started;
 }
@@ -89,7 +89,7 @@ describe('the position session', () => {
         p.locationService.permission = permission;
         p.locationService.requestAnswer = requestAnswer;
       });
-      position.follow(true);
+      position.setLive(true);
       expect(platform.locationService.calls).toEqual([]);
       await position.start();
       const calls = platform.locationService.calls;
@@ -168,6 +168,38 @@ describe('retrying a missed fix', () => {
   });
 });
 
+/** Positions that hold no place: from a broken or spoofed source, none may be shown or stored. */
+const garbage: [string, Position][] = [
+  ['a latitude that is no number', { latitude: NaN, longitude: 9.19, accuracy: 5 }],
+  ['an infinite longitude', { latitude: 45.4642, longitude: Infinity, accuracy: 5 }],
+  ['a latitude beyond 90', { latitude: 91, longitude: 9.19, accuracy: 5 }],
+  ['a longitude beyond 180', { latitude: 45.4642, longitude: 200, accuracy: 5 }],
+  ['an accuracy that is no number', { latitude: 45.4642, longitude: 9.19, accuracy: NaN }],
+  ['a negative accuracy', { latitude: 45.4642, longitude: 9.19, accuracy: -5 }],
+  ['an accuracy of 1e308 m', { latitude: 45.4642, longitude: 9.19, accuracy: 1e308 }],
+  ['an accuracy above 100 km', { latitude: 45.4642, longitude: 9.19, accuracy: 100_001 }],
+];
+
+describe('positions that hold no place', () => {
+  it.each(garbage)('with %s are dropped from the stream, the last good fix staying shown', async (_, bad) => {
+    const { location, position, fixes } = await started(() => {}, true);
+    location.emitPosition(bad);
+    expect(position.fix).toMatchObject({ latitude: 45.4642, accuracy: 8 });
+    expect(fixes).toEqual([45.4642]);
+  });
+
+  it.each(garbage)('with %s are no fix for an acquisition, which is tried again', async (_, bad) => {
+    const { platform, shown } = await started((p) => (p.locationService.position = bad));
+    expect(shown()).toEqual({ latitude: 1004, statusCode: 4, found: false });
+    expect(platform.clock.pendingTimers).toBe(1);
+  });
+
+  it('an accuracy of exactly 100 km is a fix, however poor', async () => {
+    const { position } = await started((p) => (p.locationService.position = { ...milan, accuracy: 100_000 }));
+    expect(position.fix?.accuracy).toBe(100_000);
+  });
+});
+
 describe('live fixes while guiding', () => {
   it('a position error ends updates until the service comes back', async () => {
     const { location, position } = await started(() => {}, true);
@@ -234,7 +266,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     const { first } = early(milan);
     const { platform, position, fixes } = session(() => {}, first);
     expect(position.fix).toMatchObject({ latitude: 45.4642, longitude: 9.19, accuracy: 8 });
-    position.follow(true);
+    position.setLive(true);
     await position.start();
     expect(platform.locationService.calls).toEqual(['getServiceStatusStream', 'getPositionStream']);
     expect(fixes).toEqual([45.4642]);
@@ -271,7 +303,7 @@ describe('the first acquisition, begun as the page loaded', () => {
   it('keeps live fixes back until it has answered and the service is watched', async () => {
     const { first, settle: answer } = early();
     const { platform, position } = session(() => {}, first);
-    position.follow(true);
+    position.setLive(true);
     const starting = position.start();
     await untilPromisesSettle();
     expect(platform.locationService.positionStreams).toHaveLength(0);

@@ -6,6 +6,7 @@ import type { Clock, LocationService, PageVisibility, Position, Subscription } f
 import type { EarlyAnswer } from './earlyStart';
 import { Lifetime, TimerSlot } from './lifetime';
 import { acquireOnce, Location, type FailureCode } from './location';
+import { isUsableFix } from './usableFix';
 
 /** A fix and the clock time it arrived. */
 export interface Fix extends Position {
@@ -78,7 +79,7 @@ export class PositionSession {
     await this.acquire();
     this.firstAnswered = true;
     this.watchService();
-    this.follow(this.live);
+    this.setLive(this.live);
   }
 
   /** One acquisition at a time: a second caller waits for the one running. */
@@ -101,7 +102,7 @@ export class PositionSession {
   }
 
   /** Live fixes on or off; off really stops the GPS. */
-  follow(live: boolean): void {
+  setLive(live: boolean): void {
     this.live = live;
     if (this.lifetime.ended || !this.firstAnswered) return;
     if (live && !this.stream) {
@@ -133,7 +134,8 @@ export class PositionSession {
   }
 
   private show(position: Position): void {
-    if (this.lifetime.ended) return;
+    // A stream fix that holds no place is dropped; the last good one stays shown.
+    if (this.lifetime.ended || !isUsableFix(position)) return;
     this.stopRetrying();
     const fix = this.fixOf(position);
     this.setState({ kind: 'found', fix });
@@ -168,7 +170,7 @@ export class PositionSession {
   }
 
   private onServiceBack(): void {
-    if (this.live) this.follow(true);
+    if (this.live) this.setLive(true);
     // Permission granted or location back on: no need to wait for a retry, or for a target.
     if (!this.fix) void this.acquire();
   }

@@ -108,17 +108,17 @@ export class CompassInput {
     this.silent = false;
     this.filter.add(heading, now);
     this.events.onChange();
-    this.follow();
+    this.redrawUntilSettled();
   }
 
   /** Redraws at each frame until the smoothed heading has caught up with the latest reading. */
-  private follow(): void {
+  private redrawUntilSettled(): void {
     if (this.cancelFrame) return;
     this.cancelFrame = this.clock.nextFrame(() => {
       this.cancelFrame = null;
       this.filter.advance(this.clock.now());
       this.events.onChange();
-      if (!this.filter.settled) this.follow();
+      if (!this.filter.settled) this.redrawUntilSettled();
     });
   }
 

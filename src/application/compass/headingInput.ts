@@ -40,8 +40,8 @@ export class HeadingInput {
     this.input.setReference(place);
   }
 
-  follow(fix: Fix | null, guiding: boolean): void {
-    this.guide.follow(fix, guiding);
+  setFix(fix: Fix | null, guiding: boolean): void {
+    this.guide.setFix(fix, guiding);
   }
 
   useWalkingDirection(): void {

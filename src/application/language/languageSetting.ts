@@ -2,9 +2,9 @@
 // first screen reads), else the phone's. English is in the first bundle; what it takes to change
 // language (another language's messages, the settings file) loads on demand, with languageSwitch.
 import { en } from '../../locales/en';
-import { onDemand } from '../../onDemand';
-import type { DocumentsStore, PageLanguage } from '../../platform/ports';
-import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
+import { onDemand } from '../onDemand';
+import { pageLocale, type LanguageChoice } from './languages';
+import type { LanguagePlatform } from './languageSwitch';
 import { parseSettings } from './settings';
 import { Texts } from './texts';
 
@@ -12,13 +12,6 @@ import { Texts } from './texts';
 export interface TextsSource {
   readonly texts: Texts;
   subscribe(listener: () => void): () => void;
-}
-
-export interface LanguagePlatform {
-  documents: DocumentsStore;
-  language: PageLanguage;
-  /** Loads what the page needs to be drawn in locale besides its messages (the right-to-left styles). */
-  prepare(locale: PageLocale): Promise<unknown>;
 }
 
 const loadSwitch = onDemand(() => import('./languageSwitch'));
@@ -53,8 +46,8 @@ export class LanguageSetting implements TextsSource {
   };
 
   /** Reads the settings file, which counts, and follows it should the first screen's copy have lost it. */
-  async followSettingsFile(): Promise<void> {
-    await (await loadSwitch()).followSettingsFile(this);
+  async applySettingsFile(): Promise<void> {
+    await (await loadSwitch()).applySettingsFile(this);
   }
 
   /** The user's choice on the info page: shown as soon as its messages are in, then kept. */

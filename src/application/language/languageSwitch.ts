@@ -2,11 +2,27 @@
 // styles) fetched first, then the page switched at once; the choice kept in the settings file and
 // in the first screen's copy. Loaded on demand: an English page needs none of it to start.
 import { en } from '../../locales/en';
-import { pageLocale, type LanguageChoice } from './languages';
-import type { LanguagePlatform, LanguageSetting } from './languageSetting';
+import type { DocumentsStore, PageLanguage } from '../../platform/ports';
+import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
 import { loadMessages } from './loadMessages';
 import { parseSettings, settingsPath, settingsText } from './settings';
 import { Texts } from './texts';
+
+export interface LanguagePlatform {
+  documents: DocumentsStore;
+  language: PageLanguage;
+  /** Loads what the page needs to be drawn in locale besides its messages (the right-to-left styles). */
+  prepare(locale: PageLocale): Promise<unknown>;
+}
+
+/** The language setting as a switch changes it. */
+interface LanguageSetting {
+  readonly platform: LanguagePlatform;
+  readonly choice: LanguageChoice;
+  /** Counts the switches begun: only the latest is shown. */
+  switches: number;
+  show(choice: LanguageChoice, texts: Texts): void;
+}
 
 /** Whether the page now shows choice: false when a later switch overtook it, or its language could not be had. */
 export async function switchTo(setting: LanguageSetting, choice: LanguageChoice): Promise<boolean> {
@@ -34,7 +50,7 @@ export async function choose(setting: LanguageSetting, change: Partial<LanguageC
   }
 }
 
-export async function followSettingsFile(setting: LanguageSetting): Promise<void> {
+export async function applySettingsFile(setting: LanguageSetting): Promise<void> {
   const started = setting.switches;
   let text: string | null;
   try {

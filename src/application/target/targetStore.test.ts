@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../testing/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';
@@ -114,6 +114,18 @@ describe('START, STOP and Undo', () => {
     expect(store.canUndo).toBe(false);
     expect(await store.setNote('   ')).toBe(true);
     expect(spotOf(store)?.note).toBeNull();
+  });
+
+  it.each<[string, Position]>([
+    ['a latitude that is no number', { latitude: NaN, longitude: 9.18, accuracy: 5 }],
+    ['a longitude beyond 180', { latitude: 45.4642, longitude: 200, accuracy: 5 }],
+    ['an infinite latitude', { latitude: Infinity, longitude: 9.18, accuracy: 5 }],
+  ])('START with %s writes nothing and keeps the target stored', async (_, fix) => {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    expect(await store.store(fix)).toBe(false);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(spotOf(store)?.latitude).toBe(45.4642);
   });
 
   it('a note or a photo for no target fails', async () => {

@@ -25,7 +25,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
   const walk = new FakeWalk(
     clock,
     {
-      fix: (position) => guide.follow({ ...position, time: clock.now() }, true),
+      fix: (position) => guide.setFix({ ...position, time: clock.now() }, true),
       compass:
         status === 'live'
           ? (heading) => {
@@ -37,7 +37,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
     },
     { latitude: 45.4642, longitude: 9.18 },
   );
-  guide.follow(null, true);
+  guide.setFix(null, true);
   /** Walks the legs a second at a time, noting the compass's line at each. */
   const walkNoting = (...legs: Leg[]) => {
     const lines: (string | null)[] = [];
@@ -178,7 +178,7 @@ it('while not guiding, takes no walk and says what it said before', () => {
   const { guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
   for (let s = 0; s < 40; s++) {
     walk.walk({ seconds: 1, course: 90 });
-    guide.follow({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
+    guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
   }
   expect(guide.view).toEqual({ heading: null, source: 'compass', line: { kind: 'noCompass' } });
 });

@@ -78,7 +78,7 @@ export class WalkingGuide {
   }
 
   /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
-  follow(fix: Fix | null, guiding: boolean): void {
+  setFix(fix: Fix | null, guiding: boolean): void {
     this.guiding = guiding;
     if (fix && guiding) this.track.add(fix);
     this.evaluate();
