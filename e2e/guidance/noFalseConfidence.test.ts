@@ -72,13 +72,7 @@ describe('a compass that waits for a tap (iOS), not yet given', walkTimeout, () 
 describe('a compass 35° off, on fixes that wobble by up to a metre', walkTimeout, () => {
   it.each([500, 1000])('with a fix every %d ms, is noticed within 30 s of walking', async (fixEveryMs) => {
     const { home, walker } = await openWalking({ compassBias: 35, gyroscope: true, fixEveryMs, wobble: 1 });
-    const offLine = home.body.getByText(lines.compassOff(35));
-    let walked = 0;
-    while (walked < 30 && !(await offLine.count())) {
-      await walker.walk(1, 90);
-      walked++;
-    }
-    expect(walked).toBeLessThan(30);
+    expect(await walker.walkUntil(home.body.getByText(lines.compassOff(35)), 30, 90)).toBeLessThan(30);
   });
 });
 
@@ -96,13 +90,7 @@ describe('a phone aimed at the target, walking another way', walkTimeout, () => 
 describe('a compass 40° off, on fixes that wobble by up to a metre', walkTimeout, () => {
   it('held the way walked, the target 90° from where it says the phone points: noticed within 30 s', async () => {
     const { home, walker } = await openWalking({ compassBias: 40, gyroscope: true, wobble: 1 });
-    const offLine = home.body.getByText(lines.compassOff(40));
-    let walked = 0;
-    while (walked < 30 && !(await offLine.count())) {
-      await walker.walk(1, 50);
-      walked++;
-    }
-    expect(walked).toBeLessThan(30);
+    expect(await walker.walkUntil(home.body.getByText(lines.compassOff(40)), 30, 50)).toBeLessThan(30);
   });
 
   it('walking where the arrow points, so that the path bends: noticed within 15 s of the course turning by 30°', async () => {

@@ -143,6 +143,16 @@ export class Walker {
     }
   }
 
+  /** Walks on course a second at a time until shown is on the page, for at most seconds; yields the seconds walked. */
+  async walkUntil(shown: Locator, seconds: number, course: Course): Promise<number> {
+    let walked = 0;
+    while (walked < seconds && !(await shown.count())) {
+      await this.walk(1, course);
+      walked++;
+    }
+    return walked;
+  }
+
   /** Stands for seconds, the phone turned by turn degrees clockwise over the first one. */
   async stand(seconds: number, turn = 0): Promise<void> {
     const from = this.at.facing;
