@@ -13,6 +13,7 @@ import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
 import { spotIdentity } from './target/spotIdentity';
+import type { NotedPlace } from './target/targetChanges';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
@@ -89,13 +90,38 @@ export class TargetOperations {
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
   async storeOrClear(): Promise<void> {
-    if (this.pressed) return;
-    this.pressed = true;
-    try {
+    await this.oneAtATime(async () => {
       const answer = await this.confirmation.ask();
       if (answer === null) return;
       await this.readAnswered;
       await (answer ? this.store() : this.clear());
+    });
+  }
+
+  /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
+  async storeHere(): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      await this.store();
+    });
+  }
+
+  /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
+  async guideTo(place: NotedPlace): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      if (!(await this.changeTarget(() => this.target.storePlace(place)))) return this.say('couldNotStore');
+      void this.platform.persist();
+      this.showResult('newLocationStored');
+    });
+  }
+
+  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. */
+  private async oneAtATime(change: () => Promise<void>): Promise<void> {
+    if (this.pressed) return;
+    this.pressed = true;
+    try {
+      await change();
     } finally {
       this.pressed = false;
     }

@@ -9,6 +9,7 @@ import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEd
 export { BetterFixWait } from './betterFixWait';
 export { FirstFixWait } from './firstFixWait';
 export { UndoOffer } from '../undoOffer';
+export { PlaceOffer } from '../sharedPlace/placeOffer';
 
 /** What is known of the stored spot: a target stored before its details were kept has none. */
 export interface SpotFacts {

@@ -13,6 +13,7 @@ import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
 import { loadSpotPart } from '../../application/spot/loadSpotPart';
 import type { SpotEditor } from '../../application/spot/spotEditor';
+import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
@@ -51,6 +52,8 @@ export class HomeState extends HomeFields {
   private readonly lifetime = new Lifetime();
   /** null until its code is in. */
   protected spotPart: SpotPart | null = null;
+  /** null until its code is in. */
+  protected placeOffer: PlaceOffer | null = null;
   private started = false;
 
   /** early: what the page asked for as it loaded, before this code had come. */
@@ -93,7 +96,7 @@ export class HomeState extends HomeFields {
         onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
       }),
     );
-    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
+    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
   }
@@ -138,7 +141,7 @@ export class HomeState extends HomeFields {
   }
 
   private async loadSpotPart(): Promise<void> {
-    const { SpotPart } = await loadSpotPart();
+    const { SpotPart, PlaceOffer } = await loadSpotPart();
     if (this.lifetime.ended) return;
     const messages = {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
@@ -146,6 +149,22 @@ export class HomeState extends HomeFields {
     };
     this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    const { address, pages, sharing, deviceKind } = this.platform;
+    this.placeOffer = this.lifetime.own(
+      new PlaceOffer(
+        { address, pages, sharing, deviceKind, clock: this.clock },
+        {
+          spot: () => this.spot,
+          language: () => this.texts.locale.language,
+          guideTo: (place) => this.operations.guideTo(place),
+          storeHere: () => this.operations.storeHere(),
+          holdMessages: (held) => this.messages.hold(held),
+          say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
+          onChange: () => this.redraw(),
+        },
+      ),
+    );
+    this.placeOffer.start();
   }
 
   private onTargetChange(): void {
@@ -205,6 +224,9 @@ export class HomeState extends HomeFields {
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
+  answerPlace = (answer: PlaceAnswer): void => void this.placeOffer?.answer(answer);
+  /** The info page's "Guide to coordinates": the question on the home page, or why the text gives no place (null until its code is in). */
+  guideToText = (text: string): Promise<Phrase | null> => this.placeOffer?.offerText(text) ?? Promise.resolve(null);
   /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */
   showMessage = (text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
     this.messages.show(text, durationMs, action, kind);

@@ -10,7 +10,7 @@ import { HomeFrame } from './HomeFrame';
 import { AppState, type HomeSnapshot, type Rotations } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
 import { NeedleLine } from './needleLine';
-import { ConfirmDialog, MessageBar } from './rareParts';
+import { ConfirmDialog, MessageBar, PlaceDialog } from './rareParts';
 import type { HomeControls } from './homeControls';
 import { ArrivalSign, RotatedIcon } from './RotatedIcon';
 import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews';
@@ -63,6 +63,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         {pushedPage}
       </HomeFrame>
       <ConfirmDialog open={s.confirming} texts={s.texts} onAnswer={c.answerConfirm} />
+      <PlaceDialog question={s.placeQuestion} texts={s.texts} onAnswer={c.answerPlace} />
       <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />
       <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />
     </div>

@@ -9,6 +9,7 @@ import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
 import { messageIn, type Message, type MessageHost } from '../../application/messageHost';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
+import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
 import type { TargetOperations } from '../../application/targetOperations';
@@ -28,6 +29,8 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract readonly operations: TargetOperations;
   /** null until its code is in. */
   protected abstract spotPart: SpotPart | null;
+  /** null until its code is in. */
+  protected abstract placeOffer: PlaceOffer | null;
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
@@ -135,6 +138,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
+      placeQuestion: this.placeOffer?.view(this.position.fix, texts) ?? null,
     };
   }
 }

@@ -3,6 +3,7 @@ import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
 import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
+import type { PlaceQuestionView } from '../../application/sharedPlace/placeOffer';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 
 /** What the body of the home page shows. */
@@ -49,6 +50,8 @@ export interface HomeSnapshot {
   readonly spot: SpotSnapshot | null;
   /** While START waits for a fix to store, what its bar shows; else null. */
   readonly fixWait: FixWaitBarState | null;
+  /** While a place brought in (or "Store this place" from the home screen) is asked about, the question; else null. */
+  readonly placeQuestion: PlaceQuestionView | null;
 }
 
 /** The needle's and the arrow's rotations, radians clockwise: what a compass reading changes. */

@@ -46,3 +46,7 @@ export const MessageBar = onDemand(
   () => import('./MessageBar').then((module) => module.MessageBar),
   ({ message }) => message !== null,
 );
+export const PlaceDialog = onDemand(
+  () => import('./PlaceDialog').then((module) => module.PlaceDialog),
+  ({ question }) => question !== null,
+);
