@@ -5,10 +5,7 @@
 import type { Plural } from './plural';
 
 /** The parts a sentence about the stored place is made of, each null where not known: when it was stored and its age, and how far it is. */
-export interface StoredPlaceParts {
-  readonly stored: { readonly time: string; readonly age: string } | null;
-  readonly distance: string | null;
-}
+type PlaceParts = { stored: { time: string; age: string } | null; distance: string | null };
 
 export const en = {
   // The home page while no position is shown.
@@ -126,6 +123,10 @@ export const en = {
   confirmQuestion: 'Would you like to store your current position and start geo-localization or stop service?',
   start: 'START',
   stop: 'STOP',
+  // Under the question while a place is stored, what START would replace: "START replaces the place
+  // stored at 14:32 (1 h ago), 300 m from here"; either part is left out where not known.
+  replacesPlace: ({ stored, distance }: PlaceParts) =>
+    `START replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
 
   // The bar while START waits.
   storeNow: 'Store now',
@@ -161,9 +162,9 @@ export const en = {
   // A place brought in: a Ritornix link, another app's share, a text on the info page, the home-screen shortcut.
   guideTitle: 'Guide to this place?',
   guideHere: 'Guide here',
-  guideReplaces: ({ stored, distance }: StoredPlaceParts) =>
+  guideReplaces: ({ stored, distance }: PlaceParts) =>
     `Guide here replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
-  replaceQuestion: ({ stored, distance }: StoredPlaceParts) =>
+  replaceQuestion: ({ stored, distance }: PlaceParts) =>
     `Replace ${stored ? `the place stored at ${stored.time}` : 'the stored place'}${distance ? `, ${distance} from here` : ''}?`,
   replace: 'Replace',
   copyCoordinates: 'Copy coordinates',

@@ -6,11 +6,11 @@ import { distanceBetween } from '../geodesy';
 import type { Language } from '../language/languages';
 import type { Phrase, TextKey } from '../language/phrase';
 import type { Texts } from '../language/texts';
+import { storedPlaceParts } from '../spot/storedPlaceParts';
 import type { Spot } from '../target/targetReading';
 import { coordinatesLine } from '../handOn/handOnText';
 import { addressRequest } from './addressRequest';
 import { readPlace, type PlaceRefusal } from './readPlace';
-import { storedPlaceParts } from './storedPlaceParts';
 
 /** A place brought in: its coordinates, and the note that came with it. */
 export interface BroughtPlace {
