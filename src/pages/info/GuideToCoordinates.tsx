@@ -2,6 +2,7 @@ import { Box, Button, TextField } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { phrase, type Phrase } from '../../application/language/phrase';
 import type { Texts } from '../../application/language/texts';
+import { largeBoldText } from '../../application/themes';
 
 interface GuideToCoordinatesProps {
   texts: Texts;
@@ -31,7 +32,8 @@ export function GuideToCoordinates({ texts, onGuide }: GuideToCoordinatesProps) 
         // The browser's own spelling help has no business with coordinates.
         slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: 'off', dir: 'auto' } }}
       />
-      <Button type="submit" variant="contained" sx={{ mt: '2px' }}>
+      {/* White on the light theme's blue is 3.1:1: large text needs only 3:1. */}
+      <Button type="submit" variant="contained" sx={{ ...largeBoldText, textTransform: 'none', flexShrink: 0 }}>
         {m.guide}
       </Button>
     </Box>
