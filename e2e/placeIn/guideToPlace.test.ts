@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
-import { baseURL } from '../support/browser';
+import { baseURL } from '../support/origin';
 import { guiding } from '../support/guiding';
 import { readLocationFile, readStoredFile } from '../support/opfs';
 import { milan } from '../support/position';
@@ -25,7 +25,7 @@ describe('a place brought in by a Ritornix link', () => {
     const dialog = guideDialog(page);
     await dialog.waitFor();
     // The guiding target was stored before details were kept: no time to tell.
-    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('Guide here replaces the stored place, 781 m from here');
+    await expect.poll(() => dialog.innerText()).toContain('Guide here replaces the stored place, 781 m from here');
     const text = await dialog.innerText();
     expect(text).toContain(`Latitude: 33° 51' 24" S`);
     expect(text).toContain(`Longitude: 151° 12' 55" E`);
@@ -51,7 +51,7 @@ describe('a place brought in by a Ritornix link', () => {
     await page.evaluate(() => (location.hash = '#to=48.858370,2.294481'));
     const dialog = guideDialog(page);
     await dialog.waitFor();
-    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain(`Latitude: 48° 51' 30" N`);
+    await expect.poll(() => dialog.innerText()).toContain(`Latitude: 48° 51' 30" N`);
     expect(new URL(page.url()).hash).toBe('');
 
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -66,7 +66,7 @@ describe('a place brought in by a Ritornix link', () => {
     await page.getByRole('button', { name: 'Add note' }).click();
     await page.getByRole('textbox', { name: 'Note' }).fill('Level -2, pillar B7 & more');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect.poll(async () => (await storedDetails(page)).note, { timeout: 10_000 }).toBe('Level -2, pillar B7 & more');
+    await expect.poll(async () => (await storedDetails(page)).note).toBe('Level -2, pillar B7 & more');
     await page.getByRole('button', { name: 'Share target' }).click();
     await page.waitForFunction(() => window.sharedData.length > 0);
     const [{ text }] = await sharedData(page);
@@ -76,7 +76,7 @@ describe('a place brought in by a Ritornix link', () => {
     const friend = await openPhone({ location: 'granted', position: { latitude: 45.47, longitude: 9.2 }, path: link.slice(baseURL.length) });
     const dialog = guideDialog(friend.page);
     await dialog.waitFor();
-    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('Level -2, pillar B7 & more');
+    await expect.poll(() => dialog.innerText()).toContain('Level -2, pillar B7 & more');
     await dialog.getByRole('button', { name: 'Guide here' }).click();
     await friend.home.message.getByText('New location stored').waitFor();
     expect(await readLocationFile(friend.page)).toBe('45.4642*9.19');
@@ -90,7 +90,7 @@ describe('a place shared from another app', () => {
     const { page, home } = await openPhone({ location: 'granted', position: milan, path: `/?title=Car&text=${encodeURIComponent(text)}` });
     const dialog = guideDialog(page);
     await dialog.waitFor();
-    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain(`Latitude: 45° 27' 51" N`);
+    await expect.poll(() => dialog.innerText()).toContain(`Latitude: 45° 27' 51" N`);
     expect(page.url()).toBe(`${baseURL}/`);
     await dialog.getByRole('button', { name: 'Guide here' }).click();
     await home.message.getByText('New location stored').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
-import { baseURL } from '../support/browser';
+import { baseURL } from '../support/origin';
 import { guiding } from '../support/guiding';
 import { readLocationFile } from '../support/opfs';
 import { milan } from '../support/position';
@@ -37,7 +37,7 @@ describe('"Store this place" from the home screen (/?store)', () => {
     const dialog = replaceDialog(page);
     await dialog.waitFor();
     // The guiding target was stored before details were kept: no time to tell.
-    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toContain('Replace the stored place, 781 m from here?');
+    await expect.poll(() => dialog.innerText()).toContain('Replace the stored place, 781 m from here?');
     expect(page.url()).toBe(`${baseURL}/`);
     await dialog.getByRole('button', { name: 'Replace' }).click();
     await home.message.getByText('New location stored').waitFor();
@@ -54,7 +54,7 @@ describe('"Store this place" from the home screen (/?store)', () => {
     await page.goto('/?store');
     const dialog = replaceDialog(page);
     await dialog.waitFor();
-    await expect.poll(() => dialog.innerText(), { timeout: 10_000 }).toMatch(/Replace the place stored at \d{1,2}:\d\d( [AP]M)?, 0 m from here\?/);
+    await expect.poll(() => dialog.innerText()).toMatch(/Replace the place stored at \d{1,2}:\d\d( [AP]M)?, 0 m from here\?/);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await readLocationFile(page)).toBe('45.4642*9.19');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { auditAccessibility } from '../support/axe';
-import { baseURL } from '../support/browser';
+import { baseURL } from '../support/origin';
 import { guiding } from '../support/guiding';
 import { milan } from '../support/position';
 import { recordShareSheet, sharedData } from '../support/share';

@@ -9,7 +9,6 @@ import { deleteIfThere, detailsPath, photoPaths } from './targetFiles';
 import { keepChange } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
-export { damageMessages, readTarget } from './targetReading';
 export { restore, sweep } from './undoKeeping';
 
 /** A place stored without a fix of its own: one brought in, kept with its note and no accuracy. */
