@@ -75,6 +75,7 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
+    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (damage) {
       const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');

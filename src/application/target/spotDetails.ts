@@ -30,7 +30,7 @@ export interface SpotDetails {
 export interface DetailsReading {
   /** What could be read; none where there is no file, or it is another target's or unreadable. */
   details: SpotDetails;
-  /** Whether the file tells which photo file is the spot's (or that it has none): any other is no one's. */
+  /** Whether the file tells which photo file is the spot's (or that it has none, as another target's do): any other is no one's. */
   photoKnown: boolean;
   /** The file holds what the app never writes: some of it, or all, could not be read. */
   damaged: boolean;
@@ -75,7 +75,7 @@ export function readDetails(text: string | null, target: string, now: number): D
   const belongsTo = typeof kept?.target === 'string' ? parseCoordinates(kept.target) : null;
   const place = parseCoordinates(target);
   if (!kept || !belongsTo || !place) return { details: noDetails, photoKnown: false, damaged: true };
-  if (!sameCoordinates(belongsTo, place)) return { details: noDetails, photoKnown: false, damaged: false };
+  if (!sameCoordinates(belongsTo, place)) return { details: noDetails, photoKnown: true, damaged: false };
   const fields = new FieldReader(kept);
   const details: SpotDetails = {
     storedAt: fields.number('storedAt', (time) => Math.abs(time) <= maxTime && time <= now + dayMs),

@@ -4,7 +4,7 @@
 //   location.photo.jpg     the photo, or location.photo-2.jpg while a newer one replaces it: the
 //                          details say which, and its size
 import type { DocumentFile, DocumentsStore } from '../../platform/ports';
-import { FileManager } from '../fileManager';
+import { FileManager, readStoredText } from '../fileManager';
 import type { Deadlines } from './deadlines';
 
 export const detailsPath = '/location.details.json';
@@ -19,6 +19,8 @@ export type PhotoPath = (typeof photoPaths)[number];
 export interface Files {
   target: string | null;
   details: string | null;
+  /** The details could not be read (a failure, not their absence): nothing may be decided or deleted by them. */
+  detailsUnread?: true;
 }
 
 export class TargetFiles {
@@ -38,10 +40,13 @@ export class TargetFiles {
     return this.withDetails(await this.deadlines.within(this.location.readText()));
   }
 
-  /** The files, given the location file's text; details that cannot be read are none. */
+  /** The files, given the location file's text; details that cannot be read now are none, and said to be unread. */
   async withDetails(target: string | null): Promise<Files> {
-    const details = await this.deadlines.within(this.detailsFile().readAsString()).catch(() => null);
-    return { target, details };
+    try {
+      return { target, details: await this.deadlines.within(readStoredText(this.detailsFile())) };
+    } catch {
+      return { target, details: null, detailsUnread: true };
+    }
   }
 
   writeTarget(text: string): Promise<void> {

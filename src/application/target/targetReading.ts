@@ -33,6 +33,8 @@ export interface TargetReading {
   /** The stored spot's details as shown (a photo that is not theirs left out); null while none is stored. */
   details: SpotDetails | null;
   photo: Blob | null;
+  /** The details could not be read now: the spot shows bare, and nothing is deleted by them. */
+  detailsUnread: boolean;
 }
 
 /**
@@ -45,7 +47,8 @@ export async function readTarget(
   readPhoto: (path: PhotoPath) => Promise<Blob | null>,
   photo?: Blob | null,
 ): Promise<TargetReading> {
-  const none = { state: { kind: 'none' }, details: null, photo: null } as const;
+  const detailsUnread = files.detailsUnread === true;
+  const none = { state: { kind: 'none' }, details: null, photo: null, detailsUnread } as const;
   if (files.target === null) return { ...none, damage: null };
   const place = parseCoordinates(files.target);
   if (!place) return { ...none, damage: 'location' };
@@ -63,5 +66,5 @@ export async function readTarget(
   }
   const { storedAt, accuracy, altitude, altitudeAccuracy, note } = details;
   const spot: Spot = { ...place, storedAt, accuracy, altitude, altitudeAccuracy, note, hasPhoto: shown !== null };
-  return { state: { kind: 'stored', spot }, damage: damaged ? 'details' : null, details, photo: shown };
+  return { state: { kind: 'stored', spot }, damage: damaged ? 'details' : null, details, photo: shown, detailsUnread };
 }

@@ -37,6 +37,7 @@ export class TargetStore {
   private damaged: Damage | null = null;
   private damageText: TextKey | null = null;
   private failed = false;
+  private unreadDetails = false;
   private photoBlob: Blob | null = null;
   private undoRecord: UndoRecord | null = null;
   /** How often the state has changed, so that a late answer knows whether it is still news. */
@@ -87,6 +88,11 @@ export class TargetStore {
   /** Whether the start-up read failed or timed out, and no read has succeeded since. */
   get readFailed(): boolean {
     return this.failed;
+  }
+
+  /** Whether the details could not be read when last read (a failure, not their absence): nothing was deleted. */
+  get detailsUnread(): boolean {
+    return this.unreadDetails;
   }
 
   /** Whether undo() has a START, a STOP or a removed photo to take back. */
@@ -243,6 +249,7 @@ export class TargetStore {
     const { readTarget, damageMessages } = await loadTargetChanges();
     const reading = await readTarget(files, this.clock.wallTime(), (path) => this.files.readPhoto(path), photo);
     this.failed = false;
+    this.unreadDetails = reading.detailsUnread;
     this.damaged = reading.damage;
     this.damageText = reading.damage && damageMessages[reading.damage];
     this.photoBlob = reading.photo;

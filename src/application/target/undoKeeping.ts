@@ -28,7 +28,8 @@ export async function restore(core: TargetCore, record: UndoRecord): Promise<boo
   }
   try {
     if (now.target !== record.restore.target) await core.files.writeTarget(record.restore.target!);
-    if (now.details !== record.restore.details) await core.files.writeDetails(record.restore.details);
+    // Details that could not be read before the change were not known, so they are not written back.
+    if (!record.restore.detailsUnread && now.details !== record.restore.details) await core.files.writeDetails(record.restore.details);
   } catch {
     await core.take(await core.files.read().catch(() => now));
     return false;
@@ -41,10 +42,12 @@ export async function restore(core: TargetCore, record: UndoRecord): Promise<boo
 
 /**
  * Deletes what belongs to no stored spot, now that no undo needs it: everything once there is no
- * target, else the photo files the details do not name. Nothing that cannot be read as the app
- * wrote it is deleted here: it stays until the user stores, clears or clears the damage.
+ * target, else the photo files the details do not name (all of them, when the details are another
+ * target's). Nothing is deleted by details that could not be read, and nothing that cannot be read as
+ * the app wrote it: it stays until the user stores, clears or clears the damage.
  */
 export async function sweep({ files, clock }: TargetCore, at: Files): Promise<void> {
+  if (at.detailsUnread) return;
   if (at.target === null) {
     await files.writeDetails(null).catch(() => {});
     for (const path of photoPaths) await files.deletePhoto(path);
@@ -53,5 +56,7 @@ export async function sweep({ files, clock }: TargetCore, at: Files): Promise<vo
   if (!parseCoordinates(at.target)) return;
   const { details, photoKnown } = readDetails(at.details, at.target, clock.wallTime());
   if (!photoKnown) return;
+  // A photo the details name that is missing or of another size is damage: the page says so, and the other stays.
+  if (details.photo && (await files.readPhoto(details.photo.path).catch(() => null))?.size !== details.photo.bytes) return;
   for (const path of photoPaths) if (path !== details.photo?.path) await files.deletePhoto(path);
 }
