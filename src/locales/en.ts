@@ -124,6 +124,10 @@ export const en = {
   confirmQuestion: 'Would you like to store your current position and start geo-localization or stop service?',
   start: 'START',
   stop: 'STOP',
+  // Under the question while a place is stored, what START would replace: "START replaces the place
+  // stored at 14:32 (1 h ago), 300 m from here"; either part is left out where not known.
+  replacesPlace: ({ stored, distance }: { stored: { time: string; age: string } | null; distance: string | null }) =>
+    `START replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
 
   // The bar while START waits.
   storeNow: 'Store now',

@@ -7,8 +7,12 @@ const dayMs = 24 * hourMs;
 
 /** "Stored at 2:32 PM (25 min ago), ± 8 m"; times are wall-clock milliseconds, told in timeZone (the device's by default). */
 export function storedAtText(spot: { storedAt: number; accuracy: number }, now: number, t: Texts, timeZone?: string): string {
-  const time = t.dateTime({ hour: 'numeric', minute: '2-digit', timeZone }).format(spot.storedAt);
-  return t.m.storedAt(time, ageText(spot.storedAt, now, t, timeZone), t.radius(spot.accuracy));
+  return t.m.storedAt(storedTime(spot.storedAt, t, timeZone), ageText(spot.storedAt, now, t, timeZone), t.radius(spot.accuracy));
+}
+
+/** The time of day a place was stored, "14:32" or "2:32 PM" as the locale writes it. */
+export function storedTime(storedAt: number, t: Texts, timeZone?: string): string {
+  return t.dateTime({ hour: 'numeric', minute: '2-digit', timeZone }).format(storedAt);
 }
 
 /** "just now", "N min ago", "N h M min ago", then "yesterday" or the date it was stored. */

@@ -62,7 +62,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
         {pushedPage}
       </HomeFrame>
-      <ConfirmDialog open={s.confirming} texts={s.texts} onAnswer={c.answerConfirm} />
+      <ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />
       <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />
       <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />
     </div>
