@@ -136,7 +136,12 @@ describe('files the app did not write as they are', () => {
 
 describe('"Clear"', () => {
   it.for([
-    { damage: 'a location.txt that holds no place', stored: { location: '91*0', details }, message: locationDamage, left: ['location.details.json', 'location.photo.jpg'] },
+    {
+      damage: 'a location.txt that holds no place, beside details that name none',
+      stored: { location: '91*0', details: edited({ target: 'Milan' }) },
+      message: locationDamage,
+      left: ['location.details.json', 'location.photo.jpg'],
+    },
     {
       damage: 'an impossible time in the details',
       stored: { location: target, details: edited({ storedAt: 1e300 }) },
@@ -227,5 +232,37 @@ describe('a directory where a file of the spot belongs', () => {
     await home.storeOrClear('START');
     await home.message.getByText(/^New location stored/).waitFor();
     expect(Object.keys(await storedFiles(page)).sort()).toEqual(['location.details.json', 'location.txt']);
+  });
+});
+
+describe('an empty location.txt beside details that name their target', () => {
+  /** The app started over those files, their damage said. */
+  async function openDamaged(): Promise<{ page: Page; home: HomeScreen }> {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await writeFiles(page, { location: '', details });
+    await page.goto('/');
+    return { page, home: new HomeScreen(page) };
+  }
+
+  it('"Restore" brings the place back with its note and photo', async () => {
+    const { page, home } = await openDamaged();
+    await home.message.filter({ hasText: locationDamage }).getByRole('button', { name: 'Restore' }).click();
+    await expectShown(page, home, { guides: true, note, photo: true, message: null });
+    await page.reload();
+    await expectShown(page, home, { guides: true, note, photo: true, message: null });
+  });
+
+  it('"Clear" asks first, as the error page does, and then clears the stored place whole', async () => {
+    const { page, home } = await openDamaged();
+    await home.message.filter({ hasText: locationDamage }).getByRole('button', { name: 'Clear' }).click();
+    const question = home.message.filter({ hasText: 'Clear the stored place, with its note and photo? It cannot be undone.' });
+    await question.waitFor();
+    expect(Object.keys(await storedFiles(page)).sort()).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    await question.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => storedFiles(page)).toEqual({});
+    await home.targetRead();
+    expect(await home.bodyText()).not.toContain('Target position');
   });
 });

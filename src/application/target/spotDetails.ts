@@ -90,6 +90,19 @@ export function readDetails(text: string | null, target: string, now: number): D
   return { details, photoKnown: fields.faults === faultsBeforePhoto, damaged: fields.faults > 0 };
 }
 
+/** The location text of the target a details text names, when it is readable and names a place; else null. */
+export function detailsTarget(text: string | null): string | null {
+  const named = text === null ? undefined : parsedObject(text)?.target;
+  return typeof named === 'string' && parseCoordinates(named) ? named : null;
+}
+
+/** Whether a details text names the target whose location text is target. */
+export function detailsBelongTo(text: string | null, target: string): boolean {
+  const named = detailsTarget(text);
+  const place = parseCoordinates(target);
+  return named !== null && place !== null && sameCoordinates(parseCoordinates(named)!, place);
+}
+
 function parsedObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
