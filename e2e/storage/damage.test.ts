@@ -100,10 +100,10 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   }
   await page.getByText('Distance: 780.74 m').waitFor();
   if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
-  // The spot's lines and buttons have drawn once their code is in; the message slot's is in too.
+  // The spot's lines and buttons have drawn once their code is in, and the message slot's with it.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
   if (shown.note) await home.body.getByText(shown.note).waitFor();
-  await Promise.all(['SpotBlock', 'MessageBar'].map((part) => fetched(page, part)));
+  await fetched(page, 'deferredParts');
   const body = await home.bodyText();
   if (shown.note === null) expect(body).not.toContain('Level -2');
   expect(body).not.toMatch(/e\+\d+ m|Invalid/);
@@ -124,8 +124,8 @@ describe('files the app did not write as they are', () => {
     const home = new HomeScreen(page);
     await expectShown(page, home, shown);
     expect(await page.getByText('Something went wrong').count()).toBe(0);
-    // What deletes files that no spot needs comes with the code of the changes: once it has run.
-    await fetched(page, 'targetChanges');
+    // What deletes files that no spot needs comes with the page's deferred parts: once it has run.
+    await fetched(page, 'deferredParts');
     if (stored.photoSwept) {
       delete before['location.photo.jpg'];
       await expect.poll(() => storedFiles(page)).toEqual(before);
@@ -163,7 +163,7 @@ describe('"Clear"', () => {
     expect(Object.keys(await storedFiles(page)).sort()).toEqual(left);
     await page.reload();
     await home.needle.waitFor();
-    await fetched(page, 'MessageBar');
+    await fetched(page, 'deferredParts');
     expect(await home.message.count()).toBe(0);
   });
 });
@@ -202,7 +202,7 @@ describe('details that cannot be read at start-up', () => {
         await page.clock.runFor(6000);
       } else {
         await home.message.getByText(notReadNow).waitFor();
-        await fetched(page, 'targetChanges');
+        await fetched(page, 'deferredParts');
       }
       expect(await home.bodyText()).not.toContain(note);
       await unchanged();

@@ -9,7 +9,6 @@ import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './
 import { keepChange, sweep } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
-export { damageMessages, readTarget } from './targetReading';
 export { finishCutUndo, restore, sweep } from './undoKeeping';
 
 /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
