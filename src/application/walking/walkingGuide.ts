@@ -7,7 +7,7 @@ import { Lifetime, TimerSlot } from '../lifetime';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
-import { headingView, type HeadingLine, type HeadingView } from './headingView';
+import { headingView, sameLine, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
 
@@ -39,7 +39,6 @@ export class WalkingGuide {
   private guiding = false;
   private walkingChosen = false;
   private calibrationTold = false;
-  private line: HeadingLine | null = null;
   private evaluated: HeadingView | null = null;
 
   constructor(
@@ -71,9 +70,7 @@ export class WalkingGuide {
       drifting: this.drifting,
       walkingDirection: this.gyroscope.turns ? null : this.walkingDirection,
     });
-    // The same line as before is the same object, so that the page redraws only when it changes.
-    if (!sameLine(view.line, this.line)) this.line = view.line;
-    return view.line === this.line ? view : { ...view, line: this.line };
+    return view;
   }
 
   /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
@@ -147,7 +144,7 @@ export class WalkingGuide {
     // Time alone may have changed the view since the last look, so it is compared with that look's.
     const before = this.evaluated;
     const after = (this.evaluated = this.view);
-    if (after.heading !== before?.heading || after.source !== before.source || after.line !== before.line) this.events.onChange();
+    if (after.heading !== before?.heading || after.source !== before.source || !sameLine(after.line, before.line)) this.events.onChange();
   }
 
   /** Takes stock again at the next moment time alone changes what is shown. */
@@ -161,8 +158,4 @@ export class WalkingGuide {
     if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
     else this.wake.clear();
   }
-}
-
-function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
-  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
 }
