@@ -5,13 +5,14 @@
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
 import { Lifetime } from './lifetime';
-import { messageMs, type MessageHost } from './messageHost';
+import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { spotIdentity } from './target/spotIdentity';
+import type { NotedPlace } from './target/targetChanges';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
@@ -84,11 +85,18 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
+    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (damage) {
-      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
+      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
     }
     this.takeStoredTarget();
+  }
+
+  /** Settles once the start-up read has answered. */
+  untilRead(): Promise<void> {
+    return this.readAnswered;
   }
 
   /** The target changed by itself: followed unless this page is changing it, or has not read it yet. */
@@ -98,15 +106,40 @@ export class TargetOperations {
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
   async storeOrClear(): Promise<void> {
-    if (this.pressed) return;
-    this.pressed = true;
-    try {
+    await this.oneAtATime(async () => {
       // The question's dialog comes with them.
       if (!(await this.parts.then(() => true, () => false))) return;
       const answer = await this.confirmation.ask();
       if (answer === null) return;
       await this.readAnswered;
       await (answer ? this.store() : this.clear());
+    });
+  }
+
+  /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
+  async storeHere(): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      await this.store();
+    });
+  }
+
+  /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
+  async guideTo(place: NotedPlace): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      if (!(await this.changeTarget(() => this.target.storePlace(place)))) return this.say('couldNotStore');
+      void this.platform.persist();
+      this.showResult('newLocationStored');
+    });
+  }
+
+  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. */
+  private async oneAtATime(change: () => Promise<void>): Promise<void> {
+    if (this.pressed) return;
+    this.pressed = true;
+    try {
+      await change();
     } finally {
       this.pressed = false;
     }
@@ -208,10 +241,29 @@ export class TargetOperations {
     this.messages.show('previousRestored', messageMs.result);
   }
 
-  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  /**
+   * The damage message's "Clear": the stored file that cannot be read goes, and the message with it.
+   * Details that still name a place go only with the rest of the stored place, once the user has said so.
+   */
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
+    if (this.target.restorable) {
+      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
+      return;
+    }
     if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
+  }
+
+  /** The question's "Clear": the stored place goes whole. */
+  private async clearStoredPlace(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.clearAll()))) this.say('couldNotClearDamage');
+  }
+
+  /** The damage message's "Restore": the location file written anew from the details. */
+  private async restoreTarget(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.restoreFromDetails()))) this.say('couldNotRestore');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */
