@@ -11,7 +11,7 @@ describe('shareText', () => {
     },
     {
       spot: { ...milan, note: 'Level -2, pillar B7' },
-      text: '45.464204, 9.189982\nLevel -2, pillar B7\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+      text: '45.464204, 9.189982\n\u2068Level -2, pillar B7\u2069\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
     },
     {
       // A blank note is no note; a note's own surrounding spaces do not travel.
@@ -20,7 +20,12 @@ describe('shareText', () => {
     },
     {
       spot: { latitude: -33.8567844, longitude: 151.21529, note: ' Opera House, west side ' },
-      text: '-33.856784, 151.215290\nOpera House, west side\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290',
+      text: '-33.856784, 151.215290\n\u2068Opera House, west side\u2069\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290',
+    },
+    {
+      // Kept as typed, control characters and a right-to-left override included, but isolated: the override ends with the note.
+      spot: { ...milan, note: '\u202eB7\u0000\u001b' },
+      text: '45.464204, 9.189982\n\u2068\u202eB7\u0000\u001b\u2069\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
     },
     {
       // Just west of Greenwich: rounds to zero, which has no sign.

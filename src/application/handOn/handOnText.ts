@@ -16,11 +16,14 @@ function degrees(value: number): string {
   return text === '-0.000000' ? '0.000000' : text;
 }
 
-/** "LAT, LON", the note on its own line if there is one, then the spot on openstreetmap.org. */
+/**
+ * "LAT, LON", the note on its own line if there is one, then the spot on openstreetmap.org. The note
+ * goes as typed, inside a first-strong isolate, so that its direction marks reorder nothing beside it.
+ */
 export function shareText({ latitude, longitude, note }: HandedSpot): string {
   const [lat, lon] = [degrees(latitude), degrees(longitude)];
   const lines = [`${lat}, ${lon}`];
-  if (note?.trim()) lines.push(note.trim());
+  if (note?.trim()) lines.push(`\u2068${note.trim()}\u2069`);
   lines.push(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=18/${lat}/${lon}`);
   return lines.join('\n');
 }
