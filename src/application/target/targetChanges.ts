@@ -12,8 +12,8 @@ export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } fr
 export { damageMessages, readTarget } from './targetReading';
 export { restore, sweep } from './undoKeeping';
 
-/** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
-export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {
+/** START: stores fix as the target, stored at storedAt (wall-clock ms; now unless given), with no note and no photo; false when it could not. */
+export async function storeTarget(core: TargetCore, fix: Position, storedAt = core.clock.wallTime()): Promise<boolean> {
   const target = coordinatesText(fix.latitude, fix.longitude);
   // A text the next start could not read back as this place would lose the target, and the old one with it.
   const readBack = parseCoordinates(target);
@@ -21,7 +21,7 @@ export async function storeTarget(core: TargetCore, fix: Position): Promise<bool
   const before = await core.files.read().catch(() => null);
   const details = detailsText(target, {
     ...noDetails,
-    storedAt: core.clock.wallTime(),
+    storedAt,
     accuracy: fix.accuracy,
     altitude: fix.altitude ?? null,
     altitudeAccuracy: fix.altitudeAccuracy ?? null,
