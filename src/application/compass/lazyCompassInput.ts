@@ -11,7 +11,7 @@ import type { HeadingInput } from './headingInput';
 import { loadCompassInput } from './loadCompassInput';
 
 /** Before the code is in: nothing known of the heading, and nothing to say of it. */
-const loading: HeadingView = { heading: null, source: 'compass', line: null };
+const loading: HeadingView = { heading: null, source: null, line: null };
 
 export class LazyCompassInput {
   private input: HeadingInput | null = null;

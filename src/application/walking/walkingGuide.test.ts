@@ -164,7 +164,6 @@ describe('no compass', () => {
 
   it.each<[string, (setup: ReturnType<typeof walkingGuide>) => void]>([
     ['the page is hidden', ({ visibility }) => visibility.set(false)],
-    ['the gyroscope pauses for 1 s', ({ clock }) => clock.advance(1000)],
   ])('the anchor lapses when %s', (_, lapse) => {
     const setup = walkingGuide({ compass: 'absent', gyroscope: true });
     setup.walkNoting({ seconds: 20, course: 90 });
@@ -172,6 +171,23 @@ describe('no compass', () => {
     lapse(setup);
     expect(setup.guide.view).toMatchObject({ heading: null, source: null, line: { kind: 'findingWay' } });
   });
+
+  it('on a visible page, the anchor holds through readings that pause, and follows the turn after it', () => {
+    const { walkNoting, guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
+    walkNoting({ seconds: 20, course: 90 });
+    clock.advance(5000);
+    expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'fromWalking' } });
+    walk.stand(2, 90);
+    expectHeading(guide.view.heading, 180);
+  });
+});
+
+it('waiting for the tap (iOS): no heading and a grey arrow, then the walking direction steers, the tap still asked for', () => {
+  const { walkNoting, guide } = walkingGuide({ compass: 'needsTap', gyroscope: false });
+  expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'needsTap' } });
+  walkNoting({ seconds: 15, course: 55 });
+  expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'needsTap' } });
+  expectHeading(guide.view.heading, 55);
 });
 
 it('while not guiding, takes no walk and says what it said before', () => {
@@ -180,5 +196,5 @@ it('while not guiding, takes no walk and says what it said before', () => {
     walk.walk({ seconds: 1, course: 90 });
     guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
   }
-  expect(guide.view).toEqual({ heading: null, source: 'compass', line: { kind: 'noCompass' } });
+  expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'noCompass' } });
 });
