@@ -98,10 +98,10 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   }
   await page.getByText('Distance: 780.74 m').waitFor();
   if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
-  // The spot's lines and buttons have drawn once their code is in; the message slot's is in too.
+  // The spot's lines and buttons have drawn once their code is in, and the message slot's with it.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
   if (shown.note) await home.body.getByText(shown.note).waitFor();
-  await Promise.all(['SpotBlock', 'MessageBar'].map((part) => fetched(page, part)));
+  await fetched(page, 'deferredParts');
   const body = await home.bodyText();
   if (shown.note === null) expect(body).not.toContain('Level -2');
   expect(body).not.toMatch(/e\+\d+ m|Invalid/);
@@ -122,8 +122,8 @@ describe('files the app did not write as they are', () => {
     const home = new HomeScreen(page);
     await expectShown(page, home, shown);
     expect(await page.getByText('Something went wrong').count()).toBe(0);
-    // What deletes files that no spot needs comes with the code of the changes: once it has run.
-    await fetched(page, 'targetChanges');
+    // What deletes files that no spot needs comes with the page's deferred parts: once it has run.
+    await fetched(page, 'deferredParts');
     expect(await storedFiles(page)).toEqual(before);
     expect(errors).toEqual([]);
   });
@@ -153,7 +153,7 @@ describe('"Clear"', () => {
     expect(Object.keys(await storedFiles(page)).sort()).toEqual(left);
     await page.reload();
     await home.needle.waitFor();
-    await fetched(page, 'MessageBar');
+    await fetched(page, 'deferredParts');
     expect(await home.message.count()).toBe(0);
   });
 });

@@ -12,7 +12,6 @@ import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
-import { loadSpotPart } from './spot/loadSpotPart';
 import { spotIdentity } from './target/spotIdentity';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
@@ -31,6 +30,13 @@ export interface TargetOperationsEvents {
 }
 
 type FixWait = BetterFixWait | FirstFixWait;
+
+/** START's waits and the offer of Undo: code that comes after the first screen, with the page's deferred parts. */
+export interface OperationsParts {
+  FirstFixWait: typeof FirstFixWait;
+  BetterFixWait: typeof BetterFixWait;
+  UndoOffer: typeof UndoOffer;
+}
 
 /** A fix to store; takenAt, wall-clock milliseconds, for a last position stored as it was taken. */
 interface FixToStore {
@@ -61,8 +67,11 @@ export class TargetOperations {
     private readonly messages: MessageHost,
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
+    /** Rejected when that code cannot be had: START and STOP then do nothing, and the page says why. */
+    private readonly parts: Promise<OperationsParts>,
   ) {
     this.lifetime.add(() => this.fixWait?.cancel());
+    parts.catch(() => {});
   }
 
   /** The stored spot, null while none is. */
@@ -99,6 +108,8 @@ export class TargetOperations {
     if (this.pressed) return;
     this.pressed = true;
     try {
+      // The question's dialog comes with them.
+      if (!(await this.parts.then(() => true, () => false))) return;
       const answer = await this.confirmation.ask();
       if (answer === null) return;
       await this.readAnswered;
@@ -154,7 +165,7 @@ export class TargetOperations {
    * sky or is lost below ground; null when there is none to be had, as soon as location is off or refused.
    */
   private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
-    const { FirstFixWait } = await loadSpotPart();
+    const { FirstFixWait } = await this.parts;
     if (this.lifetime.ended) return 'cancelled';
     const wait = new FirstFixWait(this.platform.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
@@ -167,7 +178,7 @@ export class TargetOperations {
 
   /** A poor fix waits a little for a better one; null when the page went away. */
   private async betterFix(fresh: Position): Promise<Position | null> {
-    const { BetterFixWait } = await loadSpotPart();
+    const { BetterFixWait } = await this.parts;
     if (this.lifetime.ended) return null;
     const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
@@ -204,7 +215,7 @@ export class TargetOperations {
 
   /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
   async offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
-    const { UndoOffer } = await loadSpotPart();
+    const { UndoOffer } = await this.parts;
     if (this.lifetime.ended) return;
     this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
     this.undoOffer.open(text, takeBack);

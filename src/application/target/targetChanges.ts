@@ -9,7 +9,6 @@ import { deleteIfThere, detailsPath, photoPaths } from './targetFiles';
 import { keepChange } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
-export { damageMessages, readTarget } from './targetReading';
 export { restore, sweep } from './undoKeeping';
 
 /** START: stores fix as the target, stored at storedAt (wall-clock ms; now unless given), with no note and no photo; false when it could not. */

@@ -1,25 +1,31 @@
-import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
+import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
+import { heldCompass, withRelative } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
-import { Lifetime } from '../../application/lifetime';
+import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
-import { loadSpotPart } from '../../application/spot/loadSpotPart';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import type { Platform } from '../../platform/ports';
+import type { WalkingGuide } from '../../application/walking/walkingGuide';
+import type { Compass, Platform } from '../../platform/ports';
+import type * as deferredParts from './deferredParts';
 import { HomeFields } from './homeFields';
-import type { Rotations } from './homeSnapshot';
+import type { Rotations } from './RotatedIcon';
+
+export type DeferredParts = typeof deferredParts;
+/** The page's one chunk fetched after its first frame. */
+const loadDeferredParts = (): Promise<DeferredParts> => import('./deferredParts');
 
 
 // The page's long-standing names, kept where they always were.
@@ -39,7 +45,6 @@ export class HomeState extends HomeFields {
   readonly statusIcons = statusIcons;
   readonly position: PositionSession;
   readonly target: TargetStore;
-  readonly compass: LazyCompassInput;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
   readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
   readonly guidance: GuidanceSession;
@@ -49,17 +54,38 @@ export class HomeState extends HomeFields {
   private readonly screenKeeper: ScreenKeeper;
   private readonly handOn: TargetHandOn;
   private readonly lifetime = new Lifetime();
-  /** null until its code is in. */
+  // Each null until the deferred parts are in.
   protected spotPart: SpotPart | null = null;
+  protected compassInput: CompassInput | null = null;
+  protected walkingGuide: WalkingGuide | null = null;
+  protected deferred: DeferredParts | null = null;
+  protected partsMissing = false;
+  /** Settles once the deferred parts are in and built, or could not be had. */
+  readonly partsLoaded: Promise<void>;
   private started = false;
+  private arrive: (parts: DeferredParts) => void = () => {};
+  private fail: (error: unknown) => void = () => {};
+  private readonly parts = new Promise<DeferredParts>((resolve, reject) => {
+    this.arrive = resolve;
+    this.fail = reject;
+  });
+  /** The compass, listened to from the start; the compass input takes it over once it is in. */
+  private heldCompass: Compass | null = null;
 
-  /** early: what the page asked for as it loaded, before this code had come. */
+  /** early: what the page asked for as it loaded, before this code had come; load: how the deferred parts are fetched. */
   constructor(
     private readonly platform: Platform,
     protected readonly language: TextsSource,
     private readonly early?: EarlyStart,
+    private readonly load: () => Promise<DeferredParts> = loadDeferredParts,
   ) {
     super(platform.clock);
+    this.partsLoaded = this.parts.then(
+      (parts) => this.build(parts),
+      () => this.cannotWork(),
+    );
+    // A page gone before they came waits for them no longer.
+    this.lifetime.add(() => this.fail(new Error('The page is gone')));
     const redraw = () => this.redraw();
     const { lifetime } = this;
     lifetime.add(language.subscribe(redraw));
@@ -71,33 +97,35 @@ export class HomeState extends HomeFields {
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
     this.guidance = lifetime.own(
-      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.compass.heading !== null }, redraw, (text) =>
+      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.headingView.heading !== null }, redraw, (text) =>
         this.showMessage(text, messageMs.error),
       ),
     );
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.fixChanged() }, early?.position),
     );
-    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange()));
+    const changes = this.parts.then((parts) => parts.targetChanges);
+    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange(), changes));
     const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
     this.operations = lifetime.own(
-      new TargetOperations(this.target, this.position, this.confirmation, this.messages, operationsPlatform, {
-        onTargetTaken: () => this.guideToStoredTarget(),
-        onChange: redraw,
-      }),
-    );
-    this.compass = lifetime.own(
-      new LazyCompassInput(platform.compass, this.clock, platform.visibility, {
-        onChange: () => this.onHeading(),
-        onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
-        onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
-      }),
+      new TargetOperations(
+        this.target,
+        this.position,
+        this.confirmation,
+        this.messages,
+        operationsPlatform,
+        { onTargetTaken: () => this.guideToStoredTarget(), onChange: redraw },
+        this.parts,
+      ),
     );
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
   }
 
+  protected get platformCompass(): Compass | null {
+    return this.platform.compass;
+  }
   /** The note and photo of the stored spot; null until its code is in. */
   get spotEditor(): SpotEditor | null {
     return this.spotPart?.editor ?? null;
@@ -113,7 +141,9 @@ export class HomeState extends HomeFields {
     if (this.started) return;
     this.started = true;
     void this.platform.orientation.lockPortrait();
-    this.compass.start();
+    // Listened to before the first frame is painted; the deferred parts are fetched once it is.
+    if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
+    afterPaint(this.clock, this.lifetime, () => void this.load().then(this.arrive, this.fail));
     const visibility = this.platform.visibility.onChange(() => this.syncWakeLock());
     this.lifetime.add(() => visibility.cancel());
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
@@ -127,7 +157,6 @@ export class HomeState extends HomeFields {
   async initApp(): Promise<void> {
     await this.operations.readAtStart();
     if (this.lifetime.ended) return;
-    void this.loadSpotPart();
     await this.position.start();
   }
 
@@ -137,15 +166,41 @@ export class HomeState extends HomeFields {
     }
   }
 
-  private async loadSpotPart(): Promise<void> {
-    const { SpotPart } = await loadSpotPart();
+  /** The deferred parts are in: the parts they hold are built, and brought up to date. */
+  private build(parts: DeferredParts): void {
     if (this.lifetime.ended) return;
+    this.deferred = parts;
+    const { lifetime, platform, clock } = this;
     const messages = {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
-    this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
+    this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    const events: CompassInputEvents = {
+      onChange: () => {
+        guide.compassChanged();
+        this.onHeading();
+      },
+      onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
+      onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
+    };
+    // The compass's readings go to the input, the gyroscope's to the guide, which says which heading steers.
+    const compass = this.heldCompass && withRelative(this.heldCompass, (reading) => guide.onRelative(reading));
+    const input = lifetime.own(new parts.CompassInput(compass, clock, events));
+    const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
+    this.compassInput = input;
+    this.walkingGuide = guide;
+    input.start();
+    this.fixChanged();
+    this.redraw();
+  }
+
+  /** The deferred parts cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
+  private cannotWork(): void {
+    if (this.lifetime.ended) return;
+    this.partsMissing = true;
+    this.redraw();
   }
 
   private onTargetChange(): void {
@@ -165,8 +220,8 @@ export class HomeState extends HomeFields {
 
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private fixChanged(): void {
-    this.compass.setReference(this.position.fix ?? this.spot);
-    this.compass.setFix(this.position.fix, this.aim !== null);
+    this.compassInput?.setReference(this.position.fix ?? this.spot);
+    this.walkingGuide?.setFix(this.position.fix, this.aim !== null);
     this.guidance.fixChanged();
   }
 
@@ -179,8 +234,8 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { line, source } = this.compass.view;
-    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
+    const { line, source } = this.headingView;
+    if (this.compassStatus !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
     this.guidance.headingChanged();
   }
 
@@ -191,14 +246,15 @@ export class HomeState extends HomeFields {
 
   // The user's intents.
   speakDirection = (): void => this.guidance.speak();
-  onUserGesture = (): void => this.compass.onUserGesture();
+  /** A tap before the compass input is in asks nothing: the page asks for one only later. */
+  onUserGesture = (): void => this.compassInput?.onUserGesture();
   onUserActivity = (): void => this.screenKeeper.touched();
   storeOrClearTarget = (): Promise<void> => this.operations.storeOrClear();
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
-  useWalkingDirection = (): void => this.compass.useWalkingDirection();
-  useCompass = (): void => this.compass.useCompass();
+  useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
+  useCompass = (): void => this.walkingGuide?.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.spot && this.handOn.share(this.spot));
   openTargetInMaps = (): void => void (this.spot && this.handOn.openInMaps(this.spot, this.texts.m.mapsPin));

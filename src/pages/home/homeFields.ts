@@ -1,6 +1,6 @@
 import type { Arrival } from '../../application/arrival';
 import type { Confirmation } from '../../application/confirmation';
-import type { LazyCompassInput } from '../../application/compass/lazyCompassInput';
+import type { CompassInput, CompassStatus } from '../../application/compass/compassInput';
 import type { GuidanceSession } from '../../application/guidanceSession';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import type { TextsSource } from '../../application/language/languageSetting';
@@ -11,8 +11,14 @@ import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
+import type { HeadingView } from '../../application/walking/headingView';
+import type { WalkingGuide } from '../../application/walking/walkingGuide';
+import type { Platform } from '../../platform/ports';
 import type { TargetOperations } from '../../application/targetOperations';
-import { AppState, type HomeSnapshot } from './homeSnapshot';
+import { AppState, type DeferredViews, type HomeSnapshot } from './homeSnapshot';
+
+/** Before the compass input is in: nothing known of the heading, and nothing to say of it. */
+const noHeading: HeadingView = { heading: null, source: null, line: null };
 
 /**
  * The home page's fields as the page and its tests know them, and the snapshot made of them, each
@@ -20,14 +26,18 @@ import { AppState, type HomeSnapshot } from './homeSnapshot';
  */
 export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   abstract readonly position: PositionSession;
-  abstract readonly compass: LazyCompassInput;
   abstract readonly guidance: GuidanceSession;
   abstract readonly pageKey: string;
   protected abstract readonly messages: MessageHost;
   protected abstract readonly confirmation: Confirmation;
   protected abstract readonly operations: TargetOperations;
-  /** null until its code is in. */
+  // Each null until the deferred parts are in.
   protected abstract spotPart: SpotPart | null;
+  protected abstract compassInput: CompassInput | null;
+  protected abstract walkingGuide: WalkingGuide | null;
+  protected abstract deferred: DeferredViews | null;
+  protected abstract partsMissing: boolean;
+  protected abstract readonly platformCompass: Platform['compass'];
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
@@ -69,9 +79,17 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
     const spot = this.drawnSpot;
     return spot ? [spot.latitude, spot.longitude] : undefined;
   }
+  /** The heading that turns the needle and the arrow, and what the line under the needle says of it. */
+  protected get headingView(): HeadingView {
+    return this.walkingGuide?.view ?? noHeading;
+  }
+  /** Until the compass input is in, the compass counts as live. */
+  protected get compassStatus(): CompassStatus {
+    return this.compassInput?.status ?? (this.platformCompass ? 'live' : 'absent');
+  }
   /** The north needle's rotation, radians clockwise. */
   get compassAngle(): number {
-    return needleRotation(this.compass.heading);
+    return needleRotation(this.headingView.heading);
   }
   /** The target arrow's rotation as drawn, radians clockwise; 0 while not guiding. */
   get direction(): number {
@@ -91,7 +109,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   }
   private aimAt(spot: Spot | null): Aim | null {
     const fix = this.position.fix;
-    return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
+    return fix && spot ? aimAt(fix, spot, this.headingView.heading) : null;
   }
   /** The accuracy radii in metres of the fix shown and of the stored spot, 0 where not known. */
   protected get accuracies(): { fix: number; spot: number } {
@@ -109,7 +127,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   }
 
   protected takeSnapshot(): HomeSnapshot {
-    const { spot, texts } = this;
+    const { spot, texts, headingView } = this;
     return {
       texts,
       pageKey: this.pageKey,
@@ -130,12 +148,14 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
-      compassStatus: this.compass.status,
-      headingLine: this.compass.view.line,
-      headingSource: this.compass.view.source,
+      compassStatus: this.compassStatus,
+      headingLine: headingView.line,
+      headingSource: headingView.source,
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
+      views: this.deferred,
+      partsMissing: this.partsMissing,
     };
   }
 }
