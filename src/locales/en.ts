@@ -26,6 +26,7 @@ export const en = {
   compassNeedleNoCompass: 'Compass needle (no compass)',
   targetArrow: 'Target arrow',
   targetArrowUnknown: 'Target arrow (direction unknown)',
+  targetArrowNoPlace: 'Target arrow (no place stored)',
   currentPosition: 'Current position',
   targetPosition: 'Target position',
   latitude: (value: string) => `Latitude: ${value}`,
@@ -36,8 +37,10 @@ export const en = {
   feet: (n: string) => `${n} ft`,
   miles: (n: string) => `${n} mi`,
   accuracy: (radius: string) => `Accuracy: ± ${radius}`,
-  accuracyBlursDistance: (radius: string) => `Accuracy: ± ${radius} (closer than the position can tell)`,
+  accuracyBlursDistance: (radius: string) => `Accuracy: ± ${radius} (the target is within this uncertainty)`,
   accuracySpotStored: (radius: string) => `Accuracy: ± ${radius} (the spot was stored at ± ${radius})`,
+  // The fix cannot tell the target from where the phone is: no direction can be given.
+  accuracyTooCoarse: (radius: string) => `Position too coarse to guide (± ${radius})`,
   bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
   storeThisPlace: 'Tap the round button to store this place',
   arrived: 'You have arrived',
@@ -49,6 +52,7 @@ export const en = {
   /** The direction as a bearing, where no heading tells the phone's own: it takes the clock's place in the sentence. */
   bearingPhrase: (degrees: string, point: string) => `bearing ${degrees}° ${point}`,
   atTarget: 'You are at the target',
+  tooCoarse: 'Position too coarse to guide',
   clockPosition: { one: "# o'clock", other: "# o'clock" } as Plural,
   spokenMetres: { one: '# meter', other: '# meters' } as Plural,
   spokenKilometres: { one: '# kilometer', other: '# kilometers' } as Plural,
