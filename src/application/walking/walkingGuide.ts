@@ -9,7 +9,7 @@ import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
 import { isFiniteNumber } from './course';
-import { headingView, type HeadingLine, type HeadingView } from './headingView';
+import { headingView, sameLine, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
 
@@ -41,10 +41,10 @@ export class WalkingGuide {
   private walk: SteadyWalk | null = null;
   private lastWalk: SteadyWalk | null = null;
   private walkEndedAt: number | null = null;
-  private guiding = false;
+  /** From the fix to the target, degrees; null while the page does not guide. */
+  private bearing: number | null = null;
   private walkingChosen = false;
   private calibrationTold = false;
-  private line: HeadingLine | null = null;
   private evaluated: HeadingView | null = null;
 
   constructor(
@@ -66,7 +66,7 @@ export class WalkingGuide {
 
   /** The heading to draw and the line to say, now. */
   get view(): HeadingView {
-    const view = headingView({
+    return headingView({
       compassStatus: this.compass.status,
       compassHeading: this.compass.heading,
       guiding: this.guiding,
@@ -76,15 +76,12 @@ export class WalkingGuide {
       drifting: this.drifting,
       walkingDirection: this.gyroscope.turns ? null : this.walkingDirection,
     });
-    // The same line as before is the same object, so that the page redraws only when it changes.
-    if (!sameLine(view.line, this.line)) this.line = view.line;
-    return view.line === this.line ? view : { ...view, line: this.line };
   }
 
-  /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
-  setFix(fix: Fix | null, guiding: boolean): void {
-    this.guiding = guiding;
-    if (fix && guiding) this.track.add(fix);
+  /** The fix shown and the bearing from it to the target, null while the page does not guide; the walk counts only while it does. */
+  setFix(fix: Fix | null, bearing: number | null): void {
+    this.bearing = bearing;
+    if (fix && this.guiding) this.track.add(fix);
     this.evaluate();
   }
 
@@ -128,6 +125,10 @@ export class WalkingGuide {
     this.lifetime.end();
   }
 
+  private get guiding(): boolean {
+    return this.bearing !== null;
+  }
+
   private get drifting(): boolean {
     const anchor = this.gyroscope.anchor;
     return !!anchor && !this.walk && this.clock.now() - anchor.time > driftMs;
@@ -154,7 +155,7 @@ export class WalkingGuide {
     }
     this.walk = walk;
     const compass = walk && pointed && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
-    this.check.compare(now, walk?.direction ?? null, compass);
+    this.check.compare(now, walk && compass !== null && this.bearing !== null ? { walking: walk.direction, compass, bearing: this.bearing } : null);
     if (this.check.offBy !== null && !this.calibrationTold) {
       this.calibrationTold = true;
       this.events.onCalibrationNeeded();
@@ -163,7 +164,7 @@ export class WalkingGuide {
     // Time alone may have changed the view since the last look, so it is compared with that look's.
     const before = this.evaluated;
     const after = (this.evaluated = this.view);
-    if (after.heading !== before?.heading || after.source !== before.source || after.line !== before.line) this.events.onChange();
+    if (after.heading !== before?.heading || after.source !== before.source || !sameLine(after.line, before.line)) this.events.onChange();
   }
 
   /** Takes stock again at the next moment time alone changes what is shown. */
@@ -177,8 +178,4 @@ export class WalkingGuide {
     if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
     else this.wake.clear();
   }
-}
-
-function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
-  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
 }
