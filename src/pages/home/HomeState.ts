@@ -17,6 +17,7 @@ import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
+import { UpdateChecks } from '../../application/updateChecks';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
@@ -146,7 +147,11 @@ export class HomeState extends HomeFields {
     afterPaint(this.clock, this.lifetime, () => void this.load().then(this.arrive, this.fail));
     const visibility = this.platform.visibility.onChange(() => this.syncWakeLock());
     this.lifetime.add(() => visibility.cancel());
-    this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    const { updates } = this.platform;
+    if (updates) {
+      updates.onUpdateReady(() => this.showUpdateReady());
+      this.lifetime.own(new UpdateChecks(updates, this.platform.visibility, this.clock));
+    }
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
