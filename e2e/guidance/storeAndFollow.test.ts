@@ -47,7 +47,7 @@ describe('storing a target where the user stands, then following it', () => {
     await expectIcons(home, rgb.lightBlue500);
     // The spot's own lines and buttons follow the target block; the clock time is the machine's.
     await expect.poll(async () => (await home.bodyText()).replace(/^Stored at .*\(just now\), ± 5 m$/m, 'Stored at …')).toBe(
-      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (closer than the position can tell)\n` +
+      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (the target is within this uncertainty)\n` +
         'Stored at …\nAdd note\nAdd photo\nShare target\nOpen in maps',
     );
     // The result message goes by itself.

@@ -5,7 +5,7 @@
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
 import { Lifetime } from './lifetime';
-import { messageMs, type MessageHost } from './messageHost';
+import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
@@ -84,9 +84,11 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
+    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (damage) {
-      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
+      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
     }
     this.takeStoredTarget();
   }
@@ -208,10 +210,29 @@ export class TargetOperations {
     this.messages.show('previousRestored', messageMs.result);
   }
 
-  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  /**
+   * The damage message's "Clear": the stored file that cannot be read goes, and the message with it.
+   * Details that still name a place go only with the rest of the stored place, once the user has said so.
+   */
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
+    if (this.target.restorable) {
+      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
+      return;
+    }
     if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
+  }
+
+  /** The question's "Clear": the stored place goes whole. */
+  private async clearStoredPlace(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.clearAll()))) this.say('couldNotClearDamage');
+  }
+
+  /** The damage message's "Restore": the location file written anew from the details. */
+  private async restoreTarget(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.restoreFromDetails()))) this.say('couldNotRestore');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */

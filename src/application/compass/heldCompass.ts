@@ -1,6 +1,6 @@
 // The compass, listened to as the page starts, before the code that reads it has come: a phone at
 // rest reports its orientation only when it changes, so a reading that comes first must not be lost.
-import type { Compass, CompassEvent, RelativeReading } from '../../platform/ports';
+import type { Compass, CompassEvent } from '../../platform/ports';
 import type { Lifetime } from '../lifetime';
 
 /**
@@ -26,14 +26,14 @@ export function heldCompass(compass: Compass, lifetime: Lifetime): Compass {
   };
 }
 
-/** The compass, its relative readings (the gyroscope's) handed to onRelative too: to the input they only say that readings come. */
-export function withRelative(compass: Compass, onRelative: (reading: RelativeReading) => void): Compass {
+/** The compass, each of its readings handed to onReading too: the walking guide takes the gyroscope's and the phone's pose from them. */
+export function alsoTo(compass: Compass, onReading: (reading: CompassEvent) => void): Compass {
   return {
     needsPermission: compass.needsPermission,
     requestPermission: () => compass.requestPermission(),
     listen: (onData) =>
       compass.listen((event) => {
-        if (event.kind === 'relative') onRelative(event);
+        onReading(event);
         onData(event);
       }),
   };

@@ -1,12 +1,14 @@
 // The walking direction, the gyroscope and the compass, weighed against each other: it notices a
 // compass that disagrees with the way the user walks, and steers by the gyroscope held by the
 // walking direction where there is no compass or the user chose not to trust it.
-import type { Clock, PageVisibility, RelativeReading } from '../../platform/ports';
+import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
 import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
 import { Lifetime, TimerSlot } from '../lifetime';
+import { PointingPose } from '../pose/pointingPose';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
+import { isFiniteNumber } from './course';
 import { headingView, type HeadingLine, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
@@ -30,6 +32,9 @@ export class WalkingGuide {
   private readonly track = new WalkingTrack();
   private readonly check = new CompassCheck();
   private readonly gyroscope = new HeldGyroscope();
+  private readonly pose = new PointingPose();
+  /** Whether the gyroscope's relative readings come: they then tell the pose, and the compass's own need not. */
+  private relativeSeen = false;
   private readonly compassHeadings = new AngleHistory();
   private readonly lifetime = new Lifetime();
   private readonly wake: TimerSlot;
@@ -52,7 +57,7 @@ export class WalkingGuide {
     // Hidden, the page gets no readings and the sensor may stop: a walk that spans that time cannot
     // anchor the gyroscope, and an anchor set before it no longer holds.
     const watch = visibility.onChange(() => {
-      this.gyroscope.lapse(clock.now());
+      this.gyroscope.lapse();
       this.evaluate();
     });
     this.lifetime.add(() => watch.cancel());
@@ -92,9 +97,18 @@ export class WalkingGuide {
     this.compassHeadings.dropBefore(now - 2 * steadyWindowMs);
   }
 
-  onRelative(reading: RelativeReading): void {
+  /** An orientation reading: the gyroscope's for the anchor, and one stream of them for the pose. */
+  onReading(reading: CompassEvent): void {
+    if (reading.kind === 'heading' || (reading.kind === 'orientation' && this.relativeSeen)) return;
+    const now = this.clock.now();
+    const { alpha, beta, gamma, screenAngle } = reading;
+    // A browser that gives alpha alone reports a phone lying flat.
+    const tilt = (angle: number | null) => (isFiniteNumber(angle) ? angle : 0);
+    if (isFiniteNumber(alpha) && isFiniteNumber(screenAngle)) this.pose.add({ alpha, beta: tilt(beta), gamma: tilt(gamma), screenAngle }, now);
+    if (reading.kind !== 'relative') return;
+    this.relativeSeen = true;
     const before = this.view.heading;
-    this.gyroscope.add(reading, this.clock.now());
+    this.gyroscope.add(reading, now);
     // Only while the gyroscope steers: a compass that steers has its own readings to redraw by.
     if (this.view.heading !== before) this.events.onChange();
   }
@@ -129,15 +143,17 @@ export class WalkingGuide {
   private evaluate(): void {
     const now = this.clock.now();
     const walk = this.guiding ? this.track.steadyWalk(now) : null;
+    // A phone in a pocket or swung about in a hand points nowhere in particular: neither its gyroscope nor its compass tells the way walked.
+    const pointed = walk !== null && this.pose.pointedSince(walk.from, now);
     if (walk) {
       this.lastWalk = walk;
       this.walkEndedAt = null;
-      if (this.visibility.isVisible()) this.gyroscope.anchorTo(walk, now);
+      if (pointed && this.visibility.isVisible()) this.gyroscope.anchorTo(walk, now);
     } else if (this.walk) {
       this.walkEndedAt = now;
     }
     this.walk = walk;
-    const compass = walk && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
+    const compass = walk && pointed && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
     this.check.compare(now, walk?.direction ?? null, compass);
     if (this.check.offBy !== null && !this.calibrationTold) {
       this.calibrationTold = true;

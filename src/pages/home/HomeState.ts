@@ -1,5 +1,5 @@
 import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
-import { heldCompass, withRelative } from '../../application/compass/heldCompass';
+import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
@@ -190,8 +190,8 @@ export class HomeState extends HomeFields {
       onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
       onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
     };
-    // The compass's readings go to the input, the gyroscope's to the guide, which says which heading steers.
-    const compass = this.heldCompass && withRelative(this.heldCompass, (reading) => guide.onRelative(reading));
+    // The compass's readings go to the input, and to the guide for the gyroscope and the phone's pose; the guide says which heading steers.
+    const compass = this.heldCompass && alsoTo(this.heldCompass, (reading) => guide.onReading(reading));
     const input = lifetime.own(new parts.CompassInput(compass, clock, events));
     const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
     this.compassInput = input;

@@ -123,15 +123,15 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <div className="status-text">
               <StatusText latitude={s.latitude} texts={t} />
             </div>
-          ) : s.atTarget ? (
+          ) : s.closeness === 'atTarget' ? (
             <ArrivalSign label={t.m.atTargetSign} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
           ) : (
-            // Grey, as while nothing is stored, until something tells where the phone points.
+            // Grey, as while nothing is stored, until something tells where the phone points, and on a fix too coarse to guide.
             <RotatedIcon
-              label={s.headingSource ? t.m.targetArrow : t.m.targetArrowUnknown}
+              label={targetArrowName(s)}
               rotations={c.rotations}
               angleOf={arrowAngle}
-              isTracking={s.isTracking && s.headingSource !== null}
+              isTracking={s.isTracking && s.headingSource !== null && s.closeness !== 'tooCoarse'}
               size="min(100cqw, 100cqh)"
             />
           )}
@@ -145,9 +145,14 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
               <div className="bearing-line">
-                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
+                {/* Not at the sign, nor on a fix too coarse: there the bearing would be noise. */}
+                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && s.closeness === 'away' && (
+                  <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
+                )}
               </div>
-              {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, t)} size={0.875} />}
+              {s.accuracy !== null && (
+                <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, s.closeness === 'tooCoarse', t)} size={0.875} />
+              )}
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
             <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
@@ -160,6 +165,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
     </div>
   );
+}
+
+/** The arrow's name says why it is grey: nothing stored, no heading, or a fix too coarse to guide. */
+function targetArrowName({ texts: t, isTracking, headingSource, closeness }: HomeSnapshot): string {
+  if (!isTracking) return t.m.targetArrowNoPlace;
+  return headingSource && closeness !== 'tooCoarse' ? t.m.targetArrow : t.m.targetArrowUnknown;
 }
 
 /** The line under the needle says another thing whenever its kind or its figure changes. */

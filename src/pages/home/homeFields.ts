@@ -144,7 +144,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       message: this.message,
       accuracy: this.accuracy,
       spotAccuracy: this.accuracies.spot,
-      atTarget: this.guidance.atTarget,
+      closeness: this.guidance.closeness,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,

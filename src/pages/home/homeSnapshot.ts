@@ -1,3 +1,4 @@
+import type { Closeness } from '../../application/arrival';
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
@@ -37,8 +38,8 @@ export interface HomeSnapshot {
   readonly accuracy: number | null;
   /** Accuracy radius in metres the stored spot was stored at, 0 where not known or none is stored. */
   readonly spotAccuracy: number;
-  /** Whether the user is at the target, where no direction can be told: the arrow gives way to a sign. */
-  readonly atTarget: boolean;
+  /** How close the fix tells the user is: at the target the arrow gives way to a sign; too coarse, it is grey. Null while not guiding. */
+  readonly closeness: Closeness | null;
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
