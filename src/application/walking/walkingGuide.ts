@@ -9,7 +9,7 @@ import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
 import { isFiniteNumber } from './course';
-import { headingView, type HeadingLine, type HeadingView } from './headingView';
+import { headingView, sameLine, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
 
@@ -44,7 +44,6 @@ export class WalkingGuide {
   private guiding = false;
   private walkingChosen = false;
   private calibrationTold = false;
-  private line: HeadingLine | null = null;
   private evaluated: HeadingView | null = null;
 
   constructor(
@@ -66,7 +65,7 @@ export class WalkingGuide {
 
   /** The heading to draw and the line to say, now. */
   get view(): HeadingView {
-    const view = headingView({
+    return headingView({
       compassStatus: this.compass.status,
       compassHeading: this.compass.heading,
       guiding: this.guiding,
@@ -76,9 +75,6 @@ export class WalkingGuide {
       drifting: this.drifting,
       walkingDirection: this.gyroscope.turns ? null : this.walkingDirection,
     });
-    // The same line as before is the same object, so that the page redraws only when it changes.
-    if (!sameLine(view.line, this.line)) this.line = view.line;
-    return view.line === this.line ? view : { ...view, line: this.line };
   }
 
   /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
@@ -163,7 +159,7 @@ export class WalkingGuide {
     // Time alone may have changed the view since the last look, so it is compared with that look's.
     const before = this.evaluated;
     const after = (this.evaluated = this.view);
-    if (after.heading !== before?.heading || after.source !== before.source || after.line !== before.line) this.events.onChange();
+    if (after.heading !== before?.heading || after.source !== before.source || !sameLine(after.line, before.line)) this.events.onChange();
   }
 
   /** Takes stock again at the next moment time alone changes what is shown. */
@@ -177,8 +173,4 @@ export class WalkingGuide {
     if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
     else this.wake.clear();
   }
-}
-
-function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
-  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
 }
