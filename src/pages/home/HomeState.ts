@@ -259,7 +259,7 @@ export class HomeState extends HomeFields {
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private fixChanged(): void {
     this.compassInput?.setReference(this.position.fix ?? this.spot);
-    this.walkingGuide?.setFix(this.position.fix, this.aim !== null);
+    this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();
   }
 
