@@ -7,7 +7,7 @@ import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
-import { statusIcons, statusMessage } from '../../application/locationStatus';
+import { statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
@@ -22,6 +22,7 @@ import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { HomeFields } from './homeFields';
+import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
@@ -43,7 +44,8 @@ let pageKeys = 0;
 export class HomeState extends HomeFields {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
-  readonly statusIcons = statusIcons;
+  /** The user's intents, the one table the views are handed. */
+  readonly intents: HomeIntents;
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
@@ -130,6 +132,7 @@ export class HomeState extends HomeFields {
         this.parts,
       ),
     );
+    this.intents = this.intentsTable();
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
@@ -262,7 +265,34 @@ export class HomeState extends HomeFields {
     this.screenKeeper.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
   }
 
-  // The user's intents.
+  private intentsTable(): HomeIntents {
+    const editor = () => this.spotEditor;
+    return {
+      storeOrClearTarget: this.storeOrClearTarget,
+      answerConfirm: this.answerConfirm,
+      showSnackbar: this.showSnackbar,
+      hideMessage: this.hideMessage,
+      openInfo: () => this.platform.pages.push('info'),
+      onUserGesture: this.onUserGesture,
+      onUserActivity: this.onUserActivity,
+      speakDirection: this.platform.speech ? this.speakDirection : null,
+      shareTarget: this.shareTarget,
+      openTargetInMaps: this.openTargetInMaps,
+      storeNow: this.storeNow,
+      cancelWait: this.cancelWait,
+      editNote: () => editor()?.openNote(),
+      saveNote: (text) => void editor()?.saveNote(text),
+      cancelNote: () => editor()?.closeNote(),
+      photoChosen: (picture) => void editor()?.addPhoto(picture),
+      removePhoto: () => void editor()?.removePhoto(),
+      showPhoto: () => editor()?.showPhoto(),
+      hidePhoto: () => editor()?.hidePhoto(),
+      useWalkingDirection: this.useWalkingDirection,
+      useCompass: this.useCompass,
+    };
+  }
+
+  // The user's intents; the views take them from the table above.
   speakDirection = (): void => this.guidance.speak();
   /** A tap before the compass input is in asks nothing: the page asks for one only later. */
   onUserGesture = (): void => this.compassInput?.onUserGesture();

@@ -1,11 +1,5 @@
-import type { StatusIconName } from '../../application/locationStatus';
-import type { RotationSource } from './RotatedIcon';
-
-/** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
-export interface HomeControls {
-  readonly statusIcons: readonly StatusIconName[];
-  /** The needle's and the arrow's angles, which the icons read themselves. */
-  readonly rotations: RotationSource;
+/** The user's intents, as the controller hands them to the views in one table (HomeState.intents). */
+export interface HomeIntents {
   readonly storeOrClearTarget: () => void;
   readonly answerConfirm: (answer: boolean | null) => void;
   readonly showSnackbar: () => void;
