@@ -10,6 +10,7 @@ export const ar: Messages = {
   servicesDisabled: 'خدمات الموقع\nمتوقفة',
   permissionsPermanentlyDenied: 'إذن الموقع\nمرفوض نهائيًا',
   permissionsDenied: 'إذن الموقع\nمرفوض',
+  allowLocation: 'اسمح بالوصول إلى الموقع لهذا الموقع الإلكتروني في إعدادات المتصفح، وتأكد من تشغيل خدمة الموقع في الهاتف',
 
   locationAccessible: 'الموقع متاح',
   locationDisabled: 'الموقع متوقف',
@@ -91,6 +92,8 @@ export const ar: Messages = {
   previousRestored: 'تمت استعادة الموقع السابق',
   couldNotUndo: 'تعذّر التراجع',
   positionNotAvailable: 'الموقع غير متاح: لم يُحفظ المكان',
+  locationNotAllowed: 'الوصول إلى الموقع غير مسموح: اسمح به لهذا الموقع الإلكتروني في إعدادات المتصفح',
+  locationNotOnPage: 'الموقع غير متاح في هذه الصفحة',
   couldNotStore: 'تعذّر حفظ الموقع',
   couldNotClear: 'تعذّر مسح الموقع المحفوظ',
   couldNotRead: 'تعذّرت قراءة الموقع المحفوظ',
@@ -108,8 +111,10 @@ export const ar: Messages = {
   newVersion: 'يتوفر إصدار جديد',
   waitingForBetterFix: (radius) => `في انتظار موقع أدق (± ${radius})`,
   storeNow: 'احفظ الآن',
+  storeIt: 'احفظه',
   waitingForFix: 'في انتظار تحديد الموقع',
   positionFound: (radius) => `تم العثور على الموقع (± ${radius})`,
+  useLastPosition: (radius, age) => `استخدام آخر موقع (± ${radius}، ${age})`,
 
   storedAt: (time, age, radius) => `حُفظ في ${time} (${age})، ± ${radius}`,
   justNow: 'الآن',
@@ -143,6 +148,24 @@ export const ar: Messages = {
 
   shareTarget: 'مشاركة الوجهة',
   openInMaps: 'فتح في الخرائط',
+
+  guideTitle: 'الإرشاد إلى هذا المكان؟',
+  guideHere: 'أرشدني إلى هنا',
+  guideReplaces: ({ stored, distance }) =>
+    `«أرشدني إلى هنا» يستبدل ${stored ? `المكان المحفوظ في ${stored.time} (${stored.age})` : 'المكان المحفوظ'}${distance ? `، على بعد ${distance} من هنا` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `استبدال ${stored ? `المكان المحفوظ في ${stored.time}` : 'المكان المحفوظ'}${distance ? `، على بعد ${distance} من هنا` : ''}؟`,
+  replace: 'استبدال',
+  copyCoordinates: 'نسخ الإحداثيات',
+  pasteInInstalledApp: 'للإرشاد بالتطبيق على شاشتك الرئيسية، الصقها في «الإرشاد إلى إحداثيات» فيه',
+  coordinatesCopied: 'تم نسخ الإحداثيات',
+  guideToCoordinates: 'الإرشاد إلى إحداثيات',
+  guideToCoordinatesHelp: 'إحداثيات أو رابط خرائط، مثل «45.4642, 9.19»',
+  guide: 'إرشاد',
+  noCoordinatesFound: 'لم يُعثر على إحداثيات في هذا النص',
+  notOnEarth: 'هذه الإحداثيات ليست على الأرض',
+  linkNeedsInternet: 'يحتاج هذا الرابط إلى الإنترنت لقراءته: افتحه في تطبيق الخرائط وشارك الإحداثيات',
+  eastOrWest: 'اكتب E أو W لخط الطول: قد تعني «O» الشرق أو الغرب',
   targetCopied: 'تم نسخ الوجهة',
   couldNotCopy: 'تعذّر نسخ الوجهة',
   couldNotOpenMap: 'تعذّر فتح الخريطة',

@@ -5,6 +5,7 @@ export const de: Messages = {
   servicesDisabled: 'Standortdienste\nsind deaktiviert',
   permissionsPermanentlyDenied: 'Standortberechtigung\ndauerhaft verweigert',
   permissionsDenied: 'Standortberechtigung\nverweigert',
+  allowLocation: 'Erlaube den Standortzugriff für diese Website in den Browsereinstellungen und prüfe, ob der Standort des Telefons aktiviert ist',
 
   locationAccessible: 'Standort verfügbar',
   locationDisabled: 'Standort deaktiviert',
@@ -79,6 +80,8 @@ export const de: Messages = {
   previousRestored: 'Vorheriger Standort wiederhergestellt',
   couldNotUndo: 'Rückgängigmachen fehlgeschlagen',
   positionNotAvailable: 'Position nicht verfügbar: Standort nicht gespeichert',
+  locationNotAllowed: 'Standortzugriff nicht erlaubt: Erlaube ihn für diese Website in den Browsereinstellungen',
+  locationNotOnPage: 'Auf dieser Seite ist kein Standort verfügbar',
   couldNotStore: 'Standort konnte nicht gespeichert werden',
   couldNotClear: 'Gespeicherter Standort konnte nicht gelöscht werden',
   couldNotRead: 'Gespeicherter Standort konnte nicht gelesen werden',
@@ -96,8 +99,10 @@ export const de: Messages = {
   newVersion: 'Neue Version verfügbar',
   waitingForBetterFix: (radius) => `Warte auf eine genauere Position (± ${radius})`,
   storeNow: 'Jetzt speichern',
+  storeIt: 'Speichern',
   waitingForFix: 'Warte auf eine Position',
   positionFound: (radius) => `Position gefunden (± ${radius})`,
+  useLastPosition: (radius, age) => `Letzte Position verwenden (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Gespeichert um ${time} (${age}), ± ${radius}`,
   justNow: 'gerade eben',
@@ -131,6 +136,24 @@ export const de: Messages = {
 
   shareTarget: 'Ziel teilen',
   openInMaps: 'In Karten öffnen',
+
+  guideTitle: 'Zu diesem Ort führen?',
+  guideHere: 'Hierhin führen',
+  guideReplaces: ({ stored, distance }) =>
+    `„Hierhin führen“ ersetzt ${stored ? `den um ${stored.time} gespeicherten Ort (${stored.age})` : 'den gespeicherten Ort'}${distance ? `, ${distance} entfernt` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `${stored ? `Den um ${stored.time} gespeicherten Ort` : 'Den gespeicherten Ort'}${distance ? `, ${distance} entfernt,` : ''} ersetzen?`,
+  replace: 'Ersetzen',
+  copyCoordinates: 'Koordinaten kopieren',
+  pasteInInstalledApp: 'Um mit der App auf deinem Startbildschirm geführt zu werden, füge sie dort unter „Zu Koordinaten führen“ ein',
+  coordinatesCopied: 'Koordinaten kopiert',
+  guideToCoordinates: 'Zu Koordinaten führen',
+  guideToCoordinatesHelp: 'Koordinaten oder ein Kartenlink, etwa „45.4642, 9.19“',
+  guide: 'Führen',
+  noCoordinatesFound: 'Keine Koordinaten in diesem Text gefunden',
+  notOnEarth: 'Diese Koordinaten liegen nicht auf der Erde',
+  linkNeedsInternet: 'Dieser Link braucht das Internet, um gelesen zu werden: öffne ihn in der Karten-App und teile die Koordinaten',
+  eastOrWest: 'Schreib E oder W für die Länge: „O“ kann Osten oder Westen heißen',
   targetCopied: 'Ziel kopiert',
   couldNotCopy: 'Ziel konnte nicht kopiert werden',
   couldNotOpenMap: 'Karte konnte nicht geöffnet werden',

@@ -5,6 +5,7 @@ export const es: Messages = {
   servicesDisabled: 'Los servicios de ubicación\nestán desactivados',
   permissionsPermanentlyDenied: 'Permiso de ubicación\ndenegado para siempre',
   permissionsDenied: 'Permiso de ubicación\ndenegado',
+  allowLocation: 'Permite la ubicación para este sitio en los ajustes del navegador y comprueba que la ubicación del teléfono esté activada',
 
   locationAccessible: 'Ubicación disponible',
   locationDisabled: 'Ubicación desactivada',
@@ -79,6 +80,8 @@ export const es: Messages = {
   previousRestored: 'Ubicación anterior restaurada',
   couldNotUndo: 'No se pudo deshacer',
   positionNotAvailable: 'Posición no disponible: ubicación no guardada',
+  locationNotAllowed: 'La ubicación no está permitida: permítela para este sitio en los ajustes del navegador',
+  locationNotOnPage: 'La ubicación no está disponible en esta página',
   couldNotStore: 'No se pudo guardar la ubicación',
   couldNotClear: 'No se pudo borrar la ubicación guardada',
   couldNotRead: 'No se pudo leer la ubicación guardada',
@@ -96,8 +99,10 @@ export const es: Messages = {
   newVersion: 'Nueva versión disponible',
   waitingForBetterFix: (radius) => `Esperando una posición mejor (± ${radius})`,
   storeNow: 'Guardar ya',
+  storeIt: 'Guardarla',
   waitingForFix: 'Esperando una posición',
   positionFound: (radius) => `Posición encontrada (± ${radius})`,
+  useLastPosition: (radius, age) => `Usar la última posición (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Guardado: ${time} (${age}), ± ${radius}`,
   justNow: 'ahora mismo',
@@ -131,6 +136,24 @@ export const es: Messages = {
 
   shareTarget: 'Compartir destino',
   openInMaps: 'Abrir en mapas',
+
+  guideTitle: '¿Guiar a este lugar?',
+  guideHere: 'Guiar aquí',
+  guideReplaces: ({ stored, distance }) =>
+    `«Guiar aquí» sustituye ${stored ? `el lugar guardado a las ${stored.time} (${stored.age})` : 'el lugar guardado'}${distance ? `, a ${distance} de aquí` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `¿Sustituir ${stored ? `el lugar guardado a las ${stored.time}` : 'el lugar guardado'}${distance ? `, a ${distance} de aquí` : ''}?`,
+  replace: 'Sustituir',
+  copyCoordinates: 'Copiar coordenadas',
+  pasteInInstalledApp: 'Para guiarte con la app de tu pantalla de inicio, pégalas en su «Guiar a coordenadas»',
+  coordinatesCopied: 'Coordenadas copiadas',
+  guideToCoordinates: 'Guiar a coordenadas',
+  guideToCoordinatesHelp: 'Coordenadas o un enlace de mapas, como «45.4642, 9.19»',
+  guide: 'Guiar',
+  noCoordinatesFound: 'No hay coordenadas en este texto',
+  notOnEarth: 'Estas coordenadas no están en la Tierra',
+  linkNeedsInternet: 'Este enlace necesita internet para leerse: ábrelo en la app de mapas y comparte las coordenadas',
+  eastOrWest: 'Escribe E o W para la longitud: «O» puede ser este u oeste',
   targetCopied: 'Destino copiado',
   couldNotCopy: 'No se pudo copiar el destino',
   couldNotOpenMap: 'No se pudo abrir el mapa',

@@ -6,6 +6,7 @@ export const fr: Messages = {
   servicesDisabled: 'Les services de localisation\nsont désactivés',
   permissionsPermanentlyDenied: 'Autorisation de localisation\ndéfinitivement refusée',
   permissionsDenied: 'Autorisation de localisation\nrefusée',
+  allowLocation: "Autorisez la localisation pour ce site dans les réglages du navigateur, et vérifiez que la localisation du téléphone est activée",
 
   locationAccessible: 'Localisation disponible',
   locationDisabled: 'Localisation désactivée',
@@ -68,7 +69,7 @@ export const fr: Messages = {
   start: 'DÉMARRER',
   stop: 'ARRÊTER',
   replacesPlace: ({ stored, distance }) =>
-    `DÉMARRER remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}`,
+    `DÉMARRER remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d'ici` : ''}`,
 
   ok: 'OK',
   undo: 'Annuler',
@@ -80,6 +81,8 @@ export const fr: Messages = {
   previousRestored: 'Lieu précédent rétabli',
   couldNotUndo: "Impossible d'annuler",
   positionNotAvailable: 'Position indisponible\u00a0: lieu non enregistré',
+  locationNotAllowed: 'Localisation non autorisée\u00a0: autorisez-la pour ce site dans les réglages du navigateur',
+  locationNotOnPage: "La localisation n'est pas disponible sur cette page",
   couldNotStore: "Impossible d'enregistrer le lieu",
   couldNotClear: "Impossible d'effacer le lieu enregistré",
   couldNotRead: 'Impossible de lire le lieu enregistré',
@@ -97,8 +100,10 @@ export const fr: Messages = {
   newVersion: 'Nouvelle version disponible',
   waitingForBetterFix: (radius) => `En attente d'une meilleure position (± ${radius})`,
   storeNow: 'Enregistrer',
+  storeIt: "L'enregistrer",
   waitingForFix: "En attente d'une position",
   positionFound: (radius) => `Position trouvée (± ${radius})`,
+  useLastPosition: (radius, age) => `Utiliser la dernière position (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Enregistré à ${time} (${age}), ± ${radius}`,
   justNow: "à l'instant",
@@ -132,6 +137,24 @@ export const fr: Messages = {
 
   shareTarget: 'Partager la cible',
   openInMaps: 'Ouvrir la carte',
+
+  guideTitle: 'Guider vers ce lieu\u00a0?',
+  guideHere: 'Guider ici',
+  guideReplaces: ({ stored, distance }) =>
+    `«\u00a0Guider ici\u00a0» remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Remplacer ${stored ? `le lieu enregistré à ${stored.time}` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}\u00a0?`,
+  replace: 'Remplacer',
+  copyCoordinates: 'Copier les coordonnées',
+  pasteInInstalledApp: 'Pour être guidé par l’app de votre écran d’accueil, collez-les dans son «\u00a0Guider vers des coordonnées\u00a0»',
+  coordinatesCopied: 'Coordonnées copiées',
+  guideToCoordinates: 'Guider vers des coordonnées',
+  guideToCoordinatesHelp: 'Des coordonnées ou un lien de carte, comme «\u00a045.4642, 9.19\u00a0»',
+  guide: 'Guider',
+  noCoordinatesFound: 'Aucune coordonnée trouvée dans ce texte',
+  notOnEarth: 'Ces coordonnées ne sont pas sur la Terre',
+  linkNeedsInternet: 'Ce lien a besoin d’internet pour être lu\u00a0: ouvrez-le dans l’app de cartes et partagez les coordonnées',
+  eastOrWest: 'Écrivez E ou W pour la longitude\u00a0: «\u00a0O\u00a0» peut vouloir dire est ou ouest',
   targetCopied: 'Cible copiée',
   couldNotCopy: 'Impossible de copier la cible',
   couldNotOpenMap: "Impossible d'ouvrir la carte",

@@ -5,6 +5,7 @@ export const it: Messages = {
   servicesDisabled: 'I servizi di localizzazione\nsono disattivati',
   permissionsPermanentlyDenied: 'Permesso di localizzazione\nnegato in modo permanente',
   permissionsDenied: 'Permesso di localizzazione\nnegato',
+  allowLocation: 'Consenti la posizione per questo sito nelle impostazioni del browser e controlla che la localizzazione del telefono sia attiva',
 
   locationAccessible: 'Posizione disponibile',
   locationDisabled: 'Localizzazione disattivata',
@@ -80,6 +81,8 @@ export const it: Messages = {
   previousRestored: 'Posizione precedente ripristinata',
   couldNotUndo: 'Impossibile annullare',
   positionNotAvailable: 'Posizione non disponibile: luogo non salvato',
+  locationNotAllowed: 'Posizione non consentita: consentila per questo sito nelle impostazioni del browser',
+  locationNotOnPage: 'La posizione non è disponibile in questa pagina',
   couldNotStore: 'Impossibile salvare la posizione',
   couldNotClear: 'Impossibile cancellare la posizione salvata',
   couldNotRead: 'Impossibile leggere la posizione salvata',
@@ -97,8 +100,10 @@ export const it: Messages = {
   newVersion: 'Nuova versione disponibile',
   waitingForBetterFix: (radius) => `In attesa di una posizione migliore (± ${radius})`,
   storeNow: 'Salva ora',
+  storeIt: 'Salvala',
   waitingForFix: 'In attesa di una posizione',
   positionFound: (radius) => `Posizione trovata (± ${radius})`,
+  useLastPosition: (radius, age) => `Usa l'ultima posizione (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Salvato: ${time} (${age}), ± ${radius}`,
   justNow: 'proprio ora',
@@ -132,6 +137,24 @@ export const it: Messages = {
 
   shareTarget: 'Condividi meta',
   openInMaps: 'Apri in mappe',
+
+  guideTitle: 'Guidare verso questo luogo?',
+  guideHere: 'Guida qui',
+  guideReplaces: ({ stored, distance }) =>
+    `«Guida qui» sostituisce ${stored ? `il luogo salvato alle ${stored.time} (${stored.age})` : 'il luogo salvato'}${distance ? `, a ${distance} da qui` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Sostituire ${stored ? `il luogo salvato alle ${stored.time}` : 'il luogo salvato'}${distance ? `, a ${distance} da qui` : ''}?`,
+  replace: 'Sostituisci',
+  copyCoordinates: 'Copia coordinate',
+  pasteInInstalledApp: 'Per farti guidare dall’app nella schermata Home, incollale nel suo «Guida verso coordinate»',
+  coordinatesCopied: 'Coordinate copiate',
+  guideToCoordinates: 'Guida verso coordinate',
+  guideToCoordinatesHelp: 'Coordinate o un link di mappe, come «45.4642, 9.19»',
+  guide: 'Guida',
+  noCoordinatesFound: 'Nessuna coordinata trovata in questo testo',
+  notOnEarth: 'Queste coordinate non sono sulla Terra',
+  linkNeedsInternet: 'Questo link ha bisogno di internet per essere letto: aprilo nell’app di mappe e condividi le coordinate',
+  eastOrWest: 'Scrivi E o W per la longitudine: «O» può voler dire est o ovest',
   targetCopied: 'Meta copiata',
   couldNotCopy: 'Impossibile copiare la meta',
   couldNotOpenMap: 'Impossibile aprire la mappa',

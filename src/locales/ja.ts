@@ -5,6 +5,7 @@ export const ja: Messages = {
   servicesDisabled: '位置情報サービスが\nオフになっています',
   permissionsPermanentlyDenied: '位置情報の利用が\n常に拒否されています',
   permissionsDenied: '位置情報の利用が\n拒否されています',
+  allowLocation: 'ブラウザの設定でこのサイトに位置情報の利用を許可し、端末の位置情報がオンになっているか確認してください',
 
   locationAccessible: '位置情報を利用できます',
   locationDisabled: '位置情報がオフです',
@@ -79,6 +80,8 @@ export const ja: Messages = {
   previousRestored: '前の場所に戻しました',
   couldNotUndo: '元に戻せませんでした',
   positionNotAvailable: '現在地を取得できないため、場所を保存できませんでした',
+  locationNotAllowed: '位置情報が許可されていません：ブラウザの設定でこのサイトに許可してください',
+  locationNotOnPage: 'このページでは位置情報を利用できません',
   couldNotStore: '場所を保存できませんでした',
   couldNotClear: '保存した場所を消去できませんでした',
   couldNotRead: '保存した場所を読み込めませんでした',
@@ -96,8 +99,10 @@ export const ja: Messages = {
   newVersion: '新しいバージョンがあります',
   waitingForBetterFix: (radius) => `より正確な位置を待っています（± ${radius}）`,
   storeNow: '今すぐ保存',
+  storeIt: 'これを保存',
   waitingForFix: '位置を待っています',
   positionFound: (radius) => `位置が見つかりました（± ${radius}）`,
+  useLastPosition: (radius, age) => `最後の位置を使う（± ${radius}、${age}）`,
 
   storedAt: (time, age, radius) => `${time}に保存（${age}）、± ${radius}`,
   justNow: 'たった今',
@@ -131,6 +136,24 @@ export const ja: Messages = {
 
   shareTarget: '目的地を共有',
   openInMaps: 'マップで開く',
+
+  guideTitle: 'この場所へ案内しますか？',
+  guideHere: 'ここへ案内',
+  guideReplaces: ({ stored, distance }) =>
+    `「ここへ案内」を押すと、${distance ? `ここから${distance}の、` : ''}${stored ? `${stored.time}に保存した場所（${stored.age}）` : '保存した場所'}が置き換わります`,
+  replaceQuestion: ({ stored, distance }) =>
+    `${distance ? `ここから${distance}の、` : ''}${stored ? `${stored.time}に保存した場所` : '保存した場所'}を置き換えますか？`,
+  replace: '置き換える',
+  copyCoordinates: '座標をコピー',
+  pasteInInstalledApp: 'ホーム画面のアプリで案内するには、アプリの「座標へ案内」に貼り付けてください',
+  coordinatesCopied: '座標をコピーしました',
+  guideToCoordinates: '座標へ案内',
+  guideToCoordinatesHelp: '座標または地図のリンク（例：「45.4642, 9.19」）',
+  guide: '案内',
+  noCoordinatesFound: 'このテキストに座標が見つかりません',
+  notOnEarth: 'この座標は地球上にありません',
+  linkNeedsInternet: 'このリンクを読むにはインターネットが必要です。地図アプリで開いて座標を共有してください',
+  eastOrWest: '経度には E か W を書いてください。「O」は東とも西とも読めます',
   targetCopied: '目的地をコピーしました',
   couldNotCopy: '目的地をコピーできませんでした',
   couldNotOpenMap: 'マップを開けませんでした',

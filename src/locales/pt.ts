@@ -6,6 +6,7 @@ export const pt: Messages = {
   servicesDisabled: 'Os serviços de localização\nestão desativados',
   permissionsPermanentlyDenied: 'Permissão de localização\nnegada permanentemente',
   permissionsDenied: 'Permissão de localização\nnegada',
+  allowLocation: 'Permita a localização para este site nas configurações do navegador e verifique se a localização do celular está ativada',
 
   locationAccessible: 'Localização disponível',
   locationDisabled: 'Localização desativada',
@@ -80,6 +81,8 @@ export const pt: Messages = {
   previousRestored: 'Localização anterior restaurada',
   couldNotUndo: 'Não foi possível desfazer',
   positionNotAvailable: 'Posição indisponível: localização não salva',
+  locationNotAllowed: 'Localização não permitida: permita-a para este site nas configurações do navegador',
+  locationNotOnPage: 'A localização não está disponível nesta página',
   couldNotStore: 'Não foi possível salvar a localização',
   couldNotClear: 'Não foi possível apagar a localização salva',
   couldNotRead: 'Não foi possível ler a localização salva',
@@ -97,8 +100,10 @@ export const pt: Messages = {
   newVersion: 'Nova versão disponível',
   waitingForBetterFix: (radius) => `Aguardando uma posição melhor (± ${radius})`,
   storeNow: 'Salvar agora',
+  storeIt: 'Salvar',
   waitingForFix: 'Aguardando uma posição',
   positionFound: (radius) => `Posição encontrada (± ${radius})`,
+  useLastPosition: (radius, age) => `Usar a última posição (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Salvo: ${time} (${age}), ± ${radius}`,
   justNow: 'agora mesmo',
@@ -132,6 +137,24 @@ export const pt: Messages = {
 
   shareTarget: 'Compartilhar destino',
   openInMaps: 'Abrir no mapa',
+
+  guideTitle: 'Guiar até este lugar?',
+  guideHere: 'Guiar até aqui',
+  guideReplaces: ({ stored, distance }) =>
+    `“Guiar até aqui” substitui ${stored ? `o lugar salvo às ${stored.time} (${stored.age})` : 'o lugar salvo'}${distance ? `, a ${distance} daqui` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Substituir ${stored ? `o lugar salvo às ${stored.time}` : 'o lugar salvo'}${distance ? `, a ${distance} daqui` : ''}?`,
+  replace: 'Substituir',
+  copyCoordinates: 'Copiar coordenadas',
+  pasteInInstalledApp: 'Para ser guiado pelo app da tela de início, cole-as no “Guiar até coordenadas” dele',
+  coordinatesCopied: 'Coordenadas copiadas',
+  guideToCoordinates: 'Guiar até coordenadas',
+  guideToCoordinatesHelp: 'Coordenadas ou um link de mapa, como “45.4642, 9.19”',
+  guide: 'Guiar',
+  noCoordinatesFound: 'Nenhuma coordenada encontrada neste texto',
+  notOnEarth: 'Estas coordenadas não estão na Terra',
+  linkNeedsInternet: 'Este link precisa da internet para ser lido: abra-o no app de mapas e compartilhe as coordenadas',
+  eastOrWest: 'Escreva E ou W para a longitude: “O” pode ser leste ou oeste',
   targetCopied: 'Destino copiado',
   couldNotCopy: 'Não foi possível copiar o destino',
   couldNotOpenMap: 'Não foi possível abrir o mapa',

@@ -5,6 +5,7 @@ export const ru: Messages = {
   servicesDisabled: 'Службы геолокации\nотключены',
   permissionsPermanentlyDenied: 'Доступ к геолокации\nзапрещён навсегда',
   permissionsDenied: 'Доступ к геолокации\nзапрещён',
+  allowLocation: 'Разрешите доступ к геопозиции для этого сайта в настройках браузера и проверьте, что геолокация на телефоне включена',
 
   locationAccessible: 'Геолокация доступна',
   locationDisabled: 'Геолокация отключена',
@@ -79,6 +80,8 @@ export const ru: Messages = {
   previousRestored: 'Прежнее место восстановлено',
   couldNotUndo: 'Не удалось отменить',
   positionNotAvailable: 'Положение недоступно: место не сохранено',
+  locationNotAllowed: 'Доступ к геопозиции запрещён: разрешите его для этого сайта в настройках браузера',
+  locationNotOnPage: 'Геопозиция недоступна на этой странице',
   couldNotStore: 'Не удалось сохранить место',
   couldNotClear: 'Не удалось удалить сохранённое место',
   couldNotRead: 'Не удалось прочитать сохранённое место',
@@ -96,8 +99,10 @@ export const ru: Messages = {
   newVersion: 'Доступна новая версия',
   waitingForBetterFix: (radius) => `Ждём более точное положение (± ${radius})`,
   storeNow: 'Сохранить',
+  storeIt: 'Сохранить его',
   waitingForFix: 'Ждём положение',
   positionFound: (radius) => `Положение найдено (± ${radius})`,
+  useLastPosition: (radius, age) => `Использовать последнее положение (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Сохранено в ${time} (${age}), ± ${radius}`,
   justNow: 'только что',
@@ -131,6 +136,24 @@ export const ru: Messages = {
 
   shareTarget: 'Поделиться целью',
   openInMaps: 'Открыть в картах',
+
+  guideTitle: 'Вести к этому месту?',
+  guideHere: 'Вести сюда',
+  guideReplaces: ({ stored, distance }) =>
+    `«Вести сюда» заменит ${stored ? `место, сохранённое в ${stored.time} (${stored.age})` : 'сохранённое место'}${distance ? `, в ${distance} отсюда` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Заменить ${stored ? `место, сохранённое в ${stored.time}` : 'сохранённое место'}${distance ? `, в ${distance} отсюда` : ''}?`,
+  replace: 'Заменить',
+  copyCoordinates: 'Копировать координаты',
+  pasteInInstalledApp: 'Чтобы вести с помощью приложения на главном экране, вставьте их в его «Вести к координатам»',
+  coordinatesCopied: 'Координаты скопированы',
+  guideToCoordinates: 'Вести к координатам',
+  guideToCoordinatesHelp: 'Координаты или ссылка на карту, например «45.4642, 9.19»',
+  guide: 'Вести',
+  noCoordinatesFound: 'В этом тексте нет координат',
+  notOnEarth: 'Эти координаты не на Земле',
+  linkNeedsInternet: 'Чтобы прочитать эту ссылку, нужен интернет: откройте её в приложении карт и поделитесь координатами',
+  eastOrWest: 'Укажите E или W для долготы: «O» может означать и восток, и запад',
   targetCopied: 'Цель скопирована',
   couldNotCopy: 'Не удалось скопировать цель',
   couldNotOpenMap: 'Не удалось открыть карту',

@@ -52,6 +52,7 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}
           onBack={platform.pages.pop}
+          onGuideText={state.guideToText}
         />
       </Suspense>
     ) : null;

@@ -1,7 +1,11 @@
+import type { PlaceAnswer } from '../../application/sharedPlace/placeOffer';
+
 /** The user's intents, as the controller hands them to the views in one table (HomeState.intents). */
 export interface HomeIntents {
   readonly storeOrClearTarget: () => void;
   readonly answerConfirm: (answer: boolean | null) => void;
+  /** The answer to the question about a place brought in, or to store here from the home screen. */
+  readonly answerPlace: (answer: PlaceAnswer) => void;
   readonly showSnackbar: () => void;
   readonly hideMessage: (id: number) => void;
   readonly openInfo: () => void;
