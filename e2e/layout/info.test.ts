@@ -101,7 +101,9 @@ describe('a web page that cannot open', () => {
 
     await page.clock.install();
     await pauseClock(page);
-    await info.coffeeButton.click();
+    // Pressed with no pointer where the message comes (over the button, and where OK was): Material's message waits while hovered.
+    await page.mouse.move(0, 0);
+    await info.coffeeButton.dispatchEvent('click');
     await runInSteps(page, 3900);
     expect(await message.count()).toBe(1);
     await runInSteps(page, 500);

@@ -26,6 +26,37 @@ describe('the start-up read', () => {
   });
 });
 
+describe('a location file that holds no place beside details that name one', () => {
+  const details = '{"target":"45.4742*9.19","storedAt":1700000000000,"note":"Level -2"}';
+  const damaged = (p: FakePlatform) => {
+    p.documents.locationFile = '';
+    p.documents.files.set('/location.details.json', details);
+  };
+
+  it('offers "Restore" beside "Clear", which writes the location file back from the details', async () => {
+    const parts = await startParts(damaged);
+    expect(parts.message).toMatchObject({ text: 'The stored place could not be read', alternative: { label: 'Restore' }, action: { label: 'Clear' } });
+    parts.message!.alternative!.run();
+    await untilPromisesSettle();
+    expect(parts.documents.locationFile).toBe('45.4742*9.19');
+    expect(parts.isTracking).toBe(true);
+    expect(parts.target.state).toMatchObject({ spot: { note: 'Level -2' } });
+    expect(parts.message).toBeNull();
+  });
+
+  it('asks before "Clear" deletes them, as the error page does; dismissed, nothing goes', async () => {
+    const parts = await startParts(damaged);
+    parts.message!.action.run();
+    await untilPromisesSettle();
+    expect(parts.message).toMatchObject({ text: 'Clear the stored place, with its note and photo? It cannot be undone.', action: { label: 'Clear' } });
+    expect(parts.documents.files.get('/location.details.json')).toBe(details);
+    parts.message!.action.run();
+    await untilPromisesSettle();
+    expect([...parts.documents.files.keys()]).toEqual([]);
+    expect(parts.isTracking).toBe(false);
+  });
+});
+
 describe('storing and clearing the target', () => {
   it('START stores the fix, tracks it and aims at it at once', async () => {
     const parts = await startParts();
@@ -81,10 +112,19 @@ describe('storing and clearing the target', () => {
     expect(parts.confirmation.open).toBe(false);
   });
 
-  it.each<[string, (p: FakePlatform) => void]>([
-    ['services are off', (p) => (p.locationService.enabled = false)],
-    ['permission is denied', (p) => (p.locationService.permission = 'deniedForever')],
-  ])('START when %s stores nothing and says so', async (_, script) => {
+  const notAllowed = "Location is not allowed: allow it for this site in the browser's settings";
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['location is not to be had on the page', (p) => (p.locationService.enabled = false), 'Location is not available on this page'],
+    ['permission is denied', (p) => (p.locationService.permission = 'deniedForever'), notAllowed],
+    [
+      'permission is refused at the prompt',
+      (p) => {
+        p.locationService.permission = 'denied';
+        p.locationService.requestAnswer = 'denied';
+      },
+      notAllowed,
+    ],
+  ])('START when %s stores nothing and says why', async (_, script, message) => {
     const parts = await startParts((p) => {
       script(p);
       p.documents.locationFile = '12.0*-3.5';
@@ -93,7 +133,7 @@ describe('storing and clearing the target', () => {
     expect(parts.documents.locationFile).toBe('12.0*-3.5');
     expect(parts.isTracking).toBe(true);
     expect(parts.destination).toEqual([12, -3.5]);
-    expect(parts.message).toMatchObject({ text: 'Position not available: location not stored', durationMs: 4000 });
+    expect(parts.message).toMatchObject({ text: message, durationMs: 4000 });
   });
 
   it('START with a fix older than 10 seconds takes a fresh one and shows it', async () => {

@@ -5,13 +5,15 @@
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
 import { Lifetime } from './lifetime';
-import { messageMs, type MessageHost } from './messageHost';
+import { isBarred, startFailure } from './locationStatus';
+import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { spotIdentity } from './target/spotIdentity';
+import type { NotedPlace } from './target/targetChanges';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
@@ -35,6 +37,12 @@ export interface OperationsParts {
   FirstFixWait: typeof FirstFixWait;
   BetterFixWait: typeof BetterFixWait;
   UndoOffer: typeof UndoOffer;
+}
+
+/** A fix to store; takenAt, wall-clock milliseconds, for a last position stored as it was taken. */
+interface FixToStore {
+  fix: Position;
+  takenAt?: number;
 }
 
 
@@ -84,11 +92,18 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
+    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (damage) {
-      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
+      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
     }
     this.takeStoredTarget();
+  }
+
+  /** Settles once the start-up read has answered. */
+  untilRead(): Promise<void> {
+    return this.readAnswered;
   }
 
   /** The target changed by itself: followed unless this page is changing it, or has not read it yet. */
@@ -98,15 +113,40 @@ export class TargetOperations {
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
   async storeOrClear(): Promise<void> {
-    if (this.pressed) return;
-    this.pressed = true;
-    try {
+    await this.oneAtATime(async () => {
       // The question's dialog comes with them.
       if (!(await this.parts.then(() => true, () => false))) return;
       const answer = await this.confirmation.ask();
       if (answer === null) return;
       await this.readAnswered;
       await (answer ? this.store() : this.clear());
+    });
+  }
+
+  /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
+  async storeHere(): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      await this.store();
+    });
+  }
+
+  /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
+  async guideTo(place: NotedPlace): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      if (!(await this.changeTarget(() => this.target.storePlace(place)))) return this.say('couldNotStore');
+      void this.platform.persist();
+      this.showResult('newLocationStored');
+    });
+  }
+
+  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. */
+  private async oneAtATime(change: () => Promise<void>): Promise<void> {
+    if (this.pressed) return;
+    this.pressed = true;
+    try {
+      await change();
     } finally {
       this.pressed = false;
     }
@@ -128,33 +168,45 @@ export class TargetOperations {
   }
 
   private async store(): Promise<void> {
-    // Location off or refused is asked again at once (the prompt may come back); no fix yet is waited for.
-    const state = this.position.state;
-    const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
-    const fresh = await (noFixYet ? this.firstFix() : this.position.freshFix());
-    if (this.lifetime.ended || fresh === 'cancelled') return;
-    if (!fresh) return this.say('positionNotAvailable');
-    const fix = await this.betterFix(fresh);
-    if (!fix || this.lifetime.ended) return;
-    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('couldNotStore');
+    const found = await this.fixToStore();
+    if (this.lifetime.ended || found === 'cancelled') return;
+    if (!found) return this.say(startFailure(this.position.state));
+    if (!(await this.changeTarget(() => this.target.store(found.fix, found.takenAt)))) return this.say('couldNotStore');
     void this.platform.persist();
-    this.showResult((t) => storedText(fix.accuracy, t));
+    this.showResult((t) => storedText(found.fix.accuracy, t));
   }
 
   /**
-   * START before any fix waits for the first, instead of failing where the GPS is slow to see the
-   * sky; null when there is none to be had, as soon as location is off or refused.
+   * The fix START stores: a fresh one, after a little wait for a better one if it is poor; else,
+   * unless location is off or refused (asked again at once: the prompt may come back), the first
+   * one to come, or the last one known (takenAt, its wall-clock time) if the user takes it.
    */
-  private async firstFix(): Promise<Position | 'cancelled' | null> {
+  private async fixToStore(): Promise<FixToStore | 'cancelled' | null> {
+    const state = this.position.state;
+    const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
+    const fresh = noFixYet ? null : await this.position.freshFix();
+    if (this.lifetime.ended) return 'cancelled';
+    if (!fresh && isBarred(this.position.state)) return null;
+    const first = fresh ? { fix: fresh } : await this.firstFix();
+    if (first === 'cancelled' || first === null || first.takenAt !== undefined) return first;
+    const fix = await this.betterFix(first.fix);
+    return fix && !this.lifetime.ended ? { fix } : 'cancelled';
+  }
+
+  /**
+   * START with no fresh fix waits for the first, instead of failing where the GPS is slow to see the
+   * sky or is lost below ground; null when there is none to be had, as soon as location is off or refused.
+   */
+  private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
     const { FirstFixWait } = await this.parts;
     if (this.lifetime.ended) return 'cancelled';
-    const wait = new FirstFixWait(this.platform.clock, this.events.onChange);
+    const wait = new FirstFixWait(this.platform.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
       const state = this.position.state;
       if (state.kind === 'found') wait.offer(state.fix);
-      else if (state.kind === 'failed' && state.code !== 4) wait.fail();
+      else if (isBarred(state)) wait.fail();
     });
-    return outcome.kind === 'fix' ? outcome.fix : outcome.kind === 'cancelled' ? 'cancelled' : null;
+    return outcome.kind === 'fix' ? { fix: outcome.fix, takenAt: outcome.takenAt } : outcome.kind === 'cancelled' ? 'cancelled' : null;
   }
 
   /** A poor fix waits a little for a better one; null when the page went away. */
@@ -208,10 +260,29 @@ export class TargetOperations {
     this.messages.show('previousRestored', messageMs.result);
   }
 
-  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  /**
+   * The damage message's "Clear": the stored file that cannot be read goes, and the message with it.
+   * Details that still name a place go only with the rest of the stored place, once the user has said so.
+   */
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
+    if (this.target.restorable) {
+      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
+      return;
+    }
     if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
+  }
+
+  /** The question's "Clear": the stored place goes whole. */
+  private async clearStoredPlace(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.clearAll()))) this.say('couldNotClearDamage');
+  }
+
+  /** The damage message's "Restore": the location file written anew from the details. */
+  private async restoreTarget(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.restoreFromDetails()))) this.say('couldNotRestore');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */

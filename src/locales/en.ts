@@ -4,12 +4,17 @@
 // plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
 import type { Plural } from './plural';
 
+/** The parts a sentence about the stored place is made of, each null where not known: when it was stored and its age, and how far it is. */
+type PlaceParts = { stored: { time: string; age: string } | null; distance: string | null };
+
 export const en = {
   // The home page while no position is shown.
   acquiringPosition: 'Acquiring position',
   servicesDisabled: 'Location services\nare disabled',
   permissionsPermanentlyDenied: 'Location permissions\npermanently denied',
   permissionsDenied: 'Location permissions\ndenied',
+  // Under the body text while location is refused.
+  allowLocation: "Allow location for this site in the browser's settings, and check that the phone's location is on",
 
   // The status button's messages, by status code.
   locationAccessible: 'Location accessible',
@@ -85,6 +90,9 @@ export const en = {
   previousRestored: 'Previous location restored',
   couldNotUndo: 'Could not undo',
   positionNotAvailable: 'Position not available: location not stored',
+  // What START says when location is refused, and where the page cannot have it at all (no Geolocation, not a secure page).
+  locationNotAllowed: "Location is not allowed: allow it for this site in the browser's settings",
+  locationNotOnPage: 'Location is not available on this page',
   couldNotStore: 'Could not store location',
   couldNotClear: 'Could not clear stored location',
   couldNotRead: 'Could not read the stored location',
@@ -92,6 +100,10 @@ export const en = {
   spotDetailsUnreadable: 'The note and photo of the stored place could not be read',
   clear: 'Clear',
   couldNotClearDamage: 'Could not clear',
+  detailsNotReadNow: 'The note and photo could not be read just now: nothing was deleted, and they will be read again at the next start',
+  restore: 'Restore',
+  couldNotRestore: 'Could not restore',
+  couldNotKeepSetting: 'Could not keep the setting',
   privateBrowsing: 'Private browsing: the location will be lost when the browser closes',
   compassCalibration: 'Compass needs calibration: move the phone in a figure eight',
   compassDenied: 'Compass access denied',
@@ -99,6 +111,8 @@ export const en = {
   waitingForBetterFix: (radius: string) => `Waiting for a better position (± ${radius})`,
   waitingForFix: 'Waiting for a position',
   positionFound: (radius: string) => `Position found (± ${radius})`,
+  // Offered 15 s into the wait: the last position known, how well and when it was taken.
+  useLastPosition: (radius: string, age: string) => `Use the last position (± ${radius}, ${age})`,
 
   // The stored spot's messages.
   photoRemoved: 'Photo removed',
@@ -134,11 +148,12 @@ export const en = {
   stop: 'STOP',
   // Under the question while a place is stored, what START would replace: "START replaces the place
   // stored at 14:32 (1 h ago), 300 m from here"; either part is left out where not known.
-  replacesPlace: ({ stored, distance }: { stored: { time: string; age: string } | null; distance: string | null }) =>
+  replacesPlace: ({ stored, distance }: PlaceParts) =>
     `START replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
 
   // The bar while START waits.
   storeNow: 'Store now',
+  storeIt: 'Store it',
 
   // The stored spot: its lines, its buttons, the note's dialog, the photo's viewer.
   storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,
@@ -167,6 +182,25 @@ export const en = {
   // Handing the target on.
   shareTarget: 'Share target',
   openInMaps: 'Open in maps',
+
+  // A place brought in: a Ritornix link, another app's share, a text on the info page, the home-screen shortcut.
+  guideTitle: 'Guide to this place?',
+  guideHere: 'Guide here',
+  guideReplaces: ({ stored, distance }: PlaceParts) =>
+    `Guide here replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
+  replaceQuestion: ({ stored, distance }: PlaceParts) =>
+    `Replace ${stored ? `the place stored at ${stored.time}` : 'the stored place'}${distance ? `, ${distance} from here` : ''}?`,
+  replace: 'Replace',
+  copyCoordinates: 'Copy coordinates',
+  pasteInInstalledApp: 'To guide with the app on your home screen, paste them into its Guide to coordinates',
+  coordinatesCopied: 'Coordinates copied',
+  guideToCoordinates: 'Guide to coordinates',
+  guideToCoordinatesHelp: 'Coordinates or a maps link, such as "45.4642, 9.19"',
+  guide: 'Guide',
+  noCoordinatesFound: 'No coordinates found in this text',
+  notOnEarth: 'These coordinates are not on the Earth',
+  linkNeedsInternet: 'This link needs the internet to be read: open it in the maps app and share the coordinates',
+  eastOrWest: 'Write E or W for the longitude: "O" can mean east or west',
 
   // The info page.
   back: 'Back',

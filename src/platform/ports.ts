@@ -47,6 +47,8 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** One high-accuracy fix within 5 seconds; rejects on timeout or any failure. */
   getCurrentPosition(): Promise<Position>;
+  /** The platform's latest fix, when it took it at most maxAgeMs ago, without waiting for a new one; null when it has none. Never rejects. */
+  getLastKnownPosition(maxAgeMs: number): Promise<Position | null>;
   /** Live high-accuracy fixes; errors that end the stream for good are reported to onError. */
   getPositionStream(onData: (position: Position) => void, onError: (error: unknown) => void): Subscription;
   /** Location services being switched on or off; silent where the platform reports nothing. */
@@ -241,6 +243,20 @@ export interface PageStack {
   pop(): void;
 }
 
+/** The page's own address: what the app was opened with (a shortcut, a link, a share), and where its own links lead. */
+export interface PageAddress {
+  /** The app's own address, where a Ritornix link leads: "https://ritornix.example/". */
+  readonly appAddress: string;
+  /** The address the page shows now. */
+  current(): string;
+  /** Shows address instead, without loading anything or adding to the history. */
+  replace(address: string): void;
+  /** Calls fn when the address's fragment changes while the page is open (a link opened in it). */
+  onHashChange(fn: () => void): Subscription;
+  /** Whether the page runs as the app installed on the home screen, rather than in a browser's tab. */
+  installed(): boolean;
+}
+
 /** Everything the home controller is given by whoever builds it. */
 export interface Platform {
   locationService: LocationService;
@@ -265,4 +281,5 @@ export interface Platform {
   deviceKind: DeviceKind;
   photos: PhotoScaler;
   pages: PageStack;
+  address: PageAddress;
 }

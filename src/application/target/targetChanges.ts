@@ -2,30 +2,40 @@
 // None of it is needed before the user acts, so it is fetched apart from the first bundle while the
 // page starts. TargetStore runs each change under the windows' lock, on its core.
 import type { DocumentsStore, Position } from '../../platform/ports';
-import { coordinatesText, FileManager, parseCoordinates, sameCoordinates } from '../fileManager';
-import { detailsText, noDetails } from './spotDetails';
+import { coordinatesText, FileManager, holdsPlace, parseCoordinates, sameCoordinates } from '../fileManager';
+import { cutNote, detailsText, noDetails, type SpotDetails } from './spotDetails';
 import type { TargetCore } from './targetCore';
-import { deleteIfThere, detailsPath, photoPaths } from './targetFiles';
-import { keepChange } from './undoKeeping';
+import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './targetFiles';
+import { keepChange, sweep } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
-export { restore, sweep } from './undoKeeping';
+export { finishCutUndo, restore, sweep } from './undoKeeping';
 
-/** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
-export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {
+/** A place stored without a fix of its own: one brought in, kept with its note and no accuracy. */
+export interface NotedPlace {
+  latitude: number;
+  longitude: number;
+  note: string | null;
+}
+
+/** What is kept beside a new target: a fix's accuracy and height, or a place's note. */
+function detailsOf(fix: Position | NotedPlace): Pick<SpotDetails, 'accuracy' | 'altitude' | 'altitudeAccuracy' | 'note'> {
+  if ('note' in fix) return { accuracy: null, altitude: null, altitudeAccuracy: null, note: fix.note?.trim() ? cutNote(fix.note.trim()) : null };
+  return { accuracy: fix.accuracy, altitude: fix.altitude ?? null, altitudeAccuracy: fix.altitudeAccuracy ?? null, note: null };
+}
+
+/** START: stores fix (or a place brought in) as the target, stored at storedAt (wall-clock ms; now unless given), with no photo; false when it could not. */
+export async function storeTarget(core: TargetCore, fix: Position | NotedPlace, storedAt = core.clock.wallTime()): Promise<boolean> {
   const target = coordinatesText(fix.latitude, fix.longitude);
   // A text the next start could not read back as this place would lose the target, and the old one with it.
   const readBack = parseCoordinates(target);
   if (!readBack || !sameCoordinates(readBack, fix)) return false;
   const before = await core.files.read().catch(() => null);
-  const details = detailsText(target, {
-    ...noDetails,
-    storedAt: core.clock.wallTime(),
-    accuracy: fix.accuracy,
-    altitude: fix.altitude ?? null,
-    altitudeAccuracy: fix.altitudeAccuracy ?? null,
-  });
+  const details = detailsText(target, { ...noDetails, storedAt, ...detailsOf(fix) });
   try {
+    // The spot replaced keeps its details on disk until its Undo is over, so that an Undo cut short
+    // between its writes is finished at the next start. Storage that cannot keep them fails START.
+    if (before?.details && holdsPlace(before.target)) await core.files.writeUndo(before.details);
     await core.files.writeTarget(target);
   } catch {
     if (before) await core.take(before);
@@ -59,12 +69,41 @@ export async function clearTarget(core: TargetCore): Promise<boolean> {
   return true;
 }
 
+/** "Restore": the location file that holds no place is written anew from the details that name their target. */
+export async function restoreTarget(core: TargetCore, files: Files): Promise<boolean> {
+  const { restorable } = await core.take(files);
+  if (!restorable) return false;
+  try {
+    await core.files.writeTarget(restorable);
+  } catch {
+    return false;
+  }
+  await core.take(await core.files.read());
+  core.announce();
+  return true;
+}
+
+/** Clears the stored place whole, once the user has said so: the target first, then what lay beside it. */
+export async function clearEverything(core: TargetCore): Promise<boolean> {
+  try {
+    await core.files.deleteTarget();
+  } catch {
+    await core.take(await core.files.read().catch(() => ({ target: null, details: null })));
+    return false;
+  }
+  // What is left of it belongs to no target: the next start's sweep takes what this one cannot.
+  await sweep(core, { target: null, details: null });
+  await core.take(await core.files.read().catch(() => ({ target: null, details: null })));
+  core.announce();
+  return true;
+}
+
 /**
  * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
  * a fault that keeps the app from starting. False when some file could not be deleted.
  */
 export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
-  const besideIt = [detailsPath, ...photoPaths].map((path) => deleteIfThere(documents.file(path)));
+  const besideIt = [detailsPath, ...photoPaths, undoPath].map((path) => deleteIfThere(documents.file(path)));
   const outcomes = await Promise.allSettled([new FileManager(documents).deleteFile(), ...besideIt]);
   return outcomes.every((outcome) => outcome.status === 'fulfilled');
 }

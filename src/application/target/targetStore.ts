@@ -9,6 +9,7 @@ import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '
 import { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
+import type { NotedPlace } from './targetChanges';
 import { StorageTurns } from './storageTurns';
 import type { TargetCore, UndoRecord } from './targetCore';
 import { TargetFiles, type Files } from './targetFiles';
@@ -24,6 +25,8 @@ export class TargetStore {
   private damaged: Damage | null = null;
   private damageText: TextKey | null = null;
   private failed = false;
+  private unreadDetails = false;
+  private restorableTarget = false;
   private photoBlob: Blob | null = null;
   private undoRecord: UndoRecord | null = null;
   /** How often the state has changed, so that a late answer knows whether it is still news. */
@@ -81,6 +84,16 @@ export class TargetStore {
     return this.failed;
   }
 
+  /** Whether the details could not be read when last read (a failure, not their absence): nothing was deleted. */
+  get detailsUnread(): boolean {
+    return this.unreadDetails;
+  }
+
+  /** Whether the location file holds no place while the details name one, which restoreFromDetails() writes back. */
+  get restorable(): boolean {
+    return this.restorableTarget;
+  }
+
   /** Whether undo() has a START, a STOP or a removed photo to take back. */
   get canUndo(): boolean {
     return this.undoRecord !== null;
@@ -110,16 +123,22 @@ export class TargetStore {
       void this.changeCode
         .then((changes) =>
           this.turns.serially(async () => {
-            if (!this.undoRecord && !this.lifetime.ended) await changes.sweep(this.core, await this.files.read());
+            if (this.undoRecord || this.lifetime.ended) return;
+            await changes.sweep(this.core, await changes.finishCutUndo(this.core, await this.files.read()));
           }),
         )
         .catch(() => {});
     });
   }
 
-  /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
-  store(fix: Position): Promise<boolean> {
-    return this.changing(false, (changes) => changes.storeTarget(this.core, fix));
+  /** START: stores fix as the target, stored at storedAt (wall-clock ms; now unless given), with no note and no photo; false when it could not. */
+  store(fix: Position, storedAt?: number): Promise<boolean> {
+    return this.changing(false, (changes) => changes.storeTarget(this.core, fix, storedAt));
+  }
+
+  /** A place brought in, stored as the target now with its note, no accuracy and no photo; false when it could not. */
+  storePlace(place: NotedPlace): Promise<boolean> {
+    return this.changing(false, (changes) => changes.storeTarget(this.core, place));
   }
 
   /** STOP: deletes the target; false when it could not. */
@@ -187,6 +206,18 @@ export class TargetStore {
     return this.changing(false, async (changes) => changes.clearDamage(this.core, await this.files.read()));
   }
 
+  /** "Restore": writes the location file anew from the details that name its target. False when it could not. */
+  async restoreFromDetails(): Promise<boolean> {
+    await this.endUndo();
+    return this.changing(false, async (changes) => changes.restoreTarget(this.core, await this.files.read()));
+  }
+
+  /** Deletes the stored place whole, details and photo included, as the user has been asked. False when it could not. */
+  async clearAll(): Promise<boolean> {
+    await this.endUndo();
+    return this.changing(false, (changes) => changes.clearEverything(this.core));
+  }
+
   /** The stored spot's photo, null when it has none. */
   async photo(): Promise<Blob | null> {
     return this.photoBlob;
@@ -232,6 +263,8 @@ export class TargetStore {
   private async take(files: Files, photo?: Blob | null): Promise<TargetReading> {
     const reading = await readTarget(files, this.clock.wallTime(), (path) => this.files.readPhoto(path), photo);
     this.failed = false;
+    this.unreadDetails = reading.detailsUnread;
+    this.restorableTarget = reading.restorable !== null;
     this.damaged = reading.damage;
     this.damageText = reading.damage && damageMessages[reading.damage];
     this.photoBlob = reading.photo;

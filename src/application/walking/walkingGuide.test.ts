@@ -3,6 +3,7 @@ import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeVisibility } from '../../platform/fakes/fakePlatform';
 import { FakeWalk, type Leg } from '../../platform/fakes/fakeWalk';
 import { turnBetween } from '../compass/angles';
+import { bearingBetween } from '../geodesy';
 import type { CompassStatus } from '../compass/compassInput';
 import { WalkingGuide } from './walkingGuide';
 
@@ -12,7 +13,12 @@ interface Phone {
   gyroscope: boolean;
 }
 
-/** A guide on fakes, guiding, fed by a walk; the compass reads true plus the walk's bias. */
+const start = { latitude: 45.4642, longitude: 9.18 };
+/** 500 m due north of the start. */
+const target = { latitude: start.latitude + 500 / 111_319.5, longitude: start.longitude };
+const bearingFrom = ({ latitude, longitude }: { latitude: number; longitude: number }) => bearingBetween(latitude, longitude, target.latitude, target.longitude);
+
+/** A guide on fakes, guiding to the target, fed by a walk; the compass reads true plus the walk's bias. */
 function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live', gyroscope: true }) {
   const clock = new FakeClock();
   const visibility = new FakeVisibility();
@@ -25,7 +31,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
   const walk = new FakeWalk(
     clock,
     {
-      fix: (position) => guide.setFix({ ...position, time: clock.now() }, true),
+      fix: (position) => guide.setFix({ ...position, time: clock.now() }, bearingFrom(position)),
       compass:
         status === 'live'
           ? (heading) => {
@@ -33,11 +39,11 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
               guide.compassChanged();
             }
           : undefined,
-      relative: gyroscope ? (reading) => guide.onRelative(reading) : undefined,
+      relative: gyroscope ? (reading) => guide.onReading(reading) : undefined,
     },
-    { latitude: 45.4642, longitude: 9.18 },
+    start,
   );
-  guide.setFix(null, true);
+  guide.setFix(null, bearingFrom(start));
   /** Walks the legs a second at a time, noting the compass's line at each. */
   const walkNoting = (...legs: Leg[]) => {
     const lines: (string | null)[] = [];
@@ -78,6 +84,21 @@ describe('a compass that agrees with the walk never raises the line', () => {
     const { walkNoting, told } = walkingGuide();
     expect(walkNoting(...legs).filter((line) => line !== null)).toEqual([]);
     expect(told.calibrations).toBe(0);
+  });
+});
+
+describe('a phone that cannot point the way', () => {
+  it.each<[string, { beta: number; rock: number; facing: number }]>([
+    ['upright in a front trouser pocket, its back sideways, rocking with the steps', { beta: 90, rock: 15, facing: 90 }],
+    ['upright in a back pocket, its back behind, rocking with the steps', { beta: 90, rock: 15, facing: 180 }],
+    ['top down in a hand at the side', { beta: -80, rock: 0, facing: 90 }],
+  ])('%s: a truthful compass raises no line, and no gyroscope is anchored', (_, { beta, rock, facing }) => {
+    for (const compass of ['live', 'absent'] as const) {
+      const { walk, walkNoting } = walkingGuide({ compass, gyroscope: true });
+      // The compass says truly where the phone points, which is not the way walked.
+      Object.assign(walk, { beta, rock, compassBias: facing });
+      expect(new Set(walkNoting({ seconds: 40, course: 0 }))).toEqual(new Set([compass === 'live' ? null : 'findingWay']));
+    }
   });
 });
 
@@ -194,7 +215,7 @@ it('while not guiding, takes no walk and says what it said before', () => {
   const { guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
   for (let s = 0; s < 40; s++) {
     walk.walk({ seconds: 1, course: 90 });
-    guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
+    guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, null);
   }
   expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'noCompass' } });
 });

@@ -1,5 +1,5 @@
 import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
-import { heldCompass, withRelative } from '../../application/compass/heldCompass';
+import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
@@ -14,10 +14,12 @@ import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
+import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
+import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
@@ -54,12 +56,14 @@ export class HomeState extends HomeFields {
   protected readonly operations: TargetOperations;
   private readonly screenKeeper: ScreenKeeper;
   private readonly handOn: TargetHandOn;
-  private readonly lifetime = new Lifetime();
+  /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
+  private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
   protected spotPart: SpotPart | null = null;
   protected signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
   private lookingSince = 0;
+  protected placeOffer: PlaceOffer | null = null;
   protected compassInput: CompassInput | null = null;
   protected walkingGuide: WalkingGuide | null = null;
   protected deferred: DeferredParts | null = null;
@@ -76,14 +80,20 @@ export class HomeState extends HomeFields {
   /** The compass, listened to from the start; the compass input takes it over once it is in. */
   private heldCompass: Compass | null = null;
 
-  /** early: what the page asked for as it loaded, before this code had come; load: how the deferred parts are fetched. */
+  /**
+   * early: what the page asked for as it loaded, before this code had come; load: how the deferred
+   * parts are fetched; lifetime: the page's time and what it starts, made before anything uses the clock.
+   */
   constructor(
     private readonly platform: Platform,
     protected readonly language: TextsSource,
     private readonly early?: EarlyStart,
     private readonly load: () => Promise<DeferredParts> = loadDeferredParts,
+    lifetime = new Lifetime(platform.clock),
   ) {
-    super(platform.clock);
+    // Every timer and frame of the page's but the storage's comes from its lifetime's clock.
+    super(lifetime.clock);
+    this.lifetime = lifetime;
     this.partsLoaded = this.parts.then(
       (parts) => this.build(parts),
       () => this.cannotWork(),
@@ -91,17 +101,16 @@ export class HomeState extends HomeFields {
     // A page gone before they came waits for them no longer.
     this.lifetime.add(() => this.fail(new Error('The page is gone')));
     const redraw = () => this.redraw();
-    const { lifetime } = this;
     lifetime.add(language.subscribe(redraw));
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
     lifetime.add(() => this.messages.stop());
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, this.clock);
     lifetime.add(() => this.screenKeeper.want(false));
     this.guidance = lifetime.own(
-      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.headingView.heading !== null, staleMs: () => this.staleMs }, redraw, (text) =>
+      new GuidanceSession({ ...platform, clock: this.clock }, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.headingView.heading !== null, staleMs: () => this.staleMs }, redraw, (text) =>
         this.showMessage(text, messageMs.error),
       ),
     );
@@ -120,8 +129,13 @@ export class HomeState extends HomeFields {
         early?.position,
       ),
     );
+    lifetime.restsWith(
+      () => this.position.rest(),
+      () => this.position.wake(),
+    );
     const changes = this.parts.then((parts) => parts.targetChanges);
-    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange(), changes));
+    // A storage operation under way goes on while the page rests: its deadline is on the platform's clock.
+    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, platform.clock, () => this.onTargetChange(), changes));
     const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
     this.operations = lifetime.own(
       new TargetOperations(
@@ -134,7 +148,7 @@ export class HomeState extends HomeFields {
         this.parts,
       ),
     );
-    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
+    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
   }
@@ -161,8 +175,14 @@ export class HomeState extends HomeFields {
     // Listened to before the first frame is painted; the deferred parts are fetched once it is.
     if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
     afterPaint(this.clock, this.lifetime, () => void this.load().then(this.arrive, this.fail));
-    const visibility = this.platform.visibility.onChange(() => this.syncWakeLock());
-    this.lifetime.add(() => visibility.cancel());
+    const { visibility } = this.platform;
+    const restWhileHidden = () => (visibility.isVisible() ? this.lifetime.wake() : this.lifetime.rest());
+    const watch = visibility.onChange(() => {
+      restWhileHidden();
+      this.syncWakeLock();
+    });
+    this.lifetime.add(() => watch.cancel());
+    restWhileHidden();
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
@@ -200,6 +220,24 @@ export class HomeState extends HomeFields {
         this.guidance.signalChanged();
       }),
     );
+    const { address, pages, sharing, deviceKind } = platform;
+    this.placeOffer = lifetime.own(
+      new parts.PlaceOffer(
+        { address, pages, sharing, deviceKind, clock },
+        {
+          spot: () => this.spot,
+          language: () => this.texts.locale.language,
+          guideTo: (place) => this.operations.guideTo(place),
+          storeHere: () => this.operations.storeHere(),
+          holdMessages: (held) => this.messages.hold(held),
+          say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
+          onChange: () => this.redraw(),
+        },
+      ),
+    );
+    // What the address asks for is answered once the stored place is known.
+    const placeOffer = this.placeOffer;
+    void this.operations.untilRead().then(() => !this.lifetime.ended && placeOffer.start());
     const events: CompassInputEvents = {
       onChange: () => {
         guide.compassChanged();
@@ -208,8 +246,8 @@ export class HomeState extends HomeFields {
       onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
       onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
     };
-    // The compass's readings go to the input, the gyroscope's to the guide, which says which heading steers.
-    const compass = this.heldCompass && withRelative(this.heldCompass, (reading) => guide.onRelative(reading));
+    // The compass's readings go to the input, and to the guide for the gyroscope and the phone's pose; the guide says which heading steers.
+    const compass = this.heldCompass && alsoTo(this.heldCompass, (reading) => guide.onReading(reading));
     const input = lifetime.own(new parts.CompassInput(compass, clock, events));
     const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
     this.compassInput = input;
@@ -252,7 +290,7 @@ export class HomeState extends HomeFields {
   private fixChanged(): void {
     this.signalWatch?.stateChanged();
     this.compassInput?.setReference(this.position.fix ?? this.spot);
-    this.walkingGuide?.setFix(this.position.fix, this.aim !== null);
+    this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();
   }
 
@@ -266,7 +304,7 @@ export class HomeState extends HomeFields {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
     const { line, source } = this.headingView;
-    if (this.compassStatus !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
+    if (this.compassStatus !== this.drawn?.compassStatus || !sameLine(line, this.drawn.headingLine) || source !== this.drawn.headingSource) this.redraw();
     this.guidance.headingChanged();
   }
 
@@ -292,6 +330,9 @@ export class HomeState extends HomeFields {
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
+  answerPlace = (answer: PlaceAnswer): void => void this.placeOffer?.answer(answer);
+  /** The info page's "Guide to coordinates": the question on the home page, or why the text gives no place (null until its code is in). */
+  guideToText = (text: string): Promise<Phrase | null> => this.placeOffer?.offerText(text) ?? Promise.resolve(null);
   /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */
   showMessage = (text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
     this.messages.show(text, durationMs, action, kind);

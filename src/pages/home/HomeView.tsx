@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
 import { accuracyLine, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
-import { acquiringText, bodyTextOf } from '../../application/locationStatus';
+import { acquiringText, bodyHintOf, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
@@ -60,6 +60,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         {pushedPage}
       </HomeFrame>
       {s.views && <s.views.ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />}
+      {s.views && <s.views.PlaceDialog question={s.placeQuestion} texts={s.texts} onAnswer={c.answerPlace} />}
       {s.views && <s.views.NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />}
       {s.views && <s.views.PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />}
     </div>
@@ -203,16 +204,23 @@ export function positionNotFound(s: HomeSnapshot): ReactNode {
 
 /** What the page says while no position is shown, from the latitude marker; long without a first fix, why. */
 function StatusText({ s }: { s: HomeSnapshot }) {
+  const { texts } = s;
   const text = bodyTextOf(s.latitude);
+  const hint = bodyHintOf(s.latitude);
   return (
     <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
-      <CenteredText text={s.texts.m[text]} />
-      {/* Under the status, over nothing that it would move (index.html's .no-signal). */}
-      {s.signalGap?.kind === 'noSignal' && (
-<p className="no-signal">{noSignalLine(s.spot, s.texts)}</p>
+      {hint ? (
+        <div className="status-lines">
+          <CenteredText text={texts.m[text]} />
+          <CenteredText text={texts.m[hint]} size={0.875} />
+        </div>
+      ) : (
+        <CenteredText text={texts.m[text]} />
       )}
+      {/* Under the status, over nothing that it would move (index.html's .no-signal). */}
+      {s.signalGap?.kind === 'noSignal' && <p className="no-signal">{noSignalLine(s.spot, texts)}</p>}
     </>
   );
 }

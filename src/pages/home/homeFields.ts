@@ -11,6 +11,7 @@ import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { SignalGap } from '../../application/signalGap';
 import type { SignalWatch } from '../../application/signalWatch';
+import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
 import type { HeadingView } from '../../application/walking/headingView';
@@ -41,6 +42,8 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract deferred: DeferredViews | null;
   protected abstract partsMissing: boolean;
   protected abstract readonly platformCompass: Platform['compass'];
+  /** null until its code is in. */
+  protected abstract placeOffer: PlaceOffer | null;
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
@@ -170,6 +173,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       fixWait: this.operations.fixWait?.bar ?? null,
       views: this.deferred,
       partsMissing: this.partsMissing,
+      placeQuestion: this.placeOffer?.view(this.position.fix, texts) ?? null,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { FakePageAddress } from './fakePageAddress';
 import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
@@ -199,6 +200,7 @@ export function fakePlatform() {
     deviceKind: 'other' as DeviceKind,
     photos: new FakePhotoScaler(),
     pages: new FakePageStack(),
+    address: new FakePageAddress(),
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;
