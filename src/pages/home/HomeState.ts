@@ -13,6 +13,7 @@ import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
+import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
@@ -62,6 +63,9 @@ export class HomeState extends HomeFields {
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
   protected spotPart: SpotPart | null = null;
+  protected signalWatch: SignalWatch | null = null;
+  /** When the page began looking for a position. */
+  private lookingSince = 0;
   protected placeOffer: PlaceOffer | null = null;
   protected compassInput: CompassInput | null = null;
   protected walkingGuide: WalkingGuide | null = null;
@@ -109,12 +113,24 @@ export class HomeState extends HomeFields {
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, this.clock);
     lifetime.add(() => this.screenKeeper.want(false));
     this.guidance = lifetime.own(
-      new GuidanceSession({ ...platform, clock: this.clock }, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.headingView.heading !== null }, redraw, (text) =>
+      new GuidanceSession({ ...platform, clock: this.clock }, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.headingView.heading !== null, staleMs: () => this.staleMs }, redraw, (text) =>
         this.showMessage(text, messageMs.error),
       ),
     );
     this.position = lifetime.own(
-      new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.fixChanged() }, early?.position),
+      new PositionSession(
+        platform.locationService,
+        platform.visibility,
+        this.clock,
+        {
+          onChange: () => {
+            this.signalWatch?.stateChanged();
+            redraw();
+          },
+          onFix: () => this.fixChanged(),
+        },
+        early?.position,
+      ),
     );
     lifetime.restsWith(
       () => this.position.rest(),
@@ -158,6 +174,7 @@ export class HomeState extends HomeFields {
   initState(): void {
     if (this.started) return;
     this.started = true;
+    this.lookingSince = this.clock.now();
     void this.platform.orientation.lockPortrait();
     // Listened to before the first frame is painted; the deferred parts are fetched once it is.
     if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
@@ -205,6 +222,12 @@ export class HomeState extends HomeFields {
     };
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    this.signalWatch = lifetime.own(
+      new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
+        this.redraw();
+        this.guidance.signalChanged();
+      }),
+    );
     const { address, pages, sharing, deviceKind } = platform;
     this.placeOffer = lifetime.own(
       new parts.PlaceOffer(
@@ -264,8 +287,16 @@ export class HomeState extends HomeFields {
     this.fixChanged();
   }
 
+  /** What the watch on the time without a fix judges by. */
+  private get signalState(): SignalState {
+    const { state } = this.position;
+    const looking = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
+    return { fixAt: this.position.fix?.time ?? null, guiding: this.isTracking, looking };
+  }
+
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private fixChanged(): void {
+    this.signalWatch?.stateChanged();
     this.compassInput?.setReference(this.position.fix ?? this.spot);
     this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();

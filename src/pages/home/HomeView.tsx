@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
-import { accuracyLine } from '../../application/guidanceText';
+import { accuracyLine, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
 import { acquiringText, bodyHintOf, bodyTextOf, statusIcons } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
@@ -122,7 +122,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
         <div className="arrow-space">
           {!hasFix ? (
             <div className="status-text">
-              <StatusText latitude={s.latitude} texts={t} />
+              <StatusText s={s} />
             </div>
           ) : s.closeness === 'atTarget' ? (
             <ArrivalSign label={t.m.atTargetSign} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
@@ -151,9 +151,8 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
                   <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
                 )}
               </div>
-              {s.accuracy !== null && (
-                <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, s.closeness === 'tooCoarse', t)} size={0.875} />
-              )}
+              {/* Its room kept: the first fix in a car park moves nothing under it. */}
+              <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
             <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
@@ -166,6 +165,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
       </div>
     </div>
   );
+}
+
+/** How precise the position is; on a fix long not followed by a new one, how long since. */
+function accuracyText({ texts: t, accuracy, distance, spotAccuracy, closeness, signalGap }: HomeSnapshot): string {
+  if (signalGap?.kind === 'stale') return noNewPositionLine(signalGap.ms, t);
+  return accuracyLine(accuracy ?? 0, distance, spotAccuracy, closeness === 'tooCoarse', t);
 }
 
 /** The arrow's name says why it is grey: nothing stored, no heading, or a fix too coarse to guide. */
@@ -192,15 +197,16 @@ function coordinates(t: Texts, latitude: number, longitude: number): string {
 export function positionNotFound(s: HomeSnapshot): ReactNode {
   return (
     <div key="centred" className="centred">
-      <StatusText latitude={s.latitude} texts={s.texts} />
+      <StatusText s={s} />
     </div>
   );
 }
 
-/** What the page says while no position is shown, from the latitude marker. */
-function StatusText({ latitude, texts }: { latitude: number; texts: Texts }) {
-  const text = bodyTextOf(latitude);
-  const hint = bodyHintOf(latitude);
+/** What the page says while no position is shown, from the latitude marker; long without a first fix, why. */
+function StatusText({ s }: { s: HomeSnapshot }) {
+  const { texts } = s;
+  const text = bodyTextOf(s.latitude);
+  const hint = bodyHintOf(s.latitude);
   return (
     <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
@@ -213,6 +219,8 @@ function StatusText({ latitude, texts }: { latitude: number; texts: Texts }) {
       ) : (
         <CenteredText text={texts.m[text]} />
       )}
+      {/* Under the status, over nothing that it would move (index.html's .no-signal). */}
+      {s.signalGap?.kind === 'noSignal' && <p className="no-signal">{noSignalLine(s.spot, texts)}</p>}
     </>
   );
 }
