@@ -102,7 +102,13 @@ export class HomeState extends HomeFields {
     // A page gone before they came waits for them no longer.
     this.lifetime.add(() => this.fail(new Error('The page is gone')));
     const redraw = () => this.redraw();
-    lifetime.add(language.subscribe(redraw));
+    lifetime.add(
+      language.subscribe(() => {
+        redraw();
+        // The live region's sentence, said again in the new language.
+        this.guidance.retell();
+      }),
+    );
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
@@ -222,7 +228,7 @@ export class HomeState extends HomeFields {
     this.signalWatch = lifetime.own(
       new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
         this.redraw();
-        this.guidance.signalChanged();
+        this.guidance.retell();
       }),
     );
     const { address, pages, sharing, deviceKind } = platform;
