@@ -11,6 +11,8 @@ import { Texts } from './texts';
 /** The page's texts as they stand, and word when they change. */
 export interface TextsSource {
   readonly texts: Texts;
+  /** Whether the language the page should be in could not be had as it started: it shows in English instead. */
+  readonly unavailableAtStart?: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -20,6 +22,7 @@ export class LanguageSetting implements TextsSource {
   private readonly listeners = new Set<() => void>();
   /** Counts the switches begun: only the latest is shown. */
   switches = 0;
+  unavailableAtStart = false;
 
   private constructor(
     readonly platform: LanguagePlatform,
@@ -35,8 +38,9 @@ export class LanguageSetting implements TextsSource {
     // English too where another language cannot be fetched: the app must start all the same.
     const english = locale.language === 'en' ? locale : pageLocale({ ...choice, language: 'en' }, phone);
     const setting = new LanguageSetting(platform, choice, new Texts(english, en));
-    const switched = locale.language !== 'en' && (await loadSwitch().then((module) => module.switchTo(setting, choice), () => false));
-    if (!switched) platform.language.show(english.tag, english.direction);
+    const outcome = locale.language === 'en' ? 'english' : await loadSwitch().then((module) => module.switchTo(setting, choice), () => 'unavailable' as const);
+    if (outcome !== 'shown') platform.language.show(english.tag, english.direction);
+    setting.unavailableAtStart = outcome === 'unavailable';
     return setting;
   }
 
@@ -50,9 +54,12 @@ export class LanguageSetting implements TextsSource {
     await (await loadSwitch()).applySettingsFile(this);
   }
 
-  /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
-  async choose(change: Partial<LanguageChoice>): Promise<void> {
-    await (await loadSwitch()).choose(this, change);
+  /** The user's choice on the info page: shown as soon as its messages are in, then kept; false when they cannot be had. */
+  choose(change: Partial<LanguageChoice>): Promise<boolean> {
+    return loadSwitch().then(
+      (module) => module.choose(this, change),
+      () => false,
+    );
   }
 
   /** Draws the page in texts from now on, as the choice has it, and says so in the document. */

@@ -24,30 +24,35 @@ interface LanguageSetting {
   show(choice: LanguageChoice, texts: Texts): void;
 }
 
-/** Whether the page now shows choice: false when a later switch overtook it, or its language could not be had. */
-export async function switchTo(setting: LanguageSetting, choice: LanguageChoice): Promise<boolean> {
+/** Whether the page now shows choice, or a later switch overtook it, or its language could not be had. */
+export type SwitchOutcome = 'shown' | 'overtaken' | 'unavailable';
+
+export async function switchTo(setting: LanguageSetting, choice: LanguageChoice): Promise<SwitchOutcome> {
   const switchNumber = ++setting.switches;
   let texts: Texts;
   try {
     texts = await textsFor(setting.platform, choice);
   } catch {
-    // Offline before the language was ever fetched: the page stays as it is.
-    return false;
+    // Offline before the language was ever fetched, or its part gone from the server: the page stays as it is.
+    return 'unavailable';
   }
-  if (switchNumber !== setting.switches) return false;
+  if (switchNumber !== setting.switches) return 'overtaken';
   setting.show(choice, texts);
   setting.platform.language.keepHint(settingsText(choice));
-  return true;
+  return 'shown';
 }
 
-export async function choose(setting: LanguageSetting, change: Partial<LanguageChoice>): Promise<void> {
+/** False when the language chosen could not be had, and the page stays in the one it shows. */
+export async function choose(setting: LanguageSetting, change: Partial<LanguageChoice>): Promise<boolean> {
   const choice = { ...setting.choice, ...change };
-  if (!(await switchTo(setting, choice))) return;
+  const outcome = await switchTo(setting, choice);
+  if (outcome !== 'shown') return outcome === 'overtaken';
   try {
     await setting.platform.documents.file(settingsPath).writeAsString(settingsText(choice));
   } catch {
     // The copy for the first screen keeps it; the next choice tries the file again.
   }
+  return true;
 }
 
 export async function applySettingsFile(setting: LanguageSetting): Promise<void> {

@@ -2,13 +2,25 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore
 import type { EarlyStart } from '../../application/earlyStart';
 import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
+import type { MyInfoPageProps } from '../info/MyInfoPage';
+import { MissingPart, PartsMissingPage } from '../MissingPart';
 import { PageStackContext } from '../useBackCloses';
 import { HomeState } from './HomeState';
 import type { HomeControls } from './homeControls';
 import { build } from './HomeView';
 
-// Rarely opened: kept out of the first bundle.
-const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
+// Rarely opened: kept out of the first bundle. Should its code be gone, the page says so and Back
+// leads home, which works without it.
+const MyInfoPage = lazy(() =>
+  import('../info/MyInfoPage').then(
+    ({ MyInfoPage }) => ({ default: MyInfoPage }),
+    () => ({ default: InfoPageMissing }),
+  ),
+);
+
+function InfoPageMissing({ texts, onBack }: MyInfoPageProps) {
+  return <MissingPart text={texts.m.partNotLoaded} action={{ label: texts.m.back, run: onBack }} />;
+}
 
 /** The real services the app's pages run on; only the app's entry builds them. */
 export interface AppServices {
@@ -76,16 +88,15 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
   }, [platform, state]);
 
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  // The error page says the app cannot work, and offers Reload.
-  if (snapshot.partsMissing) throw new Error('The home page could not load its parts');
   const top = useSyncExternalStore(platform.pages.subscribe, platform.pages.top);
+  if (snapshot.partsMissing) return <PartsMissingPage texts={snapshot.texts} onReload={platform.code.reload} />;
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
         <MyInfoPage
           texts={snapshot.texts}
           choice={language.choice}
-          onChoose={(change) => void language.choose(change)}
+          onChoose={(change) => language.choose(change)}
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}
           onBack={platform.pages.pop}

@@ -96,6 +96,9 @@ export class HomeState extends HomeFields {
     );
     // A page gone before they came waits for them no longer.
     this.lifetime.add(() => this.fail(new Error('The page is gone')));
+    // Without the code that reads and changes the stored place, the page cannot work either.
+    this.partsMissing = platform.code.essentialMissing();
+    platform.code.onEssentialMissing(() => this.cannotWork());
     const redraw = () => this.redraw();
     lifetime.add(language.subscribe(redraw));
     lifetime.add(() => this.stopRedrawing());
@@ -167,6 +170,7 @@ export class HomeState extends HomeFields {
     this.lifetime.add(() => watch.cancel());
     restWhileHidden();
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    if (this.language.unavailableAtStart) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
@@ -234,7 +238,7 @@ export class HomeState extends HomeFields {
     this.redraw();
   }
 
-  /** The deferred parts cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
+  /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
   private cannotWork(): void {
     if (this.lifetime.ended) return;
     this.partsMissing = true;
@@ -242,6 +246,8 @@ export class HomeState extends HomeFields {
   }
 
   private onTargetChange(): void {
+    // A reload for missing code would end an open Undo, and delete what it keeps: it waits.
+    this.platform.code.holdReload(this.target.canUndo);
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
     this.spotPart?.setSpot(this.spot);
