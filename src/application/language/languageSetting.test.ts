@@ -87,11 +87,21 @@ describe('LanguageSetting', () => {
     expect(phone.documents.files.has('/settings.json')).toBe(false);
   });
 
-  it('keeps a choice shown when the settings file cannot be written', async () => {
+  it.each([
+    { setting: 'a language', change: { language: 'ru' } as const },
+    { setting: 'units', change: { units: 'imperial' } as const },
+  ])('changes nothing when the settings file cannot take $setting, and says so until a choice is kept', async ({ change }) => {
     const phone = platform(['en-GB']);
-    phone.documents.failWrites = true;
     const setting = await LanguageSetting.start(phone);
-    await setting.choose({ language: 'ru' });
-    expect([setting.texts.m.arrived, phone.language.hint]).toEqual(['Вы на месте', '{"language":"ru","units":null}']);
+    await setting.choose({ language: 'de' });
+    const kept = { file: phone.documents.files.get('/settings.json'), hint: phone.language.hint, choice: setting.choice };
+    phone.documents.failWrites = true;
+    await setting.choose(change);
+    expect({ file: phone.documents.files.get('/settings.json'), hint: phone.language.hint, choice: setting.choice }).toEqual(kept);
+    expect([setting.texts.m.arrived, setting.notKept]).toEqual(['Du bist angekommen', true]);
+
+    phone.documents.failWrites = false;
+    await setting.choose(change);
+    expect([setting.notKept, phone.language.hint]).toEqual([false, phone.documents.files.get('/settings.json')]);
   });
 });

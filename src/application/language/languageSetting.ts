@@ -11,8 +11,8 @@ import { Texts } from './texts';
 /** The page's texts as they stand, and word when they change. */
 export interface TextsSource {
   readonly texts: Texts;
-  /** Whether the language the page should be in could not be had as it started: it shows in English instead. */
-  readonly unavailableAtStart?: boolean;
+  /** Whether the language the page should be in could not be loaded: it stays in the one it shows (English, at the start). */
+  readonly unavailable?: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -22,7 +22,9 @@ export class LanguageSetting implements TextsSource {
   private readonly listeners = new Set<() => void>();
   /** Counts the switches begun: only the latest is shown. */
   switches = 0;
-  unavailableAtStart = false;
+  /** Whether the user's last choice could not be kept (the settings file could not be written): the page stayed as it was. */
+  notKept = false;
+  unavailable = false;
 
   private constructor(
     readonly platform: LanguagePlatform,
@@ -40,7 +42,7 @@ export class LanguageSetting implements TextsSource {
     const setting = new LanguageSetting(platform, choice, new Texts(english, en));
     const outcome = locale.language === 'en' ? 'english' : await loadSwitch().then((module) => module.switchTo(setting, choice), () => 'unavailable' as const);
     if (outcome !== 'shown') platform.language.show(english.tag, english.direction);
-    setting.unavailableAtStart = outcome === 'unavailable';
+    setting.unavailable = outcome === 'unavailable';
     return setting;
   }
 
@@ -54,12 +56,23 @@ export class LanguageSetting implements TextsSource {
     await (await loadSwitch()).applySettingsFile(this);
   }
 
-  /** The user's choice on the info page: shown as soon as its messages are in, then kept; false when they cannot be had. */
-  choose(change: Partial<LanguageChoice>): Promise<boolean> {
-    return loadSwitch().then(
-      (module) => module.choose(this, change),
-      () => false,
-    );
+  /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
+  async choose(change: Partial<LanguageChoice>): Promise<void> {
+    const languageSwitch = await loadSwitch().catch(() => null);
+    if (languageSwitch) await languageSwitch.choose(this, change);
+    else this.loadedOrNot(false);
+  }
+
+  loadedOrNot(loaded: boolean): void {
+    if (this.unavailable === !loaded) return;
+    this.unavailable = !loaded;
+    for (const listener of this.listeners) listener();
+  }
+
+  keptOrNot(kept: boolean): void {
+    if (this.notKept === !kept) return;
+    this.notKept = !kept;
+    for (const listener of this.listeners) listener();
   }
 
   /** Draws the page in texts from now on, as the choice has it, and says so in the document. */

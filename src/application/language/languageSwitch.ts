@@ -1,6 +1,7 @@
 // Changing the page's language: the new language's messages (and, for a right-to-left one, its
-// styles) fetched first, then the page switched at once; the choice kept in the settings file and
-// in the first screen's copy. Loaded on demand: an English page needs none of it to start.
+// styles) fetched first, then the user's choice written to the settings file, and only once it is
+// there the page switched and the first screen's copy changed, so that the file and the copy agree
+// after any failure. Loaded on demand: an English page needs none of it to start.
 import { en } from '../../locales/en';
 import type { DocumentsStore, PageLanguage } from '../../platform/ports';
 import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
@@ -22,12 +23,17 @@ interface LanguageSetting {
   /** Counts the switches begun: only the latest is shown. */
   switches: number;
   show(choice: LanguageChoice, texts: Texts): void;
+  /** Says whether the user's last choice could not be written to the settings file. */
+  keptOrNot(kept: boolean): void;
+  /** Says whether the language of the last choice could not be loaded. */
+  loadedOrNot(loaded: boolean): void;
 }
 
-/** Whether the page now shows choice, or a later switch overtook it, or its language could not be had. */
+/** Whether the page now shows the choice, or a later switch overtook it, or its language could not be had. */
 export type SwitchOutcome = 'shown' | 'overtaken' | 'unavailable';
 
-export async function switchTo(setting: LanguageSetting, choice: LanguageChoice): Promise<SwitchOutcome> {
+/** keep runs once the texts are in, before anything changes; when it rejects, so does the switch. */
+export async function switchTo(setting: LanguageSetting, choice: LanguageChoice, keep: () => Promise<void> = async () => {}): Promise<SwitchOutcome> {
   const switchNumber = ++setting.switches;
   let texts: Texts;
   try {
@@ -37,22 +43,25 @@ export async function switchTo(setting: LanguageSetting, choice: LanguageChoice)
     return 'unavailable';
   }
   if (switchNumber !== setting.switches) return 'overtaken';
+  await keep();
+  if (switchNumber !== setting.switches) return 'overtaken';
   setting.show(choice, texts);
   setting.platform.language.keepHint(settingsText(choice));
   return 'shown';
 }
 
-/** False when the language chosen could not be had, and the page stays in the one it shows. */
-export async function choose(setting: LanguageSetting, change: Partial<LanguageChoice>): Promise<boolean> {
+/** The user's choice: kept in the settings file first; one that cannot be written changes nothing, and is said. */
+export async function choose(setting: LanguageSetting, change: Partial<LanguageChoice>): Promise<void> {
   const choice = { ...setting.choice, ...change };
-  const outcome = await switchTo(setting, choice);
-  if (outcome !== 'shown') return outcome === 'overtaken';
+  const keep = () => setting.platform.documents.file(settingsPath).writeAsString(settingsText(choice));
   try {
-    await setting.platform.documents.file(settingsPath).writeAsString(settingsText(choice));
+    const outcome = await switchTo(setting, choice, keep);
+    if (outcome === 'overtaken') return;
+    setting.loadedOrNot(outcome === 'shown');
+    if (outcome === 'shown') setting.keptOrNot(true);
   } catch {
-    // The copy for the first screen keeps it; the next choice tries the file again.
+    setting.keptOrNot(false);
   }
-  return true;
 }
 
 export async function applySettingsFile(setting: LanguageSetting): Promise<void> {

@@ -96,7 +96,9 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
         <MyInfoPage
           texts={snapshot.texts}
           choice={language.choice}
-          onChoose={(change) => language.choose(change)}
+          notKept={language.notKept}
+          unavailable={language.unavailable}
+          onChoose={(change) => void language.choose(change)}
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}
           onBack={platform.pages.pop}

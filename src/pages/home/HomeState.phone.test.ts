@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { updateCheckMs } from '../../application/updateChecks';
 import { press, startHome, untilWaiting } from './testing/startedHome';
 
 describe('on a phone', () => {
@@ -86,6 +87,30 @@ describe('on a phone', () => {
       expect(home.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
       platform.clock.advance(1);
       expect(home.message).toMatchObject({ text: 'New version available', action: { label: 'Reload' } });
+    });
+
+    it('is asked for whenever the page is shown again, and every hour while it stays shown, never while hidden', async () => {
+      const { home, platform } = await startHome();
+      const checks = () => platform.updates!.checks;
+      platform.clock.advance(updateCheckMs - 1);
+      expect(checks()).toBe(0);
+      platform.clock.advance(1);
+      expect(checks()).toBe(1);
+
+      platform.clock.advance(updateCheckMs / 2);
+      platform.visibility.set(false);
+      platform.clock.advance(3 * updateCheckMs);
+      expect(checks()).toBe(1);
+      platform.visibility.set(true);
+      expect(checks()).toBe(2);
+      platform.clock.advance(updateCheckMs);
+      expect(checks()).toBe(3);
+
+      home.dispose();
+      platform.visibility.set(false);
+      platform.visibility.set(true);
+      platform.clock.advance(updateCheckMs);
+      expect(checks()).toBe(3);
     });
 
     it('once dismissed stays away', async () => {

@@ -18,6 +18,7 @@ import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
+import { UpdateChecks } from '../../application/updateChecks';
 import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
@@ -169,8 +170,12 @@ export class HomeState extends HomeFields {
     });
     this.lifetime.add(() => watch.cancel());
     restWhileHidden();
-    this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
-    if (this.language.unavailableAtStart) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
+    const { updates } = this.platform;
+    if (updates) {
+      updates.onUpdateReady(() => this.showUpdateReady());
+      this.lifetime.own(new UpdateChecks(updates, visibility, this.clock));
+    }
+    if (this.language.unavailable) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();

@@ -33,10 +33,10 @@ describe('launchURL', () => {
 
 const never = new Promise<PackageInfo>(() => {});
 
-async function renderInfoPage(texts: Texts, choose: (change: Partial<LanguageChoice>) => Promise<boolean> = async () => true, info: PackageInfoSource['fromPlatform'] = () => never) {
+async function renderInfoPage(texts: Texts, choose: (change: Partial<LanguageChoice>) => void = () => {}, info: PackageInfoSource['fromPlatform'] = () => never) {
   const container = document.createElement('div');
   const root = createRoot(container);
-  const props = { texts, choice: phoneDefaults, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
+  const props = { texts, choice: phoneDefaults, notKept: false, unavailable: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
   await act(async () => root.render(createElement(MyInfoPage, props)));
   return { container, unmount: () => act(async () => root.unmount()) };
 }
@@ -47,7 +47,7 @@ describe('the version line', () => {
     { lookup: 'done', info: async () => ({ version: '1.2.3', buildNumber: '7' }), shows: 'App Version: 1.2.3 (build 7)' },
     { lookup: 'failed', info: () => Promise.reject(new Error('unknown')), shows: null },
   ])('lookup $lookup: shows $shows', async ({ info, shows }) => {
-    const { container, unmount } = await renderInfoPage(englishTexts, undefined, info);
+    const { container, unmount } = await renderInfoPage(englishTexts, () => {}, info);
     const lines = [...container.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines).toContain('Proudly brought to you by');
     expect(lines.find((line) => line?.startsWith('App Version')) ?? null).toBe(shows);
@@ -88,7 +88,7 @@ describe('the language and units', () => {
 
   it('hand on what the user picks', async () => {
     const chosen: Partial<LanguageChoice>[] = [];
-    const { container, unmount } = await renderInfoPage(englishTexts, async (change) => chosen.push(change) > 0);
+    const { container, unmount } = await renderInfoPage(englishTexts, (change) => chosen.push(change));
     for (const [id, value] of [['language-choice', 'de'], ['units-choice', 'imperial'], ['language-choice', '']]) {
       const select = container.querySelector<HTMLSelectElement>(`#${id}`)!;
       await act(async () => {

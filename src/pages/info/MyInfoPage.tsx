@@ -41,8 +41,11 @@ export interface MyInfoPageProps {
   texts: Texts;
   /** The language and units chosen, null where the phone's are kept. */
   choice: LanguageChoice;
-  /** Yields false when the language chosen could not be loaded, and the page stays in the one it shows. */
-  onChoose: (change: Partial<LanguageChoice>) => Promise<boolean>;
+  /** The last choice could not be kept: the page stayed as it was. */
+  notKept: boolean;
+  /** The language last chosen could not be loaded: the page stayed in the one it shows. */
+  unavailable: boolean;
+  onChoose: (change: Partial<LanguageChoice>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
   onBack: () => void;
@@ -54,21 +57,20 @@ const prewrapped = { whiteSpace: 'pre-line' } as const;
 // A line break that ends a block draws no line: the zero-width space after it makes the blank line show.
 const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::after': { content: '"\\200b"' } } as const;
 
-const failedMs = 4000;
+const openFailedMs = 4000;
 
 /** About the app: what it does, its version, who made it, and two web pages. */
-export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
+export function MyInfoPage({ texts, choice, notKept, unavailable, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
   const { m } = texts;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
-  const [failures, setFailures] = useState(0);
-  const [failure, setFailure] = useState<string | null>(null);
-  const fail = (text: string) => {
-    setFailures((n) => n + 1);
-    setFailure(text);
-  };
-  const open = (url: string) => launchURL(urlOpener, url).catch(() => fail(m.couldNotOpenPage));
-  const choose = (change: Partial<LanguageChoice>) => void onChoose(change).then((loaded) => loaded || fail(m.couldNotLoadLanguage));
+  const [openFailures, setOpenFailures] = useState(0);
+  const [failureShown, setFailureShown] = useState(false);
+  const open = (url: string) =>
+    launchURL(urlOpener, url).catch(() => {
+      setOpenFailures((n) => n + 1);
+      setFailureShown(true);
+    });
   return (
     <Box
       // Escape goes back, as the back gesture does; focusable, so that a tap anywhere keeps keys here.
@@ -119,7 +121,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
             <GuideToCoordinates texts={texts} onGuide={onGuideText} />
-            <LanguageChoices texts={texts} choice={choice} onChoose={choose} />
+            <LanguageChoices texts={texts} choice={choice} notKept={notKept} unavailable={unavailable} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}
             </Box>
@@ -144,13 +146,13 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
         </Box>
       </Box>
       <Snackbar
-        key={failures}
-        open={failure !== null}
-        autoHideDuration={failedMs}
-        onClose={(_, reason) => reason === 'timeout' && setFailure(null)}
-        message={failure}
+        key={openFailures}
+        open={failureShown}
+        autoHideDuration={openFailedMs}
+        onClose={(_, reason) => reason === 'timeout' && setFailureShown(false)}
+        message={m.couldNotOpenPage}
         action={
-          <Button color="inherit" size="small" onClick={() => setFailure(null)}>
+          <Button color="inherit" size="small" onClick={() => setFailureShown(false)}>
             {m.ok}
           </Button>
         }
