@@ -15,9 +15,7 @@ const overHome = { ...plainPage, position: 'fixed', inset: 0, zIndex: 1200, back
 export function MissingPart({ text, action }: MissingPartProps) {
   return (
     <main style={overHome}>
-      <h1 role="alert" style={plainHeading}>
-        {text}
-      </h1>
+      <h1 style={plainHeading}>{text}</h1>
       <button type="button" style={plainButton} onClick={action.run}>
         {action.label}
       </button>

@@ -251,8 +251,6 @@ export class HomeState extends HomeFields {
   }
 
   private onTargetChange(): void {
-    // A reload for missing code would end an open Undo, and delete what it keeps: it waits.
-    this.platform.code.holdReload(this.target.canUndo);
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
     this.spotPart?.setSpot(this.spot);
@@ -276,6 +274,8 @@ export class HomeState extends HomeFields {
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
   override redraw(change?: () => void): void {
+    // A reload for missing code would end an open Undo and lose what it keeps, or cut a change short: it waits.
+    this.platform.code.holdReload(this.target.canUndo || this.operations.changing);
     super.redraw(change);
     this.rotations.redraw();
   }
