@@ -56,6 +56,12 @@ export const ar: Messages = {
   bearingPhrase: (degrees, point) => `${degrees}° ${point}`,
   atTarget: 'أنت عند الوجهة',
   tooCoarse: 'الموقع غير دقيق بما يكفي للإرشاد',
+  noNewPosition: (age) => `لا موقع جديد منذ ${age}`,
+  seconds: { zero: '#\u00a0ثانية', one: 'ثانية', two: 'ثانيتين', few: '#\u00a0ثوانٍ', many: '#\u00a0ثانية', other: '#\u00a0ثانية' },
+  noSignal: 'لا توجد إشارة GPS هنا بعد: تحت الأرض أو في الأماكن المغلقة قد يستغرق الأمر دقائق',
+  noSignalNoteAndPhoto: 'لا توجد إشارة GPS هنا بعد: ملاحظة المكان وصورته في الأسفل',
+  noSignalNote: 'لا توجد إشارة GPS هنا بعد: ملاحظة المكان في الأسفل',
+  noSignalPhoto: 'لا توجد إشارة GPS هنا بعد: صورة المكان في الأسفل',
   clockPosition: { zero: 'الساعة #', one: 'الساعة #', two: 'الساعة #', few: 'الساعة #', many: 'الساعة #', other: 'الساعة #' },
   spokenMetres: { zero: '# متر', one: 'متر واحد', two: 'متران', few: '# أمتار', many: '# مترًا', other: '# متر' },
   spokenKilometres: {

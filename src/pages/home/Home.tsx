@@ -6,7 +6,6 @@ import type { MyInfoPageProps } from '../info/MyInfoPage';
 import { MissingPart, PartsMissingPage } from '../MissingPart';
 import { PageStackContext } from '../useBackCloses';
 import { HomeState } from './HomeState';
-import type { HomeControls } from './homeControls';
 import { build } from './HomeView';
 
 // Rarely opened: kept out of the first bundle. Should its code be gone, the page says so and Back
@@ -32,47 +31,11 @@ export interface AppServices {
   early?: EarlyStart;
 }
 
-interface HomePage {
-  state: HomeState;
-  controls: HomeControls;
-}
-
-function createHomePage(platform: Platform, language: LanguageSetting, early: EarlyStart | undefined): HomePage {
-  const state = new HomeState(platform, language, early);
-  const controls: HomeControls = {
-    statusIcons: state.statusIcons,
-    rotations: state.rotations,
-    storeOrClearTarget: () => void state.storeOrClearTarget(),
-    answerConfirm: (answer) => state.answerConfirm(answer),
-    answerPlace: (answer) => state.answerPlace(answer),
-    showSnackbar: () => state.showSnackbar(),
-    hideMessage: (id) => state.hideMessage(id),
-    openInfo: () => platform.pages.push('info'),
-    onUserGesture: () => state.onUserGesture(),
-    onUserActivity: () => state.onUserActivity(),
-    speakDirection: platform.speech ? () => state.speakDirection() : null,
-    storeNow: () => state.storeNow(),
-    cancelWait: () => state.cancelWait(),
-    editNote: () => state.spotEditor?.openNote(),
-    saveNote: (text) => void state.spotEditor?.saveNote(text),
-    cancelNote: () => state.spotEditor?.closeNote(),
-    photoChosen: (picture) => void state.spotEditor?.addPhoto(picture),
-    removePhoto: () => void state.spotEditor?.removePhoto(),
-    showPhoto: () => state.spotEditor?.showPhoto(),
-    hidePhoto: () => state.spotEditor?.hidePhoto(),
-    shareTarget: () => state.shareTarget(),
-    openTargetInMaps: () => state.openTargetInMaps(),
-    useWalkingDirection: () => state.useWalkingDirection(),
-    useCompass: () => state.useCompass(),
-  };
-  return { state, controls };
-}
-
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
 export function Home({ platform, language, packageInfo, early }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
-  const [{ state, controls }] = useState(() => createHomePage(platform, language, early));
+  const [state] = useState(() => new HomeState(platform, language, early));
 
   const cancelDispose = useRef<(() => void) | null>(null);
   // Before the first frame is painted: that frame may already guide, and the compass is listened to
@@ -106,5 +69,5 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
         />
       </Suspense>
     ) : null;
-  return <PageStackContext value={platform.pages}>{build(snapshot, controls, infoPage)}</PageStackContext>;
+  return <PageStackContext value={platform.pages}>{build(snapshot, state.intents, state.rotations, infoPage)}</PageStackContext>;
 }

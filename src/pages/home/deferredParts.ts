@@ -1,10 +1,11 @@
 // What the home page needs soon but not for its first frame, in one chunk that HomeState fetches
-// once that frame is painted: START's waits and Undo, the spot's part, the code that changes the
+// once that frame is painted: START's waits and Undo, the spot's part, the watch on the time without a fix, the code that changes the
 // target's files, the compass input with the walking guide, and the views that draw them (the
 // question's dialog, the message bar, the line under the needle, the spot's block, its dialog and
 // viewer, the wait's bar), and what asks about a place brought in (a link, a share, the info page's
 // text, the home-screen shortcut). Until it is in, the page guides without a heading and draws none of these.
 export { CompassInput } from '../../application/compass/compassInput';
+export { SignalWatch } from '../../application/signalWatch';
 export { BetterFixWait } from '../../application/spot/betterFixWait';
 export { FirstFixWait } from '../../application/spot/firstFixWait';
 export { PlaceOffer } from '../../application/sharedPlace/placeOffer';
