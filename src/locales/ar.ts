@@ -190,6 +190,7 @@ export const ar: Messages = {
   broughtToYouBy: 'قدّمه لكم بكل فخر',
   supportUs: 'ادعم عملنا\nبفنجان قهوة',
   couldNotOpenPage: 'تعذّر فتح الصفحة',
+  couldNotLoadLanguage: 'تعذّر تحميل اللغة',
   language: 'اللغة',
   phoneLanguage: 'لغة الهاتف',
   units: 'الوحدات',
@@ -200,4 +201,6 @@ export const ar: Messages = {
   clearStoredPlace: 'مسح المكان المحفوظ',
   clearStoredPlaceQuestion: 'هل تريد مسح المكان المحفوظ مع ملاحظته وصورته؟ لا يمكن التراجع عن ذلك.',
   couldNotClearStoredPlace: 'تعذّر مسح المكان المحفوظ',
+  partsMissing: 'تعذّر على Ritornix تحميل كل أجزائه. تحقّق من الاتصال وأعد التحميل.',
+  partNotLoaded: 'تعذّر تحميل هذا الجزء من Ritornix.',
 };

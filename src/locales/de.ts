@@ -178,6 +178,7 @@ export const de: Messages = {
   broughtToYouBy: 'Mit Stolz präsentiert von',
   supportUs: 'Unterstütze unsere Arbeit\nmit einer Tasse Kaffee',
   couldNotOpenPage: 'Seite konnte nicht geöffnet werden',
+  couldNotLoadLanguage: 'Sprache konnte nicht geladen werden',
   language: 'Sprache',
   phoneLanguage: 'Sprache des Handys',
   units: 'Einheiten',
@@ -188,4 +189,6 @@ export const de: Messages = {
   clearStoredPlace: 'Gespeicherten Ort löschen',
   clearStoredPlaceQuestion: 'Gespeicherten Ort mit Notiz und Foto löschen? Das lässt sich nicht rückgängig machen.',
   couldNotClearStoredPlace: 'Gespeicherter Ort konnte nicht gelöscht werden',
+  partsMissing: 'Ritornix konnte nicht alle Teile laden. Prüfe die Verbindung und lade neu.',
+  partNotLoaded: 'Dieser Teil von Ritornix konnte nicht geladen werden.',
 };

@@ -219,6 +219,7 @@ export const en = {
   broughtToYouBy: 'Proudly brought to you by',
   supportUs: 'Please support our work\nwith a cup of coffee',
   couldNotOpenPage: 'Could not open the page',
+  couldNotLoadLanguage: 'Could not load the language',
   language: 'Language',
   phoneLanguage: "Phone's language",
   units: 'Units',
@@ -230,6 +231,10 @@ export const en = {
   clearStoredPlace: 'Clear the stored place',
   clearStoredPlaceQuestion: 'Clear the stored place, with its note and photo? It cannot be undone.',
   couldNotClearStoredPlace: 'Could not clear the stored place',
+
+  // What a part of the app that could not be fetched leaves.
+  partsMissing: 'Ritornix could not load all its parts. Check the connection and reload.',
+  partNotLoaded: 'This part of Ritornix could not be loaded.',
 };
 
 /** Every text of the app: what each other language gives in its one file. */

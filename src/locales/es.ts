@@ -178,6 +178,7 @@ export const es: Messages = {
   broughtToYouBy: 'Creado con orgullo por',
   supportUs: 'Apoya nuestro trabajo\ninvitándonos a un café',
   couldNotOpenPage: 'No se pudo abrir la página',
+  couldNotLoadLanguage: 'No se pudo cargar el idioma',
   language: 'Idioma',
   phoneLanguage: 'Idioma del teléfono',
   units: 'Unidades',
@@ -188,4 +189,6 @@ export const es: Messages = {
   clearStoredPlace: 'Borrar el lugar guardado',
   clearStoredPlaceQuestion: '¿Borrar el lugar guardado, con su nota y su foto? No se puede deshacer.',
   couldNotClearStoredPlace: 'No se pudo borrar el lugar guardado',
+  partsMissing: 'Ritornix no pudo cargar todas sus partes. Comprueba la conexión y recarga.',
+  partNotLoaded: 'No se pudo cargar esta parte de Ritornix.',
 };

@@ -179,6 +179,7 @@ export const fr: Messages = {
   broughtToYouBy: 'Fièrement proposé par',
   supportUs: 'Soutenez notre travail\nen nous offrant un café',
   couldNotOpenPage: "Impossible d'ouvrir la page",
+  couldNotLoadLanguage: 'Impossible de charger la langue',
   language: 'Langue',
   phoneLanguage: 'Langue du téléphone',
   units: 'Unités',
@@ -189,4 +190,6 @@ export const fr: Messages = {
   clearStoredPlace: 'Effacer le lieu enregistré',
   clearStoredPlaceQuestion: 'Effacer le lieu enregistré, avec sa note et sa photo\u00a0? Cette action est définitive.',
   couldNotClearStoredPlace: "Impossible d'effacer le lieu enregistré",
+  partsMissing: "Ritornix n'a pas pu charger tous ses éléments. Vérifiez la connexion et rechargez.",
+  partNotLoaded: "Cette partie de Ritornix n'a pas pu être chargée.",
 };

@@ -179,6 +179,7 @@ export const it: Messages = {
   broughtToYouBy: 'Realizzato con orgoglio da',
   supportUs: 'Sostieni il nostro lavoro\ncon un caffè',
   couldNotOpenPage: 'Impossibile aprire la pagina',
+  couldNotLoadLanguage: 'Impossibile caricare la lingua',
   language: 'Lingua',
   phoneLanguage: 'Lingua del telefono',
   units: 'Unità',
@@ -189,4 +190,6 @@ export const it: Messages = {
   clearStoredPlace: 'Cancella il luogo salvato',
   clearStoredPlaceQuestion: "Cancellare il luogo salvato, con la nota e la foto? L'operazione non si può annullare.",
   couldNotClearStoredPlace: 'Impossibile cancellare il luogo salvato',
+  partsMissing: 'Ritornix non è riuscita a caricare tutte le sue parti. Controlla la connessione e ricarica.',
+  partNotLoaded: 'Impossibile caricare questa parte di Ritornix.',
 };

@@ -178,6 +178,7 @@ export const ja: Messages = {
   broughtToYouBy: '開発・提供',
   supportUs: 'コーヒー1杯分の寄付で\n私たちの活動を応援してください',
   couldNotOpenPage: 'ページを開けませんでした',
+  couldNotLoadLanguage: '言語を読み込めませんでした',
   language: '言語',
   phoneLanguage: 'スマホの言語',
   units: '単位',
@@ -188,4 +189,6 @@ export const ja: Messages = {
   clearStoredPlace: '保存した場所を消去',
   clearStoredPlaceQuestion: '保存した場所をメモと写真ごと消去しますか？ 元に戻せません。',
   couldNotClearStoredPlace: '保存した場所を消去できませんでした',
+  partsMissing: 'Ritornix の一部を読み込めませんでした。接続を確認して再読み込みしてください。',
+  partNotLoaded: 'Ritornix のこの部分を読み込めませんでした。',
 };

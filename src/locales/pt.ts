@@ -179,6 +179,7 @@ export const pt: Messages = {
   broughtToYouBy: 'Feito com orgulho por',
   supportUs: 'Apoie nosso trabalho\ncom um cafezinho',
   couldNotOpenPage: 'Não foi possível abrir a página',
+  couldNotLoadLanguage: 'Não foi possível carregar o idioma',
   language: 'Idioma',
   phoneLanguage: 'Idioma do celular',
   units: 'Unidades',
@@ -189,4 +190,6 @@ export const pt: Messages = {
   clearStoredPlace: 'Apagar o lugar salvo',
   clearStoredPlaceQuestion: 'Apagar o lugar salvo, com a nota e a foto? Não dá para desfazer.',
   couldNotClearStoredPlace: 'Não foi possível apagar o lugar salvo',
+  partsMissing: 'O Ritornix não conseguiu carregar todas as partes. Verifique a conexão e recarregue.',
+  partNotLoaded: 'Não foi possível carregar esta parte do Ritornix.',
 };

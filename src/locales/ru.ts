@@ -178,6 +178,7 @@ export const ru: Messages = {
   broughtToYouBy: 'С гордостью представляет',
   supportUs: 'Поддержите нашу работу\nчашкой кофе',
   couldNotOpenPage: 'Не удалось открыть страницу',
+  couldNotLoadLanguage: 'Не удалось загрузить язык',
   language: 'Язык',
   phoneLanguage: 'Язык телефона',
   units: 'Единицы',
@@ -188,4 +189,6 @@ export const ru: Messages = {
   clearStoredPlace: 'Удалить сохранённое место',
   clearStoredPlaceQuestion: 'Удалить сохранённое место вместе с заметкой и фото? Это нельзя отменить.',
   couldNotClearStoredPlace: 'Не удалось удалить сохранённое место',
+  partsMissing: 'Ritornix не удалось загрузить все части. Проверьте подключение и обновите страницу.',
+  partNotLoaded: 'Не удалось загрузить эту часть Ritornix.',
 };

@@ -178,6 +178,7 @@ export const zh: Messages = {
   broughtToYouBy: '用心打造',
   supportUs: '请我们喝杯咖啡，\n支持我们的工作',
   couldNotOpenPage: '无法打开页面',
+  couldNotLoadLanguage: '无法加载该语言',
   language: '语言',
   phoneLanguage: '手机语言',
   units: '单位',
@@ -188,4 +189,6 @@ export const zh: Messages = {
   clearStoredPlace: '清除保存的地点',
   clearStoredPlaceQuestion: '要清除保存的地点及其备注和照片吗？此操作无法撤销。',
   couldNotClearStoredPlace: '无法清除保存的地点',
+  partsMissing: 'Ritornix 未能加载全部组件。请检查网络连接并重新加载。',
+  partNotLoaded: '无法加载 Ritornix 的这一部分。',
 };

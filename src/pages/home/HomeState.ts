@@ -7,7 +7,7 @@ import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
-import { statusIcons, statusMessage } from '../../application/locationStatus';
+import { statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
@@ -25,6 +25,7 @@ import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { HomeFields } from './homeFields';
+import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
@@ -46,7 +47,8 @@ let pageKeys = 0;
 export class HomeState extends HomeFields {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
-  readonly statusIcons = statusIcons;
+  /** The user's intents, the one table the views are handed. */
+  readonly intents: HomeIntents;
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
@@ -101,6 +103,9 @@ export class HomeState extends HomeFields {
     );
     // A page gone before they came waits for them no longer.
     this.lifetime.add(() => this.fail(new Error('The page is gone')));
+    // Without the code that reads and changes the stored place, the page cannot work either.
+    this.partsMissing = platform.code.essentialMissing();
+    platform.code.onEssentialMissing(() => this.cannotWork());
     const redraw = () => this.redraw();
     lifetime.add(
       language.subscribe(() => {
@@ -155,6 +160,7 @@ export class HomeState extends HomeFields {
         this.parts,
       ),
     );
+    this.intents = this.intentsTable();
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
@@ -195,6 +201,7 @@ export class HomeState extends HomeFields {
       updates.onUpdateReady(() => this.showUpdateReady());
       this.lifetime.own(new UpdateChecks(updates, visibility, this.clock));
     }
+    if (this.language.unavailable) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
@@ -268,7 +275,7 @@ export class HomeState extends HomeFields {
     this.redraw();
   }
 
-  /** The deferred parts cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
+  /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
   private cannotWork(): void {
     if (this.lifetime.ended) return;
     this.partsMissing = true;
@@ -307,6 +314,8 @@ export class HomeState extends HomeFields {
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
   override redraw(change?: () => void): void {
+    // A reload for missing code would end an open Undo and lose what it keeps, or cut a change short: it waits.
+    this.platform.code.holdReload(this.target.canUndo || this.operations.changing);
     super.redraw(change);
     this.rotations.redraw();
   }
@@ -324,7 +333,35 @@ export class HomeState extends HomeFields {
     this.screenKeeper.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
   }
 
-  // The user's intents.
+  private intentsTable(): HomeIntents {
+    const editor = () => this.spotEditor;
+    return {
+      storeOrClearTarget: this.storeOrClearTarget,
+      answerConfirm: this.answerConfirm,
+      answerPlace: this.answerPlace,
+      showSnackbar: this.showSnackbar,
+      hideMessage: this.hideMessage,
+      openInfo: () => this.platform.pages.push('info'),
+      onUserGesture: this.onUserGesture,
+      onUserActivity: this.onUserActivity,
+      speakDirection: this.platform.speech ? this.speakDirection : null,
+      shareTarget: this.shareTarget,
+      openTargetInMaps: this.openTargetInMaps,
+      storeNow: this.storeNow,
+      cancelWait: this.cancelWait,
+      editNote: () => editor()?.openNote(),
+      saveNote: (text) => void editor()?.saveNote(text),
+      cancelNote: () => editor()?.closeNote(),
+      photoChosen: (picture) => void editor()?.addPhoto(picture),
+      removePhoto: () => void editor()?.removePhoto(),
+      showPhoto: () => editor()?.showPhoto(),
+      hidePhoto: () => editor()?.hidePhoto(),
+      useWalkingDirection: this.useWalkingDirection,
+      useCompass: this.useCompass,
+    };
+  }
+
+  // The user's intents; the views take them from the table above.
   speakDirection = (): void => this.guidance.speak();
   /** A tap before the compass input is in asks nothing: the page asks for one only later. */
   onUserGesture = (): void => this.compassInput?.onUserGesture();

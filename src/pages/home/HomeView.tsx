@@ -2,15 +2,15 @@ import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
 import { accuracyLine, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
-import { acquiringText, bodyHintOf, bodyTextOf } from '../../application/locationStatus';
+import { acquiringText, bodyHintOf, bodyTextOf, statusIcons } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, type HomeSnapshot } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
-import type { HomeControls } from './homeControls';
-import { ArrivalSign, RotatedIcon, type Rotations } from './RotatedIcon';
+import type { HomeIntents } from './homeIntents';
+import { ArrivalSign, RotatedIcon, type Rotations, type RotationSource } from './RotatedIcon';
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
@@ -33,7 +33,7 @@ const TopBar = memo(function TopBar() {
  * The whole home page: its own frame and theme, with any page pushed over it. The confirmation dialog
  * sits outside that frame, so it keeps the outer frame's light, blue look in dark mode too.
  */
-export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): ReactNode {
+export function build(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource, pushedPage: ReactNode): ReactNode {
   return (
     // Capturing: a tap counts before any button handles it. React's events also reach here from the
     // dialog, which is drawn elsewhere in the document.
@@ -41,7 +41,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
       <HomeFrame direction={s.texts.locale.direction}>
         <div inert={pushedPage !== null} className="home">
           <TopBar />
-          <main className="home-body">{resultView(s, c)}</main>
+          <main className="home-body">{resultView(s, c, rotations)}</main>
           <LiveRegion text={s.announcement} />
           {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
           {s.views && <s.views.MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />}
@@ -49,7 +49,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <div className="fab-clearance" />
           <BottomBar
             texts={s.texts}
-            statusIcon={c.statusIcons[s.statusCode]}
+            statusIcon={statusIcons[s.statusCode]}
             isTracking={s.isTracking}
             targetKnown={s.targetKnown}
             onStatus={c.showSnackbar}
@@ -67,10 +67,10 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
   );
 }
 
-export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
+export function resultView(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource): ReactNode {
   // A stored spot is shown with or without a fix: where the GPS is blind, its note and photo are what finds the car.
   // Until the stored target is known, a fix alone is not drawn: the page would say that nothing is stored.
-  return s.isTracking || (s.appState === AppState.foundPosition && s.targetKnown) ? positionAcquired(s, c) : positionNotFound(s);
+  return s.isTracking || (s.appState === AppState.foundPosition && s.targetKnown) ? positionAcquired(s, c, rotations) : positionNotFound(s);
 }
 
 /**
@@ -83,7 +83,7 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
  * their room kept too (under the needle, the bearing) or come last (the spot's details and
  * buttons), so that nothing drawn moves when they come.
  */
-export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
+export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource): ReactNode {
   const { texts: t } = s;
   const hasFix = s.appState === AppState.foundPosition;
   const untilFix = hasFix ? undefined : 'until-fix';
@@ -99,7 +99,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
         <div className="guide-lines">
           <RotatedIcon
             label={northKnown ? t.m.compassNeedle : t.m.compassNeedleNoCompass}
-            rotations={c.rotations}
+            rotations={rotations}
             angleOf={needleAngle}
             isTracking={s.isTracking && northKnown}
             size="var(--needle)"
@@ -130,7 +130,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             // Grey, as while nothing is stored, until something tells where the phone points, and on a fix too coarse to guide.
             <RotatedIcon
               label={targetArrowName(s)}
-              rotations={c.rotations}
+              rotations={rotations}
               angleOf={arrowAngle}
               isTracking={s.isTracking && s.headingSource !== null && s.closeness !== 'tooCoarse'}
               size="min(100cqw, 100cqh)"
@@ -155,7 +155,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
               <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
-            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">

@@ -48,7 +48,7 @@ const never = new Promise<PackageInfo>(() => {});
 async function renderInfoPage(texts: Texts, choose: (change: Partial<LanguageChoice>) => void = () => {}, info: PackageInfoSource['fromPlatform'] = () => never) {
   const container = document.createElement('div');
   const root = createRoot(container);
-  const props = { texts, choice: phoneDefaults, notKept: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
+  const props = { texts, choice: phoneDefaults, notKept: false, unavailable: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
   await act(async () => root.render(createElement(MyInfoPage, props)));
   return { container, unmount: () => act(async () => root.unmount()) };
 }
