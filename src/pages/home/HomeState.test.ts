@@ -181,6 +181,20 @@ describe('live guidance', () => {
     expect([turns, pages]).toEqual([1, 0]);
     expect(home.rotations.getSnapshot()).toEqual({ compassAngle: home.compassAngle, direction: home.direction });
   });
+
+  it('keeps the line under the needle as drawn while a fix changes the rest of the page', async () => {
+    const { home, platform } = await startHome((p) => {
+      tracking(p);
+      p.compass = null;
+    });
+    const drawn = () => (platform.clock.flushFrames(), home.getSnapshot());
+    const line = drawn().headingLine;
+    expect(line).not.toBeNull();
+    platform.locationService.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 5 });
+    const after = drawn();
+    expect(after.latitude).toBe(45.465);
+    expect(after.headingLine).toBe(line);
+  });
 });
 
 describe('messages', () => {
