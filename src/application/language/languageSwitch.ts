@@ -25,27 +25,29 @@ interface LanguageSetting {
   show(choice: LanguageChoice, texts: Texts): void;
   /** Says whether the user's last choice could not be written to the settings file. */
   keptOrNot(kept: boolean): void;
+  /** Says whether the language of the last choice could not be loaded. */
+  loadedOrNot(loaded: boolean): void;
 }
 
-/**
- * Whether the page now shows choice: false when a later switch overtook it, or its language could
- * not be had. keep runs once the texts are in, before anything changes; when it rejects, so does the switch.
- */
-export async function switchTo(setting: LanguageSetting, choice: LanguageChoice, keep: () => Promise<void> = async () => {}): Promise<boolean> {
+/** Whether the page now shows the choice, or a later switch overtook it, or its language could not be had. */
+export type SwitchOutcome = 'shown' | 'overtaken' | 'unavailable';
+
+/** keep runs once the texts are in, before anything changes; when it rejects, so does the switch. */
+export async function switchTo(setting: LanguageSetting, choice: LanguageChoice, keep: () => Promise<void> = async () => {}): Promise<SwitchOutcome> {
   const switchNumber = ++setting.switches;
   let texts: Texts;
   try {
     texts = await textsFor(setting.platform, choice);
   } catch {
-    // Offline before the language was ever fetched: the page stays as it is.
-    return false;
+    // Offline before the language was ever fetched, or its part gone from the server: the page stays as it is.
+    return 'unavailable';
   }
-  if (switchNumber !== setting.switches) return false;
+  if (switchNumber !== setting.switches) return 'overtaken';
   await keep();
-  if (switchNumber !== setting.switches) return false;
+  if (switchNumber !== setting.switches) return 'overtaken';
   setting.show(choice, texts);
   setting.platform.language.keepHint(settingsText(choice));
-  return true;
+  return 'shown';
 }
 
 /** The user's choice: kept in the settings file first; one that cannot be written changes nothing, and is said. */
@@ -53,7 +55,10 @@ export async function choose(setting: LanguageSetting, change: Partial<LanguageC
   const choice = { ...setting.choice, ...change };
   const keep = () => setting.platform.documents.file(settingsPath).writeAsString(settingsText(choice));
   try {
-    if (await switchTo(setting, choice, keep)) setting.keptOrNot(true);
+    const outcome = await switchTo(setting, choice, keep);
+    if (outcome === 'overtaken') return;
+    setting.loadedOrNot(outcome === 'shown');
+    if (outcome === 'shown') setting.keptOrNot(true);
   } catch {
     setting.keptOrNot(false);
   }

@@ -4,12 +4,13 @@
 import type { CompassStatus } from '../compass/compassInput';
 
 /**
- * What the line under the needle says: noCompass and needsTap as before any walk; compassOff, the
+ * What the line under the needle says: noCompass and needsTap as before any walk (noCompassOnPhone
+ * with nothing to guide to, where no arrow assumes anything); compassOff, the
  * compass disagrees with the walk by offBy degrees; findingWay, no compass and nothing to steer by
  * yet; fromWalking, the arrow held by the walking direction; checkByWalking, held so long that the
  * gyroscope may have drifted; holdTheWay, the walking direction alone, with no gyroscope to hold it.
  */
-export type LineKind = 'noCompass' | 'needsTap' | 'compassOff' | 'findingWay' | 'fromWalking' | 'checkByWalking' | 'holdTheWay';
+export type LineKind = 'noCompass' | 'noCompassOnPhone' | 'needsTap' | 'compassOff' | 'findingWay' | 'fromWalking' | 'checkByWalking' | 'holdTheWay';
 
 export interface HeadingLine {
   readonly kind: LineKind;
@@ -69,7 +70,7 @@ export function headingView(facts: HeadingFacts): HeadingView {
 
 function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): HeadingLine | null {
   if (compassStatus === 'needsTap') return { kind: 'needsTap' };
-  if (compassStatus === 'absent') return { kind: 'noCompass' };
+  if (compassStatus === 'absent') return { kind: guiding ? 'noCompass' : 'noCompassOnPhone' };
   return guiding && compassOffBy !== null ? { kind: 'compassOff', offBy: compassOffBy, action: 'useWalkingDirection' } : null;
 }
 

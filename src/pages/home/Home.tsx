@@ -2,12 +2,24 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore
 import type { EarlyStart } from '../../application/earlyStart';
 import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
+import type { MyInfoPageProps } from '../info/MyInfoPage';
+import { MissingPart, PartsMissingPage } from '../MissingPart';
 import { PageStackContext } from '../useBackCloses';
 import { HomeState } from './HomeState';
 import { build } from './HomeView';
 
-// Rarely opened: kept out of the first bundle.
-const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
+// Rarely opened: kept out of the first bundle. Should its code be gone, the page says so and Back
+// leads home, which works without it.
+const MyInfoPage = lazy(() =>
+  import('../info/MyInfoPage').then(
+    ({ MyInfoPage }) => ({ default: MyInfoPage }),
+    () => ({ default: InfoPageMissing }),
+  ),
+);
+
+function InfoPageMissing({ texts, onBack }: MyInfoPageProps) {
+  return <MissingPart text={texts.m.partNotLoaded} action={{ label: texts.m.back, run: onBack }} />;
+}
 
 /** The real services the app's pages run on; only the app's entry builds them. */
 export interface AppServices {
@@ -39,9 +51,8 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
   }, [platform, state]);
 
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  // The error page says the app cannot work, and offers Reload.
-  if (snapshot.partsMissing) throw new Error('The home page could not load its parts');
   const top = useSyncExternalStore(platform.pages.subscribe, platform.pages.top);
+  if (snapshot.partsMissing) return <PartsMissingPage texts={snapshot.texts} onReload={platform.code.reload} />;
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
@@ -49,6 +60,7 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
           texts={snapshot.texts}
           choice={language.choice}
           notKept={language.notKept}
+          unavailable={language.unavailable}
           onChoose={(change) => void language.choose(change)}
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}

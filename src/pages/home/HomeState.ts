@@ -24,6 +24,7 @@ import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
+import { DrawnRotations } from './drawnRotations';
 import { HomeFields } from './homeFields';
 import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
@@ -52,7 +53,10 @@ export class HomeState extends HomeFields {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
+  readonly rotations = new SnapshotSource<Rotations>(this.clock, () =>
+    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
+  );
+  private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   protected readonly messages: MessageHost;
   protected readonly confirmation: Confirmation;
@@ -103,8 +107,17 @@ export class HomeState extends HomeFields {
     );
     // A page gone before they came waits for them no longer.
     this.lifetime.add(() => this.fail(new Error('The page is gone')));
+    // Without the code that reads and changes the stored place, the page cannot work either.
+    this.partsMissing = platform.code.essentialMissing();
+    platform.code.onEssentialMissing(() => this.cannotWork());
     const redraw = () => this.redraw();
-    lifetime.add(language.subscribe(redraw));
+    lifetime.add(
+      language.subscribe(() => {
+        redraw();
+        // The live region's sentence, said again in the new language.
+        this.guidance.retell();
+      }),
+    );
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
@@ -192,6 +205,7 @@ export class HomeState extends HomeFields {
       updates.onUpdateReady(() => this.showUpdateReady());
       this.lifetime.own(new UpdateChecks(updates, visibility, this.clock));
     }
+    if (this.language.unavailable) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
@@ -225,7 +239,7 @@ export class HomeState extends HomeFields {
     this.signalWatch = lifetime.own(
       new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
         this.redraw();
-        this.guidance.signalChanged();
+        this.guidance.retell();
       }),
     );
     const { address, pages, sharing, deviceKind } = platform;
@@ -265,7 +279,7 @@ export class HomeState extends HomeFields {
     this.redraw();
   }
 
-  /** The deferred parts cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
+  /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
   private cannotWork(): void {
     if (this.lifetime.ended) return;
     this.partsMissing = true;
@@ -304,6 +318,8 @@ export class HomeState extends HomeFields {
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
   override redraw(change?: () => void): void {
+    // A reload for missing code would end an open Undo and lose what it keeps, or cut a change short: it waits.
+    this.platform.code.holdReload(this.target.canUndo || this.operations.changing);
     super.redraw(change);
     this.rotations.redraw();
   }

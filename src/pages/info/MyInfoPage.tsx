@@ -11,8 +11,10 @@ import type { Phrase } from '../../application/language/phrase';
 import { GuideToCoordinates } from './GuideToCoordinates';
 import { LanguageChoices } from './LanguageChoices';
 
+/** "App Version: 1.0.0 (build 42)", the build number in the page's digits, as the rest of the page. */
 export function versionLine({ version, buildNumber }: PackageInfo, texts: Texts): string {
-  return texts.m.appVersion(version, buildNumber);
+  const build = /^\d+$/.test(buildNumber) ? texts.number(Number(buildNumber)) : buildNumber;
+  return texts.m.appVersion(version, build);
 }
 
 /** Opens url outside the app; rejects when the opener could not (a blocked popup). */
@@ -36,13 +38,15 @@ function useVersion(source: PackageInfoSource): PackageInfo | null {
   return version;
 }
 
-interface MyInfoPageProps {
+export interface MyInfoPageProps {
   /** The page's texts, in its language. */
   texts: Texts;
   /** The language and units chosen, null where the phone's are kept. */
   choice: LanguageChoice;
   /** The last choice could not be kept: the page stayed as it was. */
   notKept: boolean;
+  /** The language last chosen could not be loaded: the page stayed in the one it shows. */
+  unavailable: boolean;
   onChoose: (change: Partial<LanguageChoice>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
@@ -58,7 +62,7 @@ const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::afte
 const openFailedMs = 4000;
 
 /** About the app: what it does, its version, who made it, and two web pages. */
-export function MyInfoPage({ texts, choice, notKept, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
+export function MyInfoPage({ texts, choice, notKept, unavailable, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
   const { m } = texts;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
@@ -119,7 +123,7 @@ export function MyInfoPage({ texts, choice, notKept, onChoose, urlOpener, packag
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
             <GuideToCoordinates texts={texts} onGuide={onGuideText} />
-            <LanguageChoices texts={texts} choice={choice} notKept={notKept} onChoose={onChoose} />
+            <LanguageChoices texts={texts} choice={choice} notKept={notKept} unavailable={unavailable} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}
             </Box>
