@@ -24,6 +24,7 @@ import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
+import { DrawnRotations } from './drawnRotations';
 import { HomeFields } from './homeFields';
 import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
@@ -52,7 +53,10 @@ export class HomeState extends HomeFields {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
+  readonly rotations = new SnapshotSource<Rotations>(this.clock, () =>
+    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
+  );
+  private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   protected readonly messages: MessageHost;
   protected readonly confirmation: Confirmation;
