@@ -3,7 +3,7 @@ import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession } from '../../application/guidanceSession';
-import { TargetHandOn } from '../../application/handOn/targetHandOn';
+import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
@@ -62,7 +62,7 @@ export class HomeState extends HomeFields {
   protected readonly confirmation: Confirmation;
   protected readonly operations: TargetOperations;
   private readonly screenKeeper: ScreenKeeper;
-  private readonly handOn: TargetHandOn;
+  private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
@@ -165,9 +165,6 @@ export class HomeState extends HomeFields {
       ),
     );
     this.intents = this.intentsTable();
-    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
-      this.showMessage(text, failed ? messageMs.error : messageMs.result),
-    );
   }
 
   protected get platformCompass(): Compass | null {
@@ -234,6 +231,9 @@ export class HomeState extends HomeFields {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
+    this.handOn = new parts.TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
+      this.showMessage(text, failed ? messageMs.error : messageMs.result),
+    );
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
     this.signalWatch = lifetime.own(
@@ -377,8 +377,8 @@ export class HomeState extends HomeFields {
   useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
   useCompass = (): void => this.walkingGuide?.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
-  shareTarget = (): void => void (this.spot && this.handOn.share(this.spot));
-  openTargetInMaps = (): void => void (this.spot && this.handOn.openInMaps(this.spot, this.texts.m.mapsPin));
+  shareTarget = (): void => void (this.spot && this.handOn?.share(this.spot));
+  openTargetInMaps = (): void => void (this.spot && this.handOn?.openInMaps(this.spot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);

@@ -3,12 +3,13 @@
 // target's files, the compass input with the walking guide, and the views that draw them (the
 // question's dialog, the message bar, the line under the needle, the spot's block, its dialog and
 // viewer, the wait's bar), and what asks about a place brought in (a link, a share, the info page's
-// text, the home-screen shortcut). Until it is in, the page guides without a heading and draws none of these.
+// text, the home-screen shortcut), and what hands the target on (the share sheet, a maps app). Until it is in, the page guides without a heading and draws none of these.
 export { CompassInput } from '../../application/compass/compassInput';
 export { SignalWatch } from '../../application/signalWatch';
 export { BetterFixWait } from '../../application/spot/betterFixWait';
 export { FirstFixWait } from '../../application/spot/firstFixWait';
 export { PlaceOffer } from '../../application/sharedPlace/placeOffer';
+export { TargetHandOn } from '../../application/handOn/targetHandOn';
 export { SpotPart } from '../../application/spot/spotPart';
 export * as targetChanges from '../../application/target/targetChanges';
 export { UndoOffer } from '../../application/undoOffer';
