@@ -1,16 +1,15 @@
-// Guidance for someone who is not looking at the screen: the arrival, said and felt once per
-// approach; the live region's paced sentences; and "Speak direction" on demand.
-import type { Clock, Speech, Vibration } from '../platform/ports';
+// Guidance for someone who is not looking at the screen: the arrival, said once per approach; the
+// cues (loaded once the first screen is drawn) as the user comes near and faces the target; the
+// live region's paced sentences; and "Speak direction" on demand.
+import type { Clock, Speech } from '../platform/ports';
 import { arrivalRadius, arrivalText, followArrival, type Arrival } from './arrival';
+import type { GuidanceCues } from './cues/guidanceCues';
 import type { Aim } from './guidance';
 import { wayToTarget } from './guidanceText';
 import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
 import { PacedAnnouncer } from './pacedAnnouncer';
-
-/** One short buzz, to be felt in a hand or a pocket. */
-const arrivalVibrationMs = 200;
 
 export interface GuidanceInputs {
   /** The aim at the target as it stands, null while not guiding. */
@@ -21,18 +20,21 @@ export interface GuidanceInputs {
   texts(): Texts;
   /** Whether a heading (the compass's, or the walking direction's) says where the phone points. */
   headingKnown(): boolean;
+  /** The stored spot's note, null where it has none. */
+  note(): string | null;
 }
 
 export interface GuidanceDevices {
   clock: Clock;
   speech: Speech | null;
-  vibration: Vibration | null;
 }
 
 export class GuidanceSession {
   /** What the live region says; empty while not guiding. */
   announcement = '';
   arrival: Arrival = 'unarmed';
+  /** The sounds, vibrations and sentences of the approach; null until their code is in. */
+  cues: GuidanceCues | null = null;
   private readonly announcer: PacedAnnouncer;
   /** The language tag that the phone was found to have no voice for, once said. */
   private toldNoVoice: string | null = null;
@@ -96,20 +98,22 @@ export class GuidanceSession {
     this.announcer.stop();
     this.announcement = '';
     this.arrival = 'unarmed';
+    this.cues?.reset();
     this.onChange();
   }
 
-  /** After each fix: the arrival, and the live region. */
+  /** After each fix: the arrival, the cues, the live region. */
   followFix(): void {
     const aim = this.inputs.aim();
     if (!aim) return;
     const previous = this.arrival;
     const { fix, spot } = this.inputs.accuracies();
     this.arrival = followArrival(previous, aim.distance, fix, spot);
-    const text = this.arrivalText;
-    if (this.arrival === previous || !text) return this.announcer.follow();
-    if (this.arrival === 'arrived') this.devices.vibration?.vibrate(arrivalVibrationMs);
-    this.announcer.interject(text);
+    const news = this.arrival !== previous ? this.arrivalText : null;
+    // The cues' sentences are told out of turn, as the arrival's is.
+    const text = this.cues?.fixChanged(news ? this.arrival : null, this.atTarget) ?? news;
+    if (text) this.announcer.interject(text);
+    else this.announcer.follow();
   }
 
   /** The bearing to the target while no heading tells the phone's direction, which the way is then told by; else null. */
@@ -119,6 +123,7 @@ export class GuidanceSession {
 
   /** After each heading: the clock position may have changed. */
   followHeading(): void {
+    this.cues?.headingChanged(this.atTarget);
     if (this.inputs.aim()) this.announcer.follow();
   }
 

@@ -5,7 +5,8 @@ import { GuidanceSession } from '../../application/guidanceSession';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
-import { Lifetime } from '../../application/lifetime';
+import { loadCues } from '../../application/cues/loadCues';
+import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
@@ -51,6 +52,7 @@ export class HomeState extends HomeFields {
   private readonly lifetime = new Lifetime();
   /** null until its code is in. */
   protected spotPart: SpotPart | null = null;
+  private readonly loadCues: () => Promise<void>;
   private started = false;
 
   /** early: what the page asked for as it loaded, before this code had come. */
@@ -70,11 +72,14 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(
-      new GuidanceSession(platform, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.compass.heading !== null }, redraw, (text) =>
-        this.showMessage(text, messageMs.error),
-      ),
-    );
+    const guidanceInputs = { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.compass.heading !== null, note: () => this.spot?.note ?? null };
+    this.guidance = lifetime.own(new GuidanceSession(platform, guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
+    // Once the first screen is drawn: the cues, and the walks and turns that keep the screen on.
+    this.loadCues = () =>
+      Promise.all([loadCues(), platform.sounds()]).then(([{ GuidanceCues }, sounds]) => {
+        const inputs = { ...guidanceInputs, guiding: () => this.isTracking, fix: () => this.position.fix, heading: () => this.compass.heading, settings: () => language.choice };
+        this.guidance.cues = lifetime.own(new GuidanceCues({ ...platform, sounds }, inputs, { onChange: redraw, onUse: () => this.screenKeeper.touched() }));
+      });
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }, early?.position),
     );
@@ -114,6 +119,7 @@ export class HomeState extends HomeFields {
     this.started = true;
     void this.platform.orientation.lockPortrait();
     this.compass.start();
+    afterPaint(this.clock, this.lifetime, this.loadCues);
     const visibility = this.platform.visibility.onChange(() => this.syncWakeLock());
     this.lifetime.add(() => visibility.cancel());
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
@@ -179,8 +185,8 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { line, source } = this.compass.view;
-    if (this.compass.status !== this.drawn?.compassStatus || line !== this.drawn.headingLine || source !== this.drawn.headingSource) this.redraw();
+    const { headingLine, compass } = this;
+    if (compass.status !== this.drawn?.compassStatus || headingLine !== this.drawn.headingLine || compass.view.source !== this.drawn.headingSource) this.redraw();
     this.guidance.followHeading();
   }
 
@@ -191,7 +197,10 @@ export class HomeState extends HomeFields {
 
   // The user's intents.
   speakDirection = (): void => this.guidance.speak();
-  onUserGesture = (): void => this.compass.onUserGesture();
+  onUserGesture = (): void => {
+    this.compass.onUserGesture();
+    this.guidance.cues?.allow();
+  };
   onUserActivity = (): void => this.screenKeeper.touched();
   storeOrClearTarget = (): Promise<void> => this.operations.storeOrClear();
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();

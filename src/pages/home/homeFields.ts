@@ -12,6 +12,7 @@ import { SnapshotStore } from '../../application/snapshotStore';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
 import type { TargetOperations } from '../../application/targetOperations';
+import type { HeadingLine } from '../../application/walking/headingView';
 import { AppState, type HomeSnapshot } from './homeSnapshot';
 
 /**
@@ -104,6 +105,11 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   get arrival(): Arrival {
     return this.guidance.arrival;
   }
+  /** What the line under the needle says: of the heading, or of the tap the cues wait for while guiding. */
+  get headingLine(): HeadingLine | null {
+    const { line } = this.compass.view;
+    return this.guidance.cues?.line(line) ?? line;
+  }
   get confirming(): boolean {
     return this.confirmation.open;
   }
@@ -130,7 +136,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compass.status,
-      headingLine: this.compass.view.line,
+      headingLine: this.headingLine,
       headingSource: this.compass.view.source,
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,

@@ -2,12 +2,13 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CoffeeSharp from '@mui/icons-material/CoffeeSharp';
 import { AppBar, Box, Button, Divider, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { LanguageChoice } from '../../application/language/languages';
+import type { Settings } from '../../application/language/settings';
 import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { donationUrl, makerName, makerUrl } from '../../config';
 import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/ports';
 import { LanguageChoices } from './LanguageChoices';
+import { SoundChoices } from './SoundChoices';
 import { inViews } from '../../locales/enViews';
 
 export function versionLine({ version, buildNumber }: PackageInfo, texts: Texts): string {
@@ -38,9 +39,9 @@ function useVersion(source: PackageInfoSource): PackageInfo | null {
 interface MyInfoPageProps {
   /** The page's texts, in its language. */
   texts: Texts;
-  /** The language and units chosen, null where the phone's are kept. */
-  choice: LanguageChoice;
-  onChoose: (change: Partial<LanguageChoice>) => void;
+  /** The settings chosen: the language and units (null where the phone's are kept), the sounds. */
+  choice: Settings;
+  onChoose: (change: Partial<Settings>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
   onBack: () => void;
@@ -115,6 +116,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
             <LanguageChoices texts={texts} choice={choice} onChoose={onChoose} />
+            <SoundChoices texts={texts} choice={choice} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}
             </Box>

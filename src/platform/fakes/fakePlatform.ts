@@ -1,4 +1,4 @@
-import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration, Voice } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
@@ -142,12 +142,45 @@ export class FakePageLanguage implements PageLanguage {
   }
 }
 
-/** Vibration that records each pulse's length in milliseconds. */
+/** Vibration that records each pattern it was given, in milliseconds. */
 export class FakeVibration implements Vibration {
-  readonly pulses: number[] = [];
+  readonly patterns: (readonly number[])[] = [];
 
-  vibrate(ms: number): void {
-    this.pulses.push(ms);
+  vibrate(pattern: readonly number[]): void {
+    this.patterns.push(pattern);
+  }
+}
+
+/** Sounds that record what they played; held back, as a browser before the first tap, while heldBack is set. */
+export class FakeSounds implements Sounds {
+  readonly played: (readonly Tone[])[] = [];
+  held = false;
+  allowed = 0;
+  private readonly watchers: FakeSubscription<void>[] = [];
+
+  play(tones: readonly Tone[]): void {
+    if (!this.held) this.played.push(tones);
+  }
+
+  heldBack(): boolean {
+    return this.held;
+  }
+
+  onChange(fn: () => void): FakeSubscription<void> {
+    const subscription = new FakeSubscription<void>(fn);
+    this.watchers.push(subscription);
+    return subscription;
+  }
+
+  allow(): void {
+    this.allowed++;
+    this.hold(false);
+  }
+
+  /** The browser holds sound back, or lets it go. */
+  hold(held: boolean): void {
+    this.held = held;
+    for (const watcher of this.watchers) watcher.emit();
   }
 }
 
@@ -166,6 +199,8 @@ export function fakePlatform() {
     speech: new FakeSpeech() as FakeSpeech | null,
     language: new FakePageLanguage(),
     vibration: new FakeVibration() as FakeVibration | null,
+    soundOutput: new FakeSounds() as FakeSounds | null,
+    sounds: async (): Promise<FakeSounds | null> => platform.soundOutput,
     sharing: new FakeSharing(),
     urlOpener: new FakeUrlOpener(),
     deviceKind: 'other' as DeviceKind,

@@ -14,6 +14,8 @@ const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
   fromWalking: (t) => inViews(t).fromWalking,
   checkByWalking: (t) => inViews(t).checkByWalking,
   holdTheWay: (t) => inViews(t).holdTheWay,
+  tapForSounds: (t) => inViews(t).tapForSounds,
+  tapForCompassAndSounds: (t) => inViews(t).tapForCompassAndSounds,
 };
 
 export interface NeedleLineProps {

@@ -3,3 +3,4 @@
 import '../../../application/compass/headingParts';
 import '../../../application/spot/spotPart';
 import '../../../application/target/targetChanges';
+import '../../../application/cues/cueParts';
