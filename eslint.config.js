@@ -54,6 +54,16 @@ export default tseslint.config(
     },
   },
   {
+    // The parts and the views take the browser through the ports they are given; only the entries build adapters.
+    files: ['src/application/**', 'src/pages/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/platform/browser', '**/platform/browser/*'], message: 'Take it through a port in src/platform/ports.ts.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/browser/**'],
     rules: {
       'no-restricted-properties': ['error', ...timerProperties],

@@ -181,6 +181,10 @@ export default defineConfig(({ command, isPreview }) => ({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // Android offers it on a long press of the icon: the place stored in one tap.
+        shortcuts: [{ name: 'Store this place', short_name: 'Store', url: '/?store', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] }],
+        // "Share → Ritornix" from a maps app or a chat (Android, installed app): the page reads the place from the query.
+        share_target: { action: '/', method: 'GET', enctype: 'application/x-www-form-urlencoded', params: { title: 'title', text: 'text', url: 'url' } },
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],

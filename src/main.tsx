@@ -21,7 +21,7 @@ export function MyApp({ reloading, ...services }: AppServices & { reloading?: ()
   // Built in the first render, which gives way to the browser, rather than as the script starts.
   const theme = useMemo(() => outerTheme(direction), [direction]);
   // Once the app's first screen is up: the settings file counts, should the first screen's copy have lost it.
-  useEffect(() => void language.followSettingsFile(), [language]);
+  useEffect(() => void language.applySettingsFile(), [language]);
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>

@@ -165,6 +165,22 @@ describe('OPFS documents store', () => {
     expect(await storedFiles(page)).toEqual(['location.txt']);
   });
 
+  it("takes a directory at a document's path for something there that is no file, and deletes it", async () => {
+    const page = await openPage();
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('location.txt', { create: true });
+      await folder.getFileHandle('inside', { create: true });
+    });
+    expect(await run(page, '/location.txt', ['exists', 'readAsString', 'delete', 'exists', { write: '1.5*2.5' }, 'readAsString'])).toEqual([
+      true,
+      'rejected: TypeMismatchError',
+      'done',
+      false,
+      'done',
+      '1.5*2.5',
+    ]);
+  });
+
   it('deletes a journal with its file, so that nothing brings the file back', async () => {
     const page = await openPage();
     await writeLocationFile(page, '1.5*2.5');
@@ -201,6 +217,61 @@ describe('OPFS documents store', () => {
     const page = await openPage(undefined, initScript);
     expect(await page.evaluate(() => window.adapters.browserPlatform().documents.persist())).toBe(persisted);
   });
+});
+
+/**
+ * Storage that is full refuses one step of a write: in OPFS the file handle's creation, the writable's,
+ * its write, its close or the move into place; in a private window the one setItem. The refusal is
+ * faked before the adapters load, on the step whose name the page's "test/refuse" session item holds.
+ */
+function refuseStep({ privateWindow }: { privateWindow: boolean }): void {
+  if (privateWindow) Reflect.deleteProperty(StorageManager.prototype, 'getDirectory');
+  const refused = () => sessionStorage.getItem('test/refuse');
+  const wrap = (prototype: object | undefined, method: string, step: string) => {
+    const original = prototype && (Reflect.get(prototype, method) as ((...args: unknown[]) => unknown) | undefined);
+    if (!prototype || !original) return;
+    Object.defineProperty(prototype, method, {
+      configurable: true,
+      value: function (this: unknown, ...args: unknown[]) {
+        const name = typeof args[0] === 'string' ? args[0] : '';
+        if (refused() === step && !name.startsWith('test/')) {
+          const full = new DOMException('the disk is full', 'QuotaExceededError');
+          if (method === 'setItem') throw full;
+          return Promise.reject(full);
+        }
+        return original.apply(this, args);
+      },
+    });
+  };
+  wrap(FileSystemDirectoryHandle.prototype, 'getFileHandle', 'create');
+  wrap(FileSystemFileHandle.prototype, 'createWritable', 'open');
+  wrap(FileSystemWritableFileStream.prototype, 'write', 'write');
+  wrap(FileSystemWritableFileStream.prototype, 'close', 'close');
+  wrap(FileSystemFileHandle.prototype, 'move', 'move');
+  wrap(Storage.prototype, 'setItem', 'setItem');
+}
+
+describe.each([
+  { storage: 'OPFS', steps: ['create', 'open', 'write', 'close', 'move'], privateWindow: false },
+  { storage: 'session storage', steps: ['setItem'], privateWindow: true },
+])('a write to $storage refused as full', ({ steps, privateWindow }) => {
+  it.for(steps.flatMap((step) => [null, '12.0*-3.5'].map((before) => ({ step, before }))))(
+    'at its step "$step" keeps what was there ($before), and leaves no file empty',
+    async ({ step, before }) => {
+      const page = await bed.openPage({}, { beforeLoad: (page) => page.addInitScript(refuseStep, { privateWindow }) });
+      if (before) await run(page, '/location.txt', [{ write: before }]);
+      await page.evaluate((step) => sessionStorage.setItem('test/refuse', step), step);
+      const refused = await run(page, '/location.txt', [{ write: '45.4642035*9.1899817' }]);
+      await page.evaluate(() => sessionStorage.removeItem('test/refuse'));
+      expect(refused).toEqual(['rejected: QuotaExceededError']);
+      expect(await run(page, '/location.txt', ['exists', 'readAsString'])).toEqual(
+        before ? [true, before] : [false, 'rejected: NotFoundError'],
+      );
+      // What a refused write left beside the file goes with the file.
+      await run(page, '/location.txt', [{ write: '1.5*2.5' }, 'delete']);
+      if (!privateWindow) expect(await storedFiles(page)).toEqual([]);
+    },
+  );
 });
 
 describe('documents in the session storage of a private window', () => {

@@ -1,67 +1,16 @@
 // The arrow kept right by the way the user walks, as they walk: east at 1.5 m/s from 500 m south
 // of the target, with a compass that is missing, one that reads 40° off, and one that is right.
 import { describe, expect, it } from 'vitest';
-import type { Locator } from 'playwright-core';
 import { phoneSession } from '../support/app';
-import { pauseClock, runInSteps } from '../support/clock';
-import { silenceOrientationSensors } from '../support/compass';
-import { cssOf, drawnDegrees, rgb } from '../support/homeScreen';
-import { start, targetFile, Walker, watchTheWalk, type Phone } from './walker';
+import { runInSteps } from '../support/clock';
+import { cssOf, rgb } from '../support/homeScreen';
+import { expectArrowAt, lines, openWalkingOn } from './walker';
 
 const openPhone = phoneSession();
 /** A walk of 50 s takes 10 to 20 s of real time, longer on a busy machine. */
 const walkTimeout = { timeout: 120_000 };
 
-declare global {
-  interface Window {
-    /** Whether the line saying the compass is off has ever been on the page. */
-    compassFoundOff: boolean;
-  }
-}
-
-const lines = {
-  findingWay: 'No compass: walk a few steps for the arrow to find the way',
-  walkingAlone: 'Arrow from your walking direction: hold the phone the way you walk',
-  fromWalking: 'Arrow from your walking direction',
-  compassOff: 'The compass is off by about 40° from your walking direction',
-};
-
-/**
- * The page guiding to the target from the start, with only the test's orientation readings, on a
- * paused clock on 2026-01-01 (the magnetic model is dated); a phone whose compass needs no permission.
- */
-async function openWalking(phone: Phone) {
-  const app = await openPhone({
-    location: 'granted',
-    position: start,
-    locationFile: targetFile,
-    beforeLoad: async (page) => {
-      await silenceOrientationSensors(page);
-      await page.clock.install({ time: Date.UTC(2026, 0, 1) });
-      await watchTheWalk(page);
-      await page.addInitScript(() => {
-        Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission');
-        window.compassFoundOff = false;
-        new MutationObserver(() => (window.compassFoundOff ||= /The compass is off/.test(document.body.innerText))).observe(document, {
-          subtree: true,
-          childList: true,
-          characterData: true,
-        });
-      });
-    },
-  });
-  await app.page.getByText('Target position').waitFor();
-  await pauseClock(app.page);
-  const walker = new Walker(app.page, app.context, phone);
-  await walker.ready();
-  return { ...app, walker };
-}
-
-/** The arrow's rotation, expected within 10°. */
-async function expectArrowAt({ arrow }: { arrow: Locator }, degrees: number) {
-  const drawn = await drawnDegrees(arrow);
-  expect(Math.abs(((drawn - degrees + 540) % 360) - 180)).toBeLessThanOrEqual(10);
-}
+const openWalking = openWalkingOn(openPhone);
 
 describe('no compass', walkTimeout, () => {
   it('and no gyroscope: a grey arrow until 20 s of walking east point it at the target, 93° to the left, until 10 s after the walk', async () => {
@@ -105,7 +54,7 @@ describe('no compass', walkTimeout, () => {
 describe('a compass 40° off', walkTimeout, () => {
   it('is said within 30 s of walking, with the calibration advice, and the arrow is right once the walk steers it', async () => {
     const { page, home, walker } = await openWalking({ compassBias: 40, gyroscope: true });
-    const offLine = home.body.getByText(lines.compassOff);
+    const offLine = home.body.getByText(lines.compassOff(40));
     let walked = 0;
     while (walked < 30 && !(await offLine.count())) {
       await walker.walk(1, 90);
@@ -134,9 +83,9 @@ describe('a compass that is right', walkTimeout, () => {
     // 72.4 m east and 3.9 m north, on the last leg facing 75°: the target 8.3° west of north.
     { path: 'a zigzag of 30° turns', legs: [[10, 75], [10, 105], [10, 75], [10, 105], [10, 75]], arrow: -83.3 },
   ])('raises no line on $path in 50 s, and the arrow points at the target', async ({ legs, arrow }) => {
-    const { page, home, walker } = await openWalking({ compassBias: 0, gyroscope: true });
+    const { home, walker, compassFoundOff } = await openWalking({ compassBias: 0, gyroscope: true });
     for (const [seconds, course] of legs) await walker.walk(seconds, course);
-    expect(await page.evaluate(() => window.compassFoundOff)).toBe(false);
+    expect(await compassFoundOff()).toBe(false);
     await expectArrowAt(home, arrow);
   });
 });

@@ -28,8 +28,10 @@ describe('a screen that explains itself', () => {
   it('puts an "N" at the needle\'s tip, turning with it', async () => {
     const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.needle.waitFor();
+    // Facing north: until a heading is known, the needle claims no north.
+    await dispatchReadings(page, [{ android: 0 }]);
     const tip = home.needle.locator('.tip');
-    expect(await tip.evaluate((element) => getComputedStyle(element, '::before').content)).toContain('"N"');
+    await expect.poll(() => tip.evaluate((element) => getComputedStyle(element, '::before').content)).toContain('"N"');
 
     const above = await centreOf(tip.boundingBox());
     const needle = await centreOf(home.needle.boundingBox());

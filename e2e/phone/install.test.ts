@@ -21,6 +21,8 @@ interface Manifest {
   theme_color: string;
   background_color: string;
   icons: ManifestIcon[];
+  shortcuts: { name: string; short_name: string; url: string; icons: Omit<ManifestIcon, 'purpose'>[] }[];
+  share_target: { action: string; method: string; enctype: string; params: Record<string, string> };
 }
 
 const phones = persistentPhoneSession();
@@ -76,6 +78,17 @@ describe('installing the app', () => {
     expect(manifest.theme_color).toBe(topBar);
     expect(await metaContent(page, 'meta[name="theme-color"][media="(prefers-color-scheme: light)"]')).toBe(topBar);
     expect(manifest.background_color).toBe(await pixelColour(page, backgroundPoint.x, backgroundPoint.y));
+  });
+
+  it('offers "Store this place" on the icon, and takes places shared to it from other apps', async () => {
+    const page = await openApp();
+    const { shortcuts, share_target } = await manifestOf(page);
+    const session = await page.context().newCDPSession(page);
+    const { errors } = await session.send('Page.getAppManifest');
+
+    expect(errors).toEqual([]);
+    expect(shortcuts).toEqual([{ name: 'Store this place', short_name: 'Store', url: '/?store', icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }] }]);
+    expect(share_target).toEqual({ action: '/', method: 'GET', enctype: 'application/x-www-form-urlencoded', params: { title: 'title', text: 'text', url: 'url' } });
   });
 
   it('colours the browser around a dark home page as its top bar', async () => {

@@ -95,11 +95,11 @@ describe('a change of the photo', () => {
   ])('whose details write fails with $failure keeps the old photo shown, then and after a reload', async ({ failure, said }) => {
     const context = await newPhone({ location: 'granted' });
     await moveTo(context, milan);
-    // The details' file refuses to be written while the page says so.
+    // The details' file, written through its copy beside it, refuses to be written while the page says so.
     await context.addInitScript((name: string) => {
       const { createWritable } = FileSystemFileHandle.prototype;
       FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
-        if (this.name === 'location.details.json' && (globalThis as { failDetails?: boolean }).failDetails) {
+        if (this.name.startsWith('location.details.json') && (globalThis as { failDetails?: boolean }).failDetails) {
           return Promise.reject(new DOMException('the details cannot be written', name));
         }
         return createWritable.apply(this, args);

@@ -140,6 +140,8 @@ export async function addLongestLines(page: Page): Promise<void> {
   // The tap the compass waits for: the line under the needle then says what it goes on saying.
   await page.getByRole('main').click({ position: { x: 2, y: 2 } });
   await page.getByText('Tap the screen to use the compass').waitFor({ state: 'detached' });
+  // Allowed, a compass may take a moment: 3 s after the tap without a heading, the page says there is none.
+  await page.getByText('No compass: walk a few steps for the arrow to find the way').waitFor();
   await page.getByRole('button', { name: 'Open in maps' }).waitFor();
   await page.evaluate(() => {
     const paragraph = (text: string, rem: number) => {

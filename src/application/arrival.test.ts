@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { arrivalText, followArrival, type Arrival } from './arrival';
+import { arrivalText, nextArrival, type Arrival } from './arrival';
 import { englishTexts } from './language/english';
 
 /** The states after each fix, as [distance, fix accuracy, stored spot's accuracy], starting unarmed. */
 function walk(fixes: ([number, number] | [number, number, number])[]): Arrival[] {
   let state: Arrival = 'unarmed';
-  return fixes.map(([distance, accuracy, spotAccuracy = 0]) => (state = followArrival(state, distance, accuracy, spotAccuracy)));
+  return fixes.map(([distance, accuracy, spotAccuracy = 0]) => (state = nextArrival(state, distance, accuracy, spotAccuracy)));
 }
 
-describe('followArrival', () => {
+describe('nextArrival', () => {
   it.each<[string, ([number, number] | [number, number, number])[], Arrival[]]>([
     ['storing where one stands says nothing', [[0, 5], [3, 5]], ['unarmed', 'unarmed']],
     ['just under twice the radius does not arm', [[20, 5], [5, 5]], ['unarmed', 'unarmed']],

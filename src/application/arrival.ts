@@ -25,7 +25,7 @@ export function arrivalRadius(fixAccuracy: number, spotAccuracy: number): number
  * Arming takes being clearly outside the radius: by the fix's own uncertainty beyond it, and at
  * least twice the fix's radius, so that a spot stored at a poor ±150 m arms 160 m away, not 300 m.
  */
-export function followArrival(state: Arrival, distance: number, fixAccuracy: number, spotAccuracy: number): Arrival {
+export function nextArrival(state: Arrival, distance: number, fixAccuracy: number, spotAccuracy: number): Arrival {
   const radius = arrivalRadius(fixAccuracy, spotAccuracy);
   const fixRadius = Math.max(fixAccuracy, minimumRadiusMetres);
   if (distance > Math.max(2 * fixRadius, radius + fixRadius)) return 'armed';

@@ -67,7 +67,7 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     /** The phone's direction becomes unknown (no compass, no walk to steer by) or known again. */
     knowHeading(known: boolean): void {
       headingKnown = known;
-      session.followHeading();
+      session.headingChanged();
     },
     clock: platform.clock,
     changes: () => changes,
@@ -80,16 +80,16 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     store(target: Target | null): void {
       spot = target;
       session.reset();
-      session.followFix();
+      session.fixChanged();
     },
     show(position: Position): void {
       fix = position;
-      session.followFix();
+      session.fixChanged();
     },
     /** The phone's top turns to this heading, in degrees. */
     face(degrees: number): void {
       heading = degrees;
-      session.followHeading();
+      session.headingChanged();
     },
   };
   parts.store(target);

@@ -2,14 +2,14 @@
 // cues (loaded once the first screen is drawn) as the user comes near and faces the target; the
 // live region's paced sentences; and "Speak direction" on demand.
 import type { Clock, Speech } from '../platform/ports';
-import { arrivalRadius, arrivalText, followArrival, type Arrival } from './arrival';
-import type { GuidanceCues } from './cues/guidanceCues';
+import { arrivalRadius, arrivalText, nextArrival, type Arrival } from './arrival';
 import type { Aim } from './guidance';
 import { wayToTarget } from './guidanceText';
 import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
 import { PacedAnnouncer } from './pacedAnnouncer';
+import type { HeadingLine } from './walking/headingView';
 
 export interface GuidanceInputs {
   /** The aim at the target as it stands, null while not guiding. */
@@ -24,6 +24,19 @@ export interface GuidanceInputs {
   note(): string | null;
 }
 
+/** The cues as the approach and the page ask them (their code comes once the first screen is drawn). */
+export interface Cues {
+  /** Guidance has ended or starts afresh. */
+  reset(): void;
+  /** After each fix while guiding, with the arrival it brought (null when none): the sentence to tell out of turn, null when none. */
+  fixChanged(arrival: Arrival | null, atTarget: boolean): string | null;
+  headingChanged(atTarget: boolean): void;
+  /** The line under the needle, given the compass's. */
+  line(compassLine: HeadingLine | null): HeadingLine | null;
+  /** A tap, the moment a browser lets sound start. */
+  allow(): void;
+}
+
 export interface GuidanceDevices {
   clock: Clock;
   speech: Speech | null;
@@ -34,7 +47,7 @@ export class GuidanceSession {
   announcement = '';
   arrival: Arrival = 'unarmed';
   /** The sounds, vibrations and sentences of the approach; null until their code is in. */
-  cues: GuidanceCues | null = null;
+  cues: Cues | null = null;
   private readonly announcer: PacedAnnouncer;
   /** The language tag that the phone was found to have no voice for, once said. */
   private toldNoVoice: string | null = null;
@@ -103,17 +116,17 @@ export class GuidanceSession {
   }
 
   /** After each fix: the arrival, the cues, the live region. */
-  followFix(): void {
+  fixChanged(): void {
     const aim = this.inputs.aim();
     if (!aim) return;
     const previous = this.arrival;
     const { fix, spot } = this.inputs.accuracies();
-    this.arrival = followArrival(previous, aim.distance, fix, spot);
+    this.arrival = nextArrival(previous, aim.distance, fix, spot);
     const news = this.arrival !== previous ? this.arrivalText : null;
     // The cues' sentences are told out of turn, as the arrival's is.
     const text = this.cues?.fixChanged(news ? this.arrival : null, this.atTarget) ?? news;
     if (text) this.announcer.interject(text);
-    else this.announcer.follow();
+    else this.announcer.sayIfChanged();
   }
 
   /** The bearing to the target while no heading tells the phone's direction, which the way is then told by; else null. */
@@ -122,9 +135,9 @@ export class GuidanceSession {
   }
 
   /** After each heading: the clock position may have changed. */
-  followHeading(): void {
+  headingChanged(): void {
     this.cues?.headingChanged(this.atTarget);
-    if (this.inputs.aim()) this.announcer.follow();
+    if (this.inputs.aim()) this.announcer.sayIfChanged();
   }
 
   /**

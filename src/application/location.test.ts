@@ -9,28 +9,28 @@ async function acquire(script: (service: FakeLocationService) => void) {
   service.position = fix;
   script(service);
   const location = new Location(service);
-  const failure = await location.getCurrentLocation().then(
-    () => null,
-    (code: unknown) => code,
+  const [position, failure] = await location.getCurrentLocation().then(
+    (position) => [position, null],
+    (code: unknown) => [null, code],
   );
-  return { failure, location, calls: service.calls };
+  return { failure, position, calls: service.calls };
 }
 
 describe('Location.getCurrentLocation', () => {
   it('asks for the position at once when permission is already granted', async () => {
-    const { failure, location, calls } = await acquire(() => {});
+    const { failure, position, calls } = await acquire(() => {});
     expect(failure).toBeNull();
-    expect([location.latitude, location.longitude, location.accuracy]).toEqual([45.5, 9.25, 12]);
+    expect(position).toEqual(fix);
     expect(calls).toEqual(['isLocationServiceEnabled', 'checkPermission', 'getCurrentPosition']);
   });
 
   it('shows the prompt when permission is denied, and goes on when the user grants it', async () => {
-    const { failure, location, calls } = await acquire((s) => {
+    const { failure, position, calls } = await acquire((s) => {
       s.permission = 'denied';
       s.requestAnswer = 'always';
     });
     expect(failure).toBeNull();
-    expect(location.latitude).toBe(45.5);
+    expect(position).toEqual(fix);
     expect(calls).toContain('requestPermission');
   });
 
@@ -64,11 +64,10 @@ describe('Location.getCurrentLocation', () => {
       (s) => (s.position = new Error('timeout')),
       ['isLocationServiceEnabled', 'checkPermission', 'getCurrentPosition'],
     ],
-  ])('%s: fails with "%s" after %j, fields untouched', async (_, code, script, calls) => {
+  ])('%s: fails with "%s" after %j, with no position', async (_, code, script, calls) => {
     const result = await acquire(script);
     expect(result.failure).toBe(code);
     expect(result.calls).toEqual(calls);
-    expect(result.location.latitude).toBeUndefined();
-    expect(result.location.longitude).toBeUndefined();
+    expect(result.position).toBeNull();
   });
 });

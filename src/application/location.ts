@@ -15,15 +15,9 @@ export function failureCode(thrown: unknown): FailureCode {
 
 /** One-shot acquisition of the device position, walking through the permission prompt on the way. */
 export class Location {
-  /** Latitude of the last success; the controller also parks its failure marker here. */
-  latitude: number | undefined;
-  longitude: number | undefined;
-  /** Accuracy radius in metres of the last success. */
-  accuracy: number | undefined;
-
   constructor(private readonly service: LocationService) {}
 
-  /** Sets the fields from a fresh fix and yields it, or rejects with a LocationFailure and leaves them alone. */
+  /** A fresh fix, or a rejection with a LocationFailure. */
   async getCurrentLocation(): Promise<Position> {
     const enabled = await stage('1', () => this.service.isLocationServiceEnabled());
     if (!enabled) throw '1' satisfies LocationFailure;
@@ -39,9 +33,6 @@ export class Location {
     const position = await stage('4', () => this.service.getCurrentPosition());
     // A position that holds no place is no fix.
     if (!isUsableFix(position)) throw '4' satisfies LocationFailure;
-    this.latitude = position.latitude;
-    this.longitude = position.longitude;
-    this.accuracy = position.accuracy;
     return position;
   }
 }

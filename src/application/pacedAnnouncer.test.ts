@@ -15,7 +15,7 @@ function announcer(hours = 3, distance = 780) {
   const move = (hours: number, distance = guidance.distance) => {
     guidance.direction = hours * hour;
     guidance.distance = distance;
-    paced.follow();
+    paced.sayIfChanged();
   };
   return { clock, paced, said, move };
 }
@@ -23,7 +23,7 @@ function announcer(hours = 3, distance = 780) {
 describe('the paced announcer', () => {
   it('says the first sentence at once, and nothing again while neither the clock position nor the first two digits change', () => {
     const { clock, paced, said, move } = announcer();
-    paced.follow();
+    paced.sayIfChanged();
     clock.advance(20_000);
     move(3, 789);
     move(3.4, 781);
@@ -33,7 +33,7 @@ describe('the paced announcer', () => {
 
   it('holds a change until 10 s after the last sentence, with one timer however many changes come, and says it as it then stands', () => {
     const { clock, paced, said, move } = announcer();
-    paced.follow();
+    paced.sayIfChanged();
     clock.advance(2000);
     for (const hours of [4, 5, 6, 7]) {
       move(hours);
@@ -53,7 +53,7 @@ describe('the paced announcer', () => {
 
   it('says nothing when the change was undone before its turn came', () => {
     const { clock, paced, said, move } = announcer();
-    paced.follow();
+    paced.sayIfChanged();
     move(9);
     move(3);
     clock.advance(10_000);
@@ -63,7 +63,7 @@ describe('the paced announcer', () => {
 
   it('says a change at once once 10 s have passed', () => {
     const { clock, paced, said, move } = announcer();
-    paced.follow();
+    paced.sayIfChanged();
     clock.advance(10_000);
     move(12, 1363);
     expect(said.at(-1)).toEqual([10_000, "Target at 12 o'clock, 1.36 kilometers"]);
@@ -71,7 +71,7 @@ describe('the paced announcer', () => {
 
   it('interjects at once, drops the sentence that was due, and keeps the pace from the interjection', () => {
     const { clock, paced, said, move } = announcer();
-    paced.follow();
+    paced.sayIfChanged();
     clock.advance(4000);
     move(6);
     clock.advance(1000);
@@ -87,7 +87,7 @@ describe('the paced announcer', () => {
 
   it('after a stop, opens the next guidance with a sentence, still at the same pace', () => {
     const { clock, paced, said, move } = announcer();
-    paced.follow();
+    paced.sayIfChanged();
     move(5);
     paced.stop();
     expect(clock.pendingTimers).toBe(0);

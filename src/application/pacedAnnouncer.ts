@@ -38,7 +38,7 @@ export class PacedAnnouncer {
   ) {}
 
   /** The direction or the distance may have changed: cheap enough for every compass reading. */
-  follow(): void {
+  sayIfChanged(): void {
     // A sentence is already due: it will read the guidance as it then stands.
     if (this.cancelTimer) return;
     const { direction, distance, atTarget, bearing, texts } = this.guidance;
@@ -51,7 +51,7 @@ export class PacedAnnouncer {
     if (wait > 0) {
       this.cancelTimer = this.clock.setTimeout(() => {
         this.cancelTimer = null;
-        this.follow();
+        this.sayIfChanged();
       }, wait);
       return;
     }
@@ -66,7 +66,7 @@ export class PacedAnnouncer {
     this.cancel();
     this.saidAt = this.clock.now();
     this.say(text);
-    this.follow();
+    this.sayIfChanged();
   }
 
   /** Guidance has ended: the next guidance opens with a sentence, at the same pace. */

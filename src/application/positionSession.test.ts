@@ -29,7 +29,7 @@ function session(script: (p: FakePlatform) => void = () => {}, first: EarlyAnswe
 /** A session started as the page starts it; live: whether a target is stored, so that live fixes are wanted. */
 async function started(script: (p: FakePlatform) => void = () => {}, live = false) {
   const started = session(script);
-  started.position.follow(live);
+  started.position.setLive(live);
   await started.position.start();
   return started;
 }
@@ -89,7 +89,7 @@ describe('the position session', () => {
         p.locationService.permission = permission;
         p.locationService.requestAnswer = requestAnswer;
       });
-      position.follow(true);
+      position.setLive(true);
       expect(platform.locationService.calls).toEqual([]);
       await position.start();
       const calls = platform.locationService.calls;
@@ -266,7 +266,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     const { first } = early(milan);
     const { platform, position, fixes } = session(() => {}, first);
     expect(position.fix).toMatchObject({ latitude: 45.4642, longitude: 9.19, accuracy: 8 });
-    position.follow(true);
+    position.setLive(true);
     await position.start();
     expect(platform.locationService.calls).toEqual(['getServiceStatusStream', 'getPositionStream']);
     expect(fixes).toEqual([45.4642]);
@@ -303,7 +303,7 @@ describe('the first acquisition, begun as the page loaded', () => {
   it('keeps live fixes back until it has answered and the service is watched', async () => {
     const { first, settle: answer } = early();
     const { platform, position } = session(() => {}, first);
-    position.follow(true);
+    position.setLive(true);
     const starting = position.start();
     await untilPromisesSettle();
     expect(platform.locationService.positionStreams).toHaveLength(0);

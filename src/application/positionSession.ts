@@ -79,7 +79,7 @@ export class PositionSession {
     await this.acquire();
     this.firstAnswered = true;
     this.watchService();
-    this.follow(this.live);
+    this.setLive(this.live);
   }
 
   /** One acquisition at a time: a second caller waits for the one running. */
@@ -102,7 +102,7 @@ export class PositionSession {
   }
 
   /** Live fixes on or off; off really stops the GPS. */
-  follow(live: boolean): void {
+  setLive(live: boolean): void {
     this.live = live;
     if (this.lifetime.ended || !this.firstAnswered) return;
     if (live && !this.stream) {
@@ -170,7 +170,7 @@ export class PositionSession {
   }
 
   private onServiceBack(): void {
-    if (this.live) this.follow(true);
+    if (this.live) this.setLive(true);
     // Permission granted or location back on: no need to wait for a retry, or for a target.
     if (!this.fix) void this.acquire();
   }

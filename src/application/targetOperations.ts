@@ -12,6 +12,7 @@ import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { loadSpotPart } from './spot/loadSpotPart';
+import { spotIdentity } from './target/spotIdentity';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
@@ -23,17 +24,13 @@ export interface TargetOperationsPlatform {
 
 export interface TargetOperationsEvents {
   /** The target the page follows is now the one stored: the GPS, the screen and the guidance follow it. */
-  onFollow(): void;
+  onTargetTaken(): void;
   /** Something the page draws changed (the wait for a better fix). */
   onChange(): void;
 }
 
 type FixWait = BetterFixWait | FirstFixWait;
 
-
-function targetKey(spot: Spot | null): string | null {
-  return spot && `${spot.latitude}*${spot.longitude}`;
-}
 
 export class TargetOperations {
   /** Whether the start-up read of the target has answered; before it, nothing is stored or cleared. */
@@ -43,7 +40,7 @@ export class TargetOperations {
   /** While START waits for a fix to store, the wait; else null. */
   fixWait: FixWait | null = null;
   private pressed = false;
-  private followed: string | null = null;
+  private takenIdentity: string | null = null;
   private markReady: () => void = () => {};
   private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
   private readonly lifetime = new Lifetime();
@@ -67,6 +64,10 @@ export class TargetOperations {
     return state.kind === 'stored' ? state.spot : null;
   }
 
+  private get storedIdentity(): string | null {
+    return this.spot && spotIdentity(this.spot);
+  }
+
   /** The start-up read; the page follows what it found. */
   async readAtStart(): Promise<void> {
     await this.target.load();
@@ -78,12 +79,12 @@ export class TargetOperations {
     if (damage) {
       const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
     }
-    this.follow();
+    this.takeStoredTarget();
   }
 
   /** The target changed by itself: followed unless this page is changing it, or has not read it yet. */
   targetChanged(): void {
-    if (this.ready && !this.changing && this.followed !== targetKey(this.spot)) this.follow();
+    if (this.ready && !this.changing && this.takenIdentity !== this.storedIdentity) this.takeStoredTarget();
   }
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
@@ -161,13 +162,13 @@ export class TargetOperations {
   private async waitWith<T>(wait: FixWait, done: Promise<T>, onPositionChange: () => void): Promise<T> {
     this.fixWait = wait;
     this.events.onChange();
-    this.position.follow(true);
+    this.position.setLive(true);
     const stopWatching = this.lifetime.add(this.position.onEachChange(onPositionChange));
     const outcome = await done;
     stopWatching();
     this.fixWait = null;
     this.events.onChange();
-    if (!this.lifetime.ended) this.position.follow(this.spot !== null);
+    if (!this.lifetime.ended) this.position.setLive(this.spot !== null);
     return outcome;
   }
 
@@ -213,14 +214,14 @@ export class TargetOperations {
     }
     if (this.lifetime.ended) return false;
     // A change that failed may still have found another target on the way.
-    if (changed) this.follow();
+    if (changed) this.takeStoredTarget();
     else this.targetChanged();
     return changed;
   }
 
-  private follow(): void {
-    this.followed = targetKey(this.spot);
-    this.events.onFollow();
+  private takeStoredTarget(): void {
+    this.takenIdentity = this.storedIdentity;
+    this.events.onTargetTaken();
   }
 
   private say(text: Phrase): void {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeWindows, WindowGroup } from '../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
-import { openWindow } from '../platform/fakes/targetWindows';
+import { openWindow } from './testing/targetWindows';
 import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
 import { MessageHost } from './messageHost';
 import { UndoOffer } from './undoOffer';

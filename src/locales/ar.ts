@@ -80,6 +80,8 @@ export const ar: Messages = {
   confirmQuestion: 'هل تريد حفظ موقعك الحالي وبدء تحديد الموقع الجغرافي، أم إيقاف الخدمة؟',
   start: 'بدء',
   stop: 'إيقاف',
+  replacesPlace: ({ stored, distance }) =>
+    `«بدء» يستبدل ${stored ? `المكان المحفوظ في ${stored.time} (${stored.age})` : 'المكان المحفوظ'}${distance ? `، على بعد ${distance} من هنا` : ''}`,
 
   ok: 'حسنًا',
   undo: 'تراجع',

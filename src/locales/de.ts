@@ -68,6 +68,8 @@ export const de: Messages = {
   confirmQuestion: 'Möchtest du deine aktuelle Position speichern und die Ortung starten oder den Dienst beenden?',
   start: 'START',
   stop: 'STOPP',
+  replacesPlace: ({ stored, distance }) =>
+    `START ersetzt ${stored ? `den um ${stored.time} gespeicherten Ort (${stored.age})` : 'den gespeicherten Ort'}${distance ? `, ${distance} entfernt` : ''}`,
 
   ok: 'OK',
   undo: 'Rückgängig',

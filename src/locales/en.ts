@@ -1,11 +1,8 @@
-// The app's English texts, the source every other language's file follows: with enViews.ts they
-// make the type Messages, so a language that lacks a key, or gives a message other parameters, does
-// not compile. Parameters arrive formatted (numbers in the language's digits, lengths with their
-// unit); "#" in plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
-// These are the texts the first screen and the messages need, in the first bundle; those of the
-// parts that load later are in enViews.ts, which loads with them.
-import type { Plural } from '../application/language/plural';
-import type { ViewMessages } from './enViews';
+// The app's English texts, the source every other language's file follows: they make the type
+// Messages, so a language that lacks a key, or gives a message other parameters, does not compile.
+// Parameters arrive formatted (numbers in the language's digits, lengths with their unit); "#" in
+// plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
+import type { Plural } from './plural';
 
 export const en = {
   // The home page while no position is shown.
@@ -106,9 +103,92 @@ export const en = {
   couldNotOpenMap: 'Could not open the map',
   // The pin's label in a maps app.
   mapsPin: 'Target',
+
+  // The line under the needle, and its buttons.
+  noCompass: 'No compass: the arrow assumes the top of the phone points north',
+  tapForCompass: 'Tap the screen to use the compass',
+  compassOff: (degrees: string) => `The compass is off by about ${degrees}° from your walking direction`,
+  findingWay: 'No compass: walk a few steps for the arrow to find the way',
+  fromWalking: 'Arrow from your walking direction',
+  checkByWalking: 'Walk a few steps to check the arrow',
+  holdTheWay: 'Arrow from your walking direction: hold the phone the way you walk',
+  useWalkingDirection: 'Use walking direction',
+  useCompass: 'Use the compass',
+  tapForSounds: 'Tap the screen for sounds and vibration',
+  tapForCompassAndSounds: 'Tap the screen to use the compass and sounds',
+
+  // The cues told to a screen reader as the user comes near.
+  farCue: (distance: string) => `About ${distance} to go`,
+  nearCue: (distance: string) => `Nearly there: about ${distance}`,
+  arrivedWithNote: (arrived: string, note: string) => `${arrived}. ${note}`,
+
+  // The round button's question.
+  confirmTitle: 'Confirm operation',
+  confirmQuestion: 'Would you like to store your current position and start geo-localization or stop service?',
+  start: 'START',
+  stop: 'STOP',
+  // Under the question while a place is stored, what START would replace: "START replaces the place
+  // stored at 14:32 (1 h ago), 300 m from here"; either part is left out where not known.
+  replacesPlace: ({ stored, distance }: { stored: { time: string; age: string } | null; distance: string | null }) =>
+    `START replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
+
+  // The bar while START waits.
+  storeNow: 'Store now',
+
+  // The stored spot: its lines, its buttons, the note's dialog, the photo's viewer.
+  storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,
+  justNow: 'just now',
+  minutesAgo: (minutes: string) => `${minutes} ago`,
+  hoursAgo: (hours: string, minutes: string) => `${hours} ${minutes} ago`,
+  minutes: { one: '# min', other: '# min' } as Plural,
+  hours: { one: '# h', other: '# h' } as Plural,
+  yesterday: 'yesterday',
+  targetHigher: (height: string) => `Target is about ${height} higher`,
+  targetLower: (height: string) => `Target is about ${height} lower`,
+  showPhoto: 'Show photo',
+  photoOfSpot: 'Photo of the spot',
+  closePhoto: 'Close photo',
+  addNote: 'Add note',
+  editNote: 'Edit note',
+  addPhoto: 'Add photo',
+  changePhoto: 'Change photo',
+  removePhoto: 'Remove photo',
+  noteTitle: 'Note for the spot',
+  note: 'Note',
+  noteHelp: (length: string) => `Up to ${length} characters, such as "Level -2, pillar B7"`,
+  cancel: 'Cancel',
+  save: 'Save',
+
+  // Handing the target on.
+  shareTarget: 'Share target',
+  openInMaps: 'Open in maps',
+
+  // The info page.
+  back: 'Back',
+  infoHeading: 'Ritornix!\n',
+  infoDescription:
+    'Find your way back. Now you will no longer have to worry about finding the location of your car, or the way back to a certain place.\n\n' +
+    'You just have to record the initial location and put your phone in your pocket: when you want to go back all you have to do is open the app and follow the arrow that will take you back to the starting point.\n\n' +
+    'Enjoy travel safely!',
+  appVersion: (version: string, build: string) => `App Version: ${version} (build ${build})`,
+  broughtToYouBy: 'Proudly brought to you by',
+  supportUs: 'Please support our work\nwith a cup of coffee',
+  couldNotOpenPage: 'Could not open the page',
+  language: 'Language',
+  phoneLanguage: "Phone's language",
+  units: 'Units',
+  metric: 'Metric',
+  imperial: 'Imperial',
+  sounds: 'Sounds',
+  soundsSilentSwitch: 'On an iPhone set to silent, the cues make no sound and do not vibrate: only the screen reader says them.',
+  facingTick: 'Tick when facing the target',
+
+  // The page shown when the app itself failed.
+  somethingWentWrong: 'Something went wrong',
+  clearStoredPlace: 'Clear the stored place',
+  clearStoredPlaceQuestion: 'Clear the stored place, with its note and photo? It cannot be undone.',
+  couldNotClearStoredPlace: 'Could not clear the stored place',
 };
 
-/** The texts in English of the first screen and of the messages. */
-export type CoreMessages = typeof en;
-/** Every text of the app: what each language other than English gives in one file. */
-export type Messages = CoreMessages & ViewMessages;
+/** Every text of the app: what each other language gives in its one file. */
+export type Messages = typeof en;

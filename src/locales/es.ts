@@ -68,6 +68,8 @@ export const es: Messages = {
   confirmQuestion: '¿Quieres guardar tu posición actual e iniciar la geolocalización, o detener el servicio?',
   start: 'INICIAR',
   stop: 'DETENER',
+  replacesPlace: ({ stored, distance }) =>
+    `INICIAR sustituye ${stored ? `el lugar guardado a las ${stored.time} (${stored.age})` : 'el lugar guardado'}${distance ? `, a ${distance} de aquí` : ''}`,
 
   ok: 'OK',
   undo: 'Deshacer',

@@ -69,6 +69,8 @@ export const fr: Messages = {
   confirmQuestion: 'Voulez-vous enregistrer votre position actuelle et démarrer la géolocalisation, ou arrêter le service\u00a0?',
   start: 'DÉMARRER',
   stop: 'ARRÊTER',
+  replacesPlace: ({ stored, distance }) =>
+    `DÉMARRER remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}`,
 
   ok: 'OK',
   undo: 'Annuler',

@@ -69,6 +69,8 @@ export const it: Messages = {
   confirmQuestion: 'Vuoi salvare la posizione attuale e avviare la geolocalizzazione, o fermare il servizio?',
   start: 'AVVIA',
   stop: 'FERMA',
+  replacesPlace: ({ stored, distance }) =>
+    `AVVIA sostituisce ${stored ? `il luogo salvato alle ${stored.time} (${stored.age})` : 'il luogo salvato'}${distance ? `, a ${distance} da qui` : ''}`,
 
   ok: 'OK',
   undo: 'Annulla',

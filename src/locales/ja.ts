@@ -68,6 +68,8 @@ export const ja: Messages = {
   confirmQuestion: '現在地を保存して位置の追跡を開始しますか？ それともサービスを停止しますか？',
   start: '開始',
   stop: '停止',
+  replacesPlace: ({ stored, distance }) =>
+    `「開始」を押すと、${distance ? `ここから${distance}の、` : ''}${stored ? `${stored.time}に保存した場所（${stored.age}）` : '保存した場所'}が置き換わります`,
 
   ok: 'OK',
   undo: '元に戻す',

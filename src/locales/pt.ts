@@ -69,6 +69,8 @@ export const pt: Messages = {
   confirmQuestion: 'Quer salvar sua posição atual e iniciar a geolocalização, ou parar o serviço?',
   start: 'INICIAR',
   stop: 'PARAR',
+  replacesPlace: ({ stored, distance }) =>
+    `INICIAR substitui ${stored ? `o local salvo às ${stored.time} (${stored.age})` : 'o local salvo'}${distance ? `, a ${distance} daqui` : ''}`,
 
   ok: 'OK',
   undo: 'Desfazer',

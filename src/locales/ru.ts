@@ -68,6 +68,8 @@ export const ru: Messages = {
   confirmQuestion: 'Сохранить текущее положение и начать геолокацию или остановить службу?',
   start: 'СТАРТ',
   stop: 'СТОП',
+  replacesPlace: ({ stored, distance }) =>
+    `СТАРТ заменит ${stored ? `место, сохранённое в ${stored.time} (${stored.age})` : 'сохранённое место'}${distance ? `, в ${distance} отсюда` : ''}`,
 
   ok: 'ОК',
   undo: 'Отменить',

@@ -69,6 +69,8 @@ export const zh: Messages = {
   confirmQuestion: '要保存当前位置并开始定位，还是停止服务？',
   start: '开始',
   stop: '停止',
+  replacesPlace: ({ stored, distance }) =>
+    `“开始”将替换${stored ? `${stored.time}保存的位置（${stored.age}）` : '已保存的位置'}${distance ? `，距此${distance}` : ''}`,
 
   ok: '确定',
   undo: '撤销',

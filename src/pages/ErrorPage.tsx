@@ -1,7 +1,6 @@
 import { colors } from '@mui/material';
 import { useState } from 'react';
 import type { Texts } from '../application/language/texts';
-import { inViews } from '../locales/enViews';
 
 export interface ErrorPageProps {
   /** The page's texts, in which it says what happened. */
@@ -46,7 +45,7 @@ const quietButton = { ...button, background: 'transparent', color: colors.blue[8
  */
 export function ErrorPage({ texts, onReload, clearStoredPlace }: ErrorPageProps) {
   const { m } = texts;
-  const v = inViews(texts);
+  const v = texts.m;
   const [step, setStep] = useState<'offer' | 'ask' | 'failed'>('offer');
   const clear = async () => {
     if (await clearStoredPlace?.()) onReload();

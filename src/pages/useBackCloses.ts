@@ -1,5 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { popPage, pushPage, subscribeToPages, topPage } from '../platform/browser/pageStack';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { PageStack } from '../platform/ports';
+
+/** The page stack the overlays push themselves on, given by the page that draws them. */
+export const PageStackContext = createContext<PageStack | null>(null);
 
 /**
  * Makes an open overlay (a dialog, a full-screen picture) an entry in the browser's history, so that
@@ -7,20 +10,21 @@ import { popPage, pushPage, subscribeToPages, topPage } from '../platform/browse
  * it any other way takes the entry away again.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
-  const top = useSyncExternalStore(subscribeToPages, topPage);
+  const pages = useContext(PageStackContext)!;
+  const top = useSyncExternalStore(pages.subscribe, pages.top);
   const pushed = useRef(false);
   useEffect(() => {
     // The stack as it is now, not as it was drawn: an entry pushed a moment ago counts.
-    const onTop = topPage() === 'dialog';
+    const onTop = pages.top() === 'dialog';
     if (open && !pushed.current) {
       pushed.current = true;
-      pushPage('dialog');
+      pages.push('dialog');
     } else if (open && !onTop) {
       pushed.current = false;
       close();
     } else if (!open && pushed.current) {
       pushed.current = false;
-      if (onTop) popPage();
+      if (onTop) pages.pop();
     }
-  }, [open, top, close]);
+  }, [pages, open, top, close]);
 }

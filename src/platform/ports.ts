@@ -248,6 +248,19 @@ export interface PageLanguage {
   keepHint(text: string): void;
 }
 
+export type PageName = 'home' | 'info' | 'dialog';
+
+/** The pages open over home (the info page, a dialog), each an entry of the browser's history, so that Back closes it. */
+export interface PageStack {
+  /** The page on top of the stack. */
+  top(): PageName;
+  subscribe(listener: () => void): () => void;
+  /** Shows page over the current one. */
+  push(page: PageName): void;
+  /** Returns to the page underneath, as the back gesture does. */
+  pop(): void;
+}
+
 /** Everything the home controller is given by whoever builds it. */
 export interface Platform {
   locationService: LocationService;
@@ -273,4 +286,5 @@ export interface Platform {
   urlOpener: UrlOpener;
   deviceKind: DeviceKind;
   photos: PhotoScaler;
+  pages: PageStack;
 }

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeCompass } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { CompassEvent } from '../../platform/ports';
-import { CompassInput } from './compassInput';
+import { CompassInput, type CompassStatus } from './compassInput';
 import type { MagneticModel } from './declination';
 
 /** A model whose declination is the latitude divided by ten, counting its calls. */
@@ -173,6 +173,34 @@ describe('CompassInput', () => {
       compass.emit(20);
       clock.advance(60_000);
       expect(input.status).toBe('live');
+    });
+
+    it.each<[string, (compass: FakeCompass) => void, CompassStatus[]]>([
+      // Each: at 3 s, at a minute, and 0 ms, 2999 ms and 3000 ms after a tap that allows the compass.
+      ['nothing comes before the tap (iOS): asked for until it is given', () => {}, ['needsTap', 'needsTap', 'live', 'live', 'absent']],
+      [
+        "a gyroscope's readings come without it (Chrome): the browser needs no tap",
+        (compass) => compass.send({ kind: 'relative', alpha: 10, beta: 0, gamma: 0, screenAngle: 0 }),
+        ['absent', 'absent', 'absent', 'absent', 'absent'],
+      ],
+    ])('where a tap may be needed and %s', async (_, before, statuses) => {
+      const compass = new FakeCompass();
+      compass.needsPermission = true;
+      const { input, clock } = startInput({ compass });
+      before(compass);
+      const seen: CompassStatus[] = [];
+      clock.advance(3000);
+      seen.push(input.status);
+      clock.advance(57_000);
+      seen.push(input.status);
+      input.onUserGesture();
+      await untilPromisesSettle();
+      seen.push(input.status);
+      clock.advance(2999);
+      seen.push(input.status);
+      clock.advance(1);
+      seen.push(input.status);
+      expect(seen).toEqual(statuses);
     });
 
     it('asks for a tap where the compass waits for one (iOS), and is absent once refused', async () => {

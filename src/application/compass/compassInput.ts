@@ -9,8 +9,9 @@ import { HeadingFilter } from './smoothing';
 import { tiltedHeading } from './tilt';
 
 /**
- * live: headings arrive, or may still; absent: no compass, or no heading in the first 3 s; needsTap:
- * none yet, and a tap would allow them (iOS). Once headings have come the compass stays live: Chrome
+ * live: headings arrive, or may still; absent: no compass, or no heading in the first 3 s (or the 3 s
+ * after the tap that allowed them); needsTap: no reading of any kind yet, and a tap would allow them
+ * (iOS), asked for until it is given. Once headings have come the compass stays live: Chrome
  * fires an orientation event only when it changes by more than 0.1° (DeviceOrientationEventPump's
  * kOrientationThreshold), so a phone at rest goes quiet while its last heading still holds.
  */
@@ -25,7 +26,7 @@ export interface CompassInputEvents {
   onPermissionDenied(): void;
 }
 
-/** No heading this long after the start, and the page says it has no compass. */
+/** No heading this long after the start, or after the tap that allowed them, and the page says it has no compass. */
 const silenceMs = 3000;
 /** iOS reports a negative accuracy while the compass is uncalibrated, and large ones when it is disturbed. */
 const unreliableCompassDegrees = 45;
@@ -36,10 +37,13 @@ export class CompassInput {
   private subscription: Subscription | null = null;
   private silent = false;
   private headingDelivered = false;
+  /** Whether any reading came, a gyroscope's or one of nulls: then the browser needs no tap to give them. */
+  private readingSeen = false;
   private permissionAsked = false;
   private calibrationTold = false;
   private cancelFrame: (() => void) | null = null;
   private readonly lifetime = new Lifetime();
+  private readonly silence: TimerSlot;
 
   constructor(
     private readonly compass: Compass | null,
@@ -47,6 +51,7 @@ export class CompassInput {
     private readonly events: CompassInputEvents,
     loadModel: () => Promise<MagneticModel> = loadMagneticModel,
   ) {
+    this.silence = new TimerSlot(clock, this.lifetime);
     this.declination = this.lifetime.own(new Declination(clock, loadModel, () => events.onChange()));
     this.lifetime.add(() => this.cancelFrame?.());
   }
@@ -55,7 +60,11 @@ export class CompassInput {
     if (!this.compass || this.subscription || this.lifetime.ended) return;
     const subscription = (this.subscription = this.compass.listen((event) => this.onReading(event)));
     this.lifetime.add(() => subscription.cancel());
-    new TimerSlot(this.clock, this.lifetime).set(() => {
+    this.watchForSilence();
+  }
+
+  private watchForSilence(): void {
+    this.silence.set(() => {
       if (this.headingDelivered) return;
       this.silent = true;
       this.events.onChange();
@@ -84,9 +93,19 @@ export class CompassInput {
   onUserGesture(): void {
     if (!this.canAsk || this.lifetime.ended) return;
     this.permissionAsked = true;
+    // Allowed, readings may take a moment to come: until 3 s have passed without one, the compass may still be there.
+    this.watchForSilence();
+    if (this.silent) {
+      this.silent = false;
+      this.events.onChange();
+    }
     void this.compass!.requestPermission().then((granted) => {
       if (this.lifetime.ended) return;
-      if (!granted) this.events.onPermissionDenied();
+      if (!granted) {
+        this.silence.clear();
+        this.silent = !this.headingDelivered;
+        this.events.onPermissionDenied();
+      }
       this.events.onChange();
     });
   }
@@ -96,10 +115,11 @@ export class CompassInput {
   }
 
   private get canAsk(): boolean {
-    return !!this.compass?.needsPermission && !this.permissionAsked && !this.headingDelivered;
+    return !!this.compass?.needsPermission && !this.permissionAsked && !this.readingSeen;
   }
 
   private onReading(event: CompassEvent): void {
+    this.readingSeen = true;
     const heading = magneticHeading(event);
     if (heading === null) return;
     if (event.kind === 'heading' && event.accuracy !== undefined) this.checkCalibration(event.accuracy);
@@ -108,17 +128,17 @@ export class CompassInput {
     this.silent = false;
     this.filter.add(heading, now);
     this.events.onChange();
-    this.follow();
+    this.redrawUntilSettled();
   }
 
   /** Redraws at each frame until the smoothed heading has caught up with the latest reading. */
-  private follow(): void {
+  private redrawUntilSettled(): void {
     if (this.cancelFrame) return;
     this.cancelFrame = this.clock.nextFrame(() => {
       this.cancelFrame = null;
       this.filter.advance(this.clock.now());
       this.events.onChange();
-      if (!this.filter.settled) this.follow();
+      if (!this.filter.settled) this.redrawUntilSettled();
     });
   }
 

@@ -1,7 +1,7 @@
 // The local declination, for turning magnetic headings into true ones. Worked out again only when
 // the place has moved more than a kilometre or the day has changed: it changes slowly over both.
 import type { Clock } from '../../platform/ports';
-import { onDemand } from '../../onDemand';
+import { onDemand } from '../onDemand';
 import { distanceBetween } from '../geodesy';
 import { afterPaint, Lifetime } from '../lifetime';
 

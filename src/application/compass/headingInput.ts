@@ -13,7 +13,7 @@ export class HeadingInput {
   private readonly guide: WalkingGuide;
 
   constructor(compass: Compass | null, clock: Clock, visibility: PageVisibility, events: CompassInputEvents) {
-    this.input = new CompassInput(compass && withoutRelative(compass, (reading) => this.guide.onRelative(reading)), clock, {
+    this.input = new CompassInput(compass && withRelative(compass, (reading) => this.guide.onRelative(reading)), clock, {
       ...events,
       onChange: () => {
         this.guide.compassChanged();
@@ -40,8 +40,8 @@ export class HeadingInput {
     this.input.setReference(place);
   }
 
-  follow(fix: Fix | null, guiding: boolean): void {
-    this.guide.follow(fix, guiding);
+  setFix(fix: Fix | null, guiding: boolean): void {
+    this.guide.setFix(fix, guiding);
   }
 
   useWalkingDirection(): void {
@@ -62,11 +62,15 @@ export class HeadingInput {
   }
 }
 
-/** The compass, its relative readings handed to onRelative instead. */
-function withoutRelative(compass: Compass, onRelative: (reading: RelativeReading) => void): Compass {
+/** The compass, its relative readings handed to onRelative too: to the input they only say that readings come. */
+function withRelative(compass: Compass, onRelative: (reading: RelativeReading) => void): Compass {
   return {
     needsPermission: compass.needsPermission,
     requestPermission: () => compass.requestPermission(),
-    listen: (onData) => compass.listen((event) => (event.kind === 'relative' ? onRelative(event) : onData(event))),
+    listen: (onData) =>
+      compass.listen((event) => {
+        if (event.kind === 'relative') onRelative(event);
+        onData(event);
+      }),
   };
 }

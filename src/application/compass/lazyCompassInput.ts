@@ -11,7 +11,7 @@ import type { HeadingInput } from './headingInput';
 import { loadCompassInput } from './loadCompassInput';
 
 /** Before the code is in: nothing known of the heading, and nothing to say of it. */
-const loading: HeadingView = { heading: null, source: 'compass', line: null };
+const loading: HeadingView = { heading: null, source: null, line: null };
 
 export class LazyCompassInput {
   private input: HeadingInput | null = null;
@@ -43,7 +43,7 @@ export class LazyCompassInput {
       this.input = this.lifetime.own(new HeadingInput(compass, this.clock, this.visibility, this.events));
       this.input.start();
       this.input.setReference(this.reference);
-      this.input.follow(...this.followed);
+      this.input.setFix(...this.followed);
       this.events.onChange();
     });
   }
@@ -94,9 +94,9 @@ export class LazyCompassInput {
   }
 
   /** The fix shown and whether the page guides with it: the walk that checks the compass. */
-  follow(fix: Fix | null, guiding: boolean): void {
+  setFix(fix: Fix | null, guiding: boolean): void {
     this.followed = [fix, guiding];
-    this.input?.follow(fix, guiding);
+    this.input?.setFix(fix, guiding);
   }
 
   useWalkingDirection(): void {

@@ -3,10 +3,9 @@
 // the walks and turns that keep the screen on, as a touch does. Loaded once the first screen is
 // drawn, with the sound output they play on.
 import type { Clock, Sounds, Subscription, Vibration } from '../../platform/ports';
-import { inViews } from '../../locales/enViews';
 import { arrivalRadius, type Arrival } from '../arrival';
 import { radiansPerDegree, turnBetween } from '../compass/angles';
-import type { GuidanceInputs } from '../guidanceSession';
+import type { Cues, GuidanceInputs } from '../guidanceSession';
 import type { SoundChoice } from '../language/settings';
 import type { Fix } from '../positionSession';
 import { ScreenUse } from '../screenUse';
@@ -44,7 +43,7 @@ export interface CueEvents {
 const tapForSounds: HeadingLine = { kind: 'tapForSounds' };
 const tapForCompassAndSounds: HeadingLine = { kind: 'tapForCompassAndSounds' };
 
-export class GuidanceCues {
+export class GuidanceCues implements Cues {
   private readonly sounds: Sounds | null;
   private readonly watch: Subscription | undefined;
   private armed = noBandArmed;
@@ -106,7 +105,7 @@ export class GuidanceCues {
     const { armed, cue } = followBands(this.armed, bandsFor(t.locale.units), { distance: aim.distance, accuracy: fix, arrivalRadius: arrivalRadius(fix, spot) });
     this.armed = armed;
     if (arrival === 'near') return null;
-    const v = inViews(t);
+    const v = t.m;
     if (arrival === 'arrived') {
       this.give('arrival');
       const note = inputs.note();

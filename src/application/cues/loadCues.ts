@@ -1,3 +1,3 @@
-import { onDemand } from '../../onDemand';
+import { onDemand } from '../onDemand';
 
 export const loadCues = onDemand(() => import('./cueParts'));

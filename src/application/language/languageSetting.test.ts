@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakePageLanguage } from '../../platform/fakes/fakePlatform';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
 import type { PageLocale } from './languages';
-import { LanguageSetting, type LanguagePlatform } from './languageSetting';
+import { LanguageSetting } from './languageSetting';
+import type { LanguagePlatform } from './languageSwitch';
 
 function platform(phone: string[], prepare: (locale: PageLocale) => Promise<unknown> = async () => {}) {
   return { documents: new MemoryDocumentsStore(), language: new FakePageLanguage(phone), prepare } satisfies LanguagePlatform;
@@ -54,7 +55,7 @@ describe('LanguageSetting', () => {
     expect(setting.texts.m.arrived).toBe('You have arrived');
 
     // Once the first screen is drawn.
-    await setting.followSettingsFile();
+    await setting.applySettingsFile();
     expect(setting.texts.m.arrived).toBe('Vous êtes arrivé');
     expect(phone.language.hint).toBe(kept('fr', null));
   });
@@ -63,7 +64,7 @@ describe('LanguageSetting', () => {
     const phone = platform(['en-GB']);
     phone.documents.files.set('/settings.json', '{"language":"fr","units":null,"sounds":true}');
     const setting = await LanguageSetting.start(phone);
-    const following = setting.followSettingsFile();
+    const following = setting.applySettingsFile();
     await setting.choose({ sounds: false });
     await following;
     expect(setting.choice).toMatchObject({ language: null, sounds: false });
@@ -73,7 +74,7 @@ describe('LanguageSetting', () => {
     const phone = platform(['en-GB']);
     phone.documents.files.set('/settings.json', '{"language":"fr","units":null}');
     const setting = await LanguageSetting.start(phone);
-    const following = setting.followSettingsFile();
+    const following = setting.applySettingsFile();
     await setting.choose({ language: 'it' });
     await following;
     expect(setting.texts.m.arrived).toBe('Sei arrivato');

@@ -3,9 +3,9 @@
 // first bundle; what it takes to change them (another language's messages, the settings file) loads
 // on demand, with languageSwitch.
 import { en } from '../../locales/en';
-import { onDemand } from '../../onDemand';
-import type { DocumentsStore, PageLanguage } from '../../platform/ports';
-import { pageLocale, type PageLocale } from './languages';
+import { onDemand } from '../onDemand';
+import { pageLocale } from './languages';
+import type { LanguagePlatform } from './languageSwitch';
 import { parseSettings, type Settings } from './settings';
 import { Texts } from './texts';
 
@@ -14,13 +14,6 @@ export interface TextsSource {
   readonly texts: Texts;
   readonly choice: Settings;
   subscribe(listener: () => void): () => void;
-}
-
-export interface LanguagePlatform {
-  documents: DocumentsStore;
-  language: PageLanguage;
-  /** Loads what the page needs to be drawn in locale besides its messages (the right-to-left styles). */
-  prepare(locale: PageLocale): Promise<unknown>;
 }
 
 const loadSwitch = onDemand(() => import('./languageSwitch'));
@@ -55,8 +48,8 @@ export class LanguageSetting implements TextsSource {
   };
 
   /** Reads the settings file, which counts, and follows it should the first screen's copy have lost it. */
-  async followSettingsFile(): Promise<void> {
-    await (await loadSwitch()).followSettingsFile(this);
+  async applySettingsFile(): Promise<void> {
+    await (await loadSwitch()).applySettingsFile(this);
   }
 
   /** The user's choice on the info page: shown as soon as its messages are in, then kept. */

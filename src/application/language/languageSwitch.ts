@@ -2,11 +2,28 @@
 // its styles) fetched first, then the page switched at once; the settings kept in the settings file
 // and in the first screen's copy. Loaded on demand: an English page needs none of it to start.
 import { en } from '../../locales/en';
-import { pageLocale, type LanguageChoice } from './languages';
-import type { LanguagePlatform, LanguageSetting } from './languageSetting';
+import type { DocumentsStore, PageLanguage } from '../../platform/ports';
+import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
 import { loadMessages } from './loadMessages';
 import { parseSettings, settingsPath, settingsText, type Settings } from './settings';
 import { Texts } from './texts';
+
+export interface LanguagePlatform {
+  documents: DocumentsStore;
+  language: PageLanguage;
+  /** Loads what the page needs to be drawn in locale besides its messages (the right-to-left styles). */
+  prepare(locale: PageLocale): Promise<unknown>;
+}
+
+/** The settings as a change changes them. */
+interface LanguageSetting {
+  readonly platform: LanguagePlatform;
+  readonly choice: Settings;
+  readonly texts: Texts;
+  /** Counts the switches begun: only the latest is shown. */
+  switches: number;
+  show(choice: Settings, texts: Texts): void;
+}
 
 /** Whether the page now shows change: false when a later switch overtook it, or its language could not be had. */
 export async function switchTo(setting: LanguageSetting, change: Partial<Settings>): Promise<boolean> {
@@ -68,7 +85,7 @@ function fields(text: string): object {
   return {};
 }
 
-export async function followSettingsFile(setting: LanguageSetting): Promise<void> {
+export async function applySettingsFile(setting: LanguageSetting): Promise<void> {
   const started = setting.switches;
   const before = setting.choice;
   let text: string | null;

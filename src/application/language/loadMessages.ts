@@ -1,7 +1,7 @@
 import type { Messages } from '../../locales/en';
 import type { Language } from './languages';
 
-// English is in the first bundle (and enViews.ts); every other language is a chunk of its own, fetched when chosen
+// English is in the first bundle; every other language is a chunk of its own, fetched when chosen
 // or found on the phone, and cached by the service worker with the rest of the app for offline use.
 const others: Record<Exclude<Language, 'en'>, () => Promise<Messages>> = {
   es: () => import('../../locales/es').then((module) => module.es),

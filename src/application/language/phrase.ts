@@ -1,8 +1,8 @@
-import type { CoreMessages } from '../../locales/en';
+import type { Messages } from '../../locales/en';
 import type { Texts } from './texts';
 
 /** The name of a message that is a plain text. */
-export type TextKey = { [K in keyof CoreMessages]: CoreMessages[K] extends string ? K : never }[keyof CoreMessages];
+export type TextKey = { [K in keyof Messages]: Messages[K] extends string ? K : never }[keyof Messages];
 
 /**
  * A text to be written in the page's language when it is drawn, not when it was asked for: a

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ar } from '../../locales/ar';
 import { de } from '../../locales/de';
-import { en, type CoreMessages } from '../../locales/en';
+import { en, type Messages } from '../../locales/en';
 import { es } from '../../locales/es';
 import { fr } from '../../locales/fr';
 import { ja } from '../../locales/ja';
@@ -11,7 +11,7 @@ import { pageLocale, type Units } from './languages';
 import { Texts } from './texts';
 import { shownDistance } from './units';
 
-const texts = (tag: string, messages: CoreMessages, units: Units | null = null) => new Texts(pageLocale({ language: null, units }, [tag]), messages);
+const texts = (tag: string, messages: Messages, units: Units | null = null) => new Texts(pageLocale({ language: null, units }, [tag]), messages);
 
 describe('shownDistance', () => {
   it.each<[number, Units, number, string]>([
@@ -35,7 +35,7 @@ describe('shownDistance', () => {
 });
 
 describe('Texts.distance', () => {
-  it.each<[string, Units | null, number, string, CoreMessages]>([
+  it.each<[string, Units | null, number, string, Messages]>([
     // English with metric units: the app's own text, whatever the region writes.
     ['en-GB', null, 62.456, '62.45 m', en],
     ['en-GB', null, 1000, '1000.0 m', en],
@@ -63,7 +63,7 @@ describe('Texts.distance', () => {
 });
 
 describe('Texts.radius and Texts.height', () => {
-  it.each<[string, number, string, string, CoreMessages]>([
+  it.each<[string, number, string, string, Messages]>([
     ['en-GB', 7.2, '8 m', '7 m', en],
     ['en-GB', 1234.5, '1235 m', '1235 m', en],
     // 7.2 m is 23.6 ft: rounded up for a radius, to the nearest foot for a height.
@@ -78,7 +78,7 @@ describe('Texts.radius and Texts.height', () => {
 });
 
 describe('Texts.spokenDistance', () => {
-  it.each<[string, number, string, CoreMessages]>([
+  it.each<[string, number, string, Messages]>([
     ['en-GB', 0, '0 meters', en],
     ['en-GB', 0.99, '0 meters', en],
     ['en-GB', 1, '1 meter', en],

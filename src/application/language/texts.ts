@@ -1,11 +1,10 @@
 // The page's texts in its language: the messages of the language's file, and the numbers, lengths,
 // plurals, coordinates and times they carry, written by Intl for the locale. Numbers are written
 // without grouping, as the app's "1000.0 m" is, in the locale's digits and separators.
-import type { CoreMessages, Messages } from '../../locales/en';
-import type { ViewMessages } from '../../locales/enViews';
+import type { Messages } from '../../locales/en';
+import type { Plural } from '../../locales/plural';
 import { CoordinateFormatter } from '../functions';
 import type { PageLocale } from './languages';
-import type { Plural } from './plural';
 import { shortLength, shownDistance } from './units';
 
 export class Texts {
@@ -13,20 +12,12 @@ export class Texts {
   private readonly plurals = new Map<number, Intl.PluralRules>();
   private readonly dates = new Map<string, Intl.DateTimeFormat>();
   readonly formatter: CoordinateFormatter;
-  /** The messages of the page's language that the first screen and the messages need. */
-  readonly m: CoreMessages;
-  /**
-   * Those of the parts that load on demand (read them with inViews): in the language's own file for
-   * every language but English, whose are in enViews.ts, null here.
-   */
-  readonly views: ViewMessages | null;
 
   constructor(
     readonly locale: PageLocale,
-    messages: CoreMessages | Messages,
+    /** The messages of the page's language. */
+    readonly m: Messages,
   ) {
-    this.m = messages;
-    this.views = 'infoDescription' in messages ? messages : null;
     this.formatter = new CoordinateFormatter((value, width) => this.number(value, 0, 0, width));
   }
 

@@ -10,10 +10,10 @@ it('moves its time on each time the age gains a minute, and stops when told', ()
   const ticker = new AgeTicker(clock, () => ages.push(ageText(storedAt, ticker.now, englishTexts)));
   // Stored 20 s before the calendar's time now.
   const storedAt = clock.wallTime() - 20_000;
-  ticker.follow(storedAt);
+  ticker.tickFor(storedAt);
   clock.advance(160_000);
   expect(ages).toEqual(['1 min ago', '2 min ago', '3 min ago']);
-  ticker.follow(null);
+  ticker.tickFor(null);
   clock.advance(120_000);
   expect(ages).toHaveLength(3);
   expect(clock.pendingTimers).toBe(0);

@@ -19,19 +19,19 @@ export class AgeTicker {
   }
 
   /** Follows the age of the spot stored at storedAt (wall-clock ms); null stops. */
-  follow(storedAt: number | null): void {
+  tickFor(storedAt: number | null): void {
     this.cancel?.();
     this.cancel = null;
     this.now = this.clock.wallTime();
     if (storedAt === null) return;
     this.cancel = this.clock.setTimeout(() => {
-      this.follow(storedAt);
+      this.tickFor(storedAt);
       this.onTick();
     }, untilNextAgeMinute(storedAt, this.now));
   }
 
   dispose(): void {
-    this.follow(null);
+    this.tickFor(null);
   }
 }
 

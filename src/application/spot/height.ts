@@ -1,6 +1,5 @@
 // The target's height against the phone's: said only when the fixes' own uncertainty cannot explain it.
 import type { Texts } from '../language/texts';
-import { inViews } from '../../locales/enViews';
 
 interface Height {
   altitude?: number | null;
@@ -16,7 +15,7 @@ export function heightLine(stored: Height, current: Height, t: Texts): string | 
   const difference = target - here;
   const metres = Math.round(Math.abs(difference));
   if (Math.abs(difference) <= targetAccuracy + hereAccuracy || metres === 0) return null;
-  const { targetHigher, targetLower } = inViews(t);
+  const { targetHigher, targetLower } = t.m;
   return (difference > 0 ? targetHigher : targetLower)(t.height(Math.abs(difference)));
 }
 

@@ -1,4 +1,4 @@
-import { onDemand } from '../../onDemand';
+import { onDemand } from '../onDemand';
 
 /**
  * The spot's editing, its age and the wait for a better fix: needed once a target is stored or

@@ -3,6 +3,7 @@ import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { englishTexts } from '../language/english';
 import { phrase, type Phrase } from '../language/phrase';
+import { spotIdentity } from '../target/spotIdentity';
 import { SpotEditor, type PhotoOutcome, type SpotDetailsStore } from './spotEditor';
 
 /** A store of one spot's details that answers when the test says, as storage does. */
@@ -43,7 +44,7 @@ class FakeDetails implements SpotDetailsStore {
 }
 
 const picture = (text: string, type = 'image/png') => new Blob([text], { type });
-const spotAt = (storedAt: number, hasPhoto = false) => ({ storedAt, hasPhoto });
+const spotAt = (storedAt: number, hasPhoto = false) => ({ identity: spotIdentity({ latitude: 45, longitude: 9, storedAt }), hasPhoto });
 let store: FakeDetails;
 let scaler: FakePhotoScaler;
 let said: string[];
@@ -63,7 +64,7 @@ beforeEach(() => {
     offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void offers.push([english(text), takeBack]),
   };
   editor = new SpotEditor(store, scaler, messages, () => {});
-  editor.follow(spotAt(1));
+  editor.setSpot(spotAt(1));
 });
 
 describe('photo', () => {
@@ -98,7 +99,7 @@ describe('photo', () => {
 
   it('chosen for a spot that a new START has replaced is not kept with the new one', async () => {
     const adding = editor.addPhoto(picture('old spot'));
-    editor.follow(spotAt(2));
+    editor.setSpot(spotAt(2));
     await adding;
     expect(store.stored).toBeNull();
     expect(editor.photo).toBeNull();
@@ -130,15 +131,15 @@ describe('photo', () => {
   });
 
   it('of a stored spot is read when the spot is followed; a late read about an older spot is dropped', async () => {
-    editor.follow(spotAt(5, true));
-    editor.follow(spotAt(6, true));
+    editor.setSpot(spotAt(5, true));
+    editor.setSpot(spotAt(6, true));
     const [older, newer] = store.photoReads;
     newer(picture('newer'));
     await untilPromisesSettle();
     older(picture('older'));
     await untilPromisesSettle();
     expect(await editor.photo!.text()).toBe('newer');
-    editor.follow(null);
+    editor.setSpot(null);
     expect(editor.photo).toBeNull();
   });
 });
@@ -164,9 +165,9 @@ describe('note', () => {
 
   it('dialog closes when the spot is replaced or cleared, and cannot open without one', () => {
     editor.openNote();
-    editor.follow(spotAt(2));
+    editor.setSpot(spotAt(2));
     expect(editor.noteOpen).toBe(false);
-    editor.follow(null);
+    editor.setSpot(null);
     editor.openNote();
     expect(editor.noteOpen).toBe(false);
   });

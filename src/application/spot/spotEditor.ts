@@ -28,8 +28,8 @@ export interface EditorMessages {
 
 /** Which spot is stored now, as far as its details go: null when none. */
 export interface SpotKey {
-  /** null for a target stored before its details were kept. */
-  storedAt: number | null;
+  /** spotIdentity of the spot. */
+  identity: string;
   hasPhoto: boolean;
 }
 
@@ -70,10 +70,10 @@ export class SpotEditor {
   ) {}
 
   /** The stored spot changed (or its photo did, in another window): the photo is read again when it must be. */
-  follow(spot: SpotKey | null): void {
+  setSpot(spot: SpotKey | null): void {
     const before = this.spot;
     this.spot = spot;
-    const sameSpot = before !== null && spot !== null && before.storedAt === spot.storedAt;
+    const sameSpot = before !== null && spot !== null && before.identity === spot.identity;
     if (!sameSpot) this.closeNote();
     if (!spot?.hasPhoto) this.hidePhoto();
     if (sameSpot && before.hasPhoto === spot.hasPhoto) return;
@@ -130,7 +130,7 @@ export class SpotEditor {
         return this.messages.say('couldNotReadPhoto');
       }
       // A new START while the picture was scaled: the photo was meant for the spot before.
-      if (this.spot?.storedAt !== spot.storedAt) return;
+      if (this.spot?.identity !== spot.identity) return;
       const generation = ++this.generation;
       const outcome = await this.store.setPhoto(jpeg);
       if (outcome !== 'done') return this.messages.say(photoFailures[outcome]);

@@ -2,17 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { englishTexts } from '../language/english';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
-import { SpotPart, type SpotFacts } from './spotPart';
+import type { Spot } from '../target/targetReading';
+import { SpotPart } from './spotPart';
 
 const details = { setNote: async () => true, setPhoto: async () => 'done' as const, removePhoto: async () => true, undo: async () => true, photo: async () => null };
 const messages = { say: () => {}, offerUndo: () => {} };
-const spot: SpotFacts = { storedAt: null, accuracy: null, altitude: 100, altitudeAccuracy: 2, note: 'Level -2', hasPhoto: false };
+const spot: Spot = { latitude: 45, longitude: 9, storedAt: null, accuracy: null, altitude: 100, altitudeAccuracy: 2, note: 'Level -2', hasPhoto: false };
 
 describe('SpotPart', () => {
   it('draws a target stored before its details were kept without a time, and keeps no timer for its age', () => {
     const clock = new FakeClock();
     const part = new SpotPart(details, new FakePhotoScaler(), clock, messages, () => {});
-    part.follow(spot);
+    part.setSpot(spot);
     expect(clock.pendingTimers).toBe(0);
     expect(part.snapshot(spot, { latitude: 45, longitude: 9, accuracy: 5, altitude: 90, altitudeAccuracy: 2 }, englishTexts)).toMatchObject({
       storedAt: null,
@@ -25,12 +26,22 @@ describe('SpotPart', () => {
     const clock = new FakeClock();
     const part = new SpotPart(details, new FakePhotoScaler(), clock, messages, () => {});
     const stored = { ...spot, storedAt: clock.wallTime(), accuracy: 8 };
-    part.follow(stored);
+    part.setSpot(stored);
     clock.advance(59_000);
     expect(part.snapshot(stored, null, englishTexts).now).toBe(stored.storedAt);
     clock.advance(1000);
     expect(part.snapshot(stored, null, englishTexts).now).toBe(stored.storedAt + 60_000);
     part.dispose();
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('tells two targets kept without a time apart by their place: the note open for the one closes when the other comes', () => {
+    const part = new SpotPart(details, new FakePhotoScaler(), new FakeClock(), messages, () => {});
+    part.setSpot(spot);
+    part.editor.openNote();
+    part.setSpot({ ...spot, note: 'Level -3' });
+    expect(part.editor.noteOpen).toBe(true);
+    part.setSpot({ ...spot, latitude: 46 });
+    expect(part.editor.noteOpen).toBe(false);
   });
 });

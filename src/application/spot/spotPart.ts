@@ -1,5 +1,7 @@
 import type { Clock, PhotoScaler, Position } from '../../platform/ports';
 import type { Texts } from '../language/texts';
+import { spotIdentity } from '../target/spotIdentity';
+import type { Spot } from '../target/targetReading';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
 import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEditor';
@@ -50,9 +52,9 @@ export class SpotPart {
   }
 
   /** The spot stored now, null when none. */
-  follow(spot: SpotFacts | null): void {
-    this.ticker.follow(spot?.storedAt ?? null);
-    this.editor.follow(spot && { storedAt: spot.storedAt, hasPhoto: spot.hasPhoto });
+  setSpot(spot: Spot | null): void {
+    this.ticker.tickFor(spot?.storedAt ?? null);
+    this.editor.setSpot(spot && { identity: spotIdentity(spot), hasPhoto: spot.hasPhoto });
   }
 
   /** The spot's details, with the current fix for the height, in the page's texts. */

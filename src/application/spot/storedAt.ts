@@ -1,6 +1,5 @@
 // The stored-at line of the target block: when the target was stored, how long ago, and how well.
 import type { Texts } from '../language/texts';
-import { inViews } from '../../locales/enViews';
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -8,15 +7,19 @@ const dayMs = 24 * hourMs;
 
 /** "Stored at 2:32 PM (25 min ago), ± 8 m"; times are wall-clock milliseconds, told in timeZone (the device's by default). */
 export function storedAtText(spot: { storedAt: number; accuracy: number }, now: number, t: Texts, timeZone?: string): string {
-  const time = t.dateTime({ hour: 'numeric', minute: '2-digit', timeZone }).format(spot.storedAt);
-  return inViews(t).storedAt(time, ageText(spot.storedAt, now, t, timeZone), t.radius(spot.accuracy));
+  return t.m.storedAt(storedTime(spot.storedAt, t, timeZone), ageText(spot.storedAt, now, t, timeZone), t.radius(spot.accuracy));
+}
+
+/** The time of day a place was stored, "14:32" or "2:32 PM" as the locale writes it. */
+export function storedTime(storedAt: number, t: Texts, timeZone?: string): string {
+  return t.dateTime({ hour: 'numeric', minute: '2-digit', timeZone }).format(storedAt);
 }
 
 /** "just now", "N min ago", "N h M min ago", then "yesterday" or the date it was stored. */
 export function ageText(storedAt: number, now: number, t: Texts, timeZone?: string): string {
   // A clock set back makes the age negative: the spot was stored, as far as anyone can tell, just now.
   const age = Math.max(0, now - storedAt);
-  const m = inViews(t);
+  const m = t.m;
   if (age < minuteMs) return m.justNow;
   const minutes = t.count(m.minutes, Math.floor((age % hourMs) / minuteMs));
   if (age < hourMs) return m.minutesAgo(minutes);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, loaded, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, loaded, spotOf } from '../testing/targetWindows';
 import { detailsText, type SpotDetails } from './spotDetails';
 
 const target = '45.4642*9.19';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, spotOf } from '../testing/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
 import { detailsPath } from './targetFiles';

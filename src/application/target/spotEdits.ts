@@ -5,7 +5,7 @@ import { holdsPlace } from '../fileManager';
 import { isTimeout } from './deadlines';
 import { detailsText, readDetails, type SpotDetails } from './spotDetails';
 import { photoPaths } from './targetFiles';
-import type { TargetCore } from './targetChanges';
+import type { TargetCore } from './targetCore';
 import type { Files } from './targetFiles';
 import { keepChange, sweep } from './undoKeeping';
 

@@ -1,30 +1,16 @@
 // What changes the stored target's files: START, STOP, Undo, the note, the photo, clearing damage.
 // None of it is needed before the user acts, so it is fetched apart from the first bundle while the
 // page starts. TargetStore runs each change under the windows' lock, on its core.
-import type { Clock, DocumentsStore, Position } from '../../platform/ports';
+import type { DocumentsStore, Position } from '../../platform/ports';
 import { coordinatesText, FileManager, parseCoordinates, sameCoordinates } from '../fileManager';
 import { detailsText, noDetails } from './spotDetails';
-import { deleteIfThere, detailsPath, photoPaths, type Files, type TargetFiles } from './targetFiles';
-import type { TargetReading } from './targetReading';
-import { keepChange, type UndoRecord } from './undoKeeping';
+import type { TargetCore } from './targetCore';
+import { deleteIfThere, detailsPath, photoPaths } from './targetFiles';
+import { keepChange } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
 export { damageMessages, readTarget } from './targetReading';
 export { restore, sweep } from './undoKeeping';
-
-/** What the changes need of the store. */
-export interface TargetCore {
-  readonly files: TargetFiles;
-  readonly clock: Clock;
-  /** Shows the files as the state; photo, when given, is known to be the one they name. */
-  take(files: Files, photo?: Blob | null): Promise<TargetReading>;
-  /** Keeps what an Undo needs, or (null) nothing. */
-  keepUndo(record: UndoRecord | null): void;
-  /** Tells the other windows that the files changed. */
-  announce(): void;
-  /** Whether only the tab's session storage is at hand. */
-  isSessionOnly(): Promise<boolean>;
-}
 
 /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
 export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {

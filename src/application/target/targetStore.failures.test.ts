@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWindows } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, spotOf } from '../testing/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position, WindowSync } from '../../platform/ports';
 import type { TargetStore } from './targetStore';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
-import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../../platform/fakes/targetWindows';
+import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../testing/targetWindows';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import type { Position } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';

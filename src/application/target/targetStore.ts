@@ -6,15 +6,14 @@
 // stays on disk until the undo is over, or the next start if the app is closed first. Nothing that
 // cannot be read is deleted unless the user asks.
 import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '../../platform/ports';
-import { onDemand } from '../../onDemand';
+import { onDemand } from '../onDemand';
 import { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
 import { StorageTurns } from './storageTurns';
-import type { TargetCore } from './targetChanges';
+import type { TargetCore, UndoRecord } from './targetCore';
 import { TargetFiles, type Files } from './targetFiles';
 import type { Damage, Spot, TargetReading, TargetState } from './targetReading';
-import type { UndoRecord } from './undoKeeping';
 import type { TextKey } from '../language/phrase';
 
 export type { Damage, PhotoOutcome, Spot, TargetState };

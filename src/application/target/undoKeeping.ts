@@ -4,13 +4,8 @@
 import { holdsPlace, parseCoordinates } from '../fileManager';
 import { readDetails } from './spotDetails';
 import { photoPaths } from './targetFiles';
-import type { TargetCore } from './targetChanges';
+import type { TargetCore, UndoRecord } from './targetCore';
 import type { Files } from './targetFiles';
-
-export interface UndoRecord {
-  restore: Files;
-  left: Files;
-}
 
 /**
  * The files went from before to after: what an Undo needs is kept when before held a spot to go

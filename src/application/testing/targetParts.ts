@@ -35,7 +35,7 @@ export async function startParts(script: (p: FakePlatform) => void = () => {}) {
   const target = lifetime.own(new TargetStore(documents, platform.windows, clock, () => operations.targetChanged()));
   const operations = lifetime.own(
     new TargetOperations(target, position, confirmation, messages, { clock, persist: () => documents.persist() }, {
-      onFollow: () => position.follow(operations.spot !== null),
+      onTargetTaken: () => position.setLive(operations.spot !== null),
       onChange: () => {},
     }),
   );

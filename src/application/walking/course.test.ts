@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Fix } from '../positionSession';
-import { courseAt, speedBetween } from './course';
+import { courseAt, speedOver } from './course';
 
 /** A fix the given metres east and north of origin, at second s. */
 function fixAt(s: number, east: number, north: number, accuracy = 5, extra: Partial<Fix> = {}, origin = { latitude: 45, longitude: 9 }): Fix {
@@ -37,15 +37,29 @@ describe('the course from fixes', () => {
     expect(courseAt(fixes)!.degrees).toBeCloseTo(90, 1);
   });
 
-  it("takes the browser's heading where it gives one, and its speed", () => {
-    const fixes = [fixAt(0, 0, 0), fixAt(1, 1, 0, 5, { heading: 350.5, speed: 1.2 })];
-    expect(courseAt(fixes)?.degrees).toBe(350.5);
-    expect(speedBetween(fixes[0], fixes[1])).toBe(1.2);
+  it.each<[string, number | null, number]>([
+    ['that agrees with the track', 20.5, 20.5],
+    ['within 30° of the track', 330, 330],
+    ['90° off the track (the fixes go north)', 90, 0],
+    ['NaN while standing', NaN, 0],
+    ['null where none is given', null, 0],
+  ])("the browser's heading %s: %s gives %s", (_, heading, course) => {
+    const fixes = [fixAt(0, 0, 0), fixAt(7, 0, 10.5, 5, { heading })];
+    expect(courseAt(fixes)?.degrees).toBeCloseTo(course, 1);
   });
 
-  it('without them (NaN while standing, null where none is given), differences the fixes', () => {
-    const fixes = [fixAt(0, 0, 0), fixAt(7, 0, 10.5, 5, { heading: NaN, speed: null })];
-    expect(courseAt(fixes)?.degrees).toBeCloseTo(0, 1);
-    expect(speedBetween(fixes[0], fixes[1])).toBeCloseTo(1.5, 2);
+  it("takes no browser's heading before the fixes have gone far enough to check it", () => {
+    expect(courseAt([fixAt(0, 0, 0), fixAt(1, 0, 1, 5, { heading: 0 })])).toBeNull();
+  });
+});
+
+describe('the pace over fixes', () => {
+  it.each<[string, Fix[], number]>([
+    ["the browser's own speeds", [fixAt(0, 0, 0, 5, { speed: 1 }), fixAt(1, 0, 5, 5, { speed: 1.4 })], 1.2],
+    // A metre of wobble either way each half second: pairs from 0 to 5.5 m/s, 1.5 m/s over the whole.
+    ['wobbling fixes, from the first to the last', [0, 1.75, -0.5, 3.25, 1, 4.75, 2.5, 6.25, 4, 7.75, 7.5].map((north, i) => fixAt(i / 2, 0, north)), 1.5],
+    ['a fix without a speed among them', [fixAt(0, 0, 0, 5, { speed: 9 }), fixAt(2, 0, 3, 5, { speed: null })], 1.5],
+  ])('%s', (_, fixes, speed) => {
+    expect(speedOver(fixes)).toBeCloseTo(speed, 2);
   });
 });

@@ -1,6 +1,6 @@
-// The direction the user travels, from the fixes alone: where the browser gives no heading, the
-// bearing over the last stretch long enough that the GPS's own error cannot turn it much.
-import { wrapDegrees } from '../compass/angles';
+// The direction the user travels, from the fixes alone: the bearing over the last stretch long
+// enough that the GPS's own error cannot turn it much, or the browser's heading while it agrees.
+import { turnBetween, wrapDegrees } from '../compass/angles';
 import { bearingBetween, distanceBetween } from '../geodesy';
 import type { Fix } from '../positionSession';
 
@@ -18,30 +18,39 @@ const shortestStretchMetres = 10;
 
 export const isFiniteNumber = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 
+/** The browser's heading counts only this close to the track: one that says east while the fixes go north is wrong. */
+const headingAgreesDegrees = 30;
+
 /**
- * The course at the last of fixes (oldest first): the browser's heading where it gives one, else
- * the bearing from the latest earlier fix at least 10 m away and twice the larger accuracy of the
- * two; null when no such stretch is kept.
+ * The course at the last of fixes (oldest first): the bearing from the latest earlier fix at least
+ * 10 m away and twice the larger accuracy of the two, or the browser's heading where it gives one
+ * that agrees with that bearing; null when no such stretch is kept.
  */
 export function courseAt(fixes: readonly Fix[]): CourseSample | null {
   const end = fixes.at(-1);
   if (!end) return null;
-  if (isFiniteNumber(end.heading)) return { time: end.time, degrees: wrapDegrees(end.heading), accuracy: end.accuracy };
   for (let i = fixes.length - 2; i >= 0; i--) {
     const start = fixes[i];
     const accuracy = Math.max(start.accuracy, end.accuracy);
     const metres = distanceBetween(start.latitude, start.longitude, end.latitude, end.longitude);
     if (metres >= Math.max(shortestStretchMetres, 2 * accuracy)) {
-      const degrees = wrapDegrees(bearingBetween(start.latitude, start.longitude, end.latitude, end.longitude));
-      return { time: end.time, degrees, accuracy };
+      const track = wrapDegrees(bearingBetween(start.latitude, start.longitude, end.latitude, end.longitude));
+      const heading = isFiniteNumber(end.heading) ? wrapDegrees(end.heading) : null;
+      const agrees = heading !== null && Math.abs(turnBetween(track, heading)) <= headingAgreesDegrees;
+      return { time: end.time, degrees: agrees ? heading : track, accuracy };
     }
   }
   return null;
 }
 
-/** Metres per second from one fix to the next: the browser's own speed where it gives one, which is measured, not differenced. */
-export function speedBetween(previous: Fix, fix: Fix): number {
-  if (isFiniteNumber(fix.speed)) return fix.speed;
-  const seconds = (fix.time - previous.time) / 1000;
-  return distanceBetween(previous.latitude, previous.longitude, fix.latitude, fix.longitude) / seconds;
+/**
+ * Metres per second over fixes (oldest first): the mean of the browser's own speeds where each
+ * gives one, which are measured, not differenced; else the distance from the first to the last
+ * over the time between, so that a fix's wobble of a metre counts once, not at every pair.
+ */
+export function speedOver(fixes: readonly Fix[]): number {
+  const measured = fixes.map((fix) => fix.speed);
+  if (measured.every(isFiniteNumber)) return measured.reduce((sum, speed) => sum + speed, 0) / measured.length;
+  const [first, last] = [fixes[0], fixes.at(-1)!];
+  return distanceBetween(first.latitude, first.longitude, last.latitude, last.longitude) / ((last.time - first.time) / 1000);
 }

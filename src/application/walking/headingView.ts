@@ -58,18 +58,24 @@ export interface HeadingFacts {
 }
 
 export function headingView(facts: HeadingFacts): HeadingView {
-  const { compassStatus, guiding } = facts;
+  const { compassStatus, compassHeading, guiding } = facts;
   const chosen = facts.walkingChosen && compassStatus === 'live';
-  if (!guiding || (compassStatus !== 'absent' && !chosen)) {
-    return { heading: facts.compassHeading, source: 'compass', line: compassLine(facts) };
+  // No heading yet is no heading: an arrow drawn as if the phone's top faced north would point with false confidence.
+  if (!guiding || (compassStatus === 'live' && compassHeading !== null && !chosen)) {
+    return { heading: compassHeading, source: compassHeading === null ? null : 'compass', line: compassLine(facts) };
   }
+  // A compass that may still come (the first seconds, a tap not yet given) keeps its line while the walk steers.
+  const waiting = compassStatus !== 'absent' && !chosen;
   const action = chosen ? 'useCompass' : undefined;
   if (facts.gyroscopeHeading !== null) {
-    return { heading: facts.gyroscopeHeading, source: 'walking', line: { kind: facts.drifting ? 'checkByWalking' : 'fromWalking', action } };
+    const line: HeadingLine = { kind: facts.drifting ? 'checkByWalking' : 'fromWalking', action };
+    return { heading: facts.gyroscopeHeading, source: 'walking', line: (waiting && compassLine(facts)) || line };
   }
-  if (facts.walkingDirection !== null) return { heading: facts.walkingDirection, source: 'walking', line: { kind: 'holdTheWay', action } };
+  if (facts.walkingDirection !== null) {
+    return { heading: facts.walkingDirection, source: 'walking', line: (waiting && compassLine(facts)) || { kind: 'holdTheWay', action } };
+  }
   // A compass known to be wrong guides no better than none: until a walk tells the way, the arrow says it does not know.
-  return { heading: null, source: null, line: { kind: chosen ? 'checkByWalking' : 'findingWay', action } };
+  return { heading: null, source: null, line: waiting ? compassLine(facts) : { kind: chosen ? 'checkByWalking' : 'findingWay', action } };
 }
 
 function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): HeadingLine | null {

@@ -66,14 +66,22 @@ describe('the gyroscope held by the walking direction', () => {
     expect(gyroscope.anchor).not.toBeNull();
   });
 
-  it('lapses when the readings pause for more than 1 s, as the sensor may start again from a new zero', () => {
+  it('holds its anchor through a pause of the readings, however long: a phone held still sends none', () => {
     const gyroscope = new HeldGyroscope();
     readings(gyroscope, 0, 6000, () => ({ alpha: 10 }));
     gyroscope.anchorTo(walk(90), 6000);
-    expect([gyroscope.pauseDue, gyroscope.pausedBy(6999), gyroscope.pausedBy(7000)]).toEqual([7000, false, true]);
-    readings(gyroscope, 7100, 7100, () => ({ alpha: 200 }));
+    readings(gyroscope, 66_000, 66_500, () => ({ alpha: 280 }));
+    expect(gyroscope.anchor).toMatchObject({ direction: 90, time: 6000 });
+    expect(gyroscope.heading).toBeCloseTo(180, 0);
+  });
+
+  it('lapses when the sensor may have started again, and the walk under way then anchors nothing', () => {
+    const gyroscope = new HeldGyroscope();
+    readings(gyroscope, 0, 6000, () => ({ alpha: 10 }));
+    gyroscope.anchorTo(walk(90), 6000);
+    gyroscope.lapse(6000);
+    readings(gyroscope, 6100, 7100, () => ({ alpha: 200 }));
     expect([gyroscope.anchor, gyroscope.heading]).toEqual([null, null]);
-    // And the walk under way when it paused anchors nothing.
     gyroscope.anchorTo({ direction: 90, from: 5000, to: 7100 }, 7100);
     expect(gyroscope.anchor).toBeNull();
   });

@@ -15,8 +15,6 @@ import { steadyWindowMs, type SteadyWalk } from './walkingTrack';
  */
 export type Anchor = Pick<SteadyWalk, 'direction'> & { readonly yaw: number; readonly time: number };
 
-/** A gap longer than this, and the sensor may have started again from a new zero. */
-const gyroscopePauseMs = 1000;
 /** The phone must point this steadily during the walk: one swung in a hand points nowhere in particular. */
 const steadyYawDegrees = 10;
 
@@ -26,16 +24,13 @@ export class HeldGyroscope {
   turns = false;
   private readonly yaws = new AngleHistory();
   private firstAlpha: number | null = null;
-  private lastReadingAt = -Infinity;
-  /** The latest time the phone could not have pointed the way (hidden, in a pocket, the sensor restarted). */
+  /** The latest time the phone could not have pointed the way (hidden, in a pocket). */
   private lastUnusableAt = -Infinity;
 
   /** The yaw of the way the phone points, the same way the compass input takes it from the orientation. */
   add(reading: RelativeReading, now: number): void {
     const { alpha, screenAngle } = reading;
     if (!isFiniteNumber(alpha) || !isFiniteNumber(screenAngle)) return;
-    if (now - this.lastReadingAt > gyroscopePauseMs) this.lapse(now);
-    this.lastReadingAt = now;
     if (this.firstAlpha === null) this.firstAlpha = alpha;
     else if (alpha !== this.firstAlpha) this.turns = true;
     // A browser that gives alpha alone reports a phone lying flat.
@@ -46,21 +41,16 @@ export class HeldGyroscope {
     this.yaws.dropBefore(now - 2 * steadyWindowMs);
   }
 
-  /** The anchor and the yaw so far no longer hold: the page was hidden, or the sensor paused. */
+  /**
+   * The anchor and the yaw so far no longer hold: the page was hidden or shown, and the sensor may
+   * have started again from a new zero. Readings that merely pause do not count: Chrome fires an
+   * orientation event only when an angle moves by 0.1° (DeviceOrientationEventPump's
+   * kOrientationThreshold), so a phone held still sends nothing for as long as it is still.
+   */
   lapse(now: number): void {
     this.anchor = null;
     this.yaws.clear();
     this.lastUnusableAt = now;
-  }
-
-  /** Whether readings have stopped for long enough at time now that the sensor may start again from a new zero. */
-  pausedBy(now: number): boolean {
-    return now - this.lastReadingAt >= gyroscopePauseMs;
-  }
-
-  /** When the readings count as paused unless another one comes. */
-  get pauseDue(): number {
-    return this.lastReadingAt + gyroscopePauseMs;
   }
 
   /** A steady walk anchors the yaw, if the phone pointed one way all through it and could be seen. */

@@ -25,7 +25,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
   const walk = new FakeWalk(
     clock,
     {
-      fix: (position) => guide.follow({ ...position, time: clock.now() }, true),
+      fix: (position) => guide.setFix({ ...position, time: clock.now() }, true),
       compass:
         status === 'live'
           ? (heading) => {
@@ -37,7 +37,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
     },
     { latitude: 45.4642, longitude: 9.18 },
   );
-  guide.follow(null, true);
+  guide.setFix(null, true);
   /** Walks the legs a second at a time, noting the compass's line at each. */
   const walkNoting = (...legs: Leg[]) => {
     const lines: (string | null)[] = [];
@@ -164,7 +164,6 @@ describe('no compass', () => {
 
   it.each<[string, (setup: ReturnType<typeof walkingGuide>) => void]>([
     ['the page is hidden', ({ visibility }) => visibility.set(false)],
-    ['the gyroscope pauses for 1 s', ({ clock }) => clock.advance(1000)],
   ])('the anchor lapses when %s', (_, lapse) => {
     const setup = walkingGuide({ compass: 'absent', gyroscope: true });
     setup.walkNoting({ seconds: 20, course: 90 });
@@ -172,13 +171,30 @@ describe('no compass', () => {
     lapse(setup);
     expect(setup.guide.view).toMatchObject({ heading: null, source: null, line: { kind: 'findingWay' } });
   });
+
+  it('on a visible page, the anchor holds through readings that pause, and follows the turn after it', () => {
+    const { walkNoting, guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
+    walkNoting({ seconds: 20, course: 90 });
+    clock.advance(5000);
+    expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'fromWalking' } });
+    walk.stand(2, 90);
+    expectHeading(guide.view.heading, 180);
+  });
+});
+
+it('waiting for the tap (iOS): no heading and a grey arrow, then the walking direction steers, the tap still asked for', () => {
+  const { walkNoting, guide } = walkingGuide({ compass: 'needsTap', gyroscope: false });
+  expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'needsTap' } });
+  walkNoting({ seconds: 15, course: 55 });
+  expect(guide.view).toMatchObject({ source: 'walking', line: { kind: 'needsTap' } });
+  expectHeading(guide.view.heading, 55);
 });
 
 it('while not guiding, takes no walk and says what it said before', () => {
   const { guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
   for (let s = 0; s < 40; s++) {
     walk.walk({ seconds: 1, course: 90 });
-    guide.follow({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
+    guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
   }
-  expect(guide.view).toEqual({ heading: null, source: 'compass', line: { kind: 'noCompass' } });
+  expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'noCompass' } });
 });

@@ -33,7 +33,6 @@ export class WalkingGuide {
   private readonly compassHeadings = new AngleHistory();
   private readonly lifetime = new Lifetime();
   private readonly wake: TimerSlot;
-  private readonly pauseCheck: TimerSlot;
   private walk: SteadyWalk | null = null;
   private lastWalk: SteadyWalk | null = null;
   private walkEndedAt: number | null = null;
@@ -50,8 +49,8 @@ export class WalkingGuide {
     private readonly events: WalkingGuideEvents,
   ) {
     this.wake = new TimerSlot(clock, this.lifetime);
-    this.pauseCheck = new TimerSlot(clock, this.lifetime);
-    // Hidden, the page gets no readings, and a walk that spans that time cannot anchor the gyroscope.
+    // Hidden, the page gets no readings and the sensor may stop: a walk that spans that time cannot
+    // anchor the gyroscope, and an anchor set before it no longer holds.
     const watch = visibility.onChange(() => {
       this.gyroscope.lapse(clock.now());
       this.evaluate();
@@ -78,7 +77,7 @@ export class WalkingGuide {
   }
 
   /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
-  follow(fix: Fix | null, guiding: boolean): void {
+  setFix(fix: Fix | null, guiding: boolean): void {
     this.guiding = guiding;
     if (fix && guiding) this.track.add(fix);
     this.evaluate();
@@ -96,7 +95,6 @@ export class WalkingGuide {
   onRelative(reading: RelativeReading): void {
     const before = this.view.heading;
     this.gyroscope.add(reading, this.clock.now());
-    this.watchForPause();
     // Only while the gyroscope steers: a compass that steers has its own readings to redraw by.
     if (this.view.heading !== before) this.events.onChange();
   }
@@ -162,18 +160,6 @@ export class WalkingGuide {
     ].filter((at): at is number => at !== null && at > now);
     if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
     else this.wake.clear();
-  }
-
-  /** One timer for a stream of readings: when it falls due, it checks whether another reading came meanwhile. */
-  private watchForPause(): void {
-    if (this.pauseCheck.pending) return;
-    this.pauseCheck.set(() => {
-      const now = this.clock.now();
-      if (!this.gyroscope.pausedBy(now)) return this.watchForPause();
-      const anchored = this.gyroscope.anchor !== null;
-      this.gyroscope.lapse(now);
-      if (anchored) this.events.onChange();
-    }, Math.max(0, this.gyroscope.pauseDue - this.clock.now()));
   }
 }
 

@@ -64,14 +64,30 @@ describe('walking steadily', () => {
     expect(steady()?.direction).toBeCloseTo(0, 0);
   });
 
-  it('after a stop, starts again only once 5 s of new samples are in', () => {
+  it('after a stop, starts again once the pace over the last 5 s is a walk again', () => {
     const { walk, steady } = walkingTrack();
     walk.walk({ seconds: 15, course: 0 });
     walk.walk({ seconds: 4, course: 0, speed: 0.1 });
     expect(steady()).toBeNull();
-    walk.walk({ seconds: 4, course: 0 });
+    // 0.3 m in the stop's last 3 s and 3 m since: 0.66 m/s.
+    walk.walk({ seconds: 1, course: 0 });
     expect(steady()).toBeNull();
-    walk.walk({ seconds: 2, course: 0 });
+    walk.walk({ seconds: 1, course: 0 });
     expect(steady()?.direction).toBeCloseTo(0, 0);
+  });
+
+  it('holds through fixes that wobble by a metre either way, at 500 ms and at 1 s', () => {
+    for (const every of [500, 1000]) {
+      const clock = new FakeClock();
+      const track = new WalkingTrack();
+      let seen = 0;
+      for (let i = 0; i <= 60_000 / every; i++) {
+        const north = (1.5 * i * every) / 1000 + (i % 2 ? 1 : -1) * 0.9;
+        track.add({ latitude: 45 + north / 111_319.5, longitude: 9, accuracy: 5, time: clock.now() });
+        if (clock.now() >= 20_000 && track.steadyWalk(clock.now())) seen++;
+        clock.advance(every);
+      }
+      expect(seen).toBe(40_000 / every + 1);
+    }
   });
 });

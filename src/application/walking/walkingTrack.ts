@@ -2,7 +2,7 @@
 // pace in a straight enough line points the way they go, which the GPS knows better than any compass.
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
-import { courseAt, speedBetween } from './course';
+import { courseAt, speedOver } from './course';
 
 /** A steady walk over from..to (clock times), and its direction. */
 export interface SteadyWalk {
@@ -29,7 +29,7 @@ const keptFixesMs = 90_000;
 export class WalkingTrack {
   private fixes: Fix[] = [];
   private readonly courses = new AngleHistory();
-  /** The latest time a fix or a course sample broke the walk (too fast, too slow, too poor); -Infinity when none did. */
+  /** The latest time a course sample broke the walk (too poor); -Infinity when none did. */
   private lastUnfitAt = -Infinity;
 
   /** Takes a new fix; a repeat of the last one (the same time) is not a new step. */
@@ -38,10 +38,6 @@ export class WalkingTrack {
     if (previous && (fix.time <= previous.time || (fix.timestamp !== undefined && fix.timestamp === previous.timestamp))) return;
     this.fixes.push(fix);
     this.fixes = this.fixes.filter((kept) => kept.time >= fix.time - keptFixesMs || kept === previous);
-    if (previous) {
-      const speed = speedBetween(previous, fix);
-      if (!(speed >= slowestWalk && speed <= fastestWalk)) this.lastUnfitAt = fix.time;
-    }
     const course = courseAt(this.fixes);
     if (!course) return;
     if (course.accuracy > worstAccuracyMetres) this.lastUnfitAt = fix.time;
@@ -55,6 +51,9 @@ export class WalkingTrack {
     if (to === null || now - to >= staleMs) return null;
     const from = this.courses.timeAtOrBefore(to - steadyWindowMs);
     if (from === null || this.lastUnfitAt >= from) return null;
+    // The pace over the whole window: a fix's wobble of a metre would put pairs of fixes half a second apart outside it.
+    const speed = speedOver(this.fixes.filter((fix) => fix.time >= from && fix.time <= to));
+    if (!(speed >= slowestWalk && speed <= fastestWalk)) return null;
     const direction = this.courses.meanOver(from, to)!;
     return this.courses.spreadAround(direction, from, to) <= steadyCourseDegrees ? { direction, from, to } : null;
   }

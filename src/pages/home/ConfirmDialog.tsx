@@ -1,12 +1,14 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { memo, useCallback } from 'react';
 import type { Texts } from '../../application/language/texts';
+import { storedPlaceParts } from '../../application/spot/storedPlaceParts';
+import type { HomeSnapshot } from './homeSnapshot';
 import { largeBoldText } from '../../application/themes';
 import { useBackCloses } from '../useBackCloses';
-import { inViews } from '../../locales/enViews';
 
 interface ConfirmDialogProps {
   open: boolean;
+  replacing: HomeSnapshot['replacing'];
   texts: Texts;
   /** true START, false STOP, null dismissed (tap outside, Escape, back). */
   onAnswer: (answer: boolean | null) => void;
@@ -24,8 +26,8 @@ const start = { ...answer, color: colors.green[600] };
 const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
-export const ConfirmDialog = memo(function ConfirmDialog({ open, texts, onAnswer }: ConfirmDialogProps) {
-  const m = inViews(texts);
+export const ConfirmDialog = memo(function ConfirmDialog({ open, replacing, texts, onAnswer }: ConfirmDialogProps) {
+  const m = texts.m;
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (
@@ -33,6 +35,8 @@ export const ConfirmDialog = memo(function ConfirmDialog({ open, texts, onAnswer
       <DialogTitle>{m.confirmTitle}</DialogTitle>
       <DialogContent>
         <DialogContentText>{m.confirmQuestion}</DialogContentText>
+        {/* START is read as "start guiding": where it would replace a place, the dialog says which. */}
+        {replacing && <DialogContentText sx={{ mt: 1.5 }}>{m.replacesPlace(storedPlaceParts(replacing.place, replacing.now, texts))}</DialogContentText>}
       </DialogContent>
       <DialogActions>
         <Button sx={start} disableRipple autoFocus onClick={() => onAnswer(true)}>

@@ -13,7 +13,7 @@ import '../../application/compass/worldMagneticModel';
 import '../../application/spot/spotPart';
 import '../../application/target/targetChanges';
 import './ConfirmDialog';
-import './handOn';
+import './handOn/HandOnButtons';
 import './MessageBar';
 import './needleLine/NeedleLine';
 import './spot/FixWaitBar';

@@ -1,10 +1,12 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EarlyStart } from '../../application/earlyStart';
 import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
-import { popPage, pushPage, subscribeToPages, topPage } from '../../platform/browser/pageStack';
+import { PageStackContext } from '../useBackCloses';
 import { HomeState } from './HomeState';
-import { build, type HomeControls } from './HomeView';
+import type { HomeControls } from './homeControls';
+import { build } from './HomeView';
+import { fetchRareParts } from './rareParts';
 
 // Rarely opened: kept out of the first bundle.
 const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
@@ -33,7 +35,7 @@ function createHomePage(platform: Platform, language: LanguageSetting, early: Ea
     answerConfirm: (answer) => state.answerConfirm(answer),
     showSnackbar: () => state.showSnackbar(),
     hideMessage: (id) => state.hideMessage(id),
-    openInfo: () => pushPage('info'),
+    openInfo: () => platform.pages.push('info'),
     onUserGesture: () => state.onUserGesture(),
     onUserActivity: () => state.onUserActivity(),
     speakDirection: platform.speech ? () => state.speakDirection() : null,
@@ -73,8 +75,11 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
     };
   }, [platform, state]);
 
+  // A timer set from a frame runs after that frame's paint: the first screen does not wait for their code.
+  useEffect(() => platform.clock.nextFrame(() => platform.clock.setTimeout(fetchRareParts, 0)), [platform]);
+
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  const top = useSyncExternalStore(subscribeToPages, topPage);
+  const top = useSyncExternalStore(platform.pages.subscribe, platform.pages.top);
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
@@ -84,9 +89,9 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
           onChoose={(change) => void language.choose(change)}
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}
-          onBack={popPage}
+          onBack={platform.pages.pop}
         />
       </Suspense>
     ) : null;
-  return build(snapshot, controls, infoPage);
+  return <PageStackContext value={platform.pages}>{build(snapshot, controls, infoPage)}</PageStackContext>;
 }

@@ -167,12 +167,14 @@ describe('live guidance', () => {
 
   it('redraws the needle and the arrow once per frame for a burst of readings, and the rest of the page not at all', async () => {
     const { home, platform } = await startHome(tracking);
+    // The first heading is news to the whole page: the arrow, grey until then, tells the way.
+    platform.compass?.emit(0);
     platform.clock.flushFrames();
     let turns = 0;
     let pages = 0;
     home.rotations.subscribe(() => turns++);
     home.subscribe(() => pages++);
-    for (let heading = 0; heading < 50; heading++) platform.compass?.emit(heading);
+    for (let heading = 1; heading < 50; heading++) platform.compass?.emit(heading);
     expect(turns).toBe(0);
     platform.clock.flushFrames();
     expect([turns, pages]).toEqual([1, 0]);

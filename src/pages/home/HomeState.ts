@@ -81,13 +81,13 @@ export class HomeState extends HomeFields {
         this.guidance.cues = lifetime.own(new GuidanceCues({ ...platform, sounds }, inputs, { onChange: redraw, onUse: () => this.screenKeeper.touched() }));
       });
     this.position = lifetime.own(
-      new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.followFix() }, early?.position),
+      new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.fixChanged() }, early?.position),
     );
     this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange()));
     const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
     this.operations = lifetime.own(
       new TargetOperations(this.target, this.position, this.confirmation, this.messages, operationsPlatform, {
-        onFollow: () => this.followTarget(),
+        onTargetTaken: () => this.guideToStoredTarget(),
         onChange: redraw,
       }),
     );
@@ -151,29 +151,29 @@ export class HomeState extends HomeFields {
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
     this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
-    this.spotPart.follow(this.spot);
+    this.spotPart.setSpot(this.spot);
   }
 
   private onTargetChange(): void {
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
-    this.spotPart?.follow(this.spot);
+    this.spotPart?.setSpot(this.spot);
     this.operations.targetChanged();
   }
 
   /** The GPS, the screen and the guidance follow whether a target is stored. */
-  private followTarget(): void {
-    this.position.follow(this.isTracking);
+  private guideToStoredTarget(): void {
+    this.position.setLive(this.isTracking);
     this.syncWakeLock();
     this.guidance.reset();
-    this.followFix();
+    this.fixChanged();
   }
 
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
-  private followFix(): void {
+  private fixChanged(): void {
     this.compass.setReference(this.position.fix ?? this.spot);
-    this.compass.follow(this.position.fix, this.aim !== null);
-    this.guidance.followFix();
+    this.compass.setFix(this.position.fix, this.aim !== null);
+    this.guidance.fixChanged();
   }
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
@@ -187,7 +187,7 @@ export class HomeState extends HomeFields {
     // The rest of the page changes with a heading only when what the page says of it does.
     const { headingLine, compass } = this;
     if (compass.status !== this.drawn?.compassStatus || headingLine !== this.drawn.headingLine || compass.view.source !== this.drawn.headingSource) this.redraw();
-    this.guidance.followHeading();
+    this.guidance.headingChanged();
   }
 
   /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */

@@ -7,45 +7,13 @@ import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
-import type { StatusIconName } from '../../application/locationStatus';
 import { AppState, type HomeSnapshot, type Rotations } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
 import { NeedleLine } from './needleLine';
 import { ConfirmDialog, MessageBar } from './rareParts';
-import { ArrivalSign, RotatedIcon, type RotationSource } from './RotatedIcon';
+import type { HomeControls } from './homeControls';
+import { ArrivalSign, RotatedIcon } from './RotatedIcon';
 import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews';
-
-/** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
-export interface HomeControls {
-  readonly statusIcons: readonly StatusIconName[];
-  /** The needle's and the arrow's angles, which the icons read themselves. */
-  readonly rotations: RotationSource;
-  readonly storeOrClearTarget: () => void;
-  readonly answerConfirm: (answer: boolean | null) => void;
-  readonly showSnackbar: () => void;
-  readonly hideMessage: (id: number) => void;
-  readonly openInfo: () => void;
-  /** Any tap on the page, the moment some browsers allow asking for sensors. */
-  readonly onUserGesture: () => void;
-  /** A touch or a key anywhere on the page, the dialog included: someone is looking at the screen. */
-  readonly onUserActivity: () => void;
-  /** Says the direction aloud; null where the platform cannot speak. */
-  readonly speakDirection: (() => void) | null;
-  readonly shareTarget: () => void;
-  readonly openTargetInMaps: () => void;
-  readonly storeNow: () => void;
-  readonly cancelWait: () => void;
-  readonly editNote: () => void;
-  readonly saveNote: (text: string) => void;
-  readonly cancelNote: () => void;
-  readonly photoChosen: (picture: Blob) => void;
-  readonly removePhoto: () => void;
-  readonly showPhoto: () => void;
-  readonly hidePhoto: () => void;
-  /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
-  readonly useWalkingDirection: () => void;
-  readonly useCompass: () => void;
-}
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
@@ -94,7 +62,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
         {pushedPage}
       </HomeFrame>
-      <ConfirmDialog open={s.confirming} texts={s.texts} onAnswer={c.answerConfirm} />
+      <ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />
       <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />
       <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />
     </div>

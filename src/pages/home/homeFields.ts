@@ -128,6 +128,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       distance: this.distance,
       destination: this.destination,
       confirming: this.confirming,
+      replacing: this.confirming && spot ? { place: { storedAt: spot.storedAt, metresFromHere: this.aim?.distance ?? null }, now: this.clock.wallTime() } : null,
       message: this.message,
       accuracy: this.accuracy,
       spotAccuracy: this.accuracies.spot,

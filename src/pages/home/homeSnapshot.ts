@@ -4,6 +4,7 @@ import type { Message } from '../../application/messageHost';
 import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
+import type { StoredPlace } from '../../application/spot/storedPlaceParts';
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
@@ -24,6 +25,8 @@ export interface HomeSnapshot {
   readonly distance: number;
   readonly destination: readonly number[] | undefined;
   readonly confirming: boolean;
+  /** While the question is open with a place stored: the place START would replace, and the wall-clock time its age is told at. */
+  readonly replacing: { readonly place: StoredPlace; readonly now: number } | null;
   /** The message showing, in the page's language. */
   readonly message: Message<string> | null;
   /** Accuracy radius in metres of the last fix, null before any. */

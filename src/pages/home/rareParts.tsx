@@ -1,11 +1,17 @@
-import { memo, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { afterNextPaint } from '../../platform/browser/clock';
+import { memo, useSyncExternalStore, type ComponentType } from 'react';
 
 const noSubscription = () => () => {};
+/** What fetches each component's code; the page runs them once its first screen is up. */
+const fetches: (() => void)[] = [];
+
+/** Fetches the code of every component kept out of the first bundle. */
+export function fetchRareParts(): void {
+  for (const fetch of fetches) fetch();
+}
 
 /**
- * A component kept out of the first bundle: its code is fetched once the first screen is up, or
- * as soon as it is shown, whichever comes first. Once in, it stays mounted, so that it can play its
+ * A component kept out of the first bundle: its code is fetched once the first screen is up
+ * (fetchRareParts), or as soon as it is shown, whichever comes first. Once in, it stays mounted, so that it can play its
  * closing transition.
  */
 export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>, isShown: (props: P) => boolean): ComponentType<P> {
@@ -17,6 +23,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
       loaded = component;
       for (const listener of listeners) listener();
     }));
+  fetches.push(() => void fetchCode());
   const untilLoaded = (listener: () => void) => {
     listeners.add(listener);
     void fetchCode();
@@ -25,7 +32,6 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
   return memo(function OnDemand(props: P) {
     // Only a component shown before its code is in waits for it; the others pick it up when next drawn.
     const Component = useSyncExternalStore(isShown(props) ? untilLoaded : noSubscription, () => loaded);
-    useEffect(() => afterNextPaint(() => void fetchCode()), []);
     return Component && <Component {...props} />;
   });
 }

@@ -1,8 +1,7 @@
 import { Box, TextField } from '@mui/material';
 import { languages, type Language, type LanguageChoice, type Units } from '../../application/language/languages';
 import type { Texts } from '../../application/language/texts';
-import { ownNames } from '../../locales/names';
-import { inViews } from '../../locales/enViews';
+import { ownNames } from '../../application/language/ownNames';
 
 interface LanguageChoicesProps {
   texts: Texts;
@@ -18,7 +17,7 @@ const field = { m: '8px', minWidth: '12rem' } as const;
 /** "Language" (the phone's first, then each by its own name) and "Units" (the region's first). */
 export function LanguageChoices({ texts, choice, onChoose }: LanguageChoicesProps) {
   const { locale } = texts;
-  const m = inViews(texts);
+  const m = texts.m;
   const units: Units[] = locale.regionUnits === 'imperial' ? ['imperial', 'metric'] : ['metric', 'imperial'];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>

@@ -9,10 +9,9 @@ import { donationUrl, makerName, makerUrl } from '../../config';
 import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/ports';
 import { LanguageChoices } from './LanguageChoices';
 import { SoundChoices } from './SoundChoices';
-import { inViews } from '../../locales/enViews';
 
 export function versionLine({ version, buildNumber }: PackageInfo, texts: Texts): string {
-  return inViews(texts).appVersion(version, buildNumber);
+  return texts.m.appVersion(version, buildNumber);
 }
 
 /** Opens url outside the app; rejects when the opener could not (a blocked popup). */
@@ -56,7 +55,7 @@ const openFailedMs = 4000;
 /** About the app: what it does, its version, who made it, and two web pages. */
 export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack }: MyInfoPageProps) {
   const { m } = texts;
-  const v = inViews(texts);
+  const v = texts.m;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
   const [openFailures, setOpenFailures] = useState(0);

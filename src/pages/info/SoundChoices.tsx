@@ -1,7 +1,6 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import type { Settings } from '../../application/language/settings';
 import type { Texts } from '../../application/language/texts';
-import { inViews } from '../../locales/enViews';
 
 interface SoundChoicesProps {
   texts: Texts;
@@ -11,7 +10,7 @@ interface SoundChoicesProps {
 
 /** "Sounds", with what an iPhone's silent switch does to them, and "Tick when facing the target", which needs sounds. */
 export function SoundChoices({ texts, choice, onChoose }: SoundChoicesProps) {
-  const v = inViews(texts);
+  const v = texts.m;
   return (
     <Box sx={{ m: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', maxWidth: '24rem' }}>
       <FormControlLabel

@@ -4,7 +4,7 @@
 // the same way in every language.
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Direction } from '../../application/language/languages';
-import { onDemand } from '../../onDemand';
+import { onDemand } from '../../application/onDemand';
 
 const leftToRight = createCache({ key: 'css' });
 let rightToLeft: EmotionCache | null = null;

@@ -8,6 +8,7 @@ import { BrowserDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
 import { browserPageLanguage } from './pageLanguage';
+import { browserPageStack } from './pageStack';
 import { pageVisibility } from './pageVisibility';
 import { browserSharing } from './sharing';
 import { browserSpeech } from './speech';
@@ -36,6 +37,7 @@ export function browserPlatform(): Platform {
     urlOpener: browserUrlOpener,
     deviceKind: browserDeviceKind(),
     // Needed only once a photo is chosen: kept out of the first bundle.
+    pages: browserPageStack,
     photos: { scale: (picture, maxSide) => import('./photoScaler').then(({ browserPhotoScaler }) => browserPhotoScaler.scale(picture, maxSide)) },
   };
 }

@@ -1,13 +1,16 @@
 // Documents at the root of the origin private file system (OPFS): private to this origin, kept
-// until the site's data is cleared or, unless persist() was granted, evicted. createWritable()
-// (Chrome 86, Firefox 111, Safari 26) fills a swap file that takes the old content's place only on
-// close(); older Safari writes through a worker instead (./opfsWriteWorker.ts), which may have to
-// rewrite a file in place behind a journal (./opfsJournal.ts). The first operation on a file in a
-// page finishes or drops the journal a crash left of it, and a worker write that failed half-way
-// is finished the same way at once.
+// until the site's data is cleared or, unless persist() was granted, evicted. Every write lands whole
+// or not at all: getFileHandle({ create: true }) makes an empty file before anything is written, so
+// the content goes whole into "<name>.tmp" (createWritable(): Chrome 86, Firefox 111, Safari 26),
+// which move() then puts in the file's place in one rename. Older Safari writes through a worker
+// instead (./opfsWriteWorker.ts), which may have to rewrite a file in place behind a journal
+// (./opfsJournal.ts). The first operation on a file in a page finishes or drops the journal a crash
+// left of it, and a worker write that failed half-way is finished the same way at once. Something
+// other than a file at a document's path (a directory) is there, cannot be read (TypeMismatchError)
+// and is deleted as a file is.
 import type { DocumentFile, DocumentsStore } from '../ports';
 import { documentName } from './documentName';
-import { journalContent, journalName } from './opfsJournal';
+import { journalContent, journalName, temporaryName } from './opfsJournal';
 import { writeThroughWorker } from './opfsWorkerWrite';
 
 export class OpfsDocumentsStore implements DocumentsStore {
@@ -27,7 +30,7 @@ export class OpfsDocumentsStore implements DocumentsStore {
       return this.write(documentName(path), data);
     };
     return {
-      exists: () => handle().then(() => true, falseWhenNotFound),
+      exists: () => handle().then(() => true, whetherThere),
       readAsString: async () => (await (await handle()).getFile()).text(),
       // A File read from OPFS fails once the file changes: the copy stays readable.
       readAsBlob: async () => {
@@ -38,9 +41,10 @@ export class OpfsDocumentsStore implements DocumentsStore {
       writeBlob: write,
       delete: async () => {
         const name = documentName(path);
-        // A journal left behind would bring the file back at the next start.
+        // A journal left behind would bring the file back at the next start; a write cut short leaves its copy.
         await this.root.removeEntry(journalName(name)).catch(ignoreNotFound);
-        await this.root.removeEntry(name);
+        await this.root.removeEntry(temporaryName(name)).catch(ignoreNotFound);
+        await this.root.removeEntry(name, { recursive: true });
       },
     };
   }
@@ -76,12 +80,14 @@ export class OpfsDocumentsStore implements DocumentsStore {
   }
 
   private async writeInPage(name: string, data: string | Blob): Promise<void> {
-    const writable = await (await this.root.getFileHandle(name, { create: true })).createWritable();
+    if (!('move' in FileSystemFileHandle.prototype)) return fill(await this.root.getFileHandle(name, { create: true }), data);
+    const temporary = temporaryName(name);
     try {
-      await writable.write(data);
-      await writable.close();
+      const handle = await this.root.getFileHandle(temporary, { create: true });
+      await fill(handle, data);
+      await (handle as MovableFileHandle).move(name);
     } catch (error) {
-      await writable.abort().catch(() => {});
+      await this.root.removeEntry(temporary).catch(() => {});
       throw error;
     }
   }
@@ -109,12 +115,31 @@ export class OpfsDocumentsStore implements DocumentsStore {
   }
 }
 
+/** Replaces the file's whole content, which changes only once the new one is complete (close()). */
+async function fill(handle: FileSystemFileHandle, data: string | Blob): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => {});
+    throw error;
+  }
+}
+
+/** move() is in TypeScript's DOM types only for the worker's handles. */
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(newName: string): Promise<void>;
+}
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }
 
-function falseWhenNotFound(error: unknown): false {
+/** A directory at the path is something there, though no file. */
+function whetherThere(error: unknown): boolean {
   if (isNotFound(error)) return false;
+  if (error instanceof DOMException && error.name === 'TypeMismatchError') return true;
   throw error;
 }
 

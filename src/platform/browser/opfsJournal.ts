@@ -4,6 +4,11 @@
 // crash is complete (the rewrite may have been cut: copy it over the file) or not (the file was
 // not touched yet: drop it); the checksum tells which.
 
+/** Where a write fills the new content before move() puts it in the document's place. */
+export function temporaryName(name: string): string {
+  return `${name}.tmp`;
+}
+
 /** The journal's file name for a document. */
 export function journalName(name: string): string {
   return `${name}.journal`;

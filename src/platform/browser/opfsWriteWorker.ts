@@ -5,7 +5,7 @@
 // (https://bugs.webkit.org/show_bug.cgi?id=252872, fixed in 2023) and a browser without move()
 // cannot rename: both rewrite the file in place, after writing the new content to a journal
 // (./opfsJournal.ts) from which the page finishes a rewrite that a crash cut short.
-import { journalBytes, journalName } from './opfsJournal';
+import { journalBytes, journalName, temporaryName } from './opfsJournal';
 
 /** One write, posted by the page. */
 export interface WriteRequest {
@@ -52,15 +52,14 @@ async function writeDocument({ name, data }: WriteRequest): Promise<void> {
   const fileHandle = (fileName: string) =>
     root.getFileHandle(fileName, { create: true }) as Promise<WorkerFileHandle>;
   if ('move' in FileSystemFileHandle.prototype) {
-    const temporaryName = `${name}.tmp`;
-    const temporary = await fileHandle(temporaryName);
+    const temporary = await fileHandle(temporaryName(name));
     await fill(temporary, bytes);
     try {
       await temporary.move(name);
       return;
     } catch {
       // The temporary file is refilled by the next write if it cannot go now.
-      await root.removeEntry(temporaryName).catch(() => {});
+      await root.removeEntry(temporaryName(name)).catch(() => {});
     }
   }
   await fill(await fileHandle(journalName(name)), journalBytes(bytes));

@@ -2,9 +2,8 @@
 // the phone's back gesture and the browser's back button close them. A reload keeps the info page's
 // entry, and with it the open page; a dialog does not survive a reload, nor does its entry.
 
+import type { PageName, PageStack } from '../ports';
 import { browserClock } from './clock';
-
-export type PageName = 'home' | 'info' | 'dialog';
 
 interface PageEntry {
   page: PageName;
@@ -25,14 +24,13 @@ function onPopState(): void {
   if (opener instanceof HTMLElement) browserClock.setTimeout(() => opener.focus(), 0);
 }
 
-/** The page on top of the stack. */
-export function topPage(): PageName {
+function topPage(): PageName {
   return (history.state as PageEntry | null)?.page ?? 'home';
 }
 
 if (topPage() === 'dialog') history.replaceState(null, '');
 
-export function subscribeToPages(listener: () => void): () => void {
+function subscribeToPages(listener: () => void): () => void {
   if (listeners.size === 0) addEventListener('popstate', onPopState);
   listeners.add(listener);
   return () => {
@@ -41,14 +39,15 @@ export function subscribeToPages(listener: () => void): () => void {
   };
 }
 
-/** Shows page over the current one. */
-export function pushPage(page: PageName): void {
+function pushPage(page: PageName): void {
   openers.push(document.activeElement);
   history.pushState({ page } satisfies PageEntry, '');
   notify();
 }
 
-/** Returns to the page underneath, as the back gesture does. */
-export function popPage(): void {
-  history.back();
-}
+export const browserPageStack: PageStack = {
+  top: topPage,
+  subscribe: subscribeToPages,
+  push: pushPage,
+  pop: () => history.back(),
+};

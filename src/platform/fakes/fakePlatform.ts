@@ -1,4 +1,4 @@
-import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
@@ -185,6 +185,34 @@ export class FakeSounds implements Sounds {
 }
 
 /** A whole platform of fakes, each reachable for scripting. */
+/** The pages over home, as a list: Back pops the top one. */
+export class FakePageStack implements PageStack {
+  readonly pages: PageName[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  // Unbound, as the views pass them on.
+  readonly top = (): PageName => this.pages.at(-1) ?? 'home';
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly push = (page: PageName): void => {
+    this.pages.push(page);
+    this.notify();
+  };
+
+  readonly pop = (): void => {
+    this.pages.pop();
+    this.notify();
+  };
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
 export function fakePlatform() {
   const platform = {
     locationService: new FakeLocationService(),
@@ -205,6 +233,7 @@ export function fakePlatform() {
     urlOpener: new FakeUrlOpener(),
     deviceKind: 'other' as DeviceKind,
     photos: new FakePhotoScaler(),
+    pages: new FakePageStack(),
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;

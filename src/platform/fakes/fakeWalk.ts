@@ -1,9 +1,10 @@
-import { wrapDegrees } from '../../application/compass/angles';
 import type { Position, RelativeReading } from '../ports';
 import type { FakeClock } from './fakeClock';
 
 const metresPerDegree = (6378137 * Math.PI) / 180;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
+/** Into 0..360, as the sensors report it. */
+const onCircle = (degrees: number) => ((degrees % 360) + 360) % 360;
 
 /** What a walk reaches: fixes, the compass's true heading, and the gyroscope's readings, each where the test wants them. */
 export interface WalkSinks {
@@ -77,8 +78,8 @@ export class FakeWalk {
   private readFor(ms: number): void {
     for (let elapsed = 0; elapsed < ms; elapsed += 100) {
       this.tremble = -this.tremble;
-      this.sinks.compass?.(wrapDegrees(this.phoneHeading + this.compassBias + this.tremble));
-      this.sinks.relative?.({ kind: 'relative', alpha: wrapDegrees(this.gyroscopeZero - this.phoneHeading + this.tremble), beta: this.beta, gamma: 0, screenAngle: 0 });
+      this.sinks.compass?.(onCircle(this.phoneHeading + this.compassBias + this.tremble));
+      this.sinks.relative?.({ kind: 'relative', alpha: onCircle(this.gyroscopeZero - this.phoneHeading + this.tremble), beta: this.beta, gamma: 0, screenAngle: 0 });
       this.clock.advance(100);
     }
   }

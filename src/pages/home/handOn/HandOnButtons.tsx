@@ -3,7 +3,6 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { SpotAction } from '../spot/SpotActions';
-import { inViews } from '../../../locales/enViews';
 
 interface HandOnButtonsProps {
   texts: Texts;
@@ -13,7 +12,7 @@ interface HandOnButtonsProps {
 
 /** "Share target" and "Open in maps", for the row of buttons under the target. */
 export const HandOnButtons = memo(function HandOnButtons({ texts, onShare, onOpenInMaps }: HandOnButtonsProps) {
-  const m = inViews(texts);
+  const m = texts.m;
   return (
     <>
       <SpotAction label={m.shareTarget} icon={<ShareOutlined />} onClick={onShare} />

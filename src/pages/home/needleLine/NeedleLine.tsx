@@ -3,19 +3,18 @@ import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
 import { CenteredText } from '../CenteredText';
-import { inViews } from '../../../locales/enViews';
 
 /** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
 const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
-  noCompass: (t) => inViews(t).noCompass,
-  needsTap: (t) => inViews(t).tapForCompass,
-  compassOff: (t, offBy) => inViews(t).compassOff(t.number(offBy ?? 0)),
-  findingWay: (t) => inViews(t).findingWay,
-  fromWalking: (t) => inViews(t).fromWalking,
-  checkByWalking: (t) => inViews(t).checkByWalking,
-  holdTheWay: (t) => inViews(t).holdTheWay,
-  tapForSounds: (t) => inViews(t).tapForSounds,
-  tapForCompassAndSounds: (t) => inViews(t).tapForCompassAndSounds,
+  noCompass: (t) => t.m.noCompass,
+  needsTap: (t) => t.m.tapForCompass,
+  compassOff: (t, offBy) => t.m.compassOff(t.number(offBy ?? 0)),
+  findingWay: (t) => t.m.findingWay,
+  fromWalking: (t) => t.m.fromWalking,
+  checkByWalking: (t) => t.m.checkByWalking,
+  holdTheWay: (t) => t.m.holdTheWay,
+  tapForSounds: (t) => t.m.tapForSounds,
+  tapForCompassAndSounds: (t) => t.m.tapForCompassAndSounds,
 };
 
 export interface NeedleLineProps {
@@ -42,7 +41,7 @@ export const NeedleLine = memo(function NeedleLine({ line, texts, onUseWalkingDi
           sx={{ textTransform: 'none', minHeight: 44 }}
         >
           {/* Each action is named as its message is. */}
-          {inViews(texts)[action]}
+          {texts.m[action]}
         </Button>
       )}
     </div>

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { phrase } from '../../../application/language/phrase';
 import type { Texts } from '../../../application/language/texts';
 import type { FixWaitBarState } from '../../../application/spot/betterFixWait';
-import { inViews } from '../../../locales/enViews';
 
 interface FixWaitBarProps {
   /** What the bar shows; null when START is not waiting. */
@@ -30,12 +29,12 @@ export const FixWaitBar = memo(function FixWaitBar({ bar, texts, onStoreNow, onC
           <>
             {bar.canCancel && (
               <Button color="inherit" size="small" onClick={onCancel}>
-                {inViews(texts).cancel}
+                {texts.m.cancel}
               </Button>
             )}
             {bar.canStoreNow && (
               <Button color="inherit" size="small" onClick={onStoreNow}>
-                {inViews(texts).storeNow}
+                {texts.m.storeNow}
               </Button>
             )}
           </>

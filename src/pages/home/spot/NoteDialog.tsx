@@ -4,7 +4,6 @@ import { memo, type FormEvent } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { noteMaxLength } from '../../../application/target/spotDetails';
 import { useBackCloses } from '../../useBackCloses';
-import { inViews } from '../../../locales/enViews';
 
 interface NoteDialogProps {
   open: boolean;
@@ -27,7 +26,7 @@ function themeFor(direction: 'ltr' | 'rtl'): Theme {
 
 /** Writes the note of the spot: "Level -2, pillar B7". */
 export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, onCancel }: NoteDialogProps) {
-  const m = inViews(texts);
+  const m = texts.m;
   useBackCloses(open, onCancel);
   // The field is left to itself while typing and read once on Save: its content is drawn anew
   // (from the kept note) each time the dialog opens.

@@ -4,7 +4,6 @@ import { memo, type CSSProperties } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { useBackCloses } from '../../useBackCloses';
 import { photoUrl } from './photoUrl';
-import { inViews } from '../../../locales/enViews';
 
 interface PhotoViewerProps {
   open: boolean;
@@ -25,7 +24,7 @@ const closeButton: CSSProperties = {
 
 /** The photo of the spot over the whole screen, until tapped. */
 export const PhotoViewer = memo(function PhotoViewer({ open, photo, texts, onClose }: PhotoViewerProps) {
-  const m = inViews(texts);
+  const m = texts.m;
   useBackCloses(open, onClose);
   // The paper is the element with the dialog role, so the name goes there.
   const paper = { 'aria-label': m.photoOfSpot, sx: paperStyle };

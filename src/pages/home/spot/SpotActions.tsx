@@ -5,7 +5,6 @@ import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import { Button } from '@mui/material';
 import { memo, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import type { Texts } from '../../../application/language/texts';
-import { inViews } from '../../../locales/enViews';
 
 interface SpotActionProps {
   /** The visible label, which is also the button's name. */
@@ -58,7 +57,7 @@ const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 
 /** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
   const { texts, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
-  const m = inViews(texts);
+  const m = texts.m;
   const picker = useRef<HTMLInputElement>(null);
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const picture = event.target.files?.[0];

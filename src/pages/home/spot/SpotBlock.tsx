@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import type { SpotSnapshot } from '../../../application/spot/spotPart';
-import { HandOnButtons } from '../handOn';
-import type { HomeControls } from '../HomeView';
+import { HandOnButtons } from '../handOn/HandOnButtons';
+import type { HomeControls } from '../homeControls';
 import { SpotActions } from './SpotActions';
 import { SpotDetails } from './SpotDetails';
 

@@ -4,7 +4,6 @@ import type { Texts } from '../../../application/language/texts';
 import { storedAtText } from '../../../application/spot/storedAt';
 import { CenteredText } from '../CenteredText';
 import { photoUrl } from './photoUrl';
-import { inViews } from '../../../locales/enViews';
 
 interface SpotDetailsProps {
   texts: Texts;
@@ -37,8 +36,8 @@ export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
       {note && <p style={noteText}>{note}</p>}
       {heightLine && <CenteredText text={heightLine} size={0.875} />}
       {photo ? (
-        <ButtonBase aria-label={inViews(texts).showPhoto} onClick={onShowPhoto} style={thumbnailButton}>
-          <img src={photoUrl(photo)} alt={inViews(texts).photoOfSpot} style={thumbnail} />
+        <ButtonBase aria-label={texts.m.showPhoto} onClick={onShowPhoto} style={thumbnailButton}>
+          <img src={photoUrl(photo)} alt={texts.m.photoOfSpot} style={thumbnail} />
         </ButtonBase>
       ) : (
         readingPhoto && <span style={{ ...thumbnailButton, ...thumbnail }} />

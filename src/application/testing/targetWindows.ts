@@ -1,11 +1,11 @@
 // Windows of the app over fake documents, for the tests of the target's storage: each with its own
 // clock; windows made with one group share the lock and hear each other's announcements.
-import { TargetStore, type Spot } from '../../application/target/targetStore';
-import type { WindowSync } from '../ports';
-import { FakeClock } from './fakeClock';
-import { FakeWindows } from './fakeWindows';
-import { MemoryDocumentsStore, type DocumentOperation } from './memoryDocumentsStore';
-import { untilPromisesSettle } from './untilPromisesSettle';
+import { TargetStore, type Spot } from '../target/targetStore';
+import type { WindowSync } from '../../platform/ports';
+import { FakeClock } from '../../platform/fakes/fakeClock';
+import { FakeWindows } from '../../platform/fakes/fakeWindows';
+import { MemoryDocumentsStore, type DocumentOperation } from '../../platform/fakes/memoryDocumentsStore';
+import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 
 
 /** A window of the app over documents, not started yet. */

@@ -1,4 +1,4 @@
-import type { Language } from '../application/language/languages';
+import type { Language } from './languages';
 
 /** Each language by its own name, as the info page offers it whatever the page's language. */
 export const ownNames: Record<Language, string> = {

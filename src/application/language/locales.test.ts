@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { languages, pageLocale } from '../application/language/languages';
-import { loadMessages } from '../application/language/loadMessages';
-import type { Plural } from '../application/language/plural';
-import { de } from './de';
-import { en, type Messages } from './en';
-import { enViews } from './enViews';
+import { de } from '../../locales/de';
+import { en, type Messages } from '../../locales/en';
+import type { Plural } from '../../locales/plural';
+import { languages, pageLocale } from './languages';
+import { loadMessages } from './loadMessages';
 
 const counts = [0, 1, 2, 3, 5, 11, 21, 22, 25, 101, 1.5];
 
@@ -12,8 +11,7 @@ const isPlural = (value: unknown): value is Plural => typeof value === 'object' 
 
 describe.each(languages)('the %s messages', (language) => {
   it('have a form for every plural category that its numbers fall in', async () => {
-    // English in its two files: what the first screen needs, and what loads with the later parts.
-    const messages = language === 'en' ? { ...en, ...enViews } : await loadMessages(language);
+    const messages = language === 'en' ? en : await loadMessages(language);
     const rules = new Intl.PluralRules(pageLocale({ language, units: null }, []).tag, { maximumFractionDigits: 2 });
     const missing = Object.entries(messages)
       .filter((entry): entry is [string, Plural] => isPlural(entry[1]))

@@ -1,0 +1,69 @@
+// An arrow that never points with false confidence, on walks with fixes every 500 ms and readings
+// that tremble: a phone held so still that it sends nothing, a fix whose own heading is wrong, and a
+// compass that waits for a tap.
+import { describe, expect, it } from 'vitest';
+import { phoneSession } from '../support/app';
+import { runInSteps } from '../support/clock';
+import { cssOf, rgb } from '../support/homeScreen';
+import { expectArrowAt, lines, openWalkingOn } from './walker';
+
+const openPhone = phoneSession();
+const openWalking = openWalkingOn(openPhone);
+/** A walk of 60 s takes 10 to 30 s of real time, longer on a busy machine. */
+const walkTimeout = { timeout: 120_000 };
+
+describe('the gyroscope held by a walk', walkTimeout, () => {
+  it('holds through 5 s without an orientation event, and the arrow follows the turn after them', async () => {
+    const { home, walker } = await openWalking({ compassBias: null, gyroscope: true });
+    await walker.walk(20, 90);
+    await home.body.getByText(lines.fromWalking, { exact: true }).waitFor();
+
+    await walker.holdStill(5);
+    await walker.stand(3, 90);
+    // 30 m east of the start, the target lies 3.4° west of north; the phone now faces south.
+    await expectArrowAt(home, 176.6);
+    expect(await home.body.getByText(lines.fromWalking, { exact: true }).count()).toBe(1);
+  });
+});
+
+describe("the fix's own heading", walkTimeout, () => {
+  it('saying east while the fixes go north raises no line', async () => {
+    const { home, walker, compassFoundOff } = await openWalking({ compassBias: 0, gyroscope: true });
+    await walker.walk(40, 0, { heading: 90 });
+    expect(await compassFoundOff()).toBe(false);
+    // 60 m north, the target straight ahead.
+    await expectArrowAt(home, 0);
+  });
+});
+
+describe('a compass that waits for a tap (iOS), not yet given', walkTimeout, () => {
+  it('draws a grey arrow that says it does not know, until the walking direction steers it', async () => {
+    // The car 140 m away to the north-east, walked straight at.
+    const target = { east: 140 * Math.sin((55 * Math.PI) / 180), north: 140 * Math.cos((55 * Math.PI) / 180) };
+    const { page, home, walker } = await openWalking({ compassBias: null, gyroscope: false }, { target, tapToAllow: true });
+    await runInSteps(page, 3500);
+    await home.body.getByText(lines.tapForCompass).waitFor();
+    const unknown = page.getByRole('img', { name: 'Target arrow (direction unknown)' });
+    expect(await cssOf(unknown.locator('svg'), 'color')).toBe(rgb.grey300);
+    await home.body.getByText('Bearing: 55° NE').waitFor();
+
+    await walker.walk(20, 55);
+    expect(await unknown.count()).toBe(0);
+    expect(await cssOf(home.arrow.locator('svg'), 'color')).toBe(rgb.lightBlue500);
+    await expectArrowAt(home, 0);
+    expect(await home.body.getByText(lines.tapForCompass).count()).toBe(1);
+  });
+});
+
+describe('a compass 35° off, on fixes that wobble by up to a metre', walkTimeout, () => {
+  it.each([500, 1000])('with a fix every %d ms, is noticed within 30 s of walking', async (fixEveryMs) => {
+    const { home, walker } = await openWalking({ compassBias: 35, gyroscope: true, fixEveryMs, wobble: 1 });
+    const offLine = home.body.getByText(lines.compassOff(35));
+    let walked = 0;
+    while (walked < 30 && !(await offLine.count())) {
+      await walker.walk(1, 90);
+      walked++;
+    }
+    expect(walked).toBeLessThan(30);
+  });
+});

@@ -1,1 +1,0 @@
-export { HandOnButtons } from './HandOnButtons';

@@ -1,0 +1,34 @@
+import type { StatusIconName } from '../../application/locationStatus';
+import type { RotationSource } from './RotatedIcon';
+
+/** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
+export interface HomeControls {
+  readonly statusIcons: readonly StatusIconName[];
+  /** The needle's and the arrow's angles, which the icons read themselves. */
+  readonly rotations: RotationSource;
+  readonly storeOrClearTarget: () => void;
+  readonly answerConfirm: (answer: boolean | null) => void;
+  readonly showSnackbar: () => void;
+  readonly hideMessage: (id: number) => void;
+  readonly openInfo: () => void;
+  /** Any tap on the page, the moment some browsers allow asking for sensors. */
+  readonly onUserGesture: () => void;
+  /** A touch or a key anywhere on the page, the dialog included: someone is looking at the screen. */
+  readonly onUserActivity: () => void;
+  /** Says the direction aloud; null where the platform cannot speak. */
+  readonly speakDirection: (() => void) | null;
+  readonly shareTarget: () => void;
+  readonly openTargetInMaps: () => void;
+  readonly storeNow: () => void;
+  readonly cancelWait: () => void;
+  readonly editNote: () => void;
+  readonly saveNote: (text: string) => void;
+  readonly cancelNote: () => void;
+  readonly photoChosen: (picture: Blob) => void;
+  readonly removePhoto: () => void;
+  readonly showPhoto: () => void;
+  readonly hidePhoto: () => void;
+  /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
+  readonly useWalkingDirection: () => void;
+  readonly useCompass: () => void;
+}
