@@ -6,7 +6,7 @@
 // long after its moment. On iOS, Safari 16.4+'s navigator.audioSession set to 'transient' plays over
 // the user's music and lowers it meanwhile, instead of stopping it; the ring/silent switch mutes it.
 import type { Sounds, Tone } from '../ports';
-import { sourceSubscription } from './subscription';
+import { eventSubscription } from './subscription';
 
 /** A tone fades in and out over this long, so that it starts and ends without a click. */
 const fadeSeconds = 0.008;
@@ -32,12 +32,7 @@ export function webAudioSounds(): Sounds | null {
     },
     // iOS's "interrupted" (a call) ends by itself; only "suspended" waits for the user.
     heldBack: () => context.state === 'suspended',
-    onChange: (fn) =>
-      sourceSubscription(() => {
-        const listener = () => fn();
-        context.addEventListener('statechange', listener);
-        return () => context.removeEventListener('statechange', listener);
-      }),
+    onChange: (fn) => eventSubscription(context, 'statechange', fn),
     allow() {
       if (context.state !== 'running') void context.resume().catch(() => {});
     },

@@ -3,7 +3,7 @@ import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
 import { FakePhotoScaler } from './fakePhotoScaler';
-import { FakeSubscription } from './fakeSubscription';
+import { FakeSubscription, FakeWatchers } from './fakeSubscription';
 import { FakeWindows } from './fakeWindows';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
@@ -37,21 +37,19 @@ export class FakeCompass implements Compass {
 
 export class FakeVisibility implements PageVisibility {
   visible = true;
-  readonly watchers: FakeSubscription<void>[] = [];
+  readonly watchers = new FakeWatchers();
 
   isVisible(): boolean {
     return this.visible;
   }
 
   onChange(fn: () => void): FakeSubscription<void> {
-    const subscription = new FakeSubscription<void>(fn);
-    this.watchers.push(subscription);
-    return subscription;
+    return this.watchers.watch(fn);
   }
 
   set(visible: boolean): void {
     this.visible = visible;
-    for (const watcher of this.watchers) watcher.emit();
+    this.watchers.notify();
   }
 }
 
@@ -156,7 +154,7 @@ export class FakeSounds implements Sounds {
   readonly played: (readonly Tone[])[] = [];
   held = false;
   allowed = 0;
-  private readonly watchers: FakeSubscription<void>[] = [];
+  private readonly watchers = new FakeWatchers();
 
   play(tones: readonly Tone[]): void {
     if (!this.held) this.played.push(tones);
@@ -167,9 +165,7 @@ export class FakeSounds implements Sounds {
   }
 
   onChange(fn: () => void): FakeSubscription<void> {
-    const subscription = new FakeSubscription<void>(fn);
-    this.watchers.push(subscription);
-    return subscription;
+    return this.watchers.watch(fn);
   }
 
   allow(): void {
@@ -180,7 +176,7 @@ export class FakeSounds implements Sounds {
   /** The browser holds sound back, or lets it go. */
   hold(held: boolean): void {
     this.held = held;
-    for (const watcher of this.watchers) watcher.emit();
+    this.watchers.notify();
   }
 }
 
