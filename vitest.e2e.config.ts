@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { waitTimeout } from './e2e/support/waits.ts';
 
 // Browser tests: Playwright drives a system Chromium against the built app (npm run build first).
 export default defineConfig({
@@ -10,5 +11,7 @@ export default defineConfig({
     maxWorkers: '50%',
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // expect.poll waits as long as Playwright's waits do.
+    expect: { poll: { timeout: waitTimeout } },
   },
 });

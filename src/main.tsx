@@ -5,7 +5,6 @@ import { startTransition, StrictMode, useEffect, useMemo, useSyncExternalStore }
 import { createRoot } from 'react-dom/client';
 import type { EarlyStart } from './application/earlyStart';
 import { LanguageSetting } from './application/language/languageSetting';
-import { clearStoredPlace } from './application/target/targetStore';
 import { outerTheme } from './application/themes';
 import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
@@ -25,7 +24,7 @@ export function MyApp({ reloading, ...services }: AppServices & { reloading?: ()
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
-        <ErrorBoundary texts={texts} clearStoredPlace={() => clearStoredPlace(services.platform.documents)} reloading={reloading}>
+        <ErrorBoundary texts={texts} documents={services.platform.documents} reloading={reloading}>
           <Home {...services} />
         </ErrorBoundary>
       </ThemeProvider>

@@ -5,7 +5,9 @@ import { newPhone } from '../browser.mjs';
 import { bodyTextInsertedByScript, scriptsAndStyles, watchBodyText } from '../inPage.mjs';
 import { bodyText } from './startUp.mjs';
 
-const limitBytes = 120_000;
+// 125 KB rather than the 120 it was: the English texts are one file in the first bundle, and what
+// comes after the first frame is one chunk instead of a dozen, each loaded apart to save a kilobyte.
+const limitBytes = 125_000;
 
 /**
  * @param {import('../pages.mjs').Bench} bench

@@ -41,6 +41,8 @@ describe.each(['light', 'dark'] as const)('the %s theme', (colorScheme) => {
   it.each(states)('$state: the needle\'s and the arrow\'s outlines stand 3:1 or more against the page, their fills as they were', async ({ options, atTarget, fill }) => {
     const { page, home } = await openPhone({ ...options, colorScheme });
     await home.needle.waitFor();
+    // The needle is drawn from the first frame; it is blue once the compass's heading is in.
+    if (options.locationFile) await page.getByRole('img', { name: 'Compass needle', exact: true }).waitFor();
     if (options.locationFile) await home.body.getByText(/^Distance: /).waitFor();
     if (atTarget) {
       await moveTo(page.context(), milan);

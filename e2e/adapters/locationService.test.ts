@@ -135,7 +135,8 @@ function startPositionStream(page: Page, pausedAtOnce = false) {
 
 type Stream = Awaited<ReturnType<typeof startPositionStream>>;
 
-const latitudes = (stream: Stream) => stream.evaluate(({ received }) => received.map((p) => p.latitude));
+/** The latitudes received, each once in the order they first came: a busy browser may hand the same fix over twice. */
+const latitudes = (stream: Stream) => stream.evaluate(({ received }) => [...new Set(received.map((p) => p.latitude))]);
 const calls = (page: Page) => page.evaluate(() => window.geolocationCalls);
 
 /** Moves the emulated phone and waits until the browser has delivered the new fix to a watch. */

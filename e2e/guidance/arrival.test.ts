@@ -6,6 +6,13 @@ import { listenToCues, untilCuesLoaded, vibrations as vibrationsOf } from '../su
 
 const openPhone = phoneSession();
 
+declare global {
+  interface Window {
+    /** What the page asked the speech synthesis to say. */
+    spokenTexts: string[];
+  }
+}
+
 describe('the accuracy under the distance', () => {
   it('is the last position\'s, in whole metres rounded up, and says when it blurs the distance', async () => {
     const { context, page } = await openPhone(guiding);
@@ -17,7 +24,35 @@ describe('the accuracy under the distance', () => {
     // 14.8 m away, give or take 40.
     await moveTo(context, westOfTarget(9.18981, 40));
     await page.getByText('Distance: 14.83 m').waitFor();
-    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ± 40 m (closer than the position can tell)');
+    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ± 40 m (the target is within this uncertainty)');
+  });
+});
+
+describe('a fix too coarse to guide', () => {
+  it('850 m from the target on a ±1,400 m fix: a grey arrow, the accuracy line says so, and so do the live region and the speak button', async () => {
+    const { context, home, page } = await openPhone({
+      ...guiding,
+      compassAtRest: true,
+      beforeLoad: async (page) => {
+        await page.clock.install();
+        await page.addInitScript(() => {
+          window.spokenTexts = [];
+          speechSynthesis.speak = (utterance) => void window.spokenTexts.push(utterance.text);
+        });
+      },
+    });
+    await page.getByText('Distance: 780.74 m').waitFor();
+    await home.page.getByRole('img', { name: 'Target arrow', exact: true }).waitFor();
+
+    await moveTo(context, westOfTarget(9.1791, 1400));
+    await page.getByText(/^Position too coarse/).waitFor();
+    expect(await home.bodyText()).toMatch(/\nDistance: 85\d\.\d\d m\nPosition too coarse to guide \(± 1\.40 Km\)(\n|$)/);
+    await page.getByRole('img', { name: 'Target arrow (direction unknown)', exact: true }).waitFor();
+    expect(await home.body.getByText(/arrived|look around|Accuracy/).count()).toBe(0);
+    await page.clock.fastForward(10_000);
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Position too coarse to guide');
+    await page.getByRole('button', { name: 'Speak direction' }).click();
+    expect(await page.evaluate(() => window.spokenTexts)).toEqual(['Position too coarse to guide']);
   });
 });
 

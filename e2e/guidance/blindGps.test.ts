@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshotPath, type App } from '../support/app';
+import { runInSteps } from '../support/clock';
 import { dispatchReadings } from '../support/compass';
 import { readLocationFile } from '../support/opfs';
 import { setLocationPermission } from '../support/permissions';
@@ -68,13 +69,19 @@ describe('the stored spot where the GPS is blind', () => {
   });
 
   it('START before the first fix waits for it, and stores the fix that comes 4 s later', async () => {
-    const { page, home, context } = await openPhone({ location: 'granted', beforeLoad: loseSignal });
+    const { page, home, context } = await openPhone({
+      location: 'granted',
+      beforeLoad: async (page) => {
+        await loseSignal(page);
+        await page.clock.install();
+      },
+    });
     await home.body.getByText('Acquiring position').waitFor();
     await home.storeOrClear('START');
     const bar = page.getByRole('status').filter({ hasText: 'Waiting for a position' });
     await bar.getByRole('button', { name: 'Cancel' }).waitFor();
     // The GPS finds the sky 4 s after the press, as at a car park's exit.
-    await page.waitForTimeout(4000);
+    await runInSteps(page, 4000);
     expect(await readLocationFile(page)).toBeNull();
     await moveTo(context, { ...northOfMilan, accuracy: 8, altitude: 120 });
     await home.message.getByText('New location stored', { exact: true }).waitFor();

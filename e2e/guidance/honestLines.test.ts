@@ -63,6 +63,20 @@ describe('a compass that gives no heading', () => {
   });
 });
 
+describe('at the sign', () => {
+  it('no bearing is written while the sign stands, however the fixes scatter, nor at 0.0 m', async () => {
+    const { context, home, page } = await openGuiding(() => {});
+    await page.getByText('Bearing: 90° E').waitFor();
+    const sign = page.getByRole('img', { name: 'At the target', exact: true });
+    for (const [longitude, distance] of [[9.18995, '3.9 m'], [9.19001, '0.78 m'], [9.19, '0.0 m']] as const) {
+      await moveTo(context, westOfTarget(longitude));
+      await page.getByText(`Distance: ${distance}`).waitFor();
+      await sign.waitFor();
+      expect(await home.bodyText()).not.toMatch(/Bearing/);
+    }
+  });
+});
+
 describe('arrival', () => {
   it('with a poor fix is only near, said but not felt; a good fix then arrives', async () => {
     const { context, home, page } = await openGuiding(() => {

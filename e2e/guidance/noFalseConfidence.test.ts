@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { runInSteps } from '../support/clock';
 import { cssOf, rgb } from '../support/homeScreen';
-import { expectArrowAt, lines, openWalkingOn } from './walker';
+import { expectArrowAt, lines, openWalkingOn, type Pose } from './walker';
 
 const openPhone = phoneSession();
 const openWalking = openWalkingOn(openPhone);
@@ -23,6 +23,20 @@ describe('the gyroscope held by a walk', walkTimeout, () => {
     // 30 m east of the start, the target lies 3.4° west of north; the phone now faces south.
     await expectArrowAt(home, 176.6);
     expect(await home.body.getByText(lines.fromWalking, { exact: true }).count()).toBe(1);
+  });
+});
+
+describe('a phone that cannot point the way', walkTimeout, () => {
+  it.each<{ where: string; pose: Pose }>([
+    // Its back, which the compass follows while it is upright, points to the side, and the pocket rocks with the steps.
+    { where: 'upright in a front trouser pocket', pose: { beta: 90, rock: 15, facing: 90 } },
+    { where: 'upright in a back pocket', pose: { beta: 90, rock: 15, facing: 180 } },
+    // Its back to the side too: the compass reads 90° from the way walked.
+    { where: 'top down in a hand at the side', pose: { beta: -80, facing: 270 } },
+  ])('$where, with a truthful compass, raises no line in 30 s of walking', async ({ pose }) => {
+    const { walker, compassFoundOff } = await openWalking({ compassBias: 0, gyroscope: true });
+    await walker.walk(30, 0, { pose });
+    expect(await compassFoundOff()).toBe(false);
   });
 });
 

@@ -26,11 +26,11 @@ describe('the live region', () => {
     });
     const region = page.getByRole('status');
     // Before the compass's first reading, where the phone points is not known: the way is told by its bearing.
-    await expect.poll(() => region.textContent(), { timeout: 5000 }).toBe('Target at bearing 90° E, 780 meters');
+    await expect.poll(() => region.textContent()).toBe('Target at bearing 90° E, 780 meters');
     // Facing magnetic east: the target, due east, straight ahead but for the declination. The
     // reading is given again until the compass, loaded after the first screen, has taken it.
     await expect
-      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.arrow)), { timeout: 5000 })
+      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.arrow)))
       .toBeCloseTo(-3.61, 1);
 
     // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
@@ -75,7 +75,7 @@ describe('the speak button', () => {
     await page.getByText('Distance: 780.74 m').waitFor();
     // Facing east, the target straight ahead but for the declination. The first arrow can come
     // before the compass's code: the reading is given again until the compass has taken it.
-    await expect.poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow))), { timeout: 5000 }).toBeLessThan(15);
+    await expect.poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow)))).toBeLessThan(15);
 
     await page.getByRole('button', { name: 'Speak direction' }).click();
     expect(await page.evaluate(() => window.spoken)).toEqual([["Target at 12 o'clock, 780 meters", 'en-GB']]);

@@ -14,9 +14,6 @@ const milanText = 'Latitude: 45° 27\' 51" N\nLongitude: 9° 11\' 23" E';
 
 const openPhone = phoneSession();
 
-/** The needle turns smoothly: it comes to rest within a second. */
-const settling = { timeout: 5000 };
-
 async function expectIcons(home: HomeScreen, color: string): Promise<void> {
   await expect.poll(() => cssOf(home.needle.locator('svg'), 'color')).toBe(color);
   await expect.poll(() => cssOf(home.arrowPlace.locator('svg'), 'color')).toBe(color);
@@ -50,7 +47,7 @@ describe('storing a target where the user stands, then following it', () => {
     await expectIcons(home, rgb.lightBlue500);
     // The spot's own lines and buttons follow the target block; the clock time is the machine's.
     await expect.poll(async () => (await home.bodyText()).replace(/^Stored at .*\(just now\), ± 5 m$/m, 'Stored at …')).toBe(
-      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (closer than the position can tell)\n` +
+      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (the target is within this uncertainty)\n` +
         'Stored at …\nAdd note\nAdd photo\nShare target\nOpen in maps',
     );
     // The result message goes by itself.
@@ -63,12 +60,12 @@ describe('storing a target where the user stands, then following it', () => {
 
     // Facing magnetic east (alpha 270): true north is 93.61° to the left, and the target, due east, 3.61° to the left.
     await dispatchReadings(page, [{ android: 270 }]);
-    await expect.poll(() => drawnDegrees(home.needle), settling).toBeCloseTo(-93.61, 1);
-    await expect.poll(() => drawnDegrees(home.arrow), settling).toBeCloseTo(-3.61, 1);
+    await expect.poll(() => drawnDegrees(home.needle)).toBeCloseTo(-93.61, 1);
+    await expect.poll(() => drawnDegrees(home.arrow)).toBeCloseTo(-3.61, 1);
     // Facing magnetic north-east (alpha 315): true north 48.61° to the left, the target 41.39° to the right.
     await dispatchReadings(page, [{ android: 315 }]);
-    await expect.poll(() => drawnDegrees(home.needle), settling).toBeCloseTo(-48.61, 1);
-    await expect.poll(() => drawnDegrees(home.arrow), settling).toBeCloseTo(41.39, 1);
+    await expect.poll(() => drawnDegrees(home.needle)).toBeCloseTo(-48.61, 1);
+    await expect.poll(() => drawnDegrees(home.arrow)).toBeCloseTo(41.39, 1);
 
     // A watch has delivered the current fix: move first, or the start-up fix can time out in Chromium.
     await moveTo(context, furtherWest);

@@ -1,22 +1,22 @@
 // The needle points to true north and the arrow along the true bearing, on phones whose compass
-// reports magnetic headings; the calendar is moved to known days, as the magnetic model is dated.
+// reports magnetic headings; the page's clock is set to known days, as the magnetic model is dated.
 import { describe, expect, it } from 'vitest';
 import { phoneSession, type AppOptions } from '../support/app';
-import { shiftCalendarTo } from '../support/clock';
+import { pauseClock, runTimersUntil } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
 import { drawnDegrees } from '../support/homeScreen';
-import { loseSignal } from '../support/position';
+import { loseSignal, milan } from '../support/position';
 
 const openPhone = phoneSession();
 
-/** The app at position on the day utcMs, with only the test's compass readings. */
+/** The app at position on the day utcMs by the page's clock (running with real time from there), with only the test's compass readings. */
 async function openOn(utcMs: number, options: AppOptions, noSignal = false) {
   const app = await openPhone({
     location: 'granted',
     ...options,
     beforeLoad: async (page) => {
       await silenceOrientationSensors(page);
-      await shiftCalendarTo(page, utcMs);
+      await page.clock.install({ time: utcMs });
       if (noSignal) await loseSignal(page);
     },
   });
@@ -29,7 +29,7 @@ describe('true north', () => {
     const { home, page } = await openOn(Date.UTC(2025, 0, 1), { position: { latitude: -80, longitude: -120 } });
 
     await dispatchReadings(page, [{ android: 0 }]);
-    await expect.poll(() => drawnDegrees(home.needle), { timeout: 5000 }).toBeCloseTo(-68.8, 0);
+    await expect.poll(() => drawnDegrees(home.needle)).toBeCloseTo(-68.8, 0);
   });
 
   it('near Wellington on 2027-07-02 the arrow follows the true bearing, not the magnetic one', async () => {
@@ -41,7 +41,7 @@ describe('true north', () => {
     await page.getByText('Target position').waitFor();
 
     await dispatchReadings(page, [{ android: 0 }]);
-    await expect.poll(() => drawnDegrees(home.arrow), { timeout: 5000 }).toBeCloseTo(66.66, 1);
+    await expect.poll(() => drawnDegrees(home.arrow)).toBeCloseTo(66.66, 1);
     expect(await drawnDegrees(home.needle)).toBeCloseTo(-23.34, 1);
   });
 
@@ -50,7 +50,7 @@ describe('true north', () => {
     await home.body.getByText('Acquiring position').waitFor();
 
     await dispatchReadings(page, [{ android: 0 }]);
-    await expect.poll(() => drawnDegrees(home.needle), { timeout: 5000 }).toBeCloseTo(-23.34, 1);
+    await expect.poll(() => drawnDegrees(home.needle)).toBeCloseTo(-23.34, 1);
     expect(await home.needle.isVisible()).toBe(true);
     expect(await home.arrow.count()).toBe(0);
   });
@@ -58,9 +58,13 @@ describe('true north', () => {
 
 describe('a steady needle', () => {
   it('under headings of 90° ± 6° at 60 a second, trembles by at most 1.5° (standard deviation)', async () => {
-    const { home } = await openOn(Date.UTC(2026, 0, 1), { position: { latitude: 45.4642, longitude: 9.19 } });
+    const { home, page } = await openOn(Date.UTC(2026, 0, 1), { position: milan });
+    // Alpha turns the other way: 270 is a heading of 90, which puts true north 93.61° to the left.
+    await expect.poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.needle))).toBeCloseTo(-93.61, 1);
+    // The compass follows: from here the readings and the frames keep the page's time, which the test moves.
+    await pauseClock(page);
 
-    const deviation = await home.needle.evaluate(async (needle) => {
+    const measured = home.needle.evaluate(async (needle) => {
       const drawn = () => {
         const matrix = new DOMMatrix(getComputedStyle(needle).transform);
         return (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
@@ -71,7 +75,6 @@ describe('a steady needle', () => {
       const noise = () => ((seed = (seed * 1664525 + 1013904223) % 2 ** 32) / 2 ** 32) * 12 - 6;
       for (let i = 0; i < 180; i++) {
         await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + (i * 1000) / 60 - performance.now())));
-        // Alpha turns the other way: 270 is a heading of 90.
         dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270 - noise(), beta: 0, gamma: 0, absolute: true }));
         // Once it has settled, the needle as drawn at each frame.
         if (i >= 60) await new Promise(requestAnimationFrame).then(() => samples.push(drawn()));
@@ -79,6 +82,8 @@ describe('a steady needle', () => {
       const mean = samples.reduce((sum, value) => sum + value, 0) / samples.length;
       return Math.sqrt(samples.reduce((sum, value) => sum + (value - mean) ** 2, 0) / samples.length);
     });
+    await runTimersUntil(page, measured, 100);
+    const deviation = await measured;
     expect(deviation).toBeLessThanOrEqual(1.5);
     expect(deviation).toBeGreaterThan(0);
   });

@@ -120,7 +120,7 @@ export class Walker {
 
   /** Waits for the page to watch the position: Chromium then delivers each new emulated one, and not the one it already has. */
   async ready(): Promise<void> {
-    await expect.poll(() => this.page.evaluate(() => window.positionWatches), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => this.page.evaluate(() => window.positionWatches)).toBeGreaterThan(0);
   }
 
   /**
@@ -137,6 +137,7 @@ export class Walker {
       this.at.facing = aimed ? this.bearingToTarget : way + (pose.facing ?? 0);
       const delivered = await this.page.evaluate(() => window.fixesDelivered);
       await moveTo(this.context, { ...placeAt(this.wobbled()), ...(heading === undefined ? {} : { heading }) } satisfies Fix);
+      // At least one new fix: a busy browser may hand the same one over twice.
       await expect.poll(() => this.page.evaluate(() => window.fixesDelivered)).toBeGreaterThan(delivered);
       await this.read(every);
     }
@@ -226,6 +227,9 @@ export function openWalkingOn(openPhone: (options?: AppOptions) => Promise<App>)
       },
     });
     await app.page.getByText('Target position').waitFor();
+    // The walking guide comes with the parts fetched after the first frame, as the spot's buttons do:
+    // a walk begun before them would be shorter than the test says.
+    await app.page.getByRole('button', { name: 'Open in maps' }).waitFor();
     await pauseClock(app.page);
     const walker = new Walker(app.page, app.context, phone, target);
     await walker.ready();

@@ -113,7 +113,7 @@ describe('Arabic', () => {
       // Facing magnetic north-east: the target, due east, 41.39° to the right. The reading is given
       // again until the compass, which listens from the start of the app, has taken it.
       await expect
-        .poll(async () => (await dispatchReadings(page, [{ android: 315 }]), drawnDegrees(page.getByRole('img', { name: arrow }))), { timeout: 5000 })
+        .poll(async () => (await dispatchReadings(page, [{ android: 315 }]), drawnDegrees(page.getByRole('img', { name: arrow }))))
         .toBeCloseTo(41.39, 1);
       const dir = await page.evaluate(() => document.documentElement.dir);
       const bar = await Promise.all([screen.bottomBar.getByRole('button').first().boundingBox(), screen.bottomBar.getByRole('button').last().boundingBox()]);

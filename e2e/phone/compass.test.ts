@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { phone } from '../support/browser';
-import { shiftCalendarTo } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors, type Reading } from '../support/compass';
 import { drawnDegrees, roundButtonName } from '../support/homeScreen';
 import { milan } from '../support/position';
@@ -12,7 +11,10 @@ const openPhone = phoneSession();
 /** Magnetic north at Milan on the calendar these tests run at, degrees east of true north (WMM2025). */
 const milanDeclination = 3.61;
 
-/** The app on a phone whose orientation sensors stay silent, so that only the test's readings arrive, on 2026-01-01. */
+/**
+ * The app on a phone whose orientation sensors stay silent, so that only the test's readings arrive,
+ * on 2026-01-01 by the page's clock, which runs with real time until a test moves it.
+ */
 async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
   const app = await openPhone({
     location: 'granted',
@@ -20,7 +22,7 @@ async function openHome({ beforeLoad, ...options }: AppOptions = {}) {
     ...options,
     beforeLoad: async (page) => {
       await silenceOrientationSensors(page);
-      await shiftCalendarTo(page, Date.UTC(2026, 0, 1));
+      await page.clock.install({ time: Date.UTC(2026, 0, 1) });
       await beforeLoad?.(page);
     },
   });
@@ -36,7 +38,7 @@ async function usableDegrees(locator: Locator): Promise<number> {
 
 /** Waits for the smoothed needle or arrow to come to rest at degrees (to 0.05°). */
 const needleAt = (locator: Locator, degrees: number) =>
-  expect.poll(() => usableDegrees(locator), { timeout: 5000 }).toBeCloseTo(degrees, 1);
+  expect.poll(() => usableDegrees(locator)).toBeCloseTo(degrees, 1);
 
 describe('compass readings as each phone delivers them', () => {
   it.each<{ phone: string; readings: Reading[]; needle: number }>([
@@ -64,11 +66,10 @@ describe('compass readings as each phone delivers them', () => {
       beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(DeviceOrientationEvent, 'requestPermission')),
     });
 
-    // A stream of them until the page says it has no compass: no heading in its first 3 s.
+    // A stream of them, half a second of the page's time apart, until the page says it has no
+    // compass: no heading in its first 3 s.
     const noCompass = page.getByText('No compass: the arrow assumes the top of the phone points north');
-    await expect
-      .poll(async () => (await dispatchReadings(page, [reading]), noCompass.count()), { timeout: 10_000, interval: 100 })
-      .toBe(1);
+    await expect.poll(async () => (await dispatchReadings(page, [reading]), await page.clock.runFor(500), noCompass.count())).toBe(1);
     expect(await usableDegrees(home.needle)).toBe(0);
 
     await dispatchReadings(page, [{ android: 270 }, reading]);

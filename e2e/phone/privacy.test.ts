@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
-import { baseURL } from '../support/browser';
+import { baseURL } from '../support/origin';
 import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { phoneSession } from '../support/app';
+import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
+import { pauseClock, runInSteps } from '../support/clock';
 import type { HomeScreen } from '../support/homeScreen';
 
 const contentTypes: Record<string, string> = {
@@ -90,6 +91,9 @@ let origin = '';
 
 const openPhone = phoneSession();
 
+/** The app from the test's site, on a page clock that runs with real time until the test holds it. */
+const openSite = (options: AppOptions = {}) => openPhone({ baseURL: origin, beforeLoad: (page) => page.clock.install(), ...options });
+
 beforeEach(async ({ onTestFinished }) => {
   site = new Site();
   origin = await site.start();
@@ -99,19 +103,28 @@ beforeEach(async ({ onTestFinished }) => {
 
 const versionOf = (page: Page) => page.evaluate(() => document.querySelector('meta[name="version"]')?.getAttribute('content') ?? 'A');
 
-/** Dismisses the offer, then shows and closes another message: once it has gone, no message shows, the offer neither. */
-async function dismissForGood(home: HomeScreen, offer: Locator) {
-  await offer.getByRole('button', { name: 'Dismiss' }).click();
-  await offer.waitFor({ state: 'detached' });
+/**
+ * Shows and closes another message, behind which an offer made meanwhile would wait: once it has
+ * gone, and the page's time has run on past anything due, no message shows, the offer neither.
+ */
+async function noMessageAfterAnother(home: HomeScreen) {
   await home.statusButton.click();
   await home.message.getByText(/^Location access/).waitFor();
   await home.message.getByRole('button', { name: 'OK' }).click();
-  await home.message.waitFor({ state: 'detached' });
+  await runInSteps(home.page, 1000);
+  await waitForRedraw(home.page);
+  expect(await home.message.allTextContents()).toEqual([]);
+}
+
+async function dismissForGood(home: HomeScreen, offer: Locator) {
+  await offer.getByRole('button', { name: 'Dismiss' }).click();
+  await offer.waitFor({ state: 'detached' });
+  await noMessageAfterAnother(home);
 }
 
 /** Version A running under its service worker, version B published and found waiting, and every load of the page counted. */
 async function updateWaiting() {
-  const app = await openPhone({ baseURL: origin });
+  const app = await openSite();
   const { page } = app;
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   site.publishVersionB();
@@ -153,16 +166,21 @@ describe('a new version of the app', () => {
 });
 
 describe('the tab that first installed the app', () => {
-  /** The app in the tab that installed it, and version B found while it stays open. */
-  async function updateFoundLater() {
-    const app = await openPhone({ baseURL: origin });
+  /**
+   * The app in the tab that installed it, and version B found while it stays open; with the page's
+   * clock held from before the find, where asked, and moved a frame at a time until the offer shows.
+   */
+  async function updateFoundLater({ holdClock = false } = {}) {
+    const app = await openSite();
     const { page } = app;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     site.publishVersionB();
+    if (holdClock) await pauseClock(page);
     // The browser looks again by itself now and then while the tab stays open; here, at once.
     await page.evaluate(async () => void (await navigator.serviceWorker.getRegistration())?.update());
     const offer = app.home.message.filter({ hasText: 'New version available' });
-    await offer.waitFor();
+    if (holdClock) await expect.poll(async () => (await page.clock.runFor(16), offer.count())).toBe(1);
+    else await offer.waitFor();
     return { ...app, offer };
   }
 
@@ -173,11 +191,15 @@ describe('the tab that first installed the app', () => {
     expect(await versionOf(page)).toBe('B');
   });
 
-  it('offers it once: dismissed, the offer does not come back', async () => {
-    const { home, page, offer } = await updateFoundLater();
-    // The worker found is told of twice, 200 ms apart.
-    await page.waitForTimeout(400);
-    await dismissForGood(home, offer);
+  it('offers it once: dismissed, the offer does not come back when the worker found is told of again', async () => {
+    const { home, page, offer } = await updateFoundLater({ holdClock: true });
+    await offer.getByRole('button', { name: 'Dismiss' }).click();
+    // The worker found is told of once installed and again, as waiting, 200 ms of the page's time
+    // later: here after the dismissal.
+    await page.clock.resume();
+    await offer.waitFor({ state: 'detached' });
+    await noMessageAfterAnother(home);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
     expect(await versionOf(page)).toBe('A');
   });
 });
@@ -185,7 +207,7 @@ describe('the tab that first installed the app', () => {
 describe('a part of the app fetched on demand that is gone from the server', () => {
   /** The app open without its service worker, which would serve every part from its cache. */
   async function openUncached() {
-    const app = await openPhone({ baseURL: origin, serviceWorkers: 'block' });
+    const app = await openSite({ serviceWorkers: 'block' });
     await app.home.needle.or(app.page.getByText('Location permissions')).first().waitFor();
     let loads = 0;
     app.page.on('load', () => loads++);

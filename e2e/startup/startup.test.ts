@@ -88,8 +88,8 @@ describe('a start-up that finds no position', () => {
       return { text, target: target !== undefined };
     };
 
-    // Chromium refuses the prompt on its own time, which a busy machine stretches past the default second.
-    await expect.poll(status, { timeout: 10_000 }).toEqual({ text: body, target: locationFile !== undefined });
+    // Chromium refuses the prompt on its own time, which a busy machine stretches.
+    await expect.poll(status).toEqual({ text: body, target: locationFile !== undefined });
     expect(await drawnPaths(home.statusButton)).toEqual(iconPaths(icon));
     await home.statusButton.click();
     await home.message.getByText(statusMessage).waitFor();

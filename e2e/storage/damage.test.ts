@@ -23,6 +23,8 @@ interface Stored {
   details: Record<string, unknown> | string;
   /** The photo's size against the details' photoBytes: the same, or off by this many bytes. */
   photoSizeOff?: number;
+  /** The photo is no one's (the details are another target's): it goes at the start, and nothing else. */
+  photoSwept?: true;
 }
 
 const details = { target, storedAt: Date.now() - 3_600_000, accuracy: 8, altitude: null, altitudeAccuracy: null, note };
@@ -77,7 +79,7 @@ const cases: [string, Stored, Shown][] = [
   ['a negative accuracy', { location: target, details: edited({ accuracy: -5 }) }, { guides: true, note, photo: true, message: detailsDamage }],
   ['a height of 20 km', { location: target, details: edited({ altitude: 20_000, altitudeAccuracy: 3 }) }, { guides: true, note, photo: true, message: detailsDamage }],
   ['a photo of another size', { location: target, details, photoSizeOff: 1 }, { guides: true, note, photo: false, message: detailsDamage }],
-  ["another target's details", { location: target, details: edited({ target: '45.4642*9.19' }) }, { guides: true, note: null, photo: false, message: null }],
+  ["another target's details", { location: target, details: edited({ target: '45.4642*9.19' }), photoSwept: true }, { guides: true, note: null, photo: false, message: null }],
   ['a note of 100 kB', { location: target, details: edited({ note: 'B7 '.repeat(34_000) }) }, { guides: true, note: 'B7 '.repeat(67).slice(0, 200).trim(), photo: true, message: null }],
   ['a final line end in location.txt', { location: `${target}\n`, details }, { guides: true, note, photo: true, message: null }],
   ['white space around location.txt', { location: ` ${target} \r\n`, details }, { guides: true, note, photo: true, message: null }],
@@ -98,10 +100,10 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   }
   await page.getByText('Distance: 780.74 m').waitFor();
   if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
-  // The spot's lines and buttons have drawn once their code is in; the message slot's is in too.
+  // The spot's lines and buttons have drawn once their code is in, and the message slot's with it.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
   if (shown.note) await home.body.getByText(shown.note).waitFor();
-  await Promise.all(['SpotBlock', 'MessageBar'].map((part) => fetched(page, part)));
+  await fetched(page, 'deferredParts');
   const body = await home.bodyText();
   if (shown.note === null) expect(body).not.toContain('Level -2');
   expect(body).not.toMatch(/e\+\d+ m|Invalid/);
@@ -122,16 +124,24 @@ describe('files the app did not write as they are', () => {
     const home = new HomeScreen(page);
     await expectShown(page, home, shown);
     expect(await page.getByText('Something went wrong').count()).toBe(0);
-    // What deletes files that no spot needs comes with the code of the changes: once it has run.
-    await fetched(page, 'targetChanges');
-    expect(await storedFiles(page)).toEqual(before);
+    // What deletes files that no spot needs comes with the page's deferred parts: once it has run.
+    await fetched(page, 'deferredParts');
+    if (stored.photoSwept) {
+      delete before['location.photo.jpg'];
+      await expect.poll(() => storedFiles(page)).toEqual(before);
+    } else expect(await storedFiles(page)).toEqual(before);
     expect(errors).toEqual([]);
   });
 });
 
 describe('"Clear"', () => {
   it.for([
-    { damage: 'a location.txt that holds no place', stored: { location: '91*0', details }, message: locationDamage, left: ['location.details.json', 'location.photo.jpg'] },
+    {
+      damage: 'a location.txt that holds no place, beside details that name none',
+      stored: { location: '91*0', details: edited({ target: 'Milan' }) },
+      message: locationDamage,
+      left: ['location.details.json', 'location.photo.jpg'],
+    },
     {
       damage: 'an impossible time in the details',
       stored: { location: target, details: edited({ storedAt: 1e300 }) },
@@ -153,7 +163,106 @@ describe('"Clear"', () => {
     expect(Object.keys(await storedFiles(page)).sort()).toEqual(left);
     await page.reload();
     await home.needle.waitFor();
-    await fetched(page, 'MessageBar');
+    await fetched(page, 'deferredParts');
     expect(await home.message.count()).toBe(0);
+  });
+});
+
+describe('details that cannot be read at start-up', () => {
+  const notReadNow = 'The note and photo could not be read just now: nothing was deleted, and they will be read again at the next start';
+
+  it.for(['fails', 'stalls'])('a read that %s, twice, deletes nothing: the note and photo come back at the next start', async (failure) => {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    // While the test says so, reading the details fails or never answers.
+    await context.addInitScript((failure) => {
+      const { getFile } = FileSystemFileHandle.prototype;
+      FileSystemFileHandle.prototype.getFile = function (this: FileSystemFileHandle) {
+        if (this.name !== 'location.details.json' || !localStorage.getItem('test/unreadable')) return getFile.call(this);
+        return failure === 'fails' ? Promise.reject(new DOMException('the disk failed', 'NotReadableError')) : new Promise(() => {});
+      };
+    }, failure);
+    const page = await context.newPage();
+    await writeFiles(page, { location: target, details });
+    const before = await storedFiles(page);
+    await page.evaluate(() => localStorage.setItem('test/unreadable', 'yes'));
+    const home = new HomeScreen(page);
+    const unchanged = async () => {
+      await page.evaluate(() => localStorage.removeItem('test/unreadable'));
+      expect(await storedFiles(page)).toEqual(before);
+      await page.evaluate(() => localStorage.setItem('test/unreadable', 'yes'));
+    };
+    for (let start = 0; start < 2; start++) {
+      if (failure === 'stalls') await page.clock.install();
+      await page.goto('/');
+      await page.getByText('Distance: 780.74 m').waitFor();
+      if (failure === 'stalls') {
+        // Each read of the details is given 5 s, on the page's clock: the start-up's, then the sweep's.
+        await expect.poll(async () => (await page.clock.runFor(1000), await home.message.getByText(notReadNow).count())).toBe(1);
+        await page.clock.runFor(6000);
+      } else {
+        await home.message.getByText(notReadNow).waitFor();
+        await fetched(page, 'deferredParts');
+      }
+      expect(await home.bodyText()).not.toContain(note);
+      await unchanged();
+    }
+    await page.evaluate(() => localStorage.removeItem('test/unreadable'));
+    const healthy = await context.newPage();
+    await healthy.goto('/');
+    await new HomeScreen(healthy).body.getByText(note).waitFor();
+    await expect.poll(() => photoWidth(healthy)).toBe(800);
+  });
+});
+
+describe('a directory where a file of the spot belongs', () => {
+  it('at location.txt is said, and "Clear" removes it so that START works again', async () => {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await openBlankPage(page);
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('location.txt', { create: true });
+      await folder.getFileHandle('inside', { create: true });
+    });
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await home.message.filter({ hasText: locationDamage }).getByRole('button', { name: 'Clear' }).click();
+    await home.message.waitFor({ state: 'detached' });
+    await home.storeOrClear('START');
+    await home.message.getByText(/^New location stored/).waitFor();
+    expect(Object.keys(await storedFiles(page)).sort()).toEqual(['location.details.json', 'location.txt']);
+  });
+});
+
+describe('an empty location.txt beside details that name their target', () => {
+  /** The app started over those files, their damage said. */
+  async function openDamaged(): Promise<{ page: Page; home: HomeScreen }> {
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await writeFiles(page, { location: '', details });
+    await page.goto('/');
+    return { page, home: new HomeScreen(page) };
+  }
+
+  it('"Restore" brings the place back with its note and photo', async () => {
+    const { page, home } = await openDamaged();
+    await home.message.filter({ hasText: locationDamage }).getByRole('button', { name: 'Restore' }).click();
+    await expectShown(page, home, { guides: true, note, photo: true, message: null });
+    await page.reload();
+    await expectShown(page, home, { guides: true, note, photo: true, message: null });
+  });
+
+  it('"Clear" asks first, as the error page does, and then clears the stored place whole', async () => {
+    const { page, home } = await openDamaged();
+    await home.message.filter({ hasText: locationDamage }).getByRole('button', { name: 'Clear' }).click();
+    const question = home.message.filter({ hasText: 'Clear the stored place, with its note and photo? It cannot be undone.' });
+    await question.waitFor();
+    expect(Object.keys(await storedFiles(page)).sort()).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
+    await question.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => storedFiles(page)).toEqual({});
+    await home.targetRead();
+    expect(await home.bodyText()).not.toContain('Target position');
   });
 });

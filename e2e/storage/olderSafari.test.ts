@@ -30,10 +30,10 @@ describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s',
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.18');
-    // No temporary file and no journal is left, beside the spot's details.
-    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.txt']);
-    // One worker for each file of each START: the target, then its details.
-    expect(safari.workerLoads()).toBe(4);
+    // No temporary file and no journal is left, beside the spot's details and, for its Undo, those of the spot it replaced.
+    expect(await storedFiles(page)).toEqual(['location.details.json', 'location.txt', 'location.undo.json']);
+    // One worker for each file of each START: the replaced spot's details kept, the target, its details.
+    expect(safari.workerLoads()).toBe(5);
 
     // The start-up fix needs a position that has changed since the last fix.
     await moveTo(context, furtherWest);

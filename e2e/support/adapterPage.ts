@@ -5,7 +5,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type * as adapters from '../../src/platform/browser/index';
-import { baseURL, launchBrowser, newPhone, type PhoneOptions } from './browser';
+import { launchBrowser, newPhone, type PhoneOptions } from './browser';
+import { baseURL } from './origin';
 import { moveTo, type Fix } from './position';
 
 declare global {

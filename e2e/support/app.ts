@@ -5,10 +5,11 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { baseURL, launchBrowser, launchPersistent, newPhone, type PhoneOptions } from './browser';
+import { launchBrowser, launchPersistent, newPhone, type PhoneOptions } from './browser';
 import { compassAtRest } from './compass';
 import { HomeScreen } from './homeScreen';
 import { writeLocationFile } from './opfs';
+import { baseURL } from './origin';
 import { moveTo, type Fix } from './position';
 
 export interface AppOptions extends PhoneOptions {
@@ -49,8 +50,6 @@ export function phoneContextSession(launch?: LaunchOptions): (options?: PhoneOpt
   });
   return async (options) => {
     const context = await newPhone(browser!, options);
-    // Waits fail after a while rather than hanging until the test's own timeout.
-    context.setDefaultTimeout(10_000);
     contexts.push(context);
     return context;
   };
@@ -109,8 +108,6 @@ export function persistentPhoneSession() {
     /** Launches a browser on the profile, with the permissions asked for. */
     async open(profile: string, options?: PhoneOptions): Promise<BrowserContext> {
       const context = await launchPersistent(profile, options);
-      // Waits fail after a while rather than hanging until the test's own timeout.
-      context.setDefaultTimeout(10_000);
       contexts.push(context);
       return context;
     },

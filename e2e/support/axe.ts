@@ -2,6 +2,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { runTimersUntil } from './clock';
 
 const wcag21aa = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -20,23 +21,13 @@ export async function auditAccessibility(page: Page, { pausedClock = false } = {
   // axe finishes in a page of its own unless in legacy mode, and a clock moved meanwhile reaches into
   // every page of the context, that one too as it closes. The app has no frames, which legacy mode skips.
   const audit = new AxeBuilder({ page }).withTags(wcag21aa).setLegacyMode(pausedClock).analyze();
-  if (pausedClock) await runTimersUntil(page, audit);
+  // axe goes from step to step through zero-delay timers, which a paused page clock runs only when
+  // told. A timer set by another lands a millisecond later on that clock: a millisecond at a time.
+  if (pausedClock) await runTimersUntil(page, audit, 1);
   const { violations, passes, incomplete } = await audit;
   return {
     violations: violations.flatMap(({ id, nodes }) => nodes.map((node) => `${id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`)),
     // Also those it could not decide, such as text over MUI's dark-mode elevation tint (a gradient).
     contrastChecked: [...passes, ...incomplete].filter(({ id }) => id === 'color-contrast').flatMap(({ nodes }) => nodes.map((node) => node.html)),
   };
-}
-
-/**
- * axe goes from step to step through zero-delay timers, which a paused page clock runs only when
- * told. A timer set by another lands a millisecond later on that clock, so the page's time is moved
- * one millisecond at a time: a few in all, for a handful of steps.
- */
-async function runTimersUntil(page: Page, work: Promise<unknown>): Promise<void> {
-  let done = false;
-  const finished = () => (done = true);
-  work.then(finished, finished);
-  while (!done) await page.clock.runFor(1);
 }

@@ -1,9 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions } from 'playwright-core';
 import { inject } from 'vitest';
 import { quietChromiumFlags } from './chromium';
+import { baseURL } from './origin';
 import { setLocationPermission, type LocationPermission } from './permissions';
-
-export const baseURL = inject('baseURL');
+import { waitTimeout } from './waits';
 
 /** Chromium, with its network quiet and any flags given besides. */
 export function launchBrowser({ args = [], ...options }: LaunchOptions = {}): Promise<Browser> {
@@ -32,7 +32,7 @@ export interface PhoneOptions extends BrowserContextOptions {
 /** A fresh phone context on the app's origin. */
 export async function newPhone(browser: Browser, { location, grant, ...options }: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, baseURL, ...options });
-  await grantAsAsked(context, { location, grant });
+  await prepare(context, { location, grant });
   return context;
 }
 
@@ -45,11 +45,13 @@ export async function launchPersistent(userDataDir: string, { location, grant, .
     baseURL,
     ...options,
   });
-  await grantAsAsked(context, { location, grant });
+  await prepare(context, { location, grant });
   return context;
 }
 
-async function grantAsAsked(context: BrowserContext, { location, grant = [] }: Pick<PhoneOptions, 'location' | 'grant'>): Promise<void> {
+/** Grants what was asked for, and makes every wait fail after a while rather than hang until the test's own timeout. */
+async function prepare(context: BrowserContext, { location, grant = [] }: Pick<PhoneOptions, 'location' | 'grant'>): Promise<void> {
+  context.setDefaultTimeout(waitTimeout);
   if (location) await setLocationPermission(context, location);
   if (grant.length) await context.grantPermissions(grant, { origin: baseURL });
 }

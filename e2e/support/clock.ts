@@ -23,6 +23,17 @@ export async function runInSteps(page: Page, ms: number): Promise<void> {
 }
 
 /**
+ * Moves a paused clock on, stepMs at a time, until work has ended: for work in the page that waits
+ * on the page's own timers and frames.
+ */
+export async function runTimersUntil(page: Page, work: Promise<unknown>, stepMs: number): Promise<void> {
+  let done = false;
+  const finished = () => (done = true);
+  work.then(finished, finished);
+  while (!done) await page.clock.runFor(stepMs);
+}
+
+/**
  * Moves the page's calendar to utcMs from the moment it loads, time flowing on from there. Only Date
  * is wrapped: timers and frames run as ever, where page.clock would take them over. Call before the page loads.
  */

@@ -3,7 +3,7 @@
 // chosen never returns, so that the kill that follows lands exactly there, however fast this
 // machine is.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { baseURL } from '../support/browser';
+import { baseURL } from './origin';
 
 /** The channel on which the page and its workers name each step as they take it. */
 export const stepsChannel = 'ritornix-test-steps';

@@ -136,7 +136,8 @@ export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
  * and the spot's details above its buttons (which come with their own code).
  */
 export async function addLongestLines(page: Page): Promise<void> {
-  await page.getByText(/^Bearing: /).waitFor();
+  // The compass's lines, 3 s in.
+  await page.locator('.needle-lines .needle-line').waitFor();
   // The tap the compass waits for: the line under the needle then says what it goes on saying.
   await page.getByRole('main').click({ position: { x: 2, y: 2 } });
   await page.getByText('Tap the screen to use the compass').waitFor({ state: 'detached' });
@@ -160,9 +161,10 @@ export async function addLongestLines(page: Page): Promise<void> {
     needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
     needleLine.append(offer);
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
-    lineOf('.bearing-line', 'Bearing').textContent = 'Bearing: 247° WSW';
+    // No bearing stands beside the sign, but its room is kept: the longest one, as away from the target.
+    document.querySelector('.bearing-line')!.replaceChildren(paragraph('Bearing: 247° WSW', 0.875));
     lineOf('.target-live', 'You have arrived').textContent = 'Within about 60 m: look around';
-    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (closer than the position can tell)';
+    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (the target is within this uncertainty)';
     document
       .querySelector('.target-more')!
       .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));

@@ -1,10 +1,7 @@
 // Permissions as a phone's user sets them: location by the one helper here, the rest through
 // PhoneOptions.grant or, where Playwright has no name for it, the DevTools protocol.
 import type { BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
-
-/** The app's origin, which the permissions are set for (browser.ts opens the phones on it). */
-const baseURL = inject('baseURL');
+import { baseURL } from './origin';
 
 /** The geolocation permission as the page's permission query answers it. */
 export type LocationPermission = 'granted' | 'prompt' | 'denied';

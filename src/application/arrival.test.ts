@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arrivalText, nextArrival, type Arrival } from './arrival';
+import { arrivalText, closenessOf, nextArrival, type Arrival, type Closeness } from './arrival';
 import { englishTexts } from './language/english';
 
 /** The states after each fix, as [distance, fix accuracy, stored spot's accuracy], starting unarmed. */
@@ -46,5 +46,24 @@ describe('arrivalText', () => {
     ['unarmed', 5, null],
   ])('%s at ±%d m: %s', (state, accuracy, text) => {
     expect(arrivalText(state, accuracy, englishTexts)).toBe(text);
+  });
+});
+
+describe('closenessOf', () => {
+  // The arrival radius is the larger of the two accuracies, at least 10 m.
+  it.each<[string, number, number, number, boolean, Closeness]>([
+    ['within a good fix\'s radius', 4, 5, 0, false, 'atTarget'],
+    ['within the 10 m at the least', 9.9, 3, 0, false, 'atTarget'],
+    ['just outside the radius', 10.1, 5, 0, false, 'away'],
+    ['outside the radius, while an arrival is said', 14, 5, 0, true, 'atTarget'],
+    ['within a radius of 200 m, the largest a sign stands in', 150, 200, 0, false, 'atTarget'],
+    ['850 m away on a ±1,400 m fix', 850.95, 1400, 0, false, 'tooCoarse'],
+    ['on a ±201 m fix, within it', 201, 201, 0, false, 'tooCoarse'],
+    ['on a ±1,400 m fix, farther than it blurs', 1500, 1400, 0, false, 'away'],
+    ['on a ±1,400 m fix, while an arrival is said', 850, 1400, 5, true, 'tooCoarse'],
+    ['within a spot stored at ±300 m, on a good fix', 100, 5, 300, false, 'away'],
+    ['within a spot stored at ±300 m, on a fix as poor', 100, 300, 300, false, 'tooCoarse'],
+  ])('%s', (_, distance, fixAccuracy, spotAccuracy, arriving, closeness) => {
+    expect(closenessOf(distance, fixAccuracy, spotAccuracy, arriving)).toBe(closeness);
   });
 });

@@ -10,6 +10,14 @@ import type { Texts } from './language/texts';
  */
 export type Arrival = 'unarmed' | 'armed' | 'near' | 'arrived';
 
+/**
+ * Where the phone is as far as the fix can tell: at the target (a sign stands in the arrow's
+ * place), too coarse to guide (the target lies within the fix's own uncertainty), or away from it.
+ */
+export type Closeness = 'atTarget' | 'tooCoarse' | 'away';
+
+/** An arrival radius wider than this is no "here": a sign there would stand a street or a town away. */
+const signRadiusMetres = 200;
 /** Whatever the position's accuracy, a target this close counts as reached. */
 const minimumRadiusMetres = 10;
 /** A poorer accuracy than this cannot tell the target from a spot a few cars away. */
@@ -33,6 +41,16 @@ export function nextArrival(state: Arrival, distance: number, fixAccuracy: numbe
   if (distance > radius) return state === 'near' ? 'armed' : state;
   if (!approaching) return state;
   return Math.max(fixAccuracy, spotAccuracy) <= arrivalAccuracyMetres ? 'arrived' : 'near';
+}
+
+/**
+ * How close a fix at distance metres is, both accuracies in metres; arriving: whether an arrival
+ * is being said, which holds the sign up while the position jitters about the radius.
+ */
+export function closenessOf(distance: number, fixAccuracy: number, spotAccuracy: number, arriving: boolean): Closeness {
+  const radius = arrivalRadius(fixAccuracy, spotAccuracy);
+  if (radius <= signRadiusMetres) return arriving || distance <= radius ? 'atTarget' : 'away';
+  return distance <= fixAccuracy ? 'tooCoarse' : 'away';
 }
 
 /** What the page says of the arrival, null when nothing; accuracy the larger of the two radii. */

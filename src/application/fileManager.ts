@@ -40,6 +40,20 @@ export function sameCoordinates(a: Coordinates, b: Coordinates): boolean {
 
 export const locationPath = '/location.txt';
 
+/**
+ * A stored file's whole text, null when there is none; rejects when the storage fails. Something
+ * other than a file at its path (a directory) reads as "", which holds nothing: damage, said as such.
+ */
+export async function readStoredText(file: DocumentFile): Promise<string | null> {
+  try {
+    return await file.readAsString();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') return '';
+    if (!(await file.exists())) return null;
+    throw error;
+  }
+}
+
 export class FileManager {
   constructor(private readonly documents: DocumentsStore) {}
 
@@ -49,14 +63,8 @@ export class FileManager {
   }
 
   /** The file's whole text, null when there is no file; rejects when the storage fails. */
-  async readText(): Promise<string | null> {
-    const file = this.localFile();
-    try {
-      return await file.readAsString();
-    } catch (error) {
-      if (!(await file.exists())) return null;
-      throw error;
-    }
+  readText(): Promise<string | null> {
+    return readStoredText(this.localFile());
   }
 
   /** Creates the file or replaces its whole content in one atomic write. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
 import type { Position, Tone } from '../platform/ports';
+import type { Closeness } from './arrival';
 import { cueTones } from './cues/cueSignals';
 import { GuidanceCues } from './cues/guidanceCues';
 import { aimAt, type Place } from './guidance';
@@ -298,24 +299,39 @@ describe('arrival', () => {
   });
 });
 
-describe('at the target, where no direction can be told', () => {
+describe('at the target, where no direction can be told, and on a fix too coarse to tell', () => {
   // The page starts 780 m west of the target, from Milan; 0.0001° of longitude is 7.8 m here.
   const stored = (accuracy: number | null) => ({ ...eastOfMilan, accuracy });
-  it.each<[string, Target, Position[], string | null]>([
-    ['far, with a good fix', stored(5), [], null],
-    ['near with a good fix', stored(5), [at(9.1999)], 'You have arrived'],
-    ['near with a poor fix', stored(5), [at(9.1995, 60)], 'Within about 60 m: look around'],
-    ['near a spot stored at a poor ±150 m', stored(150), [at(9.1998)], 'Within about 150 m: look around'],
-    ['just outside the arrival radius', stored(5), [at(9.1998)], null],
-    ['right after START, where the user stands', { ...milan, accuracy: 8 }, [], 'You are at the target'],
-  ])('%s', (_, target, fixes, said) => {
-    const { session, show, platform } = guiding(target);
+  const clockSentence = /o'clock/;
+  it.each<[string, Target, Position[], Closeness, string | RegExp, string | RegExp]>([
+    ['far, with a good fix', stored(5), [], 'away', clockSentence, clockSentence],
+    ['near with a good fix', stored(5), [at(9.1999)], 'atTarget', 'You have arrived', 'You have arrived'],
+    ['near with a poor fix', stored(5), [at(9.1995, 60)], 'atTarget', 'Within about 60 m: look around', 'Within about 60 m: look around'],
+    ['near a spot stored at a poor ±150 m', stored(150), [at(9.1998)], 'atTarget', 'Within about 150 m: look around', 'Within about 150 m: look around'],
+    ['just outside the arrival radius', stored(5), [at(9.1998)], 'away', clockSentence, clockSentence],
+    ['right after START, where the user stands', { ...milan, accuracy: 8 }, [], 'atTarget', 'You are at the target', 'You are at the target'],
+    ['850 m away on a ±1,400 m fix', stored(5), [at(9.1891, 1400)], 'tooCoarse', 'Position too coarse to guide', 'Position too coarse to guide'],
+    ['100 m away on a ±250 m fix', stored(5), [at(9.1987, 250)], 'tooCoarse', 'Position too coarse to guide', 'Position too coarse to guide'],
+    ['1,500 m away on a ±1,400 m fix: farther than it blurs', stored(5), [at(9.1808, 1400)], 'away', clockSentence, clockSentence],
+    // The fix is good: the arrow points to the middle of the spot, somewhere around (said once, then the way again).
+    ['100 m from a spot stored at ±300 m, on a good fix', stored(300), [at(9.1987)], 'away', clockSentence, clockSentence],
+  ])('%s', (_, target, fixes, closeness, announced, spoken) => {
+    const { session, show, platform, clock } = guiding(target);
     for (const fix of fixes) show(fix);
-    expect(session.atTarget).toBe(said !== null);
+    clock.advance(10_000);
+    expect(session.closeness).toBe(closeness);
     session.speak();
-    const spoken = platform.speech?.spoken.at(-1)?.[0];
-    if (said) expect([session.announcement, spoken]).toEqual([said, said]);
-    else expect(spoken).toMatch(/o'clock/);
+    expect(session.announcement).toMatch(announced);
+    expect(platform.speech?.spoken.at(-1)?.[0]).toMatch(spoken);
+  });
+
+  it('says no arrival on a fix too coarse to tell, though the target lies within it', () => {
+    const { session, show, platform } = guiding(stored(5));
+    show(at(9.1999));
+    expect(session.arrivalText).toBe('You have arrived');
+    show(at(9.1999, 1400));
+    expect([session.closeness, session.arrivalText]).toEqual(['tooCoarse', null]);
+    expect(platform.vibration?.patterns).toEqual([[400]]);
   });
 });
 

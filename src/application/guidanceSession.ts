@@ -2,13 +2,13 @@
 // cues (loaded once the first screen is drawn) as the user comes near and faces the target; the
 // live region's paced sentences; and "Speak direction" on demand.
 import type { Clock, Speech } from '../platform/ports';
-import { arrivalRadius, arrivalText, nextArrival, type Arrival } from './arrival';
+import { arrivalText, closenessOf, nextArrival, type Arrival, type Closeness } from './arrival';
 import type { Aim } from './guidance';
 import { wayToTarget } from './guidanceText';
 import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
-import { PacedAnnouncer } from './pacedAnnouncer';
+import { PacedAnnouncer, type StandIn } from './pacedAnnouncer';
 import type { HeadingLine } from './walking/headingView';
 
 export interface GuidanceInputs {
@@ -28,9 +28,14 @@ export interface GuidanceInputs {
 export interface Cues {
   /** Guidance has ended or starts afresh. */
   reset(): void;
-  /** After each fix while guiding, with the arrival it brought (null when none): the sentence to tell out of turn, null when none. */
-  fixChanged(arrival: Arrival | null, atTarget: boolean): string | null;
-  headingChanged(atTarget: boolean): void;
+  /**
+   * After each fix while guiding, with the arrival it brought (null when none), and whether the
+   * arrow points the way (away from the target, on a fix fine enough): the sentence to tell out of
+   * turn, null when none.
+   */
+  fixChanged(arrival: Arrival | null, pointing: boolean): string | null;
+  /** After each heading, whether the arrow points the way. */
+  headingChanged(pointing: boolean): void;
   /** The line under the needle, given the compass's. */
   line(compassLine: HeadingLine | null): HeadingLine | null;
   /** A tap, the moment a browser lets sound start. */
@@ -59,7 +64,7 @@ export class GuidanceSession {
     private readonly onChange: () => void,
     private readonly say: (text: Phrase) => void,
   ) {
-    const atTarget = () => this.atTargetSentence;
+    const standIn = () => this.standIn;
     const bearing = () => this.bearingOnly;
     const guidance = {
       get direction() {
@@ -68,8 +73,8 @@ export class GuidanceSession {
       get distance() {
         return inputs.aim()?.distance ?? 0;
       },
-      get atTarget() {
-        return atTarget();
+      get standIn() {
+        return standIn();
       },
       get bearing() {
         return bearing();
@@ -84,26 +89,40 @@ export class GuidanceSession {
     });
   }
 
-  /** What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing. */
+  /**
+   * What the page says of the arrival ("You have arrived", or near on a poor fix); null when nothing,
+   * and where the fix is too coarse to tell, or no longer tells the user there.
+   */
   get arrivalText(): string | null {
+    const closeness = this.closeness;
+    return closeness === 'atTarget' || (closeness === 'away' && this.arrival === 'near') ? this.arrivalSaid : null;
+  }
+
+  /** The arrival's text by its state alone. */
+  private get arrivalSaid(): string | null {
     const { fix, spot } = this.inputs.accuracies();
     return arrivalText(this.arrival, Math.max(fix, spot), this.inputs.texts());
   }
 
   /**
-   * Whether the user is at the target, where the direction is GPS noise: while the page says an
-   * arrival, or within the arrival radius (right after START, say).
+   * How close the fix tells the user is: at the target, where the direction is GPS noise (while an
+   * arrival is said, or within the arrival radius, right after START say), too coarse to guide, or
+   * away; null while not guiding.
    */
-  get atTarget(): boolean {
+  get closeness(): Closeness | null {
     const aim = this.inputs.aim();
-    if (!aim) return false;
+    if (!aim) return null;
     const { fix, spot } = this.inputs.accuracies();
-    return this.arrivalText !== null || aim.distance <= arrivalRadius(fix, spot);
+    return closenessOf(aim.distance, fix, spot, this.arrivalSaid !== null);
   }
 
-  /** What is said at the target: the arrival the page shows, else that the user is there; null elsewhere. */
-  private get atTargetSentence(): string | null {
-    return this.atTarget ? (this.arrivalText ?? this.inputs.texts().m.atTarget) : null;
+  /** What is said in place of a direction where none can be told (the arrival, at the target; a fix too coarse); null elsewhere. */
+  private get standIn(): StandIn | null {
+    const { m } = this.inputs.texts();
+    const closeness = this.closeness;
+    if (closeness === 'atTarget') return { kind: closeness, text: this.arrivalText ?? m.atTarget };
+    if (closeness === 'tooCoarse') return { kind: closeness, text: m.tooCoarse };
+    return null;
   }
 
   /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
@@ -124,7 +143,7 @@ export class GuidanceSession {
     this.arrival = nextArrival(previous, aim.distance, fix, spot);
     const news = this.arrival !== previous ? this.arrivalText : null;
     // The cues' sentences are told out of turn, as the arrival's is.
-    const text = this.cues?.fixChanged(news ? this.arrival : null, this.atTarget) ?? news;
+    const text = this.cues?.fixChanged(news ? this.arrival : null, this.closeness === 'away') ?? news;
     if (text) this.announcer.interject(text);
     else this.announcer.sayIfChanged();
   }
@@ -136,7 +155,7 @@ export class GuidanceSession {
 
   /** After each heading: the clock position may have changed. */
   headingChanged(): void {
-    this.cues?.headingChanged(this.atTarget);
+    this.cues?.headingChanged(this.closeness === 'away');
     if (this.inputs.aim()) this.announcer.sayIfChanged();
   }
 
@@ -152,7 +171,7 @@ export class GuidanceSession {
     const texts = this.inputs.texts();
     const { tag } = texts.locale;
     const voice = voiceFor(speech.voices(), tag);
-    const sentence = this.atTargetSentence ?? wayToTarget(aim.direction, this.bearingOnly, aim.distance, texts);
+    const sentence = this.standIn?.text ?? wayToTarget(aim.direction, this.bearingOnly, aim.distance, texts);
     if (voice !== 'missing') return speech.speak(sentence, tag, voice);
     if (this.toldNoVoice === tag) return;
     this.toldNoVoice = tag;

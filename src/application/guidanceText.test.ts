@@ -79,18 +79,25 @@ describe('accuracyLine', () => {
     [5, 780.74, 'Accuracy: ± 5 m'],
     [4.2, 780.74, 'Accuracy: ± 5 m'],
     [12, 12, 'Accuracy: ± 12 m'],
-    [12.01, 12, 'Accuracy: ± 13 m (closer than the position can tell)'],
-    [40, 8.5, 'Accuracy: ± 40 m (closer than the position can tell)'],
+    [12.01, 12, 'Accuracy: ± 13 m (the target is within this uncertainty)'],
+    [40, 8.5, 'Accuracy: ± 40 m (the target is within this uncertainty)'],
   ])('accuracy %d m at %d m', (accuracy, metres, line) => {
-    expect(accuracyLine(accuracy, metres, 0, englishTexts)).toBe(line);
+    expect(accuracyLine(accuracy, metres, 0, false, englishTexts)).toBe(line);
+  });
+
+  it.each([
+    [1400, 850.95, 'Position too coarse to guide (± 1.40 Km)'],
+    [1000, 999, 'Position too coarse to guide (± 1.00 Km)'],
+  ])('accuracy %d m at %d m, too coarse to guide', (accuracy, metres, line) => {
+    expect(accuracyLine(accuracy, metres, 0, true, englishTexts)).toBe(line);
   });
 
   it.each([
     [8, 40, 149.2, 'Accuracy: ± 150 m (the spot was stored at ± 150 m)'],
     [8, 400, 150, 'Accuracy: ± 150 m (the spot was stored at ± 150 m)'],
     [20, 40, 12, 'Accuracy: ± 20 m'],
-    [40, 8.5, 40, 'Accuracy: ± 40 m (closer than the position can tell)'],
+    [40, 8.5, 40, 'Accuracy: ± 40 m (the target is within this uncertainty)'],
   ])('fix at ± %d m, %d m away, spot stored at ± %d m', (accuracy, metres, spotAccuracy, line) => {
-    expect(accuracyLine(accuracy, metres, spotAccuracy, englishTexts)).toBe(line);
+    expect(accuracyLine(accuracy, metres, spotAccuracy, false, englishTexts)).toBe(line);
   });
 });

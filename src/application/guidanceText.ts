@@ -49,9 +49,11 @@ export function leadingDigits(metres: number): number {
 
 /**
  * How precise the position is, in whole metres (or feet) rounded up, and whether that blurs the
- * distance itself; a spot stored less precisely than the fix is (spotAccuracy metres) bounds it instead.
+ * distance itself; a spot stored less precisely than the fix is (spotAccuracy metres) bounds it
+ * instead; tooCoarse: the fix cannot tell the target from where the phone is.
  */
-export function accuracyLine(accuracy: number, metres: number, spotAccuracy: number, t: Texts): string {
+export function accuracyLine(accuracy: number, metres: number, spotAccuracy: number, tooCoarse: boolean, t: Texts): string {
+  if (tooCoarse) return t.m.accuracyTooCoarse(t.radius(accuracy));
   if (spotAccuracy > accuracy) return t.m.accuracySpotStored(t.radius(spotAccuracy));
   return (accuracy > metres ? t.m.accuracyBlursDistance : t.m.accuracy)(t.radius(accuracy));
 }

@@ -77,3 +77,51 @@ describe('a timer slot', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 });
+
+describe("a lifetime's clock", () => {
+  function owner() {
+    const base = new FakeClock();
+    const lifetime = new Lifetime(base);
+    const ran: string[] = [];
+    return { base, lifetime, ran, clock: lifetime.clock };
+  }
+
+  it('while resting keeps no timer or frame pending; on waking runs what fell due meanwhile, in order, and the rest when due', () => {
+    const { base, lifetime, ran, clock } = owner();
+    clock.setTimeout(() => ran.push('late'), 5000);
+    clock.setTimeout(() => ran.push('first'), 1000);
+    clock.setTimeout(() => ran.push('second'), 2000);
+    const cancelled = clock.setTimeout(() => ran.push('cancelled'), 1500);
+    clock.nextFrame(() => ran.push('frame'));
+    lifetime.rest();
+    cancelled();
+    expect(base.pendingTimers).toBe(0);
+    base.advance(3000);
+    base.flushFrames();
+    expect(ran).toEqual([]);
+
+    lifetime.wake();
+    base.flushFrames();
+    base.advance(0);
+    expect(ran).toEqual(['frame', 'first', 'second']);
+    base.advance(2000);
+    expect(ran).toEqual(['frame', 'first', 'second', 'late']);
+  });
+
+  it('stops what runs while awake at each rest and starts it again at each wake; the end stops all, timers included', () => {
+    const { base, lifetime, ran, clock } = owner();
+    lifetime.whileAwake(() => (ran.push('listen'), () => ran.push('let go')));
+    lifetime.restsWith(
+      () => ran.push('rest'),
+      () => ran.push('wake'),
+    );
+    lifetime.rest();
+    lifetime.rest();
+    lifetime.wake();
+    clock.setTimeout(() => ran.push('timer'), 1000);
+    lifetime.end();
+    base.advance(1000);
+    expect(ran).toEqual(['listen', 'let go', 'rest', 'listen', 'wake', 'rest', 'let go']);
+    expect(base.pendingTimers).toBe(0);
+  });
+});

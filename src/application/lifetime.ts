@@ -1,14 +1,41 @@
 import type { Clock } from '../platform/ports';
 
+/** A timer or a frame of an owner's clock: its fn, when it falls due, and how its pending call is cancelled. */
+interface Pending {
+  fn: () => void;
+  /** On the clock's now(); null for a frame. */
+  dueAt: number | null;
+  cancel: (() => void) | null;
+}
+
 /**
  * What an owner has started (timers, streams, subscriptions, parts) and must end when it goes: each
  * is registered where it is started, and one end() stops them all, the latest first. Async work
  * takes the signal and gives up once it is aborted, instead of each step asking whether the owner
  * is still there.
+ *
+ * Given a clock, it is also the owner's time: its `clock` gives timers and frames that end with it,
+ * and that rest with it. While it rests (the page hidden) none of them is pending, and what was
+ * registered with whileAwake is stopped; when it wakes, a timer that fell due meanwhile runs at once,
+ * the others run when they are due, and what whileAwake started is started again.
  */
 export class Lifetime {
   private readonly controller = new AbortController();
   private readonly stops: (() => void)[] = [];
+  private readonly pending = new Set<Pending>();
+  private readonly awake = new Set<{ start: () => () => void; stop: (() => void) | null }>();
+  private resting = false;
+  /** The owner's timers and frames; without a base clock, there are none to give. */
+  readonly clock: Clock;
+
+  constructor(private readonly base?: Clock) {
+    this.clock = {
+      now: () => this.baseClock.now(),
+      wallTime: () => this.baseClock.wallTime(),
+      setTimeout: (fn, ms) => this.schedule({ fn, dueAt: this.baseClock.now() + ms, cancel: null }),
+      nextFrame: (fn) => this.schedule({ fn, dueAt: null, cancel: null }),
+    };
+  }
 
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -31,10 +58,80 @@ export class Lifetime {
     return part;
   }
 
+  /** Runs start now, unless resting, and again at each wake; what it yields stops it at each rest and at the end. */
+  whileAwake(start: () => () => void): void {
+    if (this.ended) return;
+    const entry = { start, stop: this.resting ? null : start() };
+    this.awake.add(entry);
+    this.add(() => {
+      this.awake.delete(entry);
+      entry.stop?.();
+    });
+  }
+
+  /** Runs rest at each rest, and wake at each wake after it. */
+  restsWith(rest: () => void, wake: () => void): void {
+    let started = false;
+    this.whileAwake(() => {
+      if (started) wake();
+      started = true;
+      return rest;
+    });
+  }
+
+  /** The owner is out of sight: its timers and frames wait, and what runs while awake stops. */
+  rest(): void {
+    if (this.resting || this.ended) return;
+    this.resting = true;
+    for (const entry of this.awake) {
+      entry.stop?.();
+      entry.stop = null;
+    }
+    for (const pending of this.pending) {
+      pending.cancel?.();
+      pending.cancel = null;
+    }
+  }
+
+  /** The owner is in sight again: what fell due meanwhile runs, in the order it fell due. */
+  wake(): void {
+    if (!this.resting || this.ended) return;
+    this.resting = false;
+    for (const entry of this.awake) entry.stop = entry.start();
+    const waiting = [...this.pending].sort((a, b) => (a.dueAt ?? -Infinity) - (b.dueAt ?? -Infinity));
+    for (const pending of waiting) this.arm(pending);
+  }
+
   end(): void {
     if (this.ended) return;
     this.controller.abort();
     while (this.stops.length) this.stops.pop()!();
+    for (const pending of this.pending) pending.cancel?.();
+    this.pending.clear();
+  }
+
+  private get baseClock(): Clock {
+    if (!this.base) throw new Error('This lifetime was given no clock');
+    return this.base;
+  }
+
+  private schedule(pending: Pending): () => void {
+    if (this.ended) return () => {};
+    this.pending.add(pending);
+    if (!this.resting) this.arm(pending);
+    return () => {
+      pending.cancel?.();
+      this.pending.delete(pending);
+    };
+  }
+
+  private arm(pending: Pending): void {
+    const run = () => {
+      this.pending.delete(pending);
+      pending.fn();
+    };
+    const clock = this.baseClock;
+    pending.cancel = pending.dueAt === null ? clock.nextFrame(run) : clock.setTimeout(run, Math.max(0, pending.dueAt - clock.now()));
   }
 }
 

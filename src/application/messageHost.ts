@@ -35,6 +35,8 @@ export interface Message<Text = Phrase> {
   text: Text;
   durationMs: number | null;
   action: MessageAction<Text>;
+  /** Another action offered before the first ("Restore" before "Clear"). */
+  alternative?: MessageAction<Text>;
   kind: MessageKind;
 }
 
@@ -62,9 +64,9 @@ export class MessageHost {
   ) {}
 
   /** Shows text for durationMs (null: until acted on), with an action that by default hides it: "OK". Yields its id. */
-  show(text: Phrase, durationMs: number | null, action?: MessageAction, kind: MessageKind = 'asked'): number {
+  show(text: Phrase, durationMs: number | null, action?: MessageAction, kind: MessageKind = 'asked', alternative?: MessageAction): number {
     const id = ++this.ids;
-    const message: Message = { id, text, durationMs, action: action ?? { label: 'ok', run: () => this.hide(id) }, kind };
+    const message: Message = { id, text, durationMs, action: action ?? { label: 'ok', run: () => this.hide(id) }, alternative, kind };
     if (durationMs === null) this.lasting.push(message);
     if (kind === 'unasked' && this.undoShowing()) {
       if (durationMs !== null) this.deferred = message;
@@ -129,8 +131,9 @@ const written = new WeakMap<Message, { texts: Texts; message: Message<string> }>
 export function messageIn(message: Message, texts: Texts): Message<string> {
   const made = written.get(message);
   if (made?.texts === texts) return made.message;
-  const { text, action } = message;
-  const inTexts = { ...message, text: phrase(texts, text), action: { ...action, label: phrase(texts, action.label) } };
+  const { text, action, alternative } = message;
+  const labelled = (action: MessageAction) => ({ ...action, label: phrase(texts, action.label) });
+  const inTexts = { ...message, text: phrase(texts, text), action: labelled(action), alternative: alternative && labelled(alternative) };
   written.set(message, { texts, message: inTexts });
   return inTexts;
 }

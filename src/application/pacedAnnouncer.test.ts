@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { englishTexts } from './language/english';
-import { PacedAnnouncer } from './pacedAnnouncer';
+import { PacedAnnouncer, type StandIn } from './pacedAnnouncer';
 
 const hour = Math.PI / 6;
 
 /** An announcer over guidance the test moves; said holds each sentence with the time it was said. */
 function announcer(hours = 3, distance = 780) {
   const clock = new FakeClock();
-  const guidance = { direction: hours * hour, distance, atTarget: null as string | null, bearing: null as number | null, texts: englishTexts };
+  const guidance = { direction: hours * hour, distance, standIn: null as StandIn | null, bearing: null as number | null, texts: englishTexts };
   const said: [number, string][] = [];
   const paced = new PacedAnnouncer(clock, guidance, (text) => said.push([clock.now(), text]));
   /** The guidance moves to the target at this clock position and distance, and the announcer hears of it. */

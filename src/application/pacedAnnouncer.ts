@@ -3,14 +3,20 @@ import { compassPointIndex } from './compass/compassPoints';
 import { clockPosition, leadingDigits, wayToTarget } from './guidanceText';
 import type { Texts } from './language/texts';
 
+/** A sentence said in place of the direction; said again only when its kind changes, not its figures. */
+export interface StandIn {
+  readonly kind: string;
+  readonly text: string;
+}
+
 /** The guidance as it stands, read afresh whenever a sentence may be said. */
 export interface Guidance {
   /** Target arrow rotation, radians clockwise. */
   readonly direction: number;
   /** Metres to the target. */
   readonly distance: number;
-  /** What is said in place of a direction at the target, where no direction can be told; else null. */
-  readonly atTarget: string | null;
+  /** What is said in place of a direction where none can be told (at the target, on a fix too coarse); else null. */
+  readonly standIn: StandIn | null;
   /** Degrees from true north to the target while no heading says where the phone points; else null. */
   readonly bearing: number | null;
   /** The page's texts, which say it. */
@@ -26,8 +32,8 @@ const paceMs = 10_000;
  * as it then stands, when they are over; one timer at most is ever pending.
  */
 export class PacedAnnouncer {
-  private saidHour = 0;
-  private saidDigits = -1;
+  /** What was last said: the clock position (or the compass point) and the distance's digits, or the stand-in's kind. */
+  private said = '';
   private saidAt = -Infinity;
   private cancelTimer: (() => void) | null = null;
 
@@ -41,12 +47,12 @@ export class PacedAnnouncer {
   sayIfChanged(): void {
     // A sentence is already due: it will read the guidance as it then stands.
     if (this.cancelTimer) return;
-    const { direction, distance, atTarget, bearing, texts } = this.guidance;
-    // At the target neither a clock position nor a distance is said: both are noise there. Told
-    // by its bearing, the way changes with the point of the compass it is nearest.
-    const hour = atTarget ? -1 : bearing !== null ? 100 + compassPointIndex(bearing) : clockPosition(direction);
-    const digits = atTarget ? -1 : leadingDigits(distance);
-    if (hour === this.saidHour && digits === this.saidDigits) return;
+    const { direction, distance, standIn, bearing, texts } = this.guidance;
+    // Where a stand-in is said, neither a clock position nor a distance is: both are noise there.
+    // Told by its bearing, the way changes with the point of the compass it is nearest.
+    const hour = bearing !== null ? `point ${compassPointIndex(bearing)}` : `hour ${clockPosition(direction)}`;
+    const said = standIn?.kind ?? `${hour} ${leadingDigits(distance)}`;
+    if (said === this.said) return;
     const wait = this.saidAt + paceMs - this.clock.now();
     if (wait > 0) {
       this.cancelTimer = this.clock.setTimeout(() => {
@@ -55,10 +61,9 @@ export class PacedAnnouncer {
       }, wait);
       return;
     }
-    this.saidHour = hour;
-    this.saidDigits = digits;
+    this.said = said;
     this.saidAt = this.clock.now();
-    this.say(atTarget ?? wayToTarget(direction, bearing, distance, texts));
+    this.say(standIn?.text ?? wayToTarget(direction, bearing, distance, texts));
   }
 
   /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */
@@ -72,8 +77,7 @@ export class PacedAnnouncer {
   /** Guidance has ended: the next guidance opens with a sentence, at the same pace. */
   stop(): void {
     this.cancel();
-    this.saidHour = 0;
-    this.saidDigits = -1;
+    this.said = '';
   }
 
   private cancel(): void {

@@ -115,6 +115,20 @@ export class PositionSession {
     else this.stream?.pause();
   }
 
+  /** The page is hidden: the GPS is let go, the watch and location's switch alike. */
+  rest(): void {
+    this.stopStream();
+    this.stopWatchingService();
+  }
+
+  /** The page is shown again: a fix is asked for at once, and what was watched is watched again. */
+  wake(): void {
+    if (!this.firstAnswered) return;
+    void this.acquire();
+    this.watchService();
+    this.setLive(this.live);
+  }
+
   dispose(): void {
     this.lifetime.end();
   }

@@ -26,6 +26,37 @@ describe('the start-up read', () => {
   });
 });
 
+describe('a location file that holds no place beside details that name one', () => {
+  const details = '{"target":"45.4742*9.19","storedAt":1700000000000,"note":"Level -2"}';
+  const damaged = (p: FakePlatform) => {
+    p.documents.locationFile = '';
+    p.documents.files.set('/location.details.json', details);
+  };
+
+  it('offers "Restore" beside "Clear", which writes the location file back from the details', async () => {
+    const parts = await startParts(damaged);
+    expect(parts.message).toMatchObject({ text: 'The stored place could not be read', alternative: { label: 'Restore' }, action: { label: 'Clear' } });
+    parts.message!.alternative!.run();
+    await untilPromisesSettle();
+    expect(parts.documents.locationFile).toBe('45.4742*9.19');
+    expect(parts.isTracking).toBe(true);
+    expect(parts.target.state).toMatchObject({ spot: { note: 'Level -2' } });
+    expect(parts.message).toBeNull();
+  });
+
+  it('asks before "Clear" deletes them, as the error page does; dismissed, nothing goes', async () => {
+    const parts = await startParts(damaged);
+    parts.message!.action.run();
+    await untilPromisesSettle();
+    expect(parts.message).toMatchObject({ text: 'Clear the stored place, with its note and photo? It cannot be undone.', action: { label: 'Clear' } });
+    expect(parts.documents.files.get('/location.details.json')).toBe(details);
+    parts.message!.action.run();
+    await untilPromisesSettle();
+    expect([...parts.documents.files.keys()]).toEqual([]);
+    expect(parts.isTracking).toBe(false);
+  });
+});
+
 describe('storing and clearing the target', () => {
   it('START stores the fix, tracks it and aims at it at once', async () => {
     const parts = await startParts();

@@ -5,13 +5,12 @@
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
 import { Lifetime } from './lifetime';
-import { messageMs, type MessageHost } from './messageHost';
+import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
-import { loadSpotPart } from './spot/loadSpotPart';
 import { spotIdentity } from './target/spotIdentity';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
@@ -30,6 +29,13 @@ export interface TargetOperationsEvents {
 }
 
 type FixWait = BetterFixWait | FirstFixWait;
+
+/** START's waits and the offer of Undo: code that comes after the first screen, with the page's deferred parts. */
+export interface OperationsParts {
+  FirstFixWait: typeof FirstFixWait;
+  BetterFixWait: typeof BetterFixWait;
+  UndoOffer: typeof UndoOffer;
+}
 
 
 export class TargetOperations {
@@ -54,8 +60,11 @@ export class TargetOperations {
     private readonly messages: MessageHost,
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
+    /** Rejected when that code cannot be had: START and STOP then do nothing, and the page says why. */
+    private readonly parts: Promise<OperationsParts>,
   ) {
     this.lifetime.add(() => this.fixWait?.cancel());
+    parts.catch(() => {});
   }
 
   /** The stored spot, null while none is. */
@@ -75,9 +84,11 @@ export class TargetOperations {
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
+    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (damage) {
-      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked');
+      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
     }
     this.takeStoredTarget();
   }
@@ -92,6 +103,8 @@ export class TargetOperations {
     if (this.pressed) return;
     this.pressed = true;
     try {
+      // The question's dialog comes with them.
+      if (!(await this.parts.then(() => true, () => false))) return;
       const answer = await this.confirmation.ask();
       if (answer === null) return;
       await this.readAnswered;
@@ -135,7 +148,7 @@ export class TargetOperations {
    * sky; null when there is none to be had, as soon as location is off or refused.
    */
   private async firstFix(): Promise<Position | 'cancelled' | null> {
-    const { FirstFixWait } = await loadSpotPart();
+    const { FirstFixWait } = await this.parts;
     if (this.lifetime.ended) return 'cancelled';
     const wait = new FirstFixWait(this.platform.clock, this.events.onChange);
     const outcome = await this.waitWith(wait, wait.done, () => {
@@ -148,7 +161,7 @@ export class TargetOperations {
 
   /** A poor fix waits a little for a better one; null when the page went away. */
   private async betterFix(fresh: Position): Promise<Position | null> {
-    const { BetterFixWait } = await loadSpotPart();
+    const { BetterFixWait } = await this.parts;
     if (this.lifetime.ended) return null;
     const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
@@ -185,7 +198,7 @@ export class TargetOperations {
 
   /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
   async offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
-    const { UndoOffer } = await loadSpotPart();
+    const { UndoOffer } = await this.parts;
     if (this.lifetime.ended) return;
     this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
     this.undoOffer.open(text, takeBack);
@@ -197,10 +210,29 @@ export class TargetOperations {
     this.messages.show('previousRestored', messageMs.result);
   }
 
-  /** The damage message's "Clear": the stored file that cannot be read goes, and the message with it. */
+  /**
+   * The damage message's "Clear": the stored file that cannot be read goes, and the message with it.
+   * Details that still name a place go only with the rest of the stored place, once the user has said so.
+   */
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
+    if (this.target.restorable) {
+      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
+      return;
+    }
     if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
+  }
+
+  /** The question's "Clear": the stored place goes whole. */
+  private async clearStoredPlace(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.clearAll()))) this.say('couldNotClearDamage');
+  }
+
+  /** The damage message's "Restore": the location file written anew from the details. */
+  private async restoreTarget(messageId: number): Promise<void> {
+    this.messages.hide(messageId);
+    if (!(await this.changeTarget(() => this.target.restoreFromDetails()))) this.say('couldNotRestore');
   }
 
   /** One of this page's own changes of the target; the page follows it once it is done. */

@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { englishTexts as texts } from '../application/language/english';
 import { pageLocale, phoneDefaults } from '../application/language/languages';
 import { Texts } from '../application/language/texts';
-import { clearStoredPlace } from '../application/target/targetStore';
 import { de } from '../locales/de';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -50,7 +49,7 @@ describe('a fault while drawing', () => {
   async function crashedOver(documents: MemoryDocumentsStore) {
     const onReload = vi.fn();
     for (const path of ['/location.txt', '/location.details.json', '/location.photo.jpg', '/location.photo-2.jpg']) documents.files.set(path, 'x');
-    const props = { texts, onReload, clearStoredPlace: () => clearStoredPlace(documents) };
+    const props = { texts, onReload, documents };
     await act(async () => root.render(createElement(ErrorBoundary, props, createElement(Crashing))));
     return onReload;
   }

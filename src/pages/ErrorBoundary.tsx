@@ -40,12 +40,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   render(): ReactNode {
-    const { children, texts, onReload = () => window.location.reload(), clearStoredPlace, reloading } = this.props;
+    const { children, texts, onReload = () => window.location.reload(), documents, reloading } = this.props;
     if (!this.state.failed) return children;
     if (reloading?.()) return null;
     return (
       <Suspense fallback={null}>
-        <ErrorPage texts={texts} onReload={onReload} clearStoredPlace={clearStoredPlace} />
+        <ErrorPage texts={texts} onReload={onReload} documents={documents} />
       </Suspense>
     );
   }

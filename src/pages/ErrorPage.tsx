@@ -1,14 +1,16 @@
 import { colors } from '@mui/material';
 import { useState } from 'react';
 import type { Texts } from '../application/language/texts';
+import { clearStoredPlace } from '../application/target/targetChanges';
+import type { DocumentsStore } from '../platform/ports';
 
 export interface ErrorPageProps {
   /** The page's texts, in which it says what happened. */
   texts: Texts;
   /** Starts the app afresh; the stored target is on disk and comes back with it. */
   onReload: () => void;
-  /** Deletes the stored place's files; false when some could not be. */
-  clearStoredPlace?: () => Promise<boolean>;
+  /** Where the stored place's files are, for clearing them; absent, they are not offered. */
+  documents?: DocumentsStore;
 }
 
 const page = {
@@ -43,41 +45,40 @@ const quietButton = { ...button, background: 'transparent', color: colors.blue[8
  * What a fault while drawing leaves: a reload, and, should the fault come back at every start (stored
  * data the app cannot cope with), clearing the stored place, after a question.
  */
-export function ErrorPage({ texts, onReload, clearStoredPlace }: ErrorPageProps) {
+export function ErrorPage({ texts, onReload, documents }: ErrorPageProps) {
   const { m } = texts;
-  const v = texts.m;
   const [step, setStep] = useState<'offer' | 'ask' | 'failed'>('offer');
   const clear = async () => {
-    if (await clearStoredPlace?.()) onReload();
+    if (documents && (await clearStoredPlace(documents))) onReload();
     else setStep('failed');
   };
   return (
     <main style={page}>
-      <h1 style={heading}>{v.somethingWentWrong}</h1>
+      <h1 style={heading}>{m.somethingWentWrong}</h1>
       {step === 'ask' ? (
         <div role="alertdialog" aria-labelledby="clear-question" style={column}>
           <p id="clear-question" style={{ margin: 0 }}>
-            {v.clearStoredPlaceQuestion}
+            {m.clearStoredPlaceQuestion}
           </p>
           <div style={row}>
             <button type="button" style={button} onClick={() => void clear()}>
               {m.clear}
             </button>
             <button type="button" style={quietButton} onClick={() => setStep('offer')}>
-              {v.cancel}
+              {m.cancel}
             </button>
           </div>
         </div>
       ) : (
         <>
-          {step === 'failed' && <p role="alert">{v.couldNotClearStoredPlace}</p>}
+          {step === 'failed' && <p role="alert">{m.couldNotClearStoredPlace}</p>}
           <div style={row}>
             <button type="button" style={button} onClick={onReload}>
               {m.reload}
             </button>
-            {clearStoredPlace && (
+            {documents && (
               <button type="button" style={quietButton} onClick={() => setStep('ask')}>
-                {v.clearStoredPlace}
+                {m.clearStoredPlace}
               </button>
             )}
           </div>

@@ -73,7 +73,6 @@ export class CompassInput {
 
   /** Smoothed true heading of the screen's top, degrees clockwise in 0..360; null before any reading. */
   get heading(): number | null {
-    this.filter.advance(this.clock.now());
     const magnetic = this.filter.heading;
     return magnetic === null ? null : wrapDegrees(magnetic + this.declination.value);
   }

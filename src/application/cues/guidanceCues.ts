@@ -94,10 +94,10 @@ export class GuidanceCues implements Cues {
    * spot's note: at the car, the note is what is needed next. An arrival told on a poor fix ("look
    * around") is the guidance's own sentence; a band entered with it is not told.
    */
-  fixChanged(arrival: Arrival | null, atTarget: boolean): string | null {
+  fixChanged(arrival: Arrival | null, pointing: boolean): string | null {
     const { inputs } = this;
     this.use.fixChanged(inputs.fix());
-    this.face(atTarget);
+    this.face(pointing);
     const aim = inputs.aim();
     if (!aim) return null;
     const t = inputs.texts();
@@ -118,16 +118,15 @@ export class GuidanceCues implements Cues {
   }
 
   /** After each heading: a turn of the phone, and the tick. */
-  headingChanged(atTarget: boolean): void {
+  headingChanged(pointing: boolean): void {
     this.use.headingChanged(this.inputs.heading());
-    this.face(atTarget);
+    this.face(pointing);
   }
 
-  /** The tick, as the arrow comes within reach of straight ahead while it points the way at all. */
-  private face(atTarget: boolean): void {
+  /** The tick, as the arrow comes within reach of straight ahead while it points the way at all: with a heading, away from the target. */
+  private face(pointing: boolean): void {
     const aim = this.inputs.aim();
-    const pointing = aim && !atTarget && this.inputs.headingKnown();
-    const { facing, tick } = followFacing(this.facing, pointing ? turnBetween(0, aim.direction / radiansPerDegree) : null);
+    const { facing, tick } = followFacing(this.facing, aim && pointing && this.inputs.headingKnown() ? turnBetween(0, aim.direction / radiansPerDegree) : null);
     this.facing = facing;
     const { sounds, facingTick } = this.inputs.settings();
     if (tick && sounds && facingTick) this.sounds?.play(cueTones.facing);

@@ -65,7 +65,13 @@ describe('Texts.distance', () => {
 describe('Texts.radius and Texts.height', () => {
   it.each<[string, number, string, string, Messages]>([
     ['en-GB', 7.2, '8 m', '7 m', en],
-    ['en-GB', 1234.5, '1235 m', '1235 m', en],
+    ['en-GB', 999.5, '1000 m', '1000 m', en],
+    // From a kilometre on, as a distance is written, with two decimals rounded up.
+    ['en-GB', 1000, '1.00 Km', '1000 m', en],
+    ['en-GB', 1234.5, '1.24 Km', '1235 m', en],
+    ['en-GB', 1400, '1.40 Km', '1400 m', en],
+    ['en-US', 1400, '0.87 mi', '4593 ft', en],
+    ['de-DE', 1400, '1,40 km', '1400 m', de],
     // 7.2 m is 23.6 ft: rounded up for a radius, to the nearest foot for a height.
     ['en-US', 7.2, '24 ft', '24 ft', en],
     ['en-US', 6, '20 ft', '20 ft', en],

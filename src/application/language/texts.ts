@@ -5,7 +5,7 @@ import type { Messages } from '../../locales/en';
 import type { Plural } from '../../locales/plural';
 import { CoordinateFormatter } from '../functions';
 import type { PageLocale } from './languages';
-import { shortLength, shownDistance } from './units';
+import { longRadius, shortLength, shownDistance } from './units';
 
 export class Texts {
   private readonly numbers = new Map<string, Intl.NumberFormat>();
@@ -50,8 +50,16 @@ export class Texts {
     return unit === 'm' ? m.metres(text) : unit === 'km' ? m.kilometres(text) : m.miles(text);
   }
 
-  /** A radius, such as an accuracy, in whole metres or feet rounded up: the position is at least that uncertain. */
+  /**
+   * A radius, such as an accuracy, in whole metres or feet rounded up: the position is at least that
+   * uncertain. From a kilometre on, in kilometres or miles with two decimals, as a distance is written.
+   */
   radius(metres: number): string {
+    if (metres >= 1000) {
+      const { value, unit } = longRadius(metres, this.locale.units);
+      const text = this.number(value, 2);
+      return unit === 'km' ? this.m.kilometres(text) : this.m.miles(text);
+    }
     return this.shortLength(Math.ceil(shortLength(metres, this.locale.units)));
   }
 

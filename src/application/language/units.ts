@@ -23,6 +23,14 @@ function twoDecimals(value: number): number {
   return Math.trunc(value * 100) / 100;
 }
 
+/** A radius of a kilometre or more in kilometres or miles, rounded up to two decimals: the position is at least that uncertain. */
+export function longRadius(metres: number, units: Units): { value: number; unit: 'km' | 'mi' } {
+  const unit = units === 'imperial' ? 'mi' : 'km';
+  const value = metres / (unit === 'mi' ? metresPerMile : 1000);
+  // Less a hair: 1400 m is 1.40 km, not 1.41 for the float's last bit.
+  return { value: Math.ceil(value * 100 - 1e-9) / 100, unit };
+}
+
 /** A short length (an accuracy, a height, a radius) in whole metres or feet. */
 export function shortLength(metres: number, units: Units): number {
   return units === 'imperial' ? metres / metresPerFoot : metres;

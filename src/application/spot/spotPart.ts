@@ -6,10 +6,6 @@ import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
 import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEditor';
 
-export { BetterFixWait } from './betterFixWait';
-export { FirstFixWait } from './firstFixWait';
-export { UndoOffer } from '../undoOffer';
-
 /** What is known of the stored spot: a target stored before its details were kept has none. */
 export interface SpotFacts {
   /** Wall-clock milliseconds. */

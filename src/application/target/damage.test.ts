@@ -65,6 +65,7 @@ describe('files that cannot be read as the app wrote them, at start-up', () => {
     ['a height above any mountain', { details: edited({ altitude: 20_000 }) }, { altitude: null, accuracy: 8, hasPhoto: true }],
     ['a photo of another size', { photo: new Blob([new Uint8Array(3)]) }, { note: 'Level -2, pillar B7', hasPhoto: false }],
     ['its photo missing', { photo: null }, { note: 'Level -2, pillar B7', hasPhoto: false }],
+    ['its photo under the other name', { details: edited({ photoFile: 'location.photo-2.jpg' }) }, { note: 'Level -2, pillar B7', hasPhoto: false }],
   ])('%s: guides, shows what can be read, tells the damage and keeps every file', async (_, change, shown) => {
     const documents = documentsWith(change);
     const before = filesOf(documents);
@@ -109,5 +110,23 @@ describe('"Clear"', () => {
     const { store } = await loaded(documents);
     expect(await store.clearDamage()).toBe(true);
     expect(filesOf(documents)).toEqual(before);
+  });
+});
+
+describe('a directory where a file of the spot belongs', () => {
+  it.each([
+    { at: '/location.txt', damage: 'location', left: ['/location.details.json', '/location.photo.jpg'] },
+    { at: '/location.details.json', damage: 'details', left: ['/location.txt'] },
+  ])('at $at is damage like any other, kept until "Clear" removes it', async ({ at, damage, left }) => {
+    const documents = documentsWith();
+    documents.files.delete(at);
+    documents.directories.add(at);
+    const { store } = await loaded(documents);
+    expect(store.damage).toBe(damage);
+    expect(documents.directories.has(at)).toBe(true);
+    expect(documents.files.has('/location.photo.jpg')).toBe(true);
+    expect(await store.clearDamage()).toBe(true);
+    expect(documents.directories.size).toBe(0);
+    expect(Object.keys(filesOf(documents)).sort()).toEqual(left);
   });
 });

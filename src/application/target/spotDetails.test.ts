@@ -36,7 +36,7 @@ describe('the details file', () => {
 
   it.each([
     ['missing', null, { photoKnown: true, damaged: false }],
-    ["another target's", detailsText('45.4642*9.18', details), { photoKnown: false, damaged: false }],
+    ["another target's", detailsText('45.4642*9.18', details), { photoKnown: true, damaged: false }],
     ['empty', '', { photoKnown: false, damaged: true }],
     ['cut short by a byte', text.slice(0, -1), { photoKnown: false, damaged: true }],
     ['not an object', '[1, 2]', { photoKnown: false, damaged: true }],

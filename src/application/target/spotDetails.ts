@@ -30,7 +30,7 @@ export interface SpotDetails {
 export interface DetailsReading {
   /** What could be read; none where there is no file, or it is another target's or unreadable. */
   details: SpotDetails;
-  /** Whether the file tells which photo file is the spot's (or that it has none): any other is no one's. */
+  /** Whether the file tells which photo file is the spot's (or that it has none, as another target's do): any other is no one's. */
   photoKnown: boolean;
   /** The file holds what the app never writes: some of it, or all, could not be read. */
   damaged: boolean;
@@ -75,7 +75,7 @@ export function readDetails(text: string | null, target: string, now: number): D
   const belongsTo = typeof kept?.target === 'string' ? parseCoordinates(kept.target) : null;
   const place = parseCoordinates(target);
   if (!kept || !belongsTo || !place) return { details: noDetails, photoKnown: false, damaged: true };
-  if (!sameCoordinates(belongsTo, place)) return { details: noDetails, photoKnown: false, damaged: false };
+  if (!sameCoordinates(belongsTo, place)) return { details: noDetails, photoKnown: true, damaged: false };
   const fields = new FieldReader(kept);
   const details: SpotDetails = {
     storedAt: fields.number('storedAt', (time) => Math.abs(time) <= maxTime && time <= now + dayMs),
@@ -88,6 +88,19 @@ export function readDetails(text: string | null, target: string, now: number): D
   const faultsBeforePhoto = fields.faults;
   details.photo = fields.photo();
   return { details, photoKnown: fields.faults === faultsBeforePhoto, damaged: fields.faults > 0 };
+}
+
+/** The location text of the target a details text names, when it is readable and names a place; else null. */
+export function detailsTarget(text: string | null): string | null {
+  const named = text === null ? undefined : parsedObject(text)?.target;
+  return typeof named === 'string' && parseCoordinates(named) ? named : null;
+}
+
+/** Whether a details text names the target whose location text is target. */
+export function detailsBelongTo(text: string | null, target: string): boolean {
+  const named = detailsTarget(text);
+  const place = parseCoordinates(target);
+  return named !== null && place !== null && sameCoordinates(parseCoordinates(named)!, place);
 }
 
 function parsedObject(text: string): Record<string, unknown> | null {

@@ -22,7 +22,8 @@ export async function editDetails<T>(
   change: (files: SpotFiles, details: SpotDetails) => Promise<T>,
 ): Promise<T> {
   const files = await core.files.read();
-  if (!holdsPlace(files.target)) {
+  // Details that could not be read are not written over: what they hold would be lost.
+  if (!holdsPlace(files.target) || files.detailsUnread) {
     await core.take(files);
     return failure;
   }

@@ -2,15 +2,14 @@
 // None of it is needed before the user acts, so it is fetched apart from the first bundle while the
 // page starts. TargetStore runs each change under the windows' lock, on its core.
 import type { DocumentsStore, Position } from '../../platform/ports';
-import { coordinatesText, FileManager, parseCoordinates, sameCoordinates } from '../fileManager';
+import { coordinatesText, FileManager, holdsPlace, parseCoordinates, sameCoordinates } from '../fileManager';
 import { detailsText, noDetails } from './spotDetails';
 import type { TargetCore } from './targetCore';
-import { deleteIfThere, detailsPath, photoPaths } from './targetFiles';
-import { keepChange } from './undoKeeping';
+import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './targetFiles';
+import { keepChange, sweep } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
-export { damageMessages, readTarget } from './targetReading';
-export { restore, sweep } from './undoKeeping';
+export { finishCutUndo, restore, sweep } from './undoKeeping';
 
 /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
 export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {
@@ -27,6 +26,9 @@ export async function storeTarget(core: TargetCore, fix: Position): Promise<bool
     altitudeAccuracy: fix.altitudeAccuracy ?? null,
   });
   try {
+    // The spot replaced keeps its details on disk until its Undo is over, so that an Undo cut short
+    // between its writes is finished at the next start. Storage that cannot keep them fails START.
+    if (before?.details && holdsPlace(before.target)) await core.files.writeUndo(before.details);
     await core.files.writeTarget(target);
   } catch {
     if (before) await core.take(before);
@@ -60,12 +62,41 @@ export async function clearTarget(core: TargetCore): Promise<boolean> {
   return true;
 }
 
+/** "Restore": the location file that holds no place is written anew from the details that name their target. */
+export async function restoreTarget(core: TargetCore, files: Files): Promise<boolean> {
+  const { restorable } = await core.take(files);
+  if (!restorable) return false;
+  try {
+    await core.files.writeTarget(restorable);
+  } catch {
+    return false;
+  }
+  await core.take(await core.files.read());
+  core.announce();
+  return true;
+}
+
+/** Clears the stored place whole, once the user has said so: the target first, then what lay beside it. */
+export async function clearEverything(core: TargetCore): Promise<boolean> {
+  try {
+    await core.files.deleteTarget();
+  } catch {
+    await core.take(await core.files.read().catch(() => ({ target: null, details: null })));
+    return false;
+  }
+  // What is left of it belongs to no target: the next start's sweep takes what this one cannot.
+  await sweep(core, { target: null, details: null });
+  await core.take(await core.files.read().catch(() => ({ target: null, details: null })));
+  core.announce();
+  return true;
+}
+
 /**
  * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
  * a fault that keeps the app from starting. False when some file could not be deleted.
  */
 export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
-  const besideIt = [detailsPath, ...photoPaths].map((path) => deleteIfThere(documents.file(path)));
+  const besideIt = [detailsPath, ...photoPaths, undoPath].map((path) => deleteIfThere(documents.file(path)));
   const outcomes = await Promise.allSettled([new FileManager(documents).deleteFile(), ...besideIt]);
   return outcomes.every((outcome) => outcome.status === 'fulfilled');
 }

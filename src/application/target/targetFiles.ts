@@ -3,11 +3,14 @@
 //   location.details.json  when and how well it was stored, its height, the note, which photo (./spotDetails.ts)
 //   location.photo.jpg     the photo, or location.photo-2.jpg while a newer one replaces it: the
 //                          details say which, and its size
+//   location.undo.json     while a START can be undone, the details of the spot it replaced, as
+//                          they were (./undoKeeping.ts)
 import type { DocumentFile, DocumentsStore } from '../../platform/ports';
-import { FileManager } from '../fileManager';
+import { FileManager, readStoredText } from '../fileManager';
 import type { Deadlines } from './deadlines';
 
 export const detailsPath = '/location.details.json';
+export const undoPath = '/location.undo.json';
 /**
  * A new photo is written under the name the spot's photo does not have, then the details that name
  * it, and only then is the old one deleted: a crash at any moment leaves one of the two shown.
@@ -19,6 +22,8 @@ export type PhotoPath = (typeof photoPaths)[number];
 export interface Files {
   target: string | null;
   details: string | null;
+  /** The details could not be read (a failure, not their absence): nothing may be decided or deleted by them. */
+  detailsUnread?: true;
 }
 
 export class TargetFiles {
@@ -38,10 +43,13 @@ export class TargetFiles {
     return this.withDetails(await this.deadlines.within(this.location.readText()));
   }
 
-  /** The files, given the location file's text; details that cannot be read are none. */
+  /** The files, given the location file's text; details that cannot be read now are none, and said to be unread. */
   async withDetails(target: string | null): Promise<Files> {
-    const details = await this.deadlines.within(this.detailsFile().readAsString()).catch(() => null);
-    return { target, details };
+    try {
+      return { target, details: await this.deadlines.within(readStoredText(this.detailsFile())) };
+    } catch {
+      return { target, details: null, detailsUnread: true };
+    }
   }
 
   writeTarget(text: string): Promise<void> {
@@ -56,6 +64,21 @@ export class TargetFiles {
   writeDetails(text: string | null): Promise<void> {
     const file = this.detailsFile();
     return this.changing(text === null ? deleteIfThere(file) : file.writeAsString(text));
+  }
+
+  /** Keeps the details of the spot a START replaces, until its Undo is over. */
+  writeUndo(details: string): Promise<void> {
+    return this.changing(this.documents.file(undoPath).writeAsString(details));
+  }
+
+  /** The details an Undo of START would bring back, null when none are kept or they cannot be read. */
+  readUndo(): Promise<string | null> {
+    return this.deadlines.within(readStoredText(this.documents.file(undoPath))).catch(() => null);
+  }
+
+  /** The kept details go once no Undo needs them; a failure leaves them for the next sweep. */
+  async deleteUndo(): Promise<void> {
+    await this.changing(deleteIfThere(this.documents.file(undoPath))).catch(() => {});
   }
 
   /** The photo at path, null when there is no such file; rejects when it cannot be read. */

@@ -3,7 +3,7 @@
 // told. A location file that holds no place is no target, and damage too: it is never taken for
 // "nothing stored" without a word.
 import { parseCoordinates } from '../fileManager';
-import { readDetails, type SpotDetails } from './spotDetails';
+import { detailsTarget, readDetails, type SpotDetails } from './spotDetails';
 import type { PhotoPath } from './targetFiles';
 import type { Files } from './targetFiles';
 import type { TextKey } from '../language/phrase';
@@ -33,6 +33,10 @@ export interface TargetReading {
   /** The stored spot's details as shown (a photo that is not theirs left out); null while none is stored. */
   details: SpotDetails | null;
   photo: Blob | null;
+  /** The details could not be read now: the spot shows bare, and nothing is deleted by them. */
+  detailsUnread: boolean;
+  /** When the location file holds no place but the details name one: its location text, for "Restore". */
+  restorable: string | null;
 }
 
 /**
@@ -45,10 +49,11 @@ export async function readTarget(
   readPhoto: (path: PhotoPath) => Promise<Blob | null>,
   photo?: Blob | null,
 ): Promise<TargetReading> {
-  const none = { state: { kind: 'none' }, details: null, photo: null } as const;
+  const detailsUnread = files.detailsUnread === true;
+  const none = { state: { kind: 'none' }, details: null, photo: null, detailsUnread, restorable: null } as const;
   if (files.target === null) return { ...none, damage: null };
   const place = parseCoordinates(files.target);
-  if (!place) return { ...none, damage: 'location' };
+  if (!place) return { ...none, damage: 'location', restorable: detailsTarget(files.details) };
   const reading = readDetails(files.details, files.target, now);
   let { details, damaged } = reading;
   let shown: Blob | null = null;
@@ -63,5 +68,5 @@ export async function readTarget(
   }
   const { storedAt, accuracy, altitude, altitudeAccuracy, note } = details;
   const spot: Spot = { ...place, storedAt, accuracy, altitude, altitudeAccuracy, note, hasPhoto: shown !== null };
-  return { state: { kind: 'stored', spot }, damage: damaged ? 'details' : null, details, photo: shown };
+  return { state: { kind: 'stored', spot }, damage: damaged ? 'details' : null, details, photo: shown, detailsUnread, restorable: null };
 }

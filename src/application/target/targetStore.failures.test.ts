@@ -161,3 +161,64 @@ describe('storage that does not answer', () => {
     expect([changes(), store.state]).toEqual([seen, { kind: 'none' }]);
   });
 });
+
+describe('details that cannot be read at start-up', () => {
+  /** A spot with a note and a photo, whose details read fails as failure says, at two starts in a row. */
+  async function twoStarts(failure: 'NotReadableError' | 'a hang') {
+    const { store, documents } = await loaded();
+    await store.store(milan);
+    await store.setNote('Level -2');
+    await store.setPhoto(photo);
+    const before = filesOf(documents);
+    for (let start = 0; start < 2; start++) {
+      const gate = documents.gate;
+      documents.gate = (operation, path) =>
+        operation === 'read' && path === '/location.details.json'
+          ? failure === 'a hang'
+            ? new Promise(() => {})
+            : Promise.reject(new DOMException('the disk failed', failure))
+          : gate(operation, path);
+      const { store: started, clock } = openWindow(documents);
+      /** Settles op, past the deadline of each read that hangs. */
+      const answered = async <T>(op: Promise<T>) => {
+        for (let wait = 0; wait < 3; wait++) {
+          await untilPromisesSettle();
+          clock.advance(5000);
+        }
+        return op;
+      };
+      await answered(started.load());
+      expect(spotOf(started)).toEqual({ latitude: 45.4642, longitude: 9.19, ...noDetailsOfSpot });
+      expect([started.detailsUnread, started.damage]).toEqual([true, null]);
+      // Nothing is written over what could not be read.
+      expect(await answered(started.setNote('Level -3'))).toBe(false);
+      expect(filesOf(documents)).toEqual(before);
+      documents.gate = gate;
+    }
+    return documents;
+  }
+
+  it.each(['NotReadableError', 'a hang'] as const)('with %s, twice, deletes nothing: the next healthy start shows the note and photo', async (failure) => {
+    const documents = await twoStarts(failure);
+    const { store } = await loaded(documents);
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', hasPhoto: true });
+    expect(store.detailsUnread).toBe(false);
+  });
+});
+
+describe('a photo that no spot names', () => {
+  it('after a START whose details write failed is deleted at the next start', async () => {
+    const { store, documents } = await loaded();
+    await store.store(westOfMilan);
+    await store.setPhoto(photo);
+    documents.errors.write = undefined;
+    const gate = documents.gate;
+    documents.gate = (operation, path) =>
+      operation === 'write' && path === '/location.details.json' ? Promise.reject(new Error('write failed')) : gate(operation, path);
+    expect(await store.store(milan)).toBe(true);
+    documents.gate = gate;
+    store.dispose();
+    await loaded(documents);
+    expect(Object.keys(filesOf(documents)).sort()).toEqual(['/location.details.json', '/location.txt']);
+  });
+});

@@ -189,3 +189,85 @@ describe('two windows', () => {
     expect(one.state).toEqual({ kind: 'none' });
   });
 });
+
+describe('an Undo of START, over a spot with a note and a photo', () => {
+  /** Spot A with a note and a photo, then START at B, with its Undo open. */
+  async function startedOverSpot() {
+    const window = await loaded();
+    await window.store.store(milan);
+    await window.store.setNote('Level -2');
+    await window.store.setPhoto(photo);
+    const spotA = filesOf(window.documents);
+    await window.store.store(westOfMilan);
+    return { ...window, spotA, spotB: filesOf(window.documents) };
+  }
+  const withoutUndoFile = (files: Record<string, string | number>) =>
+    Object.fromEntries(Object.entries(files).filter(([path]) => path !== '/location.undo.json'));
+
+  it("keeps A's details on disk until the offer ends", async () => {
+    const { store, documents, spotA } = await startedOverSpot();
+    expect(documents.files.get('/location.undo.json')).toBe(spotA['/location.details.json']);
+    await store.endUndo();
+    expect(documents.files.has('/location.undo.json')).toBe(false);
+  });
+
+  it('cut by a closed page between its two writes, is finished at the next start: A whole, with its note and photo', async () => {
+    const { store, documents } = await startedOverSpot();
+    const gate = documents.gate;
+    hold(documents, 'write', '/location.details.json');
+    void store.undo();
+    await untilPromisesSettle();
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    // The page is killed: its details write never lands, and nothing of it runs again.
+    documents.gate = gate;
+    const next = await loaded(documents);
+    expect(spotOf(next.store)).toMatchObject({ longitude: 9.19, note: 'Level -2', hasPhoto: true });
+    expect(documents.files.has('/location.undo.json')).toBe(false);
+  });
+
+  it('left closed before Undo, leaves B whole at the next start, and A\'s kept files go', async () => {
+    const { store, documents, spotB } = await startedOverSpot();
+    store.dispose();
+    const next = await loaded(documents);
+    expect(spotOf(next.store)).toMatchObject({ longitude: 9.18, note: null, hasPhoto: false });
+    expect(filesOf(documents)).toEqual(
+      Object.fromEntries(Object.entries(withoutUndoFile(spotB)).filter(([path]) => !path.includes('photo'))),
+    );
+  });
+
+  it('whose details write is refused puts B back whole, and says it could not', async () => {
+    const { store, documents, spotB } = await startedOverSpot();
+    const gate = documents.gate;
+    documents.gate = (operation, path) =>
+      operation === 'write' && path === '/location.details.json' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : gate(operation, path);
+    expect(await store.undo()).toBe(false);
+    expect(filesOf(documents)).toEqual(spotB);
+    expect(spotOf(store)).toMatchObject({ longitude: 9.18 });
+  });
+});
+
+describe('"Restore"', () => {
+  it('writes a location file that holds no place anew from the details, which keep their note and photo', async () => {
+    const first = await loaded();
+    await first.store.store(milan);
+    await first.store.setNote('Level -2');
+    await first.store.setPhoto(photo);
+    first.documents.locationFile = '';
+    const { store, documents } = await loaded(first.documents);
+    expect([store.damage, store.restorable]).toEqual(['location', true]);
+    expect(await store.restoreFromDetails()).toBe(true);
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', hasPhoto: true });
+    expect([store.damage, store.restorable]).toEqual([null, false]);
+  });
+
+  it('is not offered where the details name no place', async () => {
+    const documents = new MemoryDocumentsStore();
+    documents.locationFile = 'abc';
+    documents.files.set('/location.details.json', '{"target":"Milan"}');
+    const { store } = await loaded(documents);
+    expect([store.damage, store.restorable]).toEqual(['location', false]);
+    expect(await store.restoreFromDetails()).toBe(false);
+    expect(documents.locationFile).toBe('abc');
+  });
+});

@@ -1,42 +1,31 @@
 // The stored target and what is kept with it (./targetFiles.ts says where). Every storage operation
 // gets a deadline, so that none hangs. The operations take turns (./storageTurns.ts); those that
-// change the files (./targetChanges.ts, fetched on demand) hold the windows' lock, read the files
+// change the files (./targetChanges.ts, which comes with the page's deferred parts) hold the windows' lock, read the files
 // first and tell the other windows after, so that windows never interleave and all show one target.
 // Undo of a START, a STOP or a removed photo needs the spot before it (./undoKeeping.ts); its photo
 // stays on disk until the undo is over, or the next start if the app is closed first. Nothing that
 // cannot be read is deleted unless the user asks.
 import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '../../platform/ports';
-import { onDemand } from '../onDemand';
 import { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
 import { StorageTurns } from './storageTurns';
 import type { TargetCore, UndoRecord } from './targetCore';
 import { TargetFiles, type Files } from './targetFiles';
-import type { Damage, Spot, TargetReading, TargetState } from './targetReading';
+import { damageMessages, readTarget, type Damage, type Spot, type TargetReading, type TargetState } from './targetReading';
 import type { TextKey } from '../language/phrase';
 
 export type { Damage, PhotoOutcome, Spot, TargetState };
-/**
- * The code that reads the target's files as outside input and changes them: fetched beside the
- * first read of the files, and needed by nothing before it.
- */
-const loadTargetChanges = onDemand(() => import('./targetChanges'));
-type TargetChanges = Awaited<ReturnType<typeof loadTargetChanges>>;
-
-/**
- * Deletes every file of the stored place, with no lock and no reading: the error page's way out of
- * a fault that keeps the app from starting. False when some file could not be deleted.
- */
-export async function clearStoredPlace(documents: DocumentsStore): Promise<boolean> {
-  return (await loadTargetChanges()).clearStoredPlace(documents);
-}
+/** The code that changes the target's files: needed by nothing before the user acts. */
+export type TargetChanges = typeof import('./targetChanges');
 
 export class TargetStore {
   private current: TargetState = { kind: 'reading' };
   private damaged: Damage | null = null;
   private damageText: TextKey | null = null;
   private failed = false;
+  private unreadDetails = false;
+  private restorableTarget = false;
   private photoBlob: Blob | null = null;
   private undoRecord: UndoRecord | null = null;
   /** How often the state has changed, so that a late answer knows whether it is still news. */
@@ -49,13 +38,18 @@ export class TargetStore {
   private readonly turns: StorageTurns;
   private readonly core: TargetCore;
 
-  /** onChange runs whenever state, damage, readFailed or canUndo may have changed. */
+  /**
+   * onChange runs whenever state, damage, readFailed or canUndo may have changed; changeCode is the code
+   * that changes the files, which the store waits for only when it changes them (rejected: it cannot).
+   */
   constructor(
     documents: DocumentsStore,
     private readonly windows: WindowSync,
     private readonly clock: Clock,
     private readonly onChange: () => void,
+    private readonly changeCode: Promise<TargetChanges>,
   ) {
+    changeCode.catch(() => {});
     this.deadlines = new Deadlines(clock, this.lifetime.signal);
     this.files = new TargetFiles(documents, this.deadlines, () => this.refresh());
     this.turns = new StorageTurns(windows, this.deadlines, this.lifetime.signal);
@@ -89,6 +83,16 @@ export class TargetStore {
     return this.failed;
   }
 
+  /** Whether the details could not be read when last read (a failure, not their absence): nothing was deleted. */
+  get detailsUnread(): boolean {
+    return this.unreadDetails;
+  }
+
+  /** Whether the location file holds no place while the details name one, which restoreFromDetails() writes back. */
+  get restorable(): boolean {
+    return this.restorableTarget;
+  }
+
   /** Whether undo() has a START, a STOP or a removed photo to take back. */
   get canUndo(): boolean {
     return this.undoRecord !== null;
@@ -102,8 +106,6 @@ export class TargetStore {
   load(): Promise<void> {
     // Another window's change: the files are read again. An open Undo stays; it checks the files when pressed.
     this.announcements ??= this.windows.onAnnounce(() => this.refresh());
-    // Its code comes while the files are read, once the first screen is painted: that screen does not wait for it.
-    this.lifetime.add(this.clock.nextFrame(() => void loadTargetChanges().catch(() => {})));
     return this.turns.serially(async () => {
       const reading = this.files.location.readText();
       let files: Files;
@@ -117,10 +119,11 @@ export class TargetStore {
       }
       await this.take(files);
       // Then, behind anything the page asks for meanwhile.
-      void loadTargetChanges()
+      void this.changeCode
         .then((changes) =>
           this.turns.serially(async () => {
-            if (!this.undoRecord && !this.lifetime.ended) await changes.sweep(this.core, await this.files.read());
+            if (this.undoRecord || this.lifetime.ended) return;
+            await changes.sweep(this.core, await changes.finishCutUndo(this.core, await this.files.read()));
           }),
         )
         .catch(() => {});
@@ -197,6 +200,18 @@ export class TargetStore {
     return this.changing(false, async (changes) => changes.clearDamage(this.core, await this.files.read()));
   }
 
+  /** "Restore": writes the location file anew from the details that name its target. False when it could not. */
+  async restoreFromDetails(): Promise<boolean> {
+    await this.endUndo();
+    return this.changing(false, async (changes) => changes.restoreTarget(this.core, await this.files.read()));
+  }
+
+  /** Deletes the stored place whole, details and photo included, as the user has been asked. False when it could not. */
+  async clearAll(): Promise<boolean> {
+    await this.endUndo();
+    return this.changing(false, (changes) => changes.clearEverything(this.core));
+  }
+
   /** The stored spot's photo, null when it has none. */
   async photo(): Promise<Blob | null> {
     return this.photoBlob;
@@ -209,7 +224,7 @@ export class TargetStore {
 
   /** Runs change under the windows' lock, once its code is in; failure when it fails or the code cannot be had. */
   private changing<T>(failure: T, change: (changes: TargetChanges) => Promise<T>): Promise<T> {
-    return loadTargetChanges().then(
+    return this.changeCode.then(
       (changes) => this.turns.exclusively(failure, () => change(changes)),
       () => failure,
     );
@@ -240,9 +255,10 @@ export class TargetStore {
 
   /** Shows the files as the state; photo, when given, is known to be the one they name. */
   private async take(files: Files, photo?: Blob | null): Promise<TargetReading> {
-    const { readTarget, damageMessages } = await loadTargetChanges();
     const reading = await readTarget(files, this.clock.wallTime(), (path) => this.files.readPhoto(path), photo);
     this.failed = false;
+    this.unreadDetails = reading.detailsUnread;
+    this.restorableTarget = reading.restorable !== null;
     this.damaged = reading.damage;
     this.damageText = reading.damage && damageMessages[reading.damage];
     this.photoBlob = reading.photo;

@@ -11,9 +11,10 @@ import { MessageHost, messageIn } from '../messageHost';
 import { PositionSession } from '../positionSession';
 import { TargetStore } from '../target/targetStore';
 import { TargetOperations } from '../targetOperations';
-// Loaded on demand by START: imported up front, so that its import is done within a settle.
-import '../spot/spotPart';
-import '../target/targetChanges';
+import { BetterFixWait } from '../spot/betterFixWait';
+import { FirstFixWait } from '../spot/firstFixWait';
+import * as targetChanges from '../target/targetChanges';
+import { UndoOffer } from '../undoOffer';
 
 export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 
@@ -32,12 +33,12 @@ export async function startParts(script: (p: FakePlatform) => void = () => {}) {
   lifetime.add(() => messages.stop());
   const confirmation = lifetime.own(new Confirmation(messages, () => {}));
   const position = lifetime.own(new PositionSession(location, platform.visibility, clock, { onChange: () => {}, onFix: () => {} }));
-  const target = lifetime.own(new TargetStore(documents, platform.windows, clock, () => operations.targetChanged()));
+  const target = lifetime.own(new TargetStore(documents, platform.windows, clock, () => operations.targetChanged(), Promise.resolve(targetChanges)));
   const operations = lifetime.own(
     new TargetOperations(target, position, confirmation, messages, { clock, persist: () => documents.persist() }, {
       onTargetTaken: () => position.setLive(operations.spot !== null),
       onChange: () => {},
-    }),
+    }, Promise.resolve({ FirstFixWait, BetterFixWait, UndoOffer })),
   );
   let heading: number | null = null;
   const aim = () => {

@@ -1,5 +1,6 @@
 // Windows of the app over fake documents, for the tests of the target's storage: each with its own
 // clock; windows made with one group share the lock and hear each other's announcements.
+import * as targetChanges from '../target/targetChanges';
 import { TargetStore, type Spot } from '../target/targetStore';
 import type { WindowSync } from '../../platform/ports';
 import { FakeClock } from '../../platform/fakes/fakeClock';
@@ -11,7 +12,7 @@ import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 /** A window of the app over documents, not started yet. */
 export function openWindow(documents = new MemoryDocumentsStore(), windows: WindowSync = new FakeWindows(), clock = new FakeClock()) {
   let changes = 0;
-  const store = new TargetStore(documents, windows, clock, () => changes++);
+  const store = new TargetStore(documents, windows, clock, () => changes++, Promise.resolve(targetChanges));
   return { store, documents, clock, windows, changes: () => changes };
 }
 

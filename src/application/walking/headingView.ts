@@ -83,3 +83,8 @@ function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): He
   if (compassStatus === 'absent') return { kind: 'noCompass' };
   return guiding && compassOffBy !== null ? { kind: 'compassOff', offBy: compassOffBy, action: 'useWalkingDirection' } : null;
 }
+
+/** Whether two lines under the needle say the same. */
+export function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
+  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
+}

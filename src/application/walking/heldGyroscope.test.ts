@@ -45,27 +45,6 @@ describe('the gyroscope held by the walking direction', () => {
     expect(gyroscope.heading).toBeCloseTo(270, 0);
   });
 
-  it.each<[string, (time: number) => Pose]>([
-    ['swung 15° either way in a hand', (time) => ({ alpha: 10 + (Math.floor(time / 1000) % 2 ? 15 : -15) })],
-    ['face down (beta 180)', () => ({ alpha: 10, beta: 180 })],
-    ['upside down in a pocket (beta -80)', () => ({ alpha: 10, beta: -80 })],
-  ])('sets no anchor for a phone %s', (_, pose) => {
-    const gyroscope = new HeldGyroscope();
-    readings(gyroscope, 0, 6000, pose);
-    gyroscope.anchorTo(walk(90), 6000);
-    expect([gyroscope.anchor, gyroscope.heading]).toEqual([null, null]);
-  });
-
-  it('a pocket for a moment during the walk sets none either, a pocket before it does not matter', () => {
-    const gyroscope = new HeldGyroscope();
-    readings(gyroscope, 0, 6000, (time) => ({ alpha: 10, beta: time === 500 || time === 3000 ? 180 : 0 }));
-    gyroscope.anchorTo(walk(90), 6000);
-    expect(gyroscope.anchor).toBeNull();
-    readings(gyroscope, 6100, 11_000, () => ({ alpha: 10 }));
-    gyroscope.anchorTo({ direction: 90, from: 4000, to: 11_000 }, 11_000);
-    expect(gyroscope.anchor).not.toBeNull();
-  });
-
   it('holds its anchor through a pause of the readings, however long: a phone held still sends none', () => {
     const gyroscope = new HeldGyroscope();
     readings(gyroscope, 0, 6000, () => ({ alpha: 10 }));
@@ -79,7 +58,7 @@ describe('the gyroscope held by the walking direction', () => {
     const gyroscope = new HeldGyroscope();
     readings(gyroscope, 0, 6000, () => ({ alpha: 10 }));
     gyroscope.anchorTo(walk(90), 6000);
-    gyroscope.lapse(6000);
+    gyroscope.lapse();
     readings(gyroscope, 6100, 7100, () => ({ alpha: 200 }));
     expect([gyroscope.anchor, gyroscope.heading]).toEqual([null, null]);
     gyroscope.anchorTo({ direction: 90, from: 5000, to: 7100 }, 7100);

@@ -33,7 +33,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
               guide.compassChanged();
             }
           : undefined,
-      relative: gyroscope ? (reading) => guide.onRelative(reading) : undefined,
+      relative: gyroscope ? (reading) => guide.onReading(reading) : undefined,
     },
     { latitude: 45.4642, longitude: 9.18 },
   );
@@ -78,6 +78,21 @@ describe('a compass that agrees with the walk never raises the line', () => {
     const { walkNoting, told } = walkingGuide();
     expect(walkNoting(...legs).filter((line) => line !== null)).toEqual([]);
     expect(told.calibrations).toBe(0);
+  });
+});
+
+describe('a phone that cannot point the way', () => {
+  it.each<[string, { beta: number; rock: number; facing: number }]>([
+    ['upright in a front trouser pocket, its back sideways, rocking with the steps', { beta: 90, rock: 15, facing: 90 }],
+    ['upright in a back pocket, its back behind, rocking with the steps', { beta: 90, rock: 15, facing: 180 }],
+    ['top down in a hand at the side', { beta: -80, rock: 0, facing: 90 }],
+  ])('%s: a truthful compass raises no line, and no gyroscope is anchored', (_, { beta, rock, facing }) => {
+    for (const compass of ['live', 'absent'] as const) {
+      const { walk, walkNoting } = walkingGuide({ compass, gyroscope: true });
+      // The compass says truly where the phone points, which is not the way walked.
+      Object.assign(walk, { beta, rock, compassBias: facing });
+      expect(new Set(walkNoting({ seconds: 40, course: 0 }))).toEqual(new Set([compass === 'live' ? null : 'findingWay']));
+    }
   });
 });
 

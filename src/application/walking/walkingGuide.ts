@@ -1,13 +1,15 @@
 // The walking direction, the gyroscope and the compass, weighed against each other: it notices a
 // compass that disagrees with the way the user walks, and steers by the gyroscope held by the
 // walking direction where there is no compass or the user chose not to trust it.
-import type { Clock, PageVisibility, RelativeReading } from '../../platform/ports';
+import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
 import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
 import { Lifetime, TimerSlot } from '../lifetime';
+import { PointingPose } from '../pose/pointingPose';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
-import { headingView, type HeadingLine, type HeadingView } from './headingView';
+import { isFiniteNumber } from './course';
+import { headingView, sameLine, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
 
@@ -30,6 +32,9 @@ export class WalkingGuide {
   private readonly track = new WalkingTrack();
   private readonly check = new CompassCheck();
   private readonly gyroscope = new HeldGyroscope();
+  private readonly pose = new PointingPose();
+  /** Whether the gyroscope's relative readings come: they then tell the pose, and the compass's own need not. */
+  private relativeSeen = false;
   private readonly compassHeadings = new AngleHistory();
   private readonly lifetime = new Lifetime();
   private readonly wake: TimerSlot;
@@ -39,7 +44,6 @@ export class WalkingGuide {
   private guiding = false;
   private walkingChosen = false;
   private calibrationTold = false;
-  private line: HeadingLine | null = null;
   private evaluated: HeadingView | null = null;
 
   constructor(
@@ -52,7 +56,7 @@ export class WalkingGuide {
     // Hidden, the page gets no readings and the sensor may stop: a walk that spans that time cannot
     // anchor the gyroscope, and an anchor set before it no longer holds.
     const watch = visibility.onChange(() => {
-      this.gyroscope.lapse(clock.now());
+      this.gyroscope.lapse();
       this.evaluate();
     });
     this.lifetime.add(() => watch.cancel());
@@ -61,7 +65,7 @@ export class WalkingGuide {
 
   /** The heading to draw and the line to say, now. */
   get view(): HeadingView {
-    const view = headingView({
+    return headingView({
       compassStatus: this.compass.status,
       compassHeading: this.compass.heading,
       guiding: this.guiding,
@@ -71,9 +75,6 @@ export class WalkingGuide {
       drifting: this.drifting,
       walkingDirection: this.gyroscope.turns ? null : this.walkingDirection,
     });
-    // The same line as before is the same object, so that the page redraws only when it changes.
-    if (!sameLine(view.line, this.line)) this.line = view.line;
-    return view.line === this.line ? view : { ...view, line: this.line };
   }
 
   /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
@@ -92,9 +93,18 @@ export class WalkingGuide {
     this.compassHeadings.dropBefore(now - 2 * steadyWindowMs);
   }
 
-  onRelative(reading: RelativeReading): void {
+  /** An orientation reading: the gyroscope's for the anchor, and one stream of them for the pose. */
+  onReading(reading: CompassEvent): void {
+    if (reading.kind === 'heading' || (reading.kind === 'orientation' && this.relativeSeen)) return;
+    const now = this.clock.now();
+    const { alpha, beta, gamma, screenAngle } = reading;
+    // A browser that gives alpha alone reports a phone lying flat.
+    const tilt = (angle: number | null) => (isFiniteNumber(angle) ? angle : 0);
+    if (isFiniteNumber(alpha) && isFiniteNumber(screenAngle)) this.pose.add({ alpha, beta: tilt(beta), gamma: tilt(gamma), screenAngle }, now);
+    if (reading.kind !== 'relative') return;
+    this.relativeSeen = true;
     const before = this.view.heading;
-    this.gyroscope.add(reading, this.clock.now());
+    this.gyroscope.add(reading, now);
     // Only while the gyroscope steers: a compass that steers has its own readings to redraw by.
     if (this.view.heading !== before) this.events.onChange();
   }
@@ -129,15 +139,17 @@ export class WalkingGuide {
   private evaluate(): void {
     const now = this.clock.now();
     const walk = this.guiding ? this.track.steadyWalk(now) : null;
+    // A phone in a pocket or swung about in a hand points nowhere in particular: neither its gyroscope nor its compass tells the way walked.
+    const pointed = walk !== null && this.pose.pointedSince(walk.from, now);
     if (walk) {
       this.lastWalk = walk;
       this.walkEndedAt = null;
-      if (this.visibility.isVisible()) this.gyroscope.anchorTo(walk, now);
+      if (pointed && this.visibility.isVisible()) this.gyroscope.anchorTo(walk, now);
     } else if (this.walk) {
       this.walkEndedAt = now;
     }
     this.walk = walk;
-    const compass = walk && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
+    const compass = walk && pointed && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
     this.check.compare(now, walk?.direction ?? null, compass);
     if (this.check.offBy !== null && !this.calibrationTold) {
       this.calibrationTold = true;
@@ -147,7 +159,7 @@ export class WalkingGuide {
     // Time alone may have changed the view since the last look, so it is compared with that look's.
     const before = this.evaluated;
     const after = (this.evaluated = this.view);
-    if (after.heading !== before?.heading || after.source !== before.source || after.line !== before.line) this.events.onChange();
+    if (after.heading !== before?.heading || after.source !== before.source || !sameLine(after.line, before.line)) this.events.onChange();
   }
 
   /** Takes stock again at the next moment time alone changes what is shown. */
@@ -161,8 +173,4 @@ export class WalkingGuide {
     if (moments.length) this.wake.set(() => this.evaluate(), Math.min(...moments) - now);
     else this.wake.clear();
   }
-}
-
-function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
-  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
 }

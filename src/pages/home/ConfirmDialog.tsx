@@ -1,14 +1,19 @@
 import { Button, colors, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { memo, useCallback } from 'react';
 import type { Texts } from '../../application/language/texts';
-import { storedPlaceParts } from '../../application/spot/storedPlaceParts';
-import type { HomeSnapshot } from './homeSnapshot';
+import { storedPlaceParts, type StoredPlace } from '../../application/spot/storedPlaceParts';
 import { largeBoldText } from '../../application/themes';
 import { useBackCloses } from '../useBackCloses';
 
+/** The place that START would replace, and the time its age is told at. */
+export interface Replacing {
+  readonly place: StoredPlace;
+  readonly now: number;
+}
+
 interface ConfirmDialogProps {
   open: boolean;
-  replacing: HomeSnapshot['replacing'];
+  replacing: Replacing | null;
   texts: Texts;
   /** true START, false STOP, null dismissed (tap outside, Escape, back). */
   onAnswer: (answer: boolean | null) => void;
@@ -27,7 +32,7 @@ const stop = { ...answer, color: colors.red[600] };
 
 /** START or STOP: store the current position as the target, or clear it. */
 export const ConfirmDialog = memo(function ConfirmDialog({ open, replacing, texts, onAnswer }: ConfirmDialogProps) {
-  const m = texts.m;
+  const { m } = texts;
   const dismiss = useCallback(() => onAnswer(null), [onAnswer]);
   useBackCloses(open, dismiss);
   return (

@@ -6,22 +6,6 @@ import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatfo
 import { LanguageSetting } from '../../application/language/languageSetting';
 import { detailsText, noDetails } from '../../application/target/spotDetails';
 import { Home } from './Home';
-// What the page loads only once it has started: imported here up front, so that none of the page's
-// own imports can still be on its way when the test's environment is torn down.
-import '../../application/compass/headingParts';
-import '../../application/compass/worldMagneticModel';
-import '../../application/spot/spotPart';
-import '../../application/target/targetChanges';
-import './ConfirmDialog';
-import './handOn/HandOnButtons';
-import './MessageBar';
-import './needleLine/NeedleLine';
-import './spot/FixWaitBar';
-import './spot/NoteDialog';
-import './spot/PhotoViewer';
-import './spot/SpotActions';
-import './spot/SpotBlock';
-import './spot/SpotDetails';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -89,7 +73,7 @@ describe('a stored spot with no fix', () => {
     platform.documents.files.set('/location.details.json', detailsText('45.4642*9.19', { ...noDetails, note: 'Level -2, pillar B7' }));
     script(platform);
     await mountInStrictMode();
-    const drawn = async () => (await act(async () => platform.clock.flushFrames()), container.textContent);
+    const drawn = async () => (await act(async () => (platform.clock.flushFrames(), platform.clock.advance(0))), container.textContent);
     await expect.poll(drawn).toContain('Open in maps');
 
     const shown = (element: Element) => !element.closest('[inert]');

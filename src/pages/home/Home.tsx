@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { EarlyStart } from '../../application/earlyStart';
 import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
@@ -6,7 +6,6 @@ import { PageStackContext } from '../useBackCloses';
 import { HomeState } from './HomeState';
 import type { HomeControls } from './homeControls';
 import { build } from './HomeView';
-import { fetchRareParts } from './rareParts';
 
 // Rarely opened: kept out of the first bundle.
 const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
@@ -75,10 +74,9 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
     };
   }, [platform, state]);
 
-  // A timer set from a frame runs after that frame's paint: the first screen does not wait for their code.
-  useEffect(() => platform.clock.nextFrame(() => platform.clock.setTimeout(fetchRareParts, 0)), [platform]);
-
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The error page says the app cannot work, and offers Reload.
+  if (snapshot.partsMissing) throw new Error('The home page could not load its parts');
   const top = useSyncExternalStore(platform.pages.subscribe, platform.pages.top);
   const infoPage =
     top === 'info' ? (

@@ -117,8 +117,9 @@ describe('live guidance', () => {
     platform.compass?.emit(90);
     expect(degrees(home.direction)).toBeCloseTo(-90, 6);
     platform.compass?.emit(270);
-    // Smoothed: the arrow turns with the needle over a few tenths of a second.
+    // Smoothed: the arrow turns with the needle over a few tenths of a second, frame by frame.
     platform.clock.advance(1000);
+    platform.clock.flushFrames();
     expect(degrees(home.direction)).toBeCloseTo(-270, 6);
   });
 

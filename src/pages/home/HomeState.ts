@@ -1,26 +1,32 @@
-import { LazyCompassInput } from '../../application/compass/lazyCompassInput';
+import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
+import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
-import { GuidanceSession } from '../../application/guidanceSession';
+import { GuidanceSession, type GuidanceInputs } from '../../application/guidanceSession';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
-import { loadCues } from '../../application/cues/loadCues';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
-import { loadSpotPart } from '../../application/spot/loadSpotPart';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import type { Platform } from '../../platform/ports';
+import { sameLine } from '../../application/walking/headingView';
+import type { WalkingGuide } from '../../application/walking/walkingGuide';
+import type { Compass, Platform } from '../../platform/ports';
+import type * as deferredParts from './deferredParts';
 import { HomeFields } from './homeFields';
-import type { Rotations } from './homeSnapshot';
+import type { Rotations } from './RotatedIcon';
+
+export type DeferredParts = typeof deferredParts;
+/** The page's one chunk fetched after its first frame. */
+const loadDeferredParts = (): Promise<DeferredParts> => import('./deferredParts');
 
 
 // The page's long-standing names, kept where they always were.
@@ -40,7 +46,6 @@ export class HomeState extends HomeFields {
   readonly statusIcons = statusIcons;
   readonly position: PositionSession;
   readonly target: TargetStore;
-  readonly compass: LazyCompassInput;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
   readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
   readonly guidance: GuidanceSession;
@@ -49,60 +54,94 @@ export class HomeState extends HomeFields {
   protected readonly operations: TargetOperations;
   private readonly screenKeeper: ScreenKeeper;
   private readonly handOn: TargetHandOn;
-  private readonly lifetime = new Lifetime();
-  /** null until its code is in. */
+  /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
+  private readonly lifetime: Lifetime;
+  // Each null until the deferred parts are in.
   protected spotPart: SpotPart | null = null;
-  private readonly loadCues: () => Promise<void>;
+  protected compassInput: CompassInput | null = null;
+  protected walkingGuide: WalkingGuide | null = null;
+  protected deferred: DeferredParts | null = null;
+  protected partsMissing = false;
+  /** Settles once the deferred parts are in and built, or could not be had. */
+  readonly partsLoaded: Promise<void>;
   private started = false;
+  private arrive: (parts: DeferredParts) => void = () => {};
+  private fail: (error: unknown) => void = () => {};
+  private readonly parts = new Promise<DeferredParts>((resolve, reject) => {
+    this.arrive = resolve;
+    this.fail = reject;
+  });
+  /** The compass, listened to from the start; the compass input takes it over once it is in. */
+  private heldCompass: Compass | null = null;
+  private readonly guidanceInputs: GuidanceInputs;
 
-  /** early: what the page asked for as it loaded, before this code had come. */
+  /**
+   * early: what the page asked for as it loaded, before this code had come; load: how the deferred
+   * parts are fetched; lifetime: the page's time and what it starts, made before anything uses the clock.
+   */
   constructor(
     private readonly platform: Platform,
     protected readonly language: TextsSource,
     private readonly early?: EarlyStart,
+    private readonly load: () => Promise<DeferredParts> = loadDeferredParts,
+    lifetime = new Lifetime(platform.clock),
   ) {
-    super(platform.clock);
+    // Every timer and frame of the page's but the storage's comes from its lifetime's clock.
+    super(lifetime.clock);
+    this.lifetime = lifetime;
+    this.partsLoaded = this.parts.then(
+      (parts) => this.build(parts),
+      () => this.cannotWork(),
+    );
+    // A page gone before they came waits for them no longer.
+    this.lifetime.add(() => this.fail(new Error('The page is gone')));
     const redraw = () => this.redraw();
-    const { lifetime } = this;
     lifetime.add(language.subscribe(redraw));
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
     lifetime.add(() => this.messages.stop());
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock, platform.clock);
+    this.screenKeeper = new ScreenKeeper(platform.wakeLock, this.clock);
     lifetime.add(() => this.screenKeeper.want(false));
-    const guidanceInputs = { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.compass.heading !== null, note: () => this.spot?.note ?? null };
-    this.guidance = lifetime.own(new GuidanceSession(platform, guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
-    // Once the first screen is drawn: the cues, and the walks and turns that keep the screen on.
-    this.loadCues = () =>
-      Promise.all([loadCues(), platform.sounds()]).then(([{ GuidanceCues }, sounds]) => {
-        const inputs = { ...guidanceInputs, guiding: () => this.isTracking, fix: () => this.position.fix, heading: () => this.compass.heading, settings: () => language.choice };
-        this.guidance.cues = lifetime.own(new GuidanceCues({ ...platform, sounds }, inputs, { onChange: redraw, onUse: () => this.screenKeeper.touched() }));
-      });
+    this.guidanceInputs = {
+      aim: () => this.aim,
+      accuracies: () => this.accuracies,
+      texts: () => this.texts,
+      headingKnown: () => this.headingView.heading !== null,
+      note: () => this.spot?.note ?? null,
+    };
+    this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
     this.position = lifetime.own(
       new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.fixChanged() }, early?.position),
     );
-    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, this.clock, () => this.onTargetChange()));
+    lifetime.restsWith(
+      () => this.position.rest(),
+      () => this.position.wake(),
+    );
+    const changes = this.parts.then((parts) => parts.targetChanges);
+    // A storage operation under way goes on while the page rests: its deadline is on the platform's clock.
+    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, platform.clock, () => this.onTargetChange(), changes));
     const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
     this.operations = lifetime.own(
-      new TargetOperations(this.target, this.position, this.confirmation, this.messages, operationsPlatform, {
-        onTargetTaken: () => this.guideToStoredTarget(),
-        onChange: redraw,
-      }),
-    );
-    this.compass = lifetime.own(
-      new LazyCompassInput(platform.compass, this.clock, platform.visibility, {
-        onChange: () => this.onHeading(),
-        onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
-        onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
-      }),
+      new TargetOperations(
+        this.target,
+        this.position,
+        this.confirmation,
+        this.messages,
+        operationsPlatform,
+        { onTargetTaken: () => this.guideToStoredTarget(), onChange: redraw },
+        this.parts,
+      ),
     );
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
   }
 
+  protected get platformCompass(): Compass | null {
+    return this.platform.compass;
+  }
   /** The note and photo of the stored spot; null until its code is in. */
   get spotEditor(): SpotEditor | null {
     return this.spotPart?.editor ?? null;
@@ -118,10 +157,17 @@ export class HomeState extends HomeFields {
     if (this.started) return;
     this.started = true;
     void this.platform.orientation.lockPortrait();
-    this.compass.start();
-    afterPaint(this.clock, this.lifetime, this.loadCues);
-    const visibility = this.platform.visibility.onChange(() => this.syncWakeLock());
-    this.lifetime.add(() => visibility.cancel());
+    // Listened to before the first frame is painted; the deferred parts are fetched once it is.
+    if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
+    afterPaint(this.clock, this.lifetime, () => void this.load().then(this.arrive, this.fail));
+    const { visibility } = this.platform;
+    const restWhileHidden = () => (visibility.isVisible() ? this.lifetime.wake() : this.lifetime.rest());
+    const watch = visibility.onChange(() => {
+      restWhileHidden();
+      this.syncWakeLock();
+    });
+    this.lifetime.add(() => watch.cancel());
+    restWhileHidden();
     this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
@@ -133,7 +179,6 @@ export class HomeState extends HomeFields {
   async initApp(): Promise<void> {
     await this.operations.readAtStart();
     if (this.lifetime.ended) return;
-    void this.loadSpotPart();
     await this.position.start();
   }
 
@@ -143,15 +188,58 @@ export class HomeState extends HomeFields {
     }
   }
 
-  private async loadSpotPart(): Promise<void> {
-    const { SpotPart } = await loadSpotPart();
+  /** The deferred parts are in: the parts they hold are built, and brought up to date. */
+  private build(parts: DeferredParts): void {
     if (this.lifetime.ended) return;
+    this.deferred = parts;
+    const { lifetime, platform, clock } = this;
     const messages = {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
-    this.spotPart = this.lifetime.own(new SpotPart(this.target, this.platform.photos, this.clock, messages, () => this.redraw()));
+    this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    const events: CompassInputEvents = {
+      onChange: () => {
+        guide.compassChanged();
+        this.onHeading();
+      },
+      onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
+      onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
+    };
+    // The compass's readings go to the input, and to the guide for the gyroscope and the phone's pose; the guide says which heading steers.
+    const compass = this.heldCompass && alsoTo(this.heldCompass, (reading) => guide.onReading(reading));
+    const input = lifetime.own(new parts.CompassInput(compass, clock, events));
+    const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
+    this.compassInput = input;
+    this.walkingGuide = guide;
+    input.start();
+    this.fixChanged();
+    this.redraw();
+    void this.startCues(parts);
+  }
+
+  /** The cues, and the walks and turns that keep the screen on, once the sound output is there too. */
+  private async startCues(parts: DeferredParts): Promise<void> {
+    const sounds = await this.platform.sounds();
+    if (this.lifetime.ended) return;
+    const inputs = {
+      ...this.guidanceInputs,
+      guiding: () => this.isTracking,
+      fix: () => this.position.fix,
+      heading: () => this.headingView.heading,
+      settings: () => this.language.choice,
+    };
+    const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
+    this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, { onChange: () => this.redraw(), onUse: () => this.screenKeeper.touched() }));
+    this.redraw();
+  }
+
+  /** The deferred parts cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
+  private cannotWork(): void {
+    if (this.lifetime.ended) return;
+    this.partsMissing = true;
+    this.redraw();
   }
 
   private onTargetChange(): void {
@@ -171,8 +259,8 @@ export class HomeState extends HomeFields {
 
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private fixChanged(): void {
-    this.compass.setReference(this.position.fix ?? this.spot);
-    this.compass.setFix(this.position.fix, this.aim !== null);
+    this.compassInput?.setReference(this.position.fix ?? this.spot);
+    this.walkingGuide?.setFix(this.position.fix, this.aim !== null);
     this.guidance.fixChanged();
   }
 
@@ -185,8 +273,8 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { headingLine, compass } = this;
-    if (compass.status !== this.drawn?.compassStatus || headingLine !== this.drawn.headingLine || compass.view.source !== this.drawn.headingSource) this.redraw();
+    const { headingLine } = this;
+    if (this.compassStatus !== this.drawn?.compassStatus || !sameLine(headingLine, this.drawn.headingLine) || this.headingView.source !== this.drawn.headingSource) this.redraw();
     this.guidance.headingChanged();
   }
 
@@ -197,8 +285,10 @@ export class HomeState extends HomeFields {
 
   // The user's intents.
   speakDirection = (): void => this.guidance.speak();
+  /** A tap before the compass input is in asks nothing: the page asks for one only later. */
   onUserGesture = (): void => {
-    this.compass.onUserGesture();
+    this.compassInput?.onUserGesture();
+    // Where the browser holds sound back until a tap.
     this.guidance.cues?.allow();
   };
   onUserActivity = (): void => this.screenKeeper.touched();
@@ -206,8 +296,8 @@ export class HomeState extends HomeFields {
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations.storeNow();
-  useWalkingDirection = (): void => this.compass.useWalkingDirection();
-  useCompass = (): void => this.compass.useCompass();
+  useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
+  useCompass = (): void => this.walkingGuide?.useCompass();
   cancelWait = (): void => this.operations.cancelWait();
   shareTarget = (): void => void (this.spot && this.handOn.share(this.spot));
   openTargetInMaps = (): void => void (this.spot && this.handOn.openInMaps(this.spot, this.texts.m.mapsPin));

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes/fakePlatform';
 import { FakeWalk } from '../../platform/fakes/fakeWalk';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
-import { loadCompassInput } from '../../application/compass/loadCompassInput';
 import { turnBetween } from '../../application/compass/angles';
 import { degrees, startHome } from './testing/startedHome';
 import { englishTexts } from '../../application/language/english';
@@ -21,9 +19,6 @@ async function guidingHome(script: (p: FakePlatform) => void = () => {}) {
     p.documents.locationFile = target;
     script(p);
   });
-  // Without a compass nothing tells when the walking guide has come: it is waited for.
-  await loadCompassInput();
-  await untilPromisesSettle();
   const compass = platform.compass;
   const walk = new FakeWalk(
     platform.clock,

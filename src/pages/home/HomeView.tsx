@@ -7,13 +7,10 @@ import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
-import { AppState, type HomeSnapshot, type Rotations } from './homeSnapshot';
+import { AppState, type HomeSnapshot } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
-import { NeedleLine } from './needleLine';
-import { ConfirmDialog, MessageBar } from './rareParts';
 import type { HomeControls } from './homeControls';
-import { ArrivalSign, RotatedIcon } from './RotatedIcon';
-import { FixWaitBar, NoteDialog, PhotoViewer, SpotBlock } from './spot/spotViews';
+import { ArrivalSign, RotatedIcon, type Rotations } from './RotatedIcon';
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
@@ -47,8 +44,8 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <main className="home-body">{resultView(s, c)}</main>
           <LiveRegion text={s.announcement} />
           {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
-          <MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />
-          <FixWaitBar bar={s.fixWait} texts={s.texts} onStoreNow={c.storeNow} onCancel={c.cancelWait} />
+          {s.views && <s.views.MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />}
+          {s.views && <s.views.FixWaitBar bar={s.fixWait} texts={s.texts} onStoreNow={c.storeNow} onCancel={c.cancelWait} />}
           <div className="fab-clearance" />
           <BottomBar
             texts={s.texts}
@@ -62,9 +59,9 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
         </div>
         {pushedPage}
       </HomeFrame>
-      <ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />
-      <NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />
-      <PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />
+      {s.views && <s.views.ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />}
+      {s.views && <s.views.NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />}
+      {s.views && <s.views.PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />}
     </div>
   );
 }
@@ -110,7 +107,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
           />
           {/* Its room kept, keyed by what it says: a line that comes, goes or changes moves nothing. */}
           <div className="needle-lines">
-            <NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />
+            {s.views && <s.views.NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />}
           </div>
         </div>
         {s.isTracking && (
@@ -126,15 +123,15 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <div className="status-text">
               <StatusText latitude={s.latitude} texts={t} />
             </div>
-          ) : s.atTarget ? (
+          ) : s.closeness === 'atTarget' ? (
             <ArrivalSign label={t.m.atTargetSign} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
           ) : (
-            // Grey, as while nothing is stored, until something tells where the phone points.
+            // Grey, as while nothing is stored, until something tells where the phone points, and on a fix too coarse to guide.
             <RotatedIcon
-              label={s.headingSource ? t.m.targetArrow : t.m.targetArrowUnknown}
+              label={targetArrowName(s)}
               rotations={c.rotations}
               angleOf={arrowAngle}
-              isTracking={s.isTracking && s.headingSource !== null}
+              isTracking={s.isTracking && s.headingSource !== null && s.closeness !== 'tooCoarse'}
               size="min(100cqw, 100cqh)"
             />
           )}
@@ -148,12 +145,17 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
               <div className="bearing-line">
-                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />}
+                {/* Not at the sign, nor on a fix too coarse: there the bearing would be noise. */}
+                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && s.closeness === 'away' && (
+                  <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
+                )}
               </div>
-              {s.accuracy !== null && <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, t)} size={0.875} />}
+              {s.accuracy !== null && (
+                <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, s.closeness === 'tooCoarse', t)} size={0.875} />
+              )}
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
-            <div className="guide-lines target-more">{s.spot && <SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">
@@ -163,6 +165,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
     </div>
   );
+}
+
+/** The arrow's name says why it is grey: nothing stored, no heading, or a fix too coarse to guide. */
+function targetArrowName({ texts: t, isTracking, headingSource, closeness }: HomeSnapshot): string {
+  if (!isTracking) return t.m.targetArrowNoPlace;
+  return headingSource && closeness !== 'tooCoarse' ? t.m.targetArrow : t.m.targetArrowUnknown;
 }
 
 /** The line under the needle says another thing whenever its kind or its figure changes. */

@@ -27,6 +27,11 @@ export const MessageBar = memo(function MessageBar({ message, dismiss, onDismiss
         message={message.text}
         action={
           <>
+            {message.alternative && (
+              <Button color="inherit" size="small" onClick={message.alternative.run}>
+                {message.alternative.label}
+              </Button>
+            )}
             <Button color="inherit" size="small" onClick={message.action.run}>
               {message.action.label}
             </Button>

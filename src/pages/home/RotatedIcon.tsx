@@ -3,7 +3,6 @@ import NavigationSharp from '@mui/icons-material/NavigationSharp';
 import { colors } from '@mui/material';
 import { memo, useSyncExternalStore } from 'react';
 import type { SnapshotStore } from '../../application/snapshotStore';
-import type { Rotations } from './homeSnapshot';
 
 interface ArrowProps {
   isTracking: boolean;
@@ -39,6 +38,12 @@ export const ArrivalSign = memo(function ArrivalSign({ label, isTracking, size }
     </div>
   );
 });
+
+/** The needle's and the arrow's rotations, radians clockwise: what a compass reading changes. */
+export interface Rotations {
+  readonly compassAngle: number;
+  readonly direction: number;
+}
 
 export type RotationSource = Pick<SnapshotStore<Rotations>, 'subscribe' | 'getSnapshot'>;
 

@@ -4,7 +4,6 @@ import { englishOnly } from '../../application/language/english';
 import { fakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle as settle } from '../../platform/fakes/untilPromisesSettle';
 import { HomeState } from './HomeState';
-import './testing/loadedParts';
 
 const here = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };
 

@@ -1,6 +1,6 @@
 import type { Arrival } from '../../application/arrival';
 import type { Confirmation } from '../../application/confirmation';
-import type { LazyCompassInput } from '../../application/compass/lazyCompassInput';
+import type { CompassInput, CompassStatus } from '../../application/compass/compassInput';
 import type { GuidanceSession } from '../../application/guidanceSession';
 import { aimAt, needleRotation, type Aim } from '../../application/guidance';
 import type { TextsSource } from '../../application/language/languageSetting';
@@ -11,9 +11,14 @@ import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
+import type { HeadingLine, HeadingView } from '../../application/walking/headingView';
+import type { WalkingGuide } from '../../application/walking/walkingGuide';
+import type { Platform } from '../../platform/ports';
 import type { TargetOperations } from '../../application/targetOperations';
-import type { HeadingLine } from '../../application/walking/headingView';
-import { AppState, type HomeSnapshot } from './homeSnapshot';
+import { AppState, type DeferredViews, type HomeSnapshot } from './homeSnapshot';
+
+/** Before the compass input is in: nothing known of the heading, and nothing to say of it. */
+const noHeading: HeadingView = { heading: null, source: null, line: null };
 
 /**
  * The home page's fields as the page and its tests know them, and the snapshot made of them, each
@@ -21,14 +26,18 @@ import { AppState, type HomeSnapshot } from './homeSnapshot';
  */
 export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   abstract readonly position: PositionSession;
-  abstract readonly compass: LazyCompassInput;
   abstract readonly guidance: GuidanceSession;
   abstract readonly pageKey: string;
   protected abstract readonly messages: MessageHost;
   protected abstract readonly confirmation: Confirmation;
   protected abstract readonly operations: TargetOperations;
-  /** null until its code is in. */
+  // Each null until the deferred parts are in.
   protected abstract spotPart: SpotPart | null;
+  protected abstract compassInput: CompassInput | null;
+  protected abstract walkingGuide: WalkingGuide | null;
+  protected abstract deferred: DeferredViews | null;
+  protected abstract partsMissing: boolean;
+  protected abstract readonly platformCompass: Platform['compass'];
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
@@ -70,9 +79,17 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
     const spot = this.drawnSpot;
     return spot ? [spot.latitude, spot.longitude] : undefined;
   }
+  /** The heading that turns the needle and the arrow, and what the line under the needle says of it. */
+  protected get headingView(): HeadingView {
+    return this.walkingGuide?.view ?? noHeading;
+  }
+  /** Until the compass input is in, the compass counts as live. */
+  protected get compassStatus(): CompassStatus {
+    return this.compassInput?.status ?? (this.platformCompass ? 'live' : 'absent');
+  }
   /** The north needle's rotation, radians clockwise. */
   get compassAngle(): number {
-    return needleRotation(this.compass.heading);
+    return needleRotation(this.headingView.heading);
   }
   /** The target arrow's rotation as drawn, radians clockwise; 0 while not guiding. */
   get direction(): number {
@@ -92,7 +109,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   }
   private aimAt(spot: Spot | null): Aim | null {
     const fix = this.position.fix;
-    return fix && spot ? aimAt(fix, spot, this.compass.heading) : null;
+    return fix && spot ? aimAt(fix, spot, this.headingView.heading) : null;
   }
   /** The accuracy radii in metres of the fix shown and of the stored spot, 0 where not known. */
   protected get accuracies(): { fix: number; spot: number } {
@@ -107,7 +124,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   }
   /** What the line under the needle says: of the heading, or of the tap the cues wait for while guiding. */
   get headingLine(): HeadingLine | null {
-    const { line } = this.compass.view;
+    const { line } = this.headingView;
     return this.guidance.cues?.line(line) ?? line;
   }
   get confirming(): boolean {
@@ -115,7 +132,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   }
 
   protected takeSnapshot(): HomeSnapshot {
-    const { spot, texts } = this;
+    const { spot, texts, headingView } = this;
     return {
       texts,
       pageKey: this.pageKey,
@@ -132,16 +149,18 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       message: this.message,
       accuracy: this.accuracy,
       spotAccuracy: this.accuracies.spot,
-      atTarget: this.guidance.atTarget,
+      closeness: this.guidance.closeness,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
-      compassStatus: this.compass.status,
+      compassStatus: this.compassStatus,
       headingLine: this.headingLine,
-      headingSource: this.compass.view.source,
+      headingSource: headingView.source,
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
+      views: this.deferred,
+      partsMissing: this.partsMissing,
     };
   }
 }

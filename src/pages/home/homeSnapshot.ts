@@ -1,10 +1,15 @@
+import type { Closeness } from '../../application/arrival';
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
 import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
-import type { StoredPlace } from '../../application/spot/storedPlaceParts';
+import type { Replacing } from './ConfirmDialog';
+import type * as deferredParts from './deferredParts';
+
+/** The views that come with the page's deferred parts. */
+export type DeferredViews = Pick<typeof deferredParts, 'ConfirmDialog' | 'MessageBar' | 'NeedleLine' | 'FixWaitBar' | 'NoteDialog' | 'PhotoViewer' | 'SpotBlock'>;
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
@@ -26,15 +31,15 @@ export interface HomeSnapshot {
   readonly destination: readonly number[] | undefined;
   readonly confirming: boolean;
   /** While the question is open with a place stored: the place START would replace, and the wall-clock time its age is told at. */
-  readonly replacing: { readonly place: StoredPlace; readonly now: number } | null;
+  readonly replacing: Replacing | null;
   /** The message showing, in the page's language. */
   readonly message: Message<string> | null;
   /** Accuracy radius in metres of the last fix, null before any. */
   readonly accuracy: number | null;
   /** Accuracy radius in metres the stored spot was stored at, 0 where not known or none is stored. */
   readonly spotAccuracy: number;
-  /** Whether the user is at the target, where no direction can be told: the arrow gives way to a sign. */
-  readonly atTarget: boolean;
+  /** How close the fix tells the user is: at the target the arrow gives way to a sign; too coarse, it is grey. Null while not guiding. */
+  readonly closeness: Closeness | null;
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;
@@ -52,10 +57,8 @@ export interface HomeSnapshot {
   readonly spot: SpotSnapshot | null;
   /** While START waits for a fix to store, what its bar shows; else null. */
   readonly fixWait: FixWaitBarState | null;
-}
-
-/** The needle's and the arrow's rotations, radians clockwise: what a compass reading changes. */
-export interface Rotations {
-  readonly compassAngle: number;
-  readonly direction: number;
+  /** The views of the deferred parts, null until their code is in. */
+  readonly views: DeferredViews | null;
+  /** Those parts could not be loaded (a broken deploy): the page cannot work, and says so. */
+  readonly partsMissing: boolean;
 }

@@ -17,7 +17,7 @@ const field = { m: '8px', minWidth: '12rem' } as const;
 /** "Language" (the phone's first, then each by its own name) and "Units" (the region's first). */
 export function LanguageChoices({ texts, choice, onChoose }: LanguageChoicesProps) {
   const { locale } = texts;
-  const m = texts.m;
+  const { m } = texts;
   const units: Units[] = locale.regionUnits === 'imperial' ? ['imperial', 'metric'] : ['metric', 'imperial'];
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>

@@ -55,7 +55,6 @@ const openFailedMs = 4000;
 /** About the app: what it does, its version, who made it, and two web pages. */
 export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack }: MyInfoPageProps) {
   const { m } = texts;
-  const v = texts.m;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
   const [openFailures, setOpenFailures] = useState(0);
@@ -82,7 +81,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
     >
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ pl: 'calc(4px + env(safe-area-inset-left))', pr: 'calc(16px + env(safe-area-inset-right))' }}>
-          <IconButton aria-label={v.back} color="inherit" edge="start" autoFocus onClick={onBack} sx={{ ml: 0, mr: 1 }}>
+          <IconButton aria-label={m.back} color="inherit" edge="start" autoFocus onClick={onBack} sx={{ ml: 0, mr: 1 }}>
             {/* Back points the way the page reads from. */}
             <ArrowBack sx={{ transform: texts.locale.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
           </IconButton>
@@ -108,9 +107,9 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
             sx={{ m: '8px', flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
           >
             <Typography component="h2" sx={heading}>
-              {v.infoHeading}
+              {m.infoHeading}
             </Typography>
-            <Typography sx={{ ...prewrapped, fontSize: '1rem', textAlign: 'justify' }}>{v.infoDescription}</Typography>
+            <Typography sx={{ ...prewrapped, fontSize: '1rem', textAlign: 'justify' }}>{m.infoDescription}</Typography>
             <Box sx={{ m: '10px', alignSelf: 'stretch' }}>
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
@@ -119,7 +118,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}
             </Box>
-            <Typography sx={{ m: '8px' }}>{v.broughtToYouBy}</Typography>
+            <Typography sx={{ m: '8px' }}>{m.broughtToYouBy}</Typography>
             <Button
               variant="contained"
               sx={{ m: '8px', fontSize: '1.5rem', textTransform: 'none' }}
@@ -134,7 +133,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
               sx={{ ...prewrapped, ...largeBoldText, m: '8px', textTransform: 'none', '& .MuiButton-startIcon > svg': { fontSize: 24 } }}
               onClick={() => void open(donationUrl)}
             >
-              {v.supportUs}
+              {m.supportUs}
             </Button>
           </Box>
         </Box>
@@ -144,7 +143,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
         open={failureShown}
         autoHideDuration={openFailedMs}
         onClose={(_, reason) => reason === 'timeout' && setFailureShown(false)}
-        message={v.couldNotOpenPage}
+        message={m.couldNotOpenPage}
         action={
           <Button color="inherit" size="small" onClick={() => setFailureShown(false)}>
             {m.ok}

@@ -36,11 +36,13 @@ export class FakeWalk {
   /** Where the phone's top points, degrees from true north. */
   phoneHeading = 0;
   compassBias = 0;
-  /** The phone's tilt for the gyroscope's readings: 0 flat, 90 upright. */
+  /** The phone's tilt for the gyroscope's readings: 0 flat, 90 upright; rocking by rock degrees either way with each step, as in a pocket. */
   beta = 0;
+  rock = 0;
   /** The gyroscope's zero: alpha is this minus the phone's heading. */
   gyroscopeZero = 123;
   private tremble = 0.2;
+  private readings = 0;
 
   constructor(
     private readonly clock: FakeClock,
@@ -79,7 +81,9 @@ export class FakeWalk {
     for (let elapsed = 0; elapsed < ms; elapsed += 100) {
       this.tremble = -this.tremble;
       this.sinks.compass?.(onCircle(this.phoneHeading + this.compassBias + this.tremble));
-      this.sinks.relative?.({ kind: 'relative', alpha: onCircle(this.gyroscopeZero - this.phoneHeading + this.tremble), beta: this.beta, gamma: 0, screenAngle: 0 });
+      // Two steps a second.
+      const beta = this.beta + this.rock * Math.sin((++this.readings * Math.PI) / 5);
+      this.sinks.relative?.({ kind: 'relative', alpha: onCircle(this.gyroscopeZero - this.phoneHeading + this.tremble), beta, gamma: 0, screenAngle: 0 });
       this.clock.advance(100);
     }
   }

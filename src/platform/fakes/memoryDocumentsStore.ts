@@ -5,6 +5,8 @@ export type DocumentOperation = 'exists' | 'read' | 'write' | 'delete';
 /** Documents kept in a map, with switches for the failures a real store can have. */
 export class MemoryDocumentsStore implements DocumentsStore {
   readonly files = new Map<string, string | Blob>();
+  /** Paths that hold something other than a file, as a directory: there, but neither read nor written. */
+  readonly directories = new Set<string>();
   /** No documents at all: every operation rejects. */
   unavailable = false;
   failWrites = false;
@@ -32,6 +34,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
       if (this.unavailable) throw new Error('no documents directory');
       const error = this.errors[operation];
       if (error) throw error;
+      if (operation !== 'exists' && operation !== 'delete' && this.directories.has(path)) throw new DOMException(`${path} is no file`, 'TypeMismatchError');
     };
     const content = () => {
       const content = this.files.get(path);
@@ -49,7 +52,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
     return {
       exists: async () => {
         await enter('exists');
-        return this.files.has(path);
+        return this.files.has(path) || this.directories.has(path);
       },
       readAsString: async () => {
         await enter('read');
@@ -65,6 +68,7 @@ export class MemoryDocumentsStore implements DocumentsStore {
       delete: async () => {
         await enter('delete');
         if (this.failDeletes) throw new Error(`cannot delete ${path}`);
+        if (this.directories.delete(path)) return;
         content();
         this.files.delete(path);
       },

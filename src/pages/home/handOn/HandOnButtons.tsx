@@ -12,7 +12,7 @@ interface HandOnButtonsProps {
 
 /** "Share target" and "Open in maps", for the row of buttons under the target. */
 export const HandOnButtons = memo(function HandOnButtons({ texts, onShare, onOpenInMaps }: HandOnButtonsProps) {
-  const m = texts.m;
+  const { m } = texts;
   return (
     <>
       <SpotAction label={m.shareTarget} icon={<ShareOutlined />} onClick={onShare} />

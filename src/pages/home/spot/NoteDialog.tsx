@@ -26,7 +26,7 @@ function themeFor(direction: 'ltr' | 'rtl'): Theme {
 
 /** Writes the note of the spot: "Level -2, pillar B7". */
 export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, onCancel }: NoteDialogProps) {
-  const m = texts.m;
+  const { m } = texts;
   useBackCloses(open, onCancel);
   // The field is left to itself while typing and read once on Save: its content is drawn anew
   // (from the kept note) each time the dialog opens.

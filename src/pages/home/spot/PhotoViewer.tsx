@@ -24,7 +24,7 @@ const closeButton: CSSProperties = {
 
 /** The photo of the spot over the whole screen, until tapped. */
 export const PhotoViewer = memo(function PhotoViewer({ open, photo, texts, onClose }: PhotoViewerProps) {
-  const m = texts.m;
+  const { m } = texts;
   useBackCloses(open, onClose);
   // The paper is the element with the dialog role, so the name goes there.
   const paper = { 'aria-label': m.photoOfSpot, sx: paperStyle };

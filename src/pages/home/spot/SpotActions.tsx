@@ -57,7 +57,7 @@ const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 
 /** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
   const { texts, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
-  const m = texts.m;
+  const { m } = texts;
   const picker = useRef<HTMLInputElement>(null);
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
     const picture = event.target.files?.[0];

@@ -4,8 +4,8 @@ import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePla
 import { untilPromisesSettle } from '../../../platform/fakes/untilPromisesSettle';
 import { englishOnly } from '../../../application/language/english';
 import { milan } from '../../../application/testing/targetParts';
+import * as deferredParts from '../deferredParts';
 import { HomeState } from '../HomeState';
-import './loadedParts';
 
 export const degrees = (radians: number) => (radians * 180) / Math.PI;
 
@@ -14,13 +14,14 @@ export async function startHome(script: (p: FakePlatform) => void = () => {}) {
   const platform = fakePlatform();
   platform.locationService.position = milan;
   script(platform);
-  const home = new HomeState(platform, englishOnly);
+  // The deferred parts as the page's chunk brings them, with no wait for a first dynamic import.
+  const home = new HomeState(platform, englishOnly, undefined, async () => deferredParts);
   home.initState();
-  // The compass input loads once the first screen is painted.
+  // The deferred parts load once the first screen is painted.
   platform.clock.flushFrames();
   platform.clock.advance(0);
+  await home.partsLoaded;
   await untilPromisesSettle();
-  await expect.poll(() => platform.compass?.listeners.length ?? 1).toBe(1);
   return { platform, home, location: platform.locationService, documents: platform.documents };
 }
 

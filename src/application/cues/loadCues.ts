@@ -1,3 +1,0 @@
-import { onDemand } from '../onDemand';
-
-export const loadCues = onDemand(() => import('./cueParts'));

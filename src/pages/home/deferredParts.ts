@@ -1,0 +1,21 @@
+// What the home page needs soon but not for its first frame, in one chunk that HomeState fetches
+// once that frame is painted: START's waits and Undo, the spot's part, the code that changes the
+// target's files, the compass input with the walking guide, the cues of the approach (with the walks
+// and turns that keep the screen on), and the views that draw them (the
+// question's dialog, the message bar, the line under the needle, the spot's block, its dialog and
+// viewer, the wait's bar). Until it is in, the page guides without a heading and draws none of these.
+export { CompassInput } from '../../application/compass/compassInput';
+export { GuidanceCues } from '../../application/cues/guidanceCues';
+export { BetterFixWait } from '../../application/spot/betterFixWait';
+export { FirstFixWait } from '../../application/spot/firstFixWait';
+export { SpotPart } from '../../application/spot/spotPart';
+export * as targetChanges from '../../application/target/targetChanges';
+export { UndoOffer } from '../../application/undoOffer';
+export { WalkingGuide } from '../../application/walking/walkingGuide';
+export { ConfirmDialog } from './ConfirmDialog';
+export { MessageBar } from './MessageBar';
+export { NeedleLine } from './needleLine/NeedleLine';
+export { FixWaitBar } from './spot/FixWaitBar';
+export { NoteDialog } from './spot/NoteDialog';
+export { PhotoViewer } from './spot/PhotoViewer';
+export { SpotBlock } from './spot/SpotBlock';
