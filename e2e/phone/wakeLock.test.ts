@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { setPermission } from '../support/permissions';
 import { milan, moveTo } from '../support/position';
+import { listenToCues, untilCuesLoaded } from '../support/sounds';
 
 const openPhone = phoneSession();
 
@@ -123,8 +124,13 @@ describe('letting the screen go in a pocket', () => {
   });
 
   it('keeps the lock while the user walks untouched, at 4 minutes too, and lets go 3 minutes after the last step', async () => {
-    const { context, page } = await openApp('granted', `${milan.latitude + 0.01}*${milan.longitude}`, (page) => page.clock.install());
+    const { context, page } = await openApp('granted', `${milan.latitude + 0.01}*${milan.longitude}`, async (page) => {
+      await listenToCues(page);
+      await page.clock.install();
+    });
     await expect.poll(() => released(page)).toEqual([false]);
+    // The walk, which takes little real time, starts once the code that counts steps is in.
+    await untilCuesLoaded(page);
     // North at 1.4 m/s, a fix every 5 s: 7 m a fix, 0.0001° of latitude being 11.1 m.
     const walked = (seconds: number) => ({ ...milan, latitude: milan.latitude + (seconds * 1.4) / 111_195 });
     for (let seconds = 5; seconds <= 240; seconds += 5) {
@@ -133,9 +139,10 @@ describe('letting the screen go in a pocket', () => {
     }
     expect(await released(page)).toEqual([false]);
 
-    await page.clock.fastForward(threeMinutes - 10_000);
+    // A step counts once 10 m from the last one counted: the last counted came in the walk's last 10 s.
+    await page.clock.fastForward(threeMinutes - 20_000);
     expect(await released(page)).toEqual([false]);
-    await page.clock.fastForward(20_000);
+    await page.clock.fastForward(40_000);
     await expect.poll(() => released(page)).toEqual([true]);
   });
 });
