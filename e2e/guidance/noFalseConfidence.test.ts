@@ -72,12 +72,41 @@ describe('a compass that waits for a tap (iOS), not yet given', walkTimeout, () 
 describe('a compass 35° off, on fixes that wobble by up to a metre', walkTimeout, () => {
   it.each([500, 1000])('with a fix every %d ms, is noticed within 30 s of walking', async (fixEveryMs) => {
     const { home, walker } = await openWalking({ compassBias: 35, gyroscope: true, fixEveryMs, wobble: 1 });
-    const offLine = home.body.getByText(lines.compassOff(35));
+    expect(await walker.walkUntil(home.body.getByText(lines.compassOff(35)), 30, 90)).toBeLessThan(30);
+  });
+});
+
+describe('a phone aimed at the target, walking another way', walkTimeout, () => {
+  it.each<{ street: string; legs: [seconds: number, course: number][] }>([
+    { street: '30° left of the car, turning to 30° right of it halfway', legs: [[30, 30], [30, 330]] },
+    { street: '45° right of the car, turning 30° further halfway', legs: [[30, 315], [30, 285]] },
+  ])('with a truthful compass, along a street $street, raises no line in 60 s', async ({ legs }) => {
+    const { walker, compassFoundOff } = await openWalking({ compassBias: 0, gyroscope: true, wobble: 1 });
+    for (const [seconds, course] of legs) await walker.walk(seconds, course, { aimed: true });
+    expect(await compassFoundOff()).toBe(false);
+  });
+});
+
+describe('a compass 40° off, on fixes that wobble by up to a metre', walkTimeout, () => {
+  it('held the way walked, the target 90° from where it says the phone points: noticed within 30 s', async () => {
+    const { home, walker } = await openWalking({ compassBias: 40, gyroscope: true, wobble: 1 });
+    expect(await walker.walkUntil(home.body.getByText(lines.compassOff(40)), 30, 50)).toBeLessThan(30);
+  });
+
+  it('walking where the arrow points, so that the path bends: noticed within 15 s of the course turning by 30°', async () => {
+    // The car 60 m ahead; the arrow, 40° off, leads the walker round it in a curve.
+    const { home, walker } = await openWalking({ compassBias: 40, gyroscope: true, wobble: 1 }, { target: { east: 0, north: 60 } });
+    // On a bend the walk's direction lags the phone's by a few degrees: about 40°, or 45°.
+    const offLine = home.body.getByText(/^The compass is off by about (40|45)° from your walking direction$/);
+    const firstCourse = walker.bearingToTarget - 40;
     let walked = 0;
-    while (walked < 30 && !(await offLine.count())) {
-      await walker.walk(1, 90);
+    let turnedAt: number | null = null;
+    while (walked < 60 && !(await offLine.count())) {
+      await walker.walk(1, (w) => w.bearingToTarget - 40);
       walked++;
+      if (turnedAt === null && Math.abs(((walker.bearingToTarget - firstCourse - 40 + 540) % 360) - 180) >= 30) turnedAt = walked;
     }
-    expect(walked).toBeLessThan(30);
+    expect(turnedAt).not.toBeNull();
+    expect(walked - turnedAt!).toBeLessThanOrEqual(15);
   });
 });

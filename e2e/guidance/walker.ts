@@ -82,7 +82,7 @@ export interface Phone {
   gyroscope: boolean;
   /** Milliseconds between fixes: 500 unless given. */
   fixEveryMs?: number;
-  /** Metres each fix may stray from the true position, either way: 0 unless given. */
+  /** Metres each fix may stray from the true position, in any direction: 0 unless given. */
   wobble?: number;
 }
 
@@ -143,6 +143,16 @@ export class Walker {
     }
   }
 
+  /** Walks on course a second at a time until shown is on the page, for at most seconds; yields the seconds walked. */
+  async walkUntil(shown: Locator, seconds: number, course: Course): Promise<number> {
+    let walked = 0;
+    while (walked < seconds && !(await shown.count())) {
+      await this.walk(1, course);
+      walked++;
+    }
+    return walked;
+  }
+
   /** Stands for seconds, the phone turned by turn degrees clockwise over the first one. */
   async stand(seconds: number, turn = 0): Promise<void> {
     const from = this.at.facing;
@@ -173,8 +183,8 @@ export class Walker {
       return x - Math.floor(x);
     };
     this.fixes++;
-    const stray = (salt: number) => wobble * (2 * random(salt) - 1);
-    return { east: this.at.east + stray(1), north: this.at.north + stray(2) };
+    const [distance, direction] = [wobble * Math.sqrt(random(1)), 2 * Math.PI * random(2)];
+    return { east: this.at.east + distance * Math.sin(direction), north: this.at.north + distance * Math.cos(direction) };
   }
 
   /** Readings every 100 ms for ms, then the clock moved on by ms; turning sets the facing before each. */

@@ -55,12 +55,7 @@ describe('a compass 40° off', walkTimeout, () => {
   it('is said within 30 s of walking, with the calibration advice, and the arrow is right once the walk steers it', async () => {
     const { page, home, walker } = await openWalking({ compassBias: 40, gyroscope: true });
     const offLine = home.body.getByText(lines.compassOff(40));
-    let walked = 0;
-    while (walked < 30 && !(await offLine.count())) {
-      await walker.walk(1, 90);
-      walked++;
-    }
-    expect(walked).toBeLessThan(30);
+    expect(await walker.walkUntil(offLine, 30, 90)).toBeLessThan(30);
     expect(await home.message.textContent()).toContain('Compass needs calibration: move the phone in a figure eight');
     // Steered by a compass reading 130° for a phone facing 90°: the arrow 40° too far left.
     await expectArrowAt(home, -133);

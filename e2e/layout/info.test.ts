@@ -101,8 +101,7 @@ describe('a web page that cannot open', () => {
 
     await page.clock.install();
     await pauseClock(page);
-    // Pressed with the pointer kept off the message, which comes over the button's place: a pointer
-    // over it holds it, and one that leaves it shortens it (Material's Snackbar), as no finger does.
+    // Pressed with no pointer where the message comes (over the button, and where OK was): Material's message waits while hovered.
     await page.mouse.move(0, 0);
     await info.coffeeButton.dispatchEvent('click');
     await runInSteps(page, 3900);

@@ -2,14 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { auditAccessibility } from '../support/axe';
+import { baseURL } from '../support/origin';
 import { guiding } from '../support/guiding';
 import { milan } from '../support/position';
 import { recordShareSheet, sharedData } from '../support/share';
 
 const openPhone = phoneSession();
 
-/** What leaves the device for the target guiding stores, 45.4642*9.19. */
-const targetText = '45.464200, 9.190000\nhttps://www.openstreetmap.org/?mlat=45.464200&mlon=9.190000#map=18/45.464200/9.190000';
+/** What leaves the device for the target guiding stores, 45.4642*9.19: last, the spot in Ritornix. */
+const targetText = `45.464200, 9.190000\nhttps://www.openstreetmap.org/?mlat=45.464200&mlon=9.190000#map=18/45.464200/9.190000\n${baseURL}/#to=45.464200,9.190000`;
 
 const shareButton = (page: Page) => page.getByRole('button', { name: 'Share target', exact: true });
 const mapsButton = (page: Page) => page.getByRole('button', { name: 'Open in maps', exact: true });

@@ -21,6 +21,8 @@ export interface AppOptions extends PhoneOptions {
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** A compass that has reported a heading, so that the page does not say it has none. */
   compassAtRest?: boolean;
+  /** The address the app is opened at, "/" unless given: a shortcut's, a link's, a share's. */
+  path?: string;
 }
 
 export interface App {
@@ -58,7 +60,7 @@ export function phoneContextSession(launch?: LaunchOptions): (options?: PhoneOpt
 /** One browser for the test file, launched as asked; the result opens the app on a new phone, closed after the test. */
 export function phoneSession(launch?: LaunchOptions): (options?: AppOptions) => Promise<App> {
   const newPhoneContext = phoneContextSession(launch);
-  return async ({ position, locationFile, beforeLoad, compassAtRest: resting, ...options } = {}) => {
+  return async ({ position, locationFile, beforeLoad, compassAtRest: resting, path = '/', ...options } = {}) => {
     const context = await newPhoneContext(options);
     const page = await context.newPage();
     if (position) await moveTo(context, position);
@@ -68,7 +70,7 @@ export function phoneSession(launch?: LaunchOptions): (options?: AppOptions) => 
       await openBlankPage(page);
       await writeLocationFile(page, locationFile);
     }
-    await page.goto('/');
+    await page.goto(path);
     return { context, page, home: new HomeScreen(page) };
   };
 }

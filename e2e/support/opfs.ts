@@ -20,16 +20,21 @@ export function writeLocationFile(page: Page, text: string): Promise<void> {
   return writeStoredFiles(page, [['location.txt', text]]);
 }
 
-/** The location file's content, null when there is none. */
-export function readLocationFile(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
+/** A stored file's content, null when there is none. */
+export function readStoredFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
     try {
-      return await (await (await root.getFileHandle('location.txt')).getFile()).text();
+      return await (await (await root.getFileHandle(name)).getFile()).text();
     } catch {
       return null;
     }
-  });
+  }, name);
+}
+
+/** The location file's content, null when there is none. */
+export function readLocationFile(page: Page): Promise<string | null> {
+  return readStoredFile(page, 'location.txt');
 }
 
 /** The names at the root of the origin's private file system, sorted. */

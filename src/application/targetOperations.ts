@@ -12,6 +12,7 @@ import type { PositionSession } from './positionSession';
 import type { BetterFixWait } from './spot/betterFixWait';
 import type { FirstFixWait } from './spot/firstFixWait';
 import { spotIdentity } from './target/spotIdentity';
+import type { NotedPlace } from './target/targetChanges';
 import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
@@ -93,6 +94,11 @@ export class TargetOperations {
     this.takeStoredTarget();
   }
 
+  /** Settles once the start-up read has answered. */
+  untilRead(): Promise<void> {
+    return this.readAnswered;
+  }
+
   /** The target changed by itself: followed unless this page is changing it, or has not read it yet. */
   targetChanged(): void {
     if (this.ready && !this.changing && this.takenIdentity !== this.storedIdentity) this.takeStoredTarget();
@@ -100,15 +106,40 @@ export class TargetOperations {
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
   async storeOrClear(): Promise<void> {
-    if (this.pressed) return;
-    this.pressed = true;
-    try {
+    await this.oneAtATime(async () => {
       // The question's dialog comes with them.
       if (!(await this.parts.then(() => true, () => false))) return;
       const answer = await this.confirmation.ask();
       if (answer === null) return;
       await this.readAnswered;
       await (answer ? this.store() : this.clear());
+    });
+  }
+
+  /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
+  async storeHere(): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      await this.store();
+    });
+  }
+
+  /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
+  async guideTo(place: NotedPlace): Promise<void> {
+    await this.oneAtATime(async () => {
+      await this.readAnswered;
+      if (!(await this.changeTarget(() => this.target.storePlace(place)))) return this.say('couldNotStore');
+      void this.platform.persist();
+      this.showResult('newLocationStored');
+    });
+  }
+
+  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. */
+  private async oneAtATime(change: () => Promise<void>): Promise<void> {
+    if (this.pressed) return;
+    this.pressed = true;
+    try {
+      await change();
     } finally {
       this.pressed = false;
     }

@@ -148,6 +148,24 @@ export const ar: Messages = {
 
   shareTarget: 'مشاركة الوجهة',
   openInMaps: 'فتح في الخرائط',
+
+  guideTitle: 'الإرشاد إلى هذا المكان؟',
+  guideHere: 'أرشدني إلى هنا',
+  guideReplaces: ({ stored, distance }) =>
+    `«أرشدني إلى هنا» يستبدل ${stored ? `المكان المحفوظ في ${stored.time} (${stored.age})` : 'المكان المحفوظ'}${distance ? `، على بعد ${distance} من هنا` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `استبدال ${stored ? `المكان المحفوظ في ${stored.time}` : 'المكان المحفوظ'}${distance ? `، على بعد ${distance} من هنا` : ''}؟`,
+  replace: 'استبدال',
+  copyCoordinates: 'نسخ الإحداثيات',
+  pasteInInstalledApp: 'للإرشاد بالتطبيق على شاشتك الرئيسية، الصقها في «الإرشاد إلى إحداثيات» فيه',
+  coordinatesCopied: 'تم نسخ الإحداثيات',
+  guideToCoordinates: 'الإرشاد إلى إحداثيات',
+  guideToCoordinatesHelp: 'إحداثيات أو رابط خرائط، مثل «45.4642, 9.19»',
+  guide: 'إرشاد',
+  noCoordinatesFound: 'لم يُعثر على إحداثيات في هذا النص',
+  notOnEarth: 'هذه الإحداثيات ليست على الأرض',
+  linkNeedsInternet: 'يحتاج هذا الرابط إلى الإنترنت لقراءته: افتحه في تطبيق الخرائط وشارك الإحداثيات',
+  eastOrWest: 'اكتب E أو W لخط الطول: قد تعني «O» الشرق أو الغرب',
   targetCopied: 'تم نسخ الوجهة',
   couldNotCopy: 'تعذّر نسخ الوجهة',
   couldNotOpenMap: 'تعذّر فتح الخريطة',

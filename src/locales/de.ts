@@ -136,6 +136,24 @@ export const de: Messages = {
 
   shareTarget: 'Ziel teilen',
   openInMaps: 'In Karten öffnen',
+
+  guideTitle: 'Zu diesem Ort führen?',
+  guideHere: 'Hierhin führen',
+  guideReplaces: ({ stored, distance }) =>
+    `„Hierhin führen“ ersetzt ${stored ? `den um ${stored.time} gespeicherten Ort (${stored.age})` : 'den gespeicherten Ort'}${distance ? `, ${distance} entfernt` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `${stored ? `Den um ${stored.time} gespeicherten Ort` : 'Den gespeicherten Ort'}${distance ? `, ${distance} entfernt,` : ''} ersetzen?`,
+  replace: 'Ersetzen',
+  copyCoordinates: 'Koordinaten kopieren',
+  pasteInInstalledApp: 'Um mit der App auf deinem Startbildschirm geführt zu werden, füge sie dort unter „Zu Koordinaten führen“ ein',
+  coordinatesCopied: 'Koordinaten kopiert',
+  guideToCoordinates: 'Zu Koordinaten führen',
+  guideToCoordinatesHelp: 'Koordinaten oder ein Kartenlink, etwa „45.4642, 9.19“',
+  guide: 'Führen',
+  noCoordinatesFound: 'Keine Koordinaten in diesem Text gefunden',
+  notOnEarth: 'Diese Koordinaten liegen nicht auf der Erde',
+  linkNeedsInternet: 'Dieser Link braucht das Internet, um gelesen zu werden: öffne ihn in der Karten-App und teile die Koordinaten',
+  eastOrWest: 'Schreib E oder W für die Länge: „O“ kann Osten oder Westen heißen',
   targetCopied: 'Ziel kopiert',
   couldNotCopy: 'Ziel konnte nicht kopiert werden',
   couldNotOpenMap: 'Karte konnte nicht geöffnet werden',

@@ -4,6 +4,9 @@
 // plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
 import type { Plural } from './plural';
 
+/** The parts a sentence about the stored place is made of, each null where not known: when it was stored and its age, and how far it is. */
+type PlaceParts = { stored: { time: string; age: string } | null; distance: string | null };
+
 export const en = {
   // The home page while no position is shown.
   acquiringPosition: 'Acquiring position',
@@ -137,7 +140,7 @@ export const en = {
   stop: 'STOP',
   // Under the question while a place is stored, what START would replace: "START replaces the place
   // stored at 14:32 (1 h ago), 300 m from here"; either part is left out where not known.
-  replacesPlace: ({ stored, distance }: { stored: { time: string; age: string } | null; distance: string | null }) =>
+  replacesPlace: ({ stored, distance }: PlaceParts) =>
     `START replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
 
   // The bar while START waits.
@@ -170,6 +173,25 @@ export const en = {
   // Handing the target on.
   shareTarget: 'Share target',
   openInMaps: 'Open in maps',
+
+  // A place brought in: a Ritornix link, another app's share, a text on the info page, the home-screen shortcut.
+  guideTitle: 'Guide to this place?',
+  guideHere: 'Guide here',
+  guideReplaces: ({ stored, distance }: PlaceParts) =>
+    `Guide here replaces ${stored ? `the place stored at ${stored.time} (${stored.age})` : 'the stored place'}${distance ? `, ${distance} from here` : ''}`,
+  replaceQuestion: ({ stored, distance }: PlaceParts) =>
+    `Replace ${stored ? `the place stored at ${stored.time}` : 'the stored place'}${distance ? `, ${distance} from here` : ''}?`,
+  replace: 'Replace',
+  copyCoordinates: 'Copy coordinates',
+  pasteInInstalledApp: 'To guide with the app on your home screen, paste them into its Guide to coordinates',
+  coordinatesCopied: 'Coordinates copied',
+  guideToCoordinates: 'Guide to coordinates',
+  guideToCoordinatesHelp: 'Coordinates or a maps link, such as "45.4642, 9.19"',
+  guide: 'Guide',
+  noCoordinatesFound: 'No coordinates found in this text',
+  notOnEarth: 'These coordinates are not on the Earth',
+  linkNeedsInternet: 'This link needs the internet to be read: open it in the maps app and share the coordinates',
+  eastOrWest: 'Write E or W for the longitude: "O" can mean east or west',
 
   // The info page.
   back: 'Back',

@@ -136,6 +136,24 @@ export const es: Messages = {
 
   shareTarget: 'Compartir destino',
   openInMaps: 'Abrir en mapas',
+
+  guideTitle: '¿Guiar a este lugar?',
+  guideHere: 'Guiar aquí',
+  guideReplaces: ({ stored, distance }) =>
+    `«Guiar aquí» sustituye ${stored ? `el lugar guardado a las ${stored.time} (${stored.age})` : 'el lugar guardado'}${distance ? `, a ${distance} de aquí` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `¿Sustituir ${stored ? `el lugar guardado a las ${stored.time}` : 'el lugar guardado'}${distance ? `, a ${distance} de aquí` : ''}?`,
+  replace: 'Sustituir',
+  copyCoordinates: 'Copiar coordenadas',
+  pasteInInstalledApp: 'Para guiarte con la app de tu pantalla de inicio, pégalas en su «Guiar a coordenadas»',
+  coordinatesCopied: 'Coordenadas copiadas',
+  guideToCoordinates: 'Guiar a coordenadas',
+  guideToCoordinatesHelp: 'Coordenadas o un enlace de mapas, como «45.4642, 9.19»',
+  guide: 'Guiar',
+  noCoordinatesFound: 'No hay coordenadas en este texto',
+  notOnEarth: 'Estas coordenadas no están en la Tierra',
+  linkNeedsInternet: 'Este enlace necesita internet para leerse: ábrelo en la app de mapas y comparte las coordenadas',
+  eastOrWest: 'Escribe E o W para la longitud: «O» puede ser este u oeste',
   targetCopied: 'Destino copiado',
   couldNotCopy: 'No se pudo copiar el destino',
   couldNotOpenMap: 'No se pudo abrir el mapa',

@@ -137,6 +137,24 @@ export const fr: Messages = {
 
   shareTarget: 'Partager la cible',
   openInMaps: 'Ouvrir la carte',
+
+  guideTitle: 'Guider vers ce lieu\u00a0?',
+  guideHere: 'Guider ici',
+  guideReplaces: ({ stored, distance }) =>
+    `«\u00a0Guider ici\u00a0» remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Remplacer ${stored ? `le lieu enregistré à ${stored.time}` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}\u00a0?`,
+  replace: 'Remplacer',
+  copyCoordinates: 'Copier les coordonnées',
+  pasteInInstalledApp: 'Pour être guidé par l’app de votre écran d’accueil, collez-les dans son «\u00a0Guider vers des coordonnées\u00a0»',
+  coordinatesCopied: 'Coordonnées copiées',
+  guideToCoordinates: 'Guider vers des coordonnées',
+  guideToCoordinatesHelp: 'Des coordonnées ou un lien de carte, comme «\u00a045.4642, 9.19\u00a0»',
+  guide: 'Guider',
+  noCoordinatesFound: 'Aucune coordonnée trouvée dans ce texte',
+  notOnEarth: 'Ces coordonnées ne sont pas sur la Terre',
+  linkNeedsInternet: 'Ce lien a besoin d’internet pour être lu\u00a0: ouvrez-le dans l’app de cartes et partagez les coordonnées',
+  eastOrWest: 'Écrivez E ou W pour la longitude\u00a0: «\u00a0O\u00a0» peut vouloir dire est ou ouest',
   targetCopied: 'Cible copiée',
   couldNotCopy: 'Impossible de copier la cible',
   couldNotOpenMap: "Impossible d'ouvrir la carte",

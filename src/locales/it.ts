@@ -137,6 +137,24 @@ export const it: Messages = {
 
   shareTarget: 'Condividi meta',
   openInMaps: 'Apri in mappe',
+
+  guideTitle: 'Guidare verso questo luogo?',
+  guideHere: 'Guida qui',
+  guideReplaces: ({ stored, distance }) =>
+    `«Guida qui» sostituisce ${stored ? `il luogo salvato alle ${stored.time} (${stored.age})` : 'il luogo salvato'}${distance ? `, a ${distance} da qui` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Sostituire ${stored ? `il luogo salvato alle ${stored.time}` : 'il luogo salvato'}${distance ? `, a ${distance} da qui` : ''}?`,
+  replace: 'Sostituisci',
+  copyCoordinates: 'Copia coordinate',
+  pasteInInstalledApp: 'Per farti guidare dall’app nella schermata Home, incollale nel suo «Guida verso coordinate»',
+  coordinatesCopied: 'Coordinate copiate',
+  guideToCoordinates: 'Guida verso coordinate',
+  guideToCoordinatesHelp: 'Coordinate o un link di mappe, come «45.4642, 9.19»',
+  guide: 'Guida',
+  noCoordinatesFound: 'Nessuna coordinata trovata in questo testo',
+  notOnEarth: 'Queste coordinate non sono sulla Terra',
+  linkNeedsInternet: 'Questo link ha bisogno di internet per essere letto: aprilo nell’app di mappe e condividi le coordinate',
+  eastOrWest: 'Scrivi E o W per la longitudine: «O» può voler dire est o ovest',
   targetCopied: 'Meta copiata',
   couldNotCopy: 'Impossibile copiare la meta',
   couldNotOpenMap: 'Impossibile aprire la mappa',

@@ -136,6 +136,24 @@ export const ja: Messages = {
 
   shareTarget: '目的地を共有',
   openInMaps: 'マップで開く',
+
+  guideTitle: 'この場所へ案内しますか？',
+  guideHere: 'ここへ案内',
+  guideReplaces: ({ stored, distance }) =>
+    `「ここへ案内」を押すと、${distance ? `ここから${distance}の、` : ''}${stored ? `${stored.time}に保存した場所（${stored.age}）` : '保存した場所'}が置き換わります`,
+  replaceQuestion: ({ stored, distance }) =>
+    `${distance ? `ここから${distance}の、` : ''}${stored ? `${stored.time}に保存した場所` : '保存した場所'}を置き換えますか？`,
+  replace: '置き換える',
+  copyCoordinates: '座標をコピー',
+  pasteInInstalledApp: 'ホーム画面のアプリで案内するには、アプリの「座標へ案内」に貼り付けてください',
+  coordinatesCopied: '座標をコピーしました',
+  guideToCoordinates: '座標へ案内',
+  guideToCoordinatesHelp: '座標または地図のリンク（例：「45.4642, 9.19」）',
+  guide: '案内',
+  noCoordinatesFound: 'このテキストに座標が見つかりません',
+  notOnEarth: 'この座標は地球上にありません',
+  linkNeedsInternet: 'このリンクを読むにはインターネットが必要です。地図アプリで開いて座標を共有してください',
+  eastOrWest: '経度には E か W を書いてください。「O」は東とも西とも読めます',
   targetCopied: '目的地をコピーしました',
   couldNotCopy: '目的地をコピーできませんでした',
   couldNotOpenMap: 'マップを開けませんでした',

@@ -137,6 +137,24 @@ export const pt: Messages = {
 
   shareTarget: 'Compartilhar destino',
   openInMaps: 'Abrir no mapa',
+
+  guideTitle: 'Guiar até este lugar?',
+  guideHere: 'Guiar até aqui',
+  guideReplaces: ({ stored, distance }) =>
+    `“Guiar até aqui” substitui ${stored ? `o lugar salvo às ${stored.time} (${stored.age})` : 'o lugar salvo'}${distance ? `, a ${distance} daqui` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Substituir ${stored ? `o lugar salvo às ${stored.time}` : 'o lugar salvo'}${distance ? `, a ${distance} daqui` : ''}?`,
+  replace: 'Substituir',
+  copyCoordinates: 'Copiar coordenadas',
+  pasteInInstalledApp: 'Para ser guiado pelo app da tela de início, cole-as no “Guiar até coordenadas” dele',
+  coordinatesCopied: 'Coordenadas copiadas',
+  guideToCoordinates: 'Guiar até coordenadas',
+  guideToCoordinatesHelp: 'Coordenadas ou um link de mapa, como “45.4642, 9.19”',
+  guide: 'Guiar',
+  noCoordinatesFound: 'Nenhuma coordenada encontrada neste texto',
+  notOnEarth: 'Estas coordenadas não estão na Terra',
+  linkNeedsInternet: 'Este link precisa da internet para ser lido: abra-o no app de mapas e compartilhe as coordenadas',
+  eastOrWest: 'Escreva E ou W para a longitude: “O” pode ser leste ou oeste',
   targetCopied: 'Destino copiado',
   couldNotCopy: 'Não foi possível copiar o destino',
   couldNotOpenMap: 'Não foi possível abrir o mapa',

@@ -136,6 +136,24 @@ export const ru: Messages = {
 
   shareTarget: 'Поделиться целью',
   openInMaps: 'Открыть в картах',
+
+  guideTitle: 'Вести к этому месту?',
+  guideHere: 'Вести сюда',
+  guideReplaces: ({ stored, distance }) =>
+    `«Вести сюда» заменит ${stored ? `место, сохранённое в ${stored.time} (${stored.age})` : 'сохранённое место'}${distance ? `, в ${distance} отсюда` : ''}`,
+  replaceQuestion: ({ stored, distance }) =>
+    `Заменить ${stored ? `место, сохранённое в ${stored.time}` : 'сохранённое место'}${distance ? `, в ${distance} отсюда` : ''}?`,
+  replace: 'Заменить',
+  copyCoordinates: 'Копировать координаты',
+  pasteInInstalledApp: 'Чтобы вести с помощью приложения на главном экране, вставьте их в его «Вести к координатам»',
+  coordinatesCopied: 'Координаты скопированы',
+  guideToCoordinates: 'Вести к координатам',
+  guideToCoordinatesHelp: 'Координаты или ссылка на карту, например «45.4642, 9.19»',
+  guide: 'Вести',
+  noCoordinatesFound: 'В этом тексте нет координат',
+  notOnEarth: 'Эти координаты не на Земле',
+  linkNeedsInternet: 'Чтобы прочитать эту ссылку, нужен интернет: откройте её в приложении карт и поделитесь координатами',
+  eastOrWest: 'Укажите E или W для долготы: «O» может означать и восток, и запад',
   targetCopied: 'Цель скопирована',
   couldNotCopy: 'Не удалось скопировать цель',
   couldNotOpenMap: 'Не удалось открыть карту',

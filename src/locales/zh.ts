@@ -137,6 +137,23 @@ export const zh: Messages = {
 
   shareTarget: '分享目标',
   openInMaps: '在地图中打开',
+
+  guideTitle: '导航到此地点？',
+  guideHere: '导航到这里',
+  guideReplaces: ({ stored, distance }) =>
+    `“导航到这里”将替换${distance ? `距此 ${distance} 的` : ''}${stored ? `${stored.time} 保存的地点（${stored.age}）` : '已保存的地点'}`,
+  replaceQuestion: ({ stored, distance }) => `替换${distance ? `距此 ${distance} 的` : ''}${stored ? `${stored.time} 保存的地点` : '已保存的地点'}？`,
+  replace: '替换',
+  copyCoordinates: '复制坐标',
+  pasteInInstalledApp: '要用主屏幕上的应用导航，请将坐标粘贴到应用的“导航到坐标”中',
+  coordinatesCopied: '坐标已复制',
+  guideToCoordinates: '导航到坐标',
+  guideToCoordinatesHelp: '坐标或地图链接，例如“45.4642, 9.19”',
+  guide: '导航',
+  noCoordinatesFound: '此文本中未找到坐标',
+  notOnEarth: '这些坐标不在地球上',
+  linkNeedsInternet: '此链接需要联网才能读取：请在地图应用中打开，再分享坐标',
+  eastOrWest: '经度请写 E 或 W：“O”既可能指东，也可能指西',
   targetCopied: '已复制目标',
   couldNotCopy: '无法复制目标',
   couldNotOpenMap: '无法打开地图',

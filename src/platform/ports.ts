@@ -261,6 +261,20 @@ export interface PageStack {
   pop(): void;
 }
 
+/** The page's own address: what the app was opened with (a shortcut, a link, a share), and where its own links lead. */
+export interface PageAddress {
+  /** The app's own address, where a Ritornix link leads: "https://ritornix.example/". */
+  readonly appAddress: string;
+  /** The address the page shows now. */
+  current(): string;
+  /** Shows address instead, without loading anything or adding to the history. */
+  replace(address: string): void;
+  /** Calls fn when the address's fragment changes while the page is open (a link opened in it). */
+  onHashChange(fn: () => void): Subscription;
+  /** Whether the page runs as the app installed on the home screen, rather than in a browser's tab. */
+  installed(): boolean;
+}
+
 /** Everything the home controller is given by whoever builds it. */
 export interface Platform {
   locationService: LocationService;
@@ -287,4 +301,5 @@ export interface Platform {
   deviceKind: DeviceKind;
   photos: PhotoScaler;
   pages: PageStack;
+  address: PageAddress;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readPlace } from '../sharedPlace/readPlace';
 import { mapsLink, shareText } from './handOnText';
 
 const milan = { latitude: 45.464204, longitude: 9.189982 };
@@ -7,28 +8,36 @@ describe('shareText', () => {
   it.each([
     {
       spot: { ...milan, note: null },
-      text: '45.464204, 9.189982\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+      text: '45.464204, 9.189982\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982',
     },
     {
       spot: { ...milan, note: 'Level -2, pillar B7' },
-      text: '45.464204, 9.189982\nLevel -2, pillar B7\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+      text: '45.464204, 9.189982\nLevel -2, pillar B7\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=Level%20-2%2C%20pillar%20B7',
+    },
+    {
+      // A note is outside input to whoever opens the link: it travels encoded, markup and all.
+      spot: { ...milan, note: '<b>P2</b> & #3 ?x=1' },
+      text: '45.464204, 9.189982\n<b>P2</b> & #3 ?x=1\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=%3Cb%3EP2%3C%2Fb%3E%20%26%20%233%20%3Fx%3D1',
     },
     {
       // A blank note is no note; a note's own surrounding spaces do not travel.
       spot: { ...milan, note: '  \n ' },
-      text: '45.464204, 9.189982\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982',
+      text: '45.464204, 9.189982\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982',
     },
     {
       spot: { latitude: -33.8567844, longitude: 151.21529, note: ' Opera House, west side ' },
-      text: '-33.856784, 151.215290\nOpera House, west side\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290',
+      text: '-33.856784, 151.215290\nOpera House, west side\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290\nhttps://ritornix.example/#to=-33.856784,151.215290&note=Opera%20House%2C%20west%20side',
     },
     {
       // Just west of Greenwich: rounds to zero, which has no sign.
       spot: { latitude: 51.4779, longitude: -0.0000001, note: null },
-      text: '51.477900, 0.000000\nhttps://www.openstreetmap.org/?mlat=51.477900&mlon=0.000000#map=18/51.477900/0.000000',
+      text: '51.477900, 0.000000\nhttps://www.openstreetmap.org/?mlat=51.477900&mlon=0.000000#map=18/51.477900/0.000000\nhttps://ritornix.example/#to=51.477900,0.000000',
     },
   ])('$spot', ({ spot, text }) => {
-    expect(shareText(spot)).toBe(text);
+    expect(shareText(spot, 'https://ritornix.example/')).toBe(text);
+    // What the link says is the spot again, with its note.
+    const { latitude, longitude, note } = spot;
+    expect(readPlace(text.split('\n').at(-1)!, 'en')).toEqual({ kind: 'place', latitude: Number(latitude.toFixed(6)) || 0, longitude: Number(longitude.toFixed(6)) || 0, note: note?.trim() || null });
   });
 });
 

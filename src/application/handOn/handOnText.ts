@@ -16,12 +16,22 @@ function degrees(value: number): string {
   return text === '-0.000000' ? '0.000000' : text;
 }
 
-/** "LAT, LON", the note on its own line if there is one, then the spot on openstreetmap.org. */
-export function shareText({ latitude, longitude, note }: HandedSpot): string {
+/** "LAT, LON", as maps apps and people read them. */
+export function coordinatesLine(latitude: number, longitude: number): string {
+  return `${degrees(latitude)}, ${degrees(longitude)}`;
+}
+
+/**
+ * "LAT, LON", the note on its own line if there is one, the spot on openstreetmap.org, then the
+ * spot in Ritornix: appAddress with "#to=LAT,LON" and the note (a stored note is never longer than 200 characters).
+ */
+export function shareText({ latitude, longitude, note }: HandedSpot, appAddress: string): string {
   const [lat, lon] = [degrees(latitude), degrees(longitude)];
-  const lines = [`${lat}, ${lon}`];
-  if (note?.trim()) lines.push(note.trim());
+  const kept = note?.trim();
+  const lines = [coordinatesLine(latitude, longitude)];
+  if (kept) lines.push(kept);
   lines.push(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=18/${lat}/${lon}`);
+  lines.push(`${appAddress}#to=${lat},${lon}${kept ? `&note=${encodeURIComponent(kept)}` : ''}`);
   return lines.join('\n');
 }
 

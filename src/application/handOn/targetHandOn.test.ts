@@ -16,7 +16,7 @@ beforeEach(() => {
   sharing = new FakeSharing();
   opener = new FakeUrlOpener();
   said = [];
-  handOn = new TargetHandOn(sharing, opener, 'android', (text, failed) => said.push([phrase(englishTexts, text), failed]));
+  handOn = new TargetHandOn(sharing, opener, 'android', 'https://ritornix.example/', (text, failed) => said.push([phrase(englishTexts, text), failed]));
 });
 
 describe('share', () => {
@@ -29,8 +29,8 @@ describe('share', () => {
     sharing.shareOutcome = outcome;
     sharing.copies = copies;
     await handOn.share(spot);
-    expect(sharing.shared).toEqual([shareText(spot)]);
-    expect(sharing.copied).toEqual(copied ? [shareText(spot)] : []);
+    expect(sharing.shared).toEqual([shareText(spot, 'https://ritornix.example/')]);
+    expect(sharing.copied).toEqual(copied ? [shareText(spot, 'https://ritornix.example/')] : []);
     expect(said).toEqual(says);
   });
 

@@ -11,6 +11,8 @@ export class TargetHandOn {
     private readonly sharer: Sharing,
     private readonly opener: UrlOpener,
     private readonly kind: DeviceKind,
+    /** The app's own address, where the Ritornix link in a share leads. */
+    private readonly appAddress: string,
     /** Tells the user an outcome; failed for those that went wrong. */
     private readonly say: (text: Phrase, failed: boolean) => void,
   ) {}
@@ -20,7 +22,7 @@ export class TargetHandOn {
     if (this.sharing) return;
     this.sharing = true;
     try {
-      const text = shareText(spot);
+      const text = shareText(spot, this.appAddress);
       // Shared and cancelled both need no word: the sheet was the answer.
       if ((await this.sharer.share(text)) !== 'unavailable') return;
       const copied = await this.sharer.copy(text);

@@ -3,7 +3,7 @@
 // page starts. TargetStore runs each change under the windows' lock, on its core.
 import type { DocumentsStore, Position } from '../../platform/ports';
 import { coordinatesText, FileManager, holdsPlace, parseCoordinates, sameCoordinates } from '../fileManager';
-import { detailsText, noDetails } from './spotDetails';
+import { cutNote, detailsText, noDetails, type SpotDetails } from './spotDetails';
 import type { TargetCore } from './targetCore';
 import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './targetFiles';
 import { keepChange, sweep } from './undoKeeping';
@@ -11,20 +11,27 @@ import { keepChange, sweep } from './undoKeeping';
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
 export { finishCutUndo, restore, sweep } from './undoKeeping';
 
-/** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
-export async function storeTarget(core: TargetCore, fix: Position): Promise<boolean> {
+/** A place stored without a fix of its own: one brought in, kept with its note and no accuracy. */
+export interface NotedPlace {
+  latitude: number;
+  longitude: number;
+  note: string | null;
+}
+
+/** What is kept beside a new target: a fix's accuracy and height, or a place's note. */
+function detailsOf(fix: Position | NotedPlace): Pick<SpotDetails, 'accuracy' | 'altitude' | 'altitudeAccuracy' | 'note'> {
+  if ('note' in fix) return { accuracy: null, altitude: null, altitudeAccuracy: null, note: fix.note?.trim() ? cutNote(fix.note.trim()) : null };
+  return { accuracy: fix.accuracy, altitude: fix.altitude ?? null, altitudeAccuracy: fix.altitudeAccuracy ?? null, note: null };
+}
+
+/** START: stores fix (or a place brought in) as the target, stored now, with no photo; false when it could not. */
+export async function storeTarget(core: TargetCore, fix: Position | NotedPlace): Promise<boolean> {
   const target = coordinatesText(fix.latitude, fix.longitude);
   // A text the next start could not read back as this place would lose the target, and the old one with it.
   const readBack = parseCoordinates(target);
   if (!readBack || !sameCoordinates(readBack, fix)) return false;
   const before = await core.files.read().catch(() => null);
-  const details = detailsText(target, {
-    ...noDetails,
-    storedAt: core.clock.wallTime(),
-    accuracy: fix.accuracy,
-    altitude: fix.altitude ?? null,
-    altitudeAccuracy: fix.altitudeAccuracy ?? null,
-  });
+  const details = detailsText(target, { ...noDetails, storedAt: core.clock.wallTime(), ...detailsOf(fix) });
   try {
     // The spot replaced keeps its details on disk until its Undo is over, so that an Undo cut short
     // between its writes is finished at the next start. Storage that cannot keep them fails START.

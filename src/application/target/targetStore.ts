@@ -9,6 +9,7 @@ import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '
 import { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
+import type { NotedPlace } from './targetChanges';
 import { StorageTurns } from './storageTurns';
 import type { TargetCore, UndoRecord } from './targetCore';
 import { TargetFiles, type Files } from './targetFiles';
@@ -133,6 +134,11 @@ export class TargetStore {
   /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
   store(fix: Position): Promise<boolean> {
     return this.changing(false, (changes) => changes.storeTarget(this.core, fix));
+  }
+
+  /** A place brought in, stored as the target now with its note, no accuracy and no photo; false when it could not. */
+  storePlace(place: NotedPlace): Promise<boolean> {
+    return this.changing(false, (changes) => changes.storeTarget(this.core, place));
   }
 
   /** STOP: deletes the target; false when it could not. */

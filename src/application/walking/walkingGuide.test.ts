@@ -3,6 +3,7 @@ import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeVisibility } from '../../platform/fakes/fakePlatform';
 import { FakeWalk, type Leg } from '../../platform/fakes/fakeWalk';
 import { turnBetween } from '../compass/angles';
+import { bearingBetween } from '../geodesy';
 import type { CompassStatus } from '../compass/compassInput';
 import { WalkingGuide } from './walkingGuide';
 
@@ -12,7 +13,12 @@ interface Phone {
   gyroscope: boolean;
 }
 
-/** A guide on fakes, guiding, fed by a walk; the compass reads true plus the walk's bias. */
+const start = { latitude: 45.4642, longitude: 9.18 };
+/** 500 m due north of the start. */
+const target = { latitude: start.latitude + 500 / 111_319.5, longitude: start.longitude };
+const bearingFrom = ({ latitude, longitude }: { latitude: number; longitude: number }) => bearingBetween(latitude, longitude, target.latitude, target.longitude);
+
+/** A guide on fakes, guiding to the target, fed by a walk; the compass reads true plus the walk's bias. */
 function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live', gyroscope: true }) {
   const clock = new FakeClock();
   const visibility = new FakeVisibility();
@@ -25,7 +31,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
   const walk = new FakeWalk(
     clock,
     {
-      fix: (position) => guide.setFix({ ...position, time: clock.now() }, true),
+      fix: (position) => guide.setFix({ ...position, time: clock.now() }, bearingFrom(position)),
       compass:
         status === 'live'
           ? (heading) => {
@@ -35,9 +41,9 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
           : undefined,
       relative: gyroscope ? (reading) => guide.onReading(reading) : undefined,
     },
-    { latitude: 45.4642, longitude: 9.18 },
+    start,
   );
-  guide.setFix(null, true);
+  guide.setFix(null, bearingFrom(start));
   /** Walks the legs a second at a time, noting the compass's line at each. */
   const walkNoting = (...legs: Leg[]) => {
     const lines: (string | null)[] = [];
@@ -209,7 +215,7 @@ it('while not guiding, takes no walk and says what it said before', () => {
   const { guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
   for (let s = 0; s < 40; s++) {
     walk.walk({ seconds: 1, course: 90 });
-    guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, false);
+    guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, null);
   }
   expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'noCompass' } });
 });

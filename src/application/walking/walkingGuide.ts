@@ -41,7 +41,8 @@ export class WalkingGuide {
   private walk: SteadyWalk | null = null;
   private lastWalk: SteadyWalk | null = null;
   private walkEndedAt: number | null = null;
-  private guiding = false;
+  /** From the fix to the target, degrees; null while the page does not guide. */
+  private bearing: number | null = null;
   private walkingChosen = false;
   private calibrationTold = false;
   private evaluated: HeadingView | null = null;
@@ -77,10 +78,10 @@ export class WalkingGuide {
     });
   }
 
-  /** The fix shown and whether the page guides to a target; the walk counts only while it does. */
-  setFix(fix: Fix | null, guiding: boolean): void {
-    this.guiding = guiding;
-    if (fix && guiding) this.track.add(fix);
+  /** The fix shown and the bearing from it to the target, null while the page does not guide; the walk counts only while it does. */
+  setFix(fix: Fix | null, bearing: number | null): void {
+    this.bearing = bearing;
+    if (fix && this.guiding) this.track.add(fix);
     this.evaluate();
   }
 
@@ -124,6 +125,10 @@ export class WalkingGuide {
     this.lifetime.end();
   }
 
+  private get guiding(): boolean {
+    return this.bearing !== null;
+  }
+
   private get drifting(): boolean {
     const anchor = this.gyroscope.anchor;
     return !!anchor && !this.walk && this.clock.now() - anchor.time > driftMs;
@@ -150,7 +155,7 @@ export class WalkingGuide {
     }
     this.walk = walk;
     const compass = walk && pointed && this.compass.status === 'live' ? this.compassHeadings.meanOver(walk.from, walk.to) : null;
-    this.check.compare(now, walk?.direction ?? null, compass);
+    this.check.compare(now, walk && compass !== null && this.bearing !== null ? { walking: walk.direction, compass, bearing: this.bearing } : null);
     if (this.check.offBy !== null && !this.calibrationTold) {
       this.calibrationTold = true;
       this.events.onCalibrationNeeded();

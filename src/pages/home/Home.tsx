@@ -32,6 +32,7 @@ function createHomePage(platform: Platform, language: LanguageSetting, early: Ea
     rotations: state.rotations,
     storeOrClearTarget: () => void state.storeOrClearTarget(),
     answerConfirm: (answer) => state.answerConfirm(answer),
+    answerPlace: (answer) => state.answerPlace(answer),
     showSnackbar: () => state.showSnackbar(),
     hideMessage: (id) => state.hideMessage(id),
     openInfo: () => platform.pages.push('info'),
@@ -88,6 +89,7 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}
           onBack={platform.pages.pop}
+          onGuideText={state.guideToText}
         />
       </Suspense>
     ) : null;

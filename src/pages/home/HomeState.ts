@@ -13,6 +13,7 @@ import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
+import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
@@ -58,6 +59,7 @@ export class HomeState extends HomeFields {
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
   protected spotPart: SpotPart | null = null;
+  protected placeOffer: PlaceOffer | null = null;
   protected compassInput: CompassInput | null = null;
   protected walkingGuide: WalkingGuide | null = null;
   protected deferred: DeferredParts | null = null;
@@ -134,7 +136,7 @@ export class HomeState extends HomeFields {
         this.parts,
       ),
     );
-    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, (text, failed) =>
+    this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
   }
@@ -199,6 +201,24 @@ export class HomeState extends HomeFields {
     };
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    const { address, pages, sharing, deviceKind } = platform;
+    this.placeOffer = lifetime.own(
+      new parts.PlaceOffer(
+        { address, pages, sharing, deviceKind, clock },
+        {
+          spot: () => this.spot,
+          language: () => this.texts.locale.language,
+          guideTo: (place) => this.operations.guideTo(place),
+          storeHere: () => this.operations.storeHere(),
+          holdMessages: (held) => this.messages.hold(held),
+          say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
+          onChange: () => this.redraw(),
+        },
+      ),
+    );
+    // What the address asks for is answered once the stored place is known.
+    const placeOffer = this.placeOffer;
+    void this.operations.untilRead().then(() => !this.lifetime.ended && placeOffer.start());
     const events: CompassInputEvents = {
       onChange: () => {
         guide.compassChanged();
@@ -260,7 +280,7 @@ export class HomeState extends HomeFields {
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private fixChanged(): void {
     this.compassInput?.setReference(this.position.fix ?? this.spot);
-    this.walkingGuide?.setFix(this.position.fix, this.aim !== null);
+    this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();
   }
 
@@ -304,6 +324,9 @@ export class HomeState extends HomeFields {
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
+  answerPlace = (answer: PlaceAnswer): void => void this.placeOffer?.answer(answer);
+  /** The info page's "Guide to coordinates": the question on the home page, or why the text gives no place (null until its code is in). */
+  guideToText = (text: string): Promise<Phrase | null> => this.placeOffer?.offerText(text) ?? Promise.resolve(null);
   /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */
   showMessage = (text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number =>
     this.messages.show(text, durationMs, action, kind);

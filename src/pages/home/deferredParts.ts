@@ -3,11 +3,13 @@
 // target's files, the compass input with the walking guide, the cues of the approach (with the walks
 // and turns that keep the screen on), and the views that draw them (the
 // question's dialog, the message bar, the line under the needle, the spot's block, its dialog and
-// viewer, the wait's bar). Until it is in, the page guides without a heading and draws none of these.
+// viewer, the wait's bar), and what asks about a place brought in (a link, a share, the info page's
+// text, the home-screen shortcut). Until it is in, the page guides without a heading and draws none of these.
 export { CompassInput } from '../../application/compass/compassInput';
 export { GuidanceCues } from '../../application/cues/guidanceCues';
 export { BetterFixWait } from '../../application/spot/betterFixWait';
 export { FirstFixWait } from '../../application/spot/firstFixWait';
+export { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 export { SpotPart } from '../../application/spot/spotPart';
 export * as targetChanges from '../../application/target/targetChanges';
 export { UndoOffer } from '../../application/undoOffer';
@@ -15,6 +17,7 @@ export { WalkingGuide } from '../../application/walking/walkingGuide';
 export { ConfirmDialog } from './ConfirmDialog';
 export { MessageBar } from './MessageBar';
 export { NeedleLine } from './needleLine/NeedleLine';
+export { PlaceDialog } from './PlaceDialog';
 export { FixWaitBar } from './spot/FixWaitBar';
 export { NoteDialog } from './spot/NoteDialog';
 export { PhotoViewer } from './spot/PhotoViewer';

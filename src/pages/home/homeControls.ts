@@ -1,3 +1,4 @@
+import type { PlaceAnswer } from '../../application/sharedPlace/placeOffer';
 import type { StatusIconName } from '../../application/locationStatus';
 import type { RotationSource } from './RotatedIcon';
 
@@ -8,6 +9,8 @@ export interface HomeControls {
   readonly rotations: RotationSource;
   readonly storeOrClearTarget: () => void;
   readonly answerConfirm: (answer: boolean | null) => void;
+  /** The answer to the question about a place brought in, or to store here from the home screen. */
+  readonly answerPlace: (answer: PlaceAnswer) => void;
   readonly showSnackbar: () => void;
   readonly hideMessage: (id: number) => void;
   readonly openInfo: () => void;

@@ -9,6 +9,7 @@ import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
 import { messageIn, type Message, type MessageHost } from '../../application/messageHost';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
+import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
 import type { HeadingLine, HeadingView } from '../../application/walking/headingView';
@@ -38,6 +39,8 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract deferred: DeferredViews | null;
   protected abstract partsMissing: boolean;
   protected abstract readonly platformCompass: Platform['compass'];
+  /** null until its code is in. */
+  protected abstract placeOffer: PlaceOffer | null;
   protected abstract readonly language: TextsSource;
   /** The stored spot, null while none is. */
   protected abstract get spot(): Spot | null;
@@ -161,6 +164,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       fixWait: this.operations.fixWait?.bar ?? null,
       views: this.deferred,
       partsMissing: this.partsMissing,
+      placeQuestion: this.placeOffer?.view(this.position.fix, texts) ?? null,
     };
   }
 }

@@ -4,12 +4,13 @@ import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
 import type { HeadingLine, HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
+import type { PlaceQuestionView } from '../../application/sharedPlace/placeOffer';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
 import type { Replacing } from './ConfirmDialog';
 import type * as deferredParts from './deferredParts';
 
 /** The views that come with the page's deferred parts. */
-export type DeferredViews = Pick<typeof deferredParts, 'ConfirmDialog' | 'MessageBar' | 'NeedleLine' | 'FixWaitBar' | 'NoteDialog' | 'PhotoViewer' | 'SpotBlock'>;
+export type DeferredViews = Pick<typeof deferredParts, 'ConfirmDialog' | 'MessageBar' | 'NeedleLine' | 'FixWaitBar' | 'NoteDialog' | 'PhotoViewer' | 'PlaceDialog' | 'SpotBlock'>;
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
@@ -57,6 +58,8 @@ export interface HomeSnapshot {
   readonly spot: SpotSnapshot | null;
   /** While START waits for a fix to store, what its bar shows; else null. */
   readonly fixWait: FixWaitBarState | null;
+  /** While a place brought in (or "Store this place" from the home screen) is asked about, the question; else null. */
+  readonly placeQuestion: PlaceQuestionView | null;
   /** The views of the deferred parts, null until their code is in. */
   readonly views: DeferredViews | null;
   /** Those parts could not be loaded (a broken deploy): the page cannot work, and says so. */

@@ -7,6 +7,8 @@ import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { donationUrl, makerName, makerUrl } from '../../config';
 import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/ports';
+import type { Phrase } from '../../application/language/phrase';
+import { GuideToCoordinates } from './GuideToCoordinates';
 import { LanguageChoices } from './LanguageChoices';
 import { SoundChoices } from './SoundChoices';
 
@@ -44,6 +46,8 @@ interface MyInfoPageProps {
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
   onBack: () => void;
+  /** "Guide to coordinates": the text pasted, asked about on the home page; yields why it gives no place, else null. */
+  onGuideText: (text: string) => Promise<Phrase | null>;
 }
 
 const prewrapped = { whiteSpace: 'pre-line' } as const;
@@ -53,7 +57,7 @@ const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::afte
 const openFailedMs = 4000;
 
 /** About the app: what it does, its version, who made it, and two web pages. */
-export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack }: MyInfoPageProps) {
+export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
   const { m } = texts;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
@@ -113,6 +117,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
             <Box sx={{ m: '10px', alignSelf: 'stretch' }}>
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
+            <GuideToCoordinates texts={texts} onGuide={onGuideText} />
             <LanguageChoices texts={texts} choice={choice} onChoose={onChoose} />
             <SoundChoices texts={texts} choice={choice} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>

@@ -8,6 +8,7 @@ import { BrowserDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
 import { portraitOrientation } from './orientation';
 import { browserPageLanguage } from './pageLanguage';
+import { browserPageAddress } from './pageAddress';
 import { browserPageStack } from './pageStack';
 import { pageVisibility } from './pageVisibility';
 import { browserSharing } from './sharing';
@@ -38,6 +39,7 @@ export function browserPlatform(): Platform {
     deviceKind: browserDeviceKind(),
     // Needed only once a photo is chosen: kept out of the first bundle.
     pages: browserPageStack,
+    address: browserPageAddress,
     photos: { scale: (picture, maxSide) => import('./photoScaler').then(({ browserPhotoScaler }) => browserPhotoScaler.scale(picture, maxSide)) },
   };
 }

@@ -1,3 +1,4 @@
+import { FakePageAddress } from './fakePageAddress';
 import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
@@ -230,6 +231,7 @@ export function fakePlatform() {
     deviceKind: 'other' as DeviceKind,
     photos: new FakePhotoScaler(),
     pages: new FakePageStack(),
+    address: new FakePageAddress(),
   };
   platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
   return platform satisfies Platform;

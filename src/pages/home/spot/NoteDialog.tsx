@@ -1,9 +1,10 @@
-import { Button, colors, createTheme, Dialog, DialogActions, DialogContent, DialogTitle, TextField, type Theme } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
 import { memo, type FormEvent } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { noteMaxLength } from '../../../application/target/spotDetails';
 import { useBackCloses } from '../../useBackCloses';
+import { dialogTheme } from '../dialogTheme';
 
 interface NoteDialogProps {
   open: boolean;
@@ -15,14 +16,6 @@ interface NoteDialogProps {
   onCancel: () => void;
 }
 
-// The outer frame's blue, a shade darker: its 500 reaches only 3.1:1 on white, and the field's
-// label and the buttons are small text. In the page's direction, as the frame's theme is.
-const themes = new Map<string, Theme>();
-function themeFor(direction: 'ltr' | 'rtl'): Theme {
-  let theme = themes.get(direction);
-  if (!theme) themes.set(direction, (theme = createTheme({ direction, palette: { primary: { main: colors.blue[800] } } })));
-  return theme;
-}
 
 /** Writes the note of the spot: "Level -2, pillar B7". */
 export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, onCancel }: NoteDialogProps) {
@@ -35,7 +28,7 @@ export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, 
     onSave(String(new FormData(event.currentTarget).get('note') ?? ''));
   };
   return (
-    <ThemeProvider theme={themeFor(texts.locale.direction)}>
+    <ThemeProvider theme={dialogTheme(texts.locale.direction)}>
       <Dialog open={open} onClose={onCancel} fullWidth>
         <form onSubmit={save}>
           <DialogTitle>{m.noteTitle}</DialogTitle>
