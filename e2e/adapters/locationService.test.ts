@@ -112,6 +112,33 @@ describe('getCurrentPosition', () => {
   });
 });
 
+describe('getLastKnownPosition', () => {
+  const lastKnown = (page: Page, maxAgeMs: number) =>
+    page.evaluate(async (maxAgeMs) => {
+      const service = window.adapters.browserPlatform().locationService;
+      const asked = performance.now();
+      const position = await service.getLastKnownPosition(maxAgeMs);
+      return { latitude: position?.latitude ?? null, waitedMs: performance.now() - asked };
+    }, maxAgeMs);
+
+  it.each([
+    { had: 'a fix before the signal went', fixFirst: true, latitude: milan.latitude },
+    { had: 'no fix', fixFirst: false, latitude: null },
+  ])("answers from the browser's cache at once, without a signal: $had", async ({ fixFirst, latitude }) => {
+    const page = await openPage({ location: 'granted', position: milan });
+    if (fixFirst) await page.evaluate(() => window.adapters.browserPlatform().locationService.getCurrentPosition());
+    await loseSignal(page);
+    const answer = await lastKnown(page, 30 * 60_000);
+    expect(answer.latitude).toBe(latitude);
+    expect(answer.waitedMs).toBeLessThan(1000);
+  });
+
+  it('answers null where the page has no Geolocation', async () => {
+    const page = await bed.openPage({}, { beforeLoad: (page) => page.addInitScript(() => delete (Navigator.prototype as { geolocation?: unknown }).geolocation) });
+    expect((await lastKnown(page, 30 * 60_000)).latitude).toBeNull();
+  });
+});
+
 /** A position stream and, beside it, a plain watch that shows what the browser delivered meanwhile. */
 function startPositionStream(page: Page, pausedAtOnce = false) {
   return page.evaluateHandle((paused) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSession, screenshotPath, type App } from '../support/app';
+import { phoneSession, screenshotPath, waitForRedraw, type App } from '../support/app';
 import { runInSteps } from '../support/clock';
 import { dispatchReadings } from '../support/compass';
 import { readLocationFile } from '../support/opfs';
@@ -87,6 +87,51 @@ describe('the stored spot where the GPS is blind', () => {
     await home.message.getByText('New location stored', { exact: true }).waitFor();
     expect(await readLocationFile(page)).toBe(`${northOfMilan.latitude}*${northOfMilan.longitude}`);
     await bar.waitFor({ state: 'detached' });
+  });
+});
+
+describe('START in a car park, after a fix was had and then lost', () => {
+  /** The phone had Milan at ± 30 m; then the sky went, and START is pressed lostFor later by the page's clock. */
+  async function pressUnderground(lostFor: number) {
+    const { page, home } = await openPhone({ location: 'granted', position: { ...milan, accuracy: 30 }, beforeLoad: (p) => p.clock.install() });
+    await home.targetRead();
+    await home.needle.waitFor();
+    const hadFixAt = await page.evaluate(() => Date.now());
+    await loseSignal(page);
+    await page.clock.fastForward(lostFor);
+    await home.storeOrClear('START');
+    const bar = page.getByRole('status').filter({ hasText: /^(Waiting for a position|Use the last position)/ });
+    await bar.getByText('Waiting for a position').waitFor();
+    return { page, home, bar, hadFixAt };
+  }
+
+  it('offers the last position after 15 s, and "Store it" stores it with its own time and accuracy', async () => {
+    const { page, home, bar, hadFixAt } = await pressUnderground(4 * 60_000);
+    await page.clock.fastForward(15_000);
+    await bar.getByText('Use the last position (± 30 m, 4 min ago)').waitFor();
+    await bar.getByRole('button', { name: 'Cancel' }).waitFor();
+    await bar.getByRole('button', { name: 'Store it' }).click();
+    await home.message.getByText('New location stored', { exact: true }).waitFor();
+    expect(await readLocationFile(page)).toBe(`${milan.latitude}*${milan.longitude}`);
+    const details = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      return JSON.parse(await (await (await root.getFileHandle('location.details.json')).getFile()).text());
+    });
+    expect(details.accuracy).toBe(30);
+    // Stored at the time of the fix, not of the press: between when the page had it and the next second.
+    expect(details.storedAt).toBeGreaterThanOrEqual(hadFixAt - 1000);
+    expect(details.storedAt).toBeLessThanOrEqual(hadFixAt + 1000);
+    // The spot is there at once, for its note and photo.
+    await page.getByRole('button', { name: 'Add note' }).waitFor();
+  });
+
+  it("offers nothing when the last position is older than 30 minutes by the page's clock", async () => {
+    const { page, bar } = await pressUnderground(31 * 60_000);
+    await page.clock.fastForward(20_000);
+    await waitForRedraw(page);
+    expect(await bar.innerText()).toContain('Waiting for a position');
+    expect(await bar.getByRole('button', { name: 'Store it' }).count()).toBe(0);
+    expect(await readLocationFile(page)).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, type AppOptions } from '../support/app';
 import { cssOf, drawnPaths, iconPaths, rgb } from '../support/homeScreen';
 import { readLocationFile } from '../support/opfs';
-import type { LocationPermission } from '../support/permissions';
+import { setLocationPermission, type LocationPermission } from '../support/permissions';
 import { loseSignal, milan } from '../support/position';
 
 const openPhone = phoneSession();
@@ -22,9 +23,13 @@ interface StartWithoutPosition {
   /** What the status button says. */
   statusMessage: string;
   bodyAfterStart: string;
-  /** With no fix yet, START waits for one rather than failing; Cancel stores nothing. */
-  startWaits?: boolean;
+  /** What START says, or (null) with no fix yet, that it waits for one rather than failing; Cancel stores nothing. */
+  startMessage: string | null;
 }
+
+/** The line under a refusal's body text. */
+const allowLocation = "Allow location for this site in the browser's settings, and check that the phone's location is on";
+const notAllowed = "Location is not allowed: allow it for this site in the browser's settings";
 
 describe('a start-up that finds no position', () => {
   it.each<StartWithoutPosition>([
@@ -33,18 +38,20 @@ describe('a start-up that finds no position', () => {
     {
       start: 'refused at the prompt',
       location: 'prompt',
-      body: 'Location permissions\ndenied',
+      body: `Location permissions\ndenied\n${allowLocation}`,
       icon: 'WrongLocationOutlined',
       statusMessage: 'Location access denied',
-      bodyAfterStart: 'Location permissions\npermanently denied',
+      bodyAfterStart: `Location permissions\npermanently denied\n${allowLocation}`,
+      startMessage: notAllowed,
     },
     {
       start: 'refused for good',
       location: 'denied',
-      body: 'Location permissions\npermanently denied',
+      body: `Location permissions\npermanently denied\n${allowLocation}`,
       icon: 'WrongLocationOutlined',
       statusMessage: 'Location access permanently denied',
-      bodyAfterStart: 'Location permissions\npermanently denied',
+      bodyAfterStart: `Location permissions\npermanently denied\n${allowLocation}`,
+      startMessage: notAllowed,
     },
     // The one-time request comes before the live watch: were the watch first, it would take the
     // refusal, and the request would then be told "denied for good".
@@ -52,10 +59,11 @@ describe('a start-up that finds no position', () => {
       start: 'target stored, refused at the prompt',
       location: 'prompt',
       locationFile: '45.4642*9.19',
-      body: 'Location permissions\ndenied',
+      body: `Location permissions\ndenied\n${allowLocation}`,
       icon: 'WrongLocationOutlined',
       statusMessage: 'Location access denied',
-      bodyAfterStart: 'Location permissions\npermanently denied',
+      bodyAfterStart: `Location permissions\npermanently denied\n${allowLocation}`,
+      startMessage: notAllowed,
     },
     {
       // A browser gives location only to secure pages, and then through navigator.geolocation:
@@ -67,6 +75,7 @@ describe('a start-up that finds no position', () => {
       icon: 'LocationOffOutlined',
       statusMessage: 'Location disabled',
       bodyAfterStart: 'Location services\nare disabled',
+      startMessage: 'Location is not available on this page',
     },
     {
       start: 'no fix to be had',
@@ -76,9 +85,9 @@ describe('a start-up that finds no position', () => {
       icon: 'NotListedLocationOutlined',
       statusMessage: 'Acquiring location',
       bodyAfterStart: 'Acquiring position',
-      startWaits: true,
+      startMessage: null,
     },
-  ])('$start: says so, and START stores nothing', async ({ location, locationFile, beforeLoad, body, icon, statusMessage, bodyAfterStart, startWaits }) => {
+  ])('$start: says so, and START stores nothing', async ({ location, locationFile, beforeLoad, body, icon, statusMessage, bodyAfterStart, startMessage }) => {
     const { home, page } = await start({ location, locationFile, beforeLoad });
     // The static first screen says "Acquiring position" too, before the app has drawn its own.
     await home.roundButton.waitFor();
@@ -95,11 +104,48 @@ describe('a start-up that finds no position', () => {
     await home.message.getByText(statusMessage).waitFor();
 
     await home.storeOrClear('START');
-    if (startWaits) await page.getByRole('status').filter({ hasText: 'Waiting for a position' }).getByRole('button', { name: 'Cancel' }).click();
-    else await home.message.getByText('Position not available: location not stored').waitFor();
+    if (startMessage === null) await page.getByRole('status').filter({ hasText: 'Waiting for a position' }).getByRole('button', { name: 'Cancel' }).click();
+    else await home.message.getByText(startMessage, { exact: true }).waitFor();
     expect(await readLocationFile(page)).toBe(locationFile ?? null);
     expect(await cssOf(home.roundButton, 'backgroundColor')).toBe(locationFile ? rgb.red500 : rgb.green500);
     expect(await status()).toEqual({ text: bodyAfterStart, target: locationFile !== undefined });
+  });
+});
+
+/**
+ * Hides the page and shows it again, as a visit to the browser's settings does (headless Chromium
+ * keeps every page visible, so the page is told as the browser would tell it).
+ */
+function hideAndShow(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+describe('location allowed in the browser after a refusal', () => {
+  it('guides once the page is shown again, without a reload, where the browser tells no change', async () => {
+    const { page, home, context } = await start({
+      location: 'denied',
+      locationFile: '45.4642*9.18',
+      // As Safari: no word when the permission changes.
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const listen = PermissionStatus.prototype.addEventListener;
+          PermissionStatus.prototype.addEventListener = function (this: PermissionStatus, type: string, ...rest: [EventListenerOrEventListenerObject, boolean?]) {
+            if (type !== 'change') listen.call(this, type, ...rest);
+          } as typeof listen;
+        }),
+    });
+    await home.body.getByText(allowLocation).waitFor();
+    await setLocationPermission(context, 'granted');
+    await hideAndShow(page);
+    await home.arrowPlace.waitFor();
+    await home.body.getByText(/^Distance: 780.7/).waitFor();
+    expect(await home.bodyText()).not.toContain(allowLocation);
   });
 });
 

@@ -1,7 +1,8 @@
 // How location access stands, in the one place that says it. The status code is the page's and
 // the tests' name for it: 0 a position is shown, 1-3 why location cannot be had, 4 still looking
-// (or no fix in time). Each code has its status message, its status icon and the body text shown
-// while no position is; the latitude marker carries the same code for the page's fields.
+// (or no fix in time). Each code has its status message, its status icon, the body text shown
+// while no position is (with, where location is refused, how to allow it) and what START says when
+// it has no position to store; the latitude marker carries the same code for the page's fields.
 import type { TextKey } from './language/phrase';
 import type { PositionState } from './positionSession';
 
@@ -16,16 +17,20 @@ interface LocationStatus {
   readonly icon: StatusIconName;
   /** What the page's body says while no position is shown; null for a position shown. */
   readonly bodyText: TextKey | null;
+  /** The line under the body text: how to get location back, where the user can. */
+  readonly bodyHint: TextKey | null;
+  /** What START says when it finds no position to store. */
+  readonly startFailure: TextKey;
 }
 
 export const acquiringText = 'acquiringPosition';
 
 const statuses: readonly LocationStatus[] = [
-  { message: 'locationAccessible', icon: 'location_on', bodyText: null },
-  { message: 'locationDisabled', icon: 'location_off', bodyText: 'servicesDisabled' },
-  { message: 'accessPermanentlyDenied', icon: 'wrong_location', bodyText: 'permissionsPermanentlyDenied' },
-  { message: 'accessDenied', icon: 'wrong_location', bodyText: 'permissionsDenied' },
-  { message: 'acquiringLocation', icon: 'not_listed_location', bodyText: acquiringText },
+  { message: 'locationAccessible', icon: 'location_on', bodyText: null, bodyHint: null, startFailure: 'positionNotAvailable' },
+  { message: 'locationDisabled', icon: 'location_off', bodyText: 'servicesDisabled', bodyHint: null, startFailure: 'locationNotOnPage' },
+  { message: 'accessPermanentlyDenied', icon: 'wrong_location', bodyText: 'permissionsPermanentlyDenied', bodyHint: 'allowLocation', startFailure: 'locationNotAllowed' },
+  { message: 'accessDenied', icon: 'wrong_location', bodyText: 'permissionsDenied', bodyHint: 'allowLocation', startFailure: 'locationNotAllowed' },
+  { message: 'acquiringLocation', icon: 'not_listed_location', bodyText: acquiringText, bodyHint: null, startFailure: 'positionNotAvailable' },
 ];
 
 /** The status icons in code order, as the page's controller lists them. */
@@ -52,4 +57,19 @@ export function latitudeOf(state: PositionState): number {
 /** The body text while no position is shown, from the latitude marker: "Acquiring position" for any other value. */
 export function bodyTextOf(latitude: number): TextKey {
   return statuses[latitude - latitudeMarker]?.bodyText ?? acquiringText;
+}
+
+/** The line under the body text, from the latitude marker; null where there is none. */
+export function bodyHintOf(latitude: number): TextKey | null {
+  return statuses[latitude - latitudeMarker]?.bodyHint ?? null;
+}
+
+/** Whether location is off or refused: no fix is worth waiting for until that changes. */
+export function isBarred(state: PositionState): boolean {
+  return state.kind === 'failed' && state.code !== 4;
+}
+
+/** What START says when it found no position to store, for the state it found. */
+export function startFailure(state: PositionState): TextKey {
+  return statuses[statusCodeOf(state)].startFailure;
 }

@@ -239,6 +239,29 @@ describe('live fixes while guiding', () => {
     expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
   });
 
+  it('location allowed where the browser tells no change is found when the page is shown again, live fixes and all', async () => {
+    const { location, platform, shown } = await started((p) => (p.locationService.permission = 'deniedForever'), true);
+    // The refusal ended the live stream, as the browser's watch does.
+    location.positionStreams[0]?.fail();
+    location.permission = 'whileInUse';
+    platform.visibility.set(false);
+    await untilPromisesSettle();
+    expect(shown().statusCode).toBe(2);
+    platform.visibility.set(true);
+    await untilPromisesSettle();
+    expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
+    expect(location.deliveringStreams).toBe(1);
+  });
+
+  it('a page shown again with a fix, or still looking, asks nothing more', async () => {
+    const { location, platform } = await started();
+    const calls = location.calls.length;
+    platform.visibility.set(false);
+    platform.visibility.set(true);
+    await untilPromisesSettle();
+    expect(location.calls.length).toBe(calls);
+  });
+
   it('services switched on while not tracking start no live updates', async () => {
     const { location } = await started();
     location.emitStatus('enabled');
@@ -260,6 +283,23 @@ function early(came?: Position | FailureCode) {
   const answer = came === undefined ? new Promise<Position | FailureCode>((resolve) => (settle = resolve)) : Promise.resolve(came);
   return { first: { answer, value: came }, settle };
 }
+
+describe('the last position known', () => {
+  const minute = 60_000;
+  it.each([
+    { case: "the page's latest fix, 30 minutes on", lostFor: 30 * minute, cached: null, expected: { latitude: 45.4642, takenAgo: 30 * minute } },
+    { case: "nothing, the page's fix 30 minutes and 1 ms on", lostFor: 30 * minute + 1, cached: null, expected: null },
+    { case: "the browser's cached one, else", lostFor: 31 * minute, cached: 20 * minute, expected: { latitude: 45, takenAgo: 20 * minute } },
+    { case: "nothing, the browser's one being older by the page's clock", lostFor: 31 * minute, cached: 31 * minute, expected: null },
+  ])('is $case', async ({ lostFor, cached, expected }) => {
+    const { platform, position } = await started();
+    platform.clock.advance(lostFor);
+    const now = platform.clock.wallTime();
+    if (cached !== null) platform.locationService.lastKnown = { position: { latitude: 45, longitude: 9, accuracy: 20, timestamp: now - cached }, ageMs: 0 };
+    const last = await position.lastPosition(30 * minute);
+    expect(last && { latitude: last.position.latitude, takenAgo: now - last.takenAt }).toEqual(expected);
+  });
+});
 
 describe('the first acquisition, begun as the page loaded', () => {
   it('shows a fix that came first from the start, and asks the service nothing but to watch it', async () => {

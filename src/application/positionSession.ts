@@ -15,6 +15,12 @@ export interface Fix extends Position {
 
 export type { FailureCode };
 
+/** A position had before, with the wall-clock time it was taken. */
+export interface LastPosition {
+  readonly position: Position;
+  readonly takenAt: number;
+}
+
 export type PositionState = { kind: 'acquiring' } | { kind: 'failed'; code: FailureCode } | { kind: 'found'; fix: Fix };
 
 /** A fix older than this is not stored as a target: the user has probably moved since. */
@@ -39,6 +45,8 @@ export class PositionSession {
   private readonly retry: TimerSlot;
   private retryWhenVisible = false;
   private readonly changeListeners = new Set<() => void>();
+  /** The latest fix this page had, kept when location goes. */
+  private latest: Fix | null = null;
   /** Whether live fixes are wanted: the GPS runs only while guiding. */
   private live = false;
   /**
@@ -93,6 +101,21 @@ export class PositionSession {
     if (this.acquisition || !this.isFresh(this.fix)) await this.acquire();
     const fix = this.fix;
     return this.isFresh(fix) ? fix : null;
+  }
+
+  /**
+   * The latest position known when taken at most maxAgeMs ago: this page's latest fix, else the
+   * browser's cached one (such as the fix that came with the permission prompt); null when none is.
+   */
+  async lastPosition(maxAgeMs: number): Promise<LastPosition | null> {
+    const latest = this.latest;
+    const sinceLatest = latest ? this.clock.now() - latest.time : Infinity;
+    if (latest && sinceLatest <= maxAgeMs) return { position: latest, takenAt: this.clock.wallTime() - sinceLatest };
+    const cached = await this.service.getLastKnownPosition(maxAgeMs);
+    // The browser judges the age by its own clock: the page's may differ, and the page's is the one told.
+    if (!cached || !isUsableFix(cached) || cached.timestamp === undefined) return null;
+    const now = this.clock.wallTime();
+    return now - cached.timestamp <= maxAgeMs ? { position: cached, takenAt: Math.min(cached.timestamp, now) } : null;
   }
 
   /** Calls fn after each change of the state (each new fix among them), until the result is called. */
@@ -152,6 +175,7 @@ export class PositionSession {
     if (this.lifetime.ended || !isUsableFix(position)) return;
     this.stopRetrying();
     const fix = this.fixOf(position);
+    this.latest = fix;
     this.setState({ kind: 'found', fix });
     this.events.onFix(fix);
   }
@@ -181,6 +205,12 @@ export class PositionSession {
   private stopWatchingService(): void {
     this.serviceStream?.cancel();
     this.serviceStream = null;
+  }
+
+  /** A new acquisition; the live stream, ended by a refusal, opens again once a fix comes. */
+  private async askAgain(): Promise<void> {
+    await this.acquire();
+    if (this.fix) this.setLive(this.live);
   }
 
   private onServiceBack(): void {
@@ -214,6 +244,9 @@ export class PositionSession {
   }
 
   private onVisibilityChange(): void {
+    // Some browsers tell no change of permission (Safari): location allowed in the settings while
+    // the page was away is found by asking again.
+    if (this.visibility.isVisible() && this.state.kind === 'failed' && this.state.code !== 4) return void this.askAgain();
     if (this.retryWhenVisible && this.visibility.isVisible()) {
       this.retryWhenVisible = false;
       this.scheduleRetry();

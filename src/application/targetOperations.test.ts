@@ -112,10 +112,19 @@ describe('storing and clearing the target', () => {
     expect(parts.confirmation.open).toBe(false);
   });
 
-  it.each<[string, (p: FakePlatform) => void]>([
-    ['services are off', (p) => (p.locationService.enabled = false)],
-    ['permission is denied', (p) => (p.locationService.permission = 'deniedForever')],
-  ])('START when %s stores nothing and says so', async (_, script) => {
+  const notAllowed = "Location is not allowed: allow it for this site in the browser's settings";
+  it.each<[string, (p: FakePlatform) => void, string]>([
+    ['location is not to be had on the page', (p) => (p.locationService.enabled = false), 'Location is not available on this page'],
+    ['permission is denied', (p) => (p.locationService.permission = 'deniedForever'), notAllowed],
+    [
+      'permission is refused at the prompt',
+      (p) => {
+        p.locationService.permission = 'denied';
+        p.locationService.requestAnswer = 'denied';
+      },
+      notAllowed,
+    ],
+  ])('START when %s stores nothing and says why', async (_, script, message) => {
     const parts = await startParts((p) => {
       script(p);
       p.documents.locationFile = '12.0*-3.5';
@@ -124,7 +133,7 @@ describe('storing and clearing the target', () => {
     expect(parts.documents.locationFile).toBe('12.0*-3.5');
     expect(parts.isTracking).toBe(true);
     expect(parts.destination).toEqual([12, -3.5]);
-    expect(parts.message).toMatchObject({ text: 'Position not available: location not stored', durationMs: 4000 });
+    expect(parts.message).toMatchObject({ text: message, durationMs: 4000 });
   });
 
   it('START with a fix older than 10 seconds takes a fresh one and shows it', async () => {

@@ -5,6 +5,7 @@
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
 import { Lifetime } from './lifetime';
+import { isBarred, startFailure } from './locationStatus';
 import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
@@ -36,6 +37,12 @@ export interface OperationsParts {
   FirstFixWait: typeof FirstFixWait;
   BetterFixWait: typeof BetterFixWait;
   UndoOffer: typeof UndoOffer;
+}
+
+/** A fix to store; takenAt, wall-clock milliseconds, for a last position stored as it was taken. */
+interface FixToStore {
+  fix: Position;
+  takenAt?: number;
 }
 
 
@@ -161,33 +168,45 @@ export class TargetOperations {
   }
 
   private async store(): Promise<void> {
-    // Location off or refused is asked again at once (the prompt may come back); no fix yet is waited for.
-    const state = this.position.state;
-    const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
-    const fresh = await (noFixYet ? this.firstFix() : this.position.freshFix());
-    if (this.lifetime.ended || fresh === 'cancelled') return;
-    if (!fresh) return this.say('positionNotAvailable');
-    const fix = await this.betterFix(fresh);
-    if (!fix || this.lifetime.ended) return;
-    if (!(await this.changeTarget(() => this.target.store(fix)))) return this.say('couldNotStore');
+    const found = await this.fixToStore();
+    if (this.lifetime.ended || found === 'cancelled') return;
+    if (!found) return this.say(startFailure(this.position.state));
+    if (!(await this.changeTarget(() => this.target.store(found.fix, found.takenAt)))) return this.say('couldNotStore');
     void this.platform.persist();
-    this.showResult((t) => storedText(fix.accuracy, t));
+    this.showResult((t) => storedText(found.fix.accuracy, t));
   }
 
   /**
-   * START before any fix waits for the first, instead of failing where the GPS is slow to see the
-   * sky; null when there is none to be had, as soon as location is off or refused.
+   * The fix START stores: a fresh one, after a little wait for a better one if it is poor; else,
+   * unless location is off or refused (asked again at once: the prompt may come back), the first
+   * one to come, or the last one known (takenAt, its wall-clock time) if the user takes it.
    */
-  private async firstFix(): Promise<Position | 'cancelled' | null> {
+  private async fixToStore(): Promise<FixToStore | 'cancelled' | null> {
+    const state = this.position.state;
+    const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
+    const fresh = noFixYet ? null : await this.position.freshFix();
+    if (this.lifetime.ended) return 'cancelled';
+    if (!fresh && isBarred(this.position.state)) return null;
+    const first = fresh ? { fix: fresh } : await this.firstFix();
+    if (first === 'cancelled' || first === null || first.takenAt !== undefined) return first;
+    const fix = await this.betterFix(first.fix);
+    return fix && !this.lifetime.ended ? { fix } : 'cancelled';
+  }
+
+  /**
+   * START with no fresh fix waits for the first, instead of failing where the GPS is slow to see the
+   * sky or is lost below ground; null when there is none to be had, as soon as location is off or refused.
+   */
+  private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
     const { FirstFixWait } = await this.parts;
     if (this.lifetime.ended) return 'cancelled';
-    const wait = new FirstFixWait(this.platform.clock, this.events.onChange);
+    const wait = new FirstFixWait(this.platform.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
       const state = this.position.state;
       if (state.kind === 'found') wait.offer(state.fix);
-      else if (state.kind === 'failed' && state.code !== 4) wait.fail();
+      else if (isBarred(state)) wait.fail();
     });
-    return outcome.kind === 'fix' ? outcome.fix : outcome.kind === 'cancelled' ? 'cancelled' : null;
+    return outcome.kind === 'fix' ? { fix: outcome.fix, takenAt: outcome.takenAt } : outcome.kind === 'cancelled' ? 'cancelled' : null;
   }
 
   /** A poor fix waits a little for a better one; null when the page went away. */

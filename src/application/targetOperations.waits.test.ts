@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
 import { englishTexts } from './language/english';
 import { phrase } from './language/phrase';
-import { press, startParts, untilWaiting } from './testing/targetParts';
+import type { FakePlatform } from '../platform/fakes/fakePlatform';
+import { press, startParts, untilWaiting, type Parts } from './testing/targetParts';
 
 describe('START before the first fix', () => {
   /** Presses START with no fix yet: the start-up acquisition has missed (code 4) and the GPS answers nothing. */
@@ -24,7 +25,7 @@ describe('START before the first fix', () => {
   it('waits with the bar and live fixes on, and stores the first fix that comes within 15 s', async () => {
     const { parts, storing, bar } = await pressWithoutFix();
     const { location, documents, platform } = parts;
-    expect(bar()).toEqual({ accuracy: null, text: 'Waiting for a position', canStoreNow: false, canCancel: true });
+    expect(bar()).toEqual({ accuracy: null, text: 'Waiting for a position', storeLabel: null, canCancel: true });
     expect(location.deliveringStreams).toBe(1);
     platform.clock.advance(3000);
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
@@ -74,7 +75,7 @@ describe('START before the first fix', () => {
     platform.clock.advance(20_000);
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await untilPromisesSettle();
-    expect(bar()).toEqual({ accuracy: 12, text: 'Position found (± 12 m)', canStoreNow: true, canCancel: true });
+    expect(bar()).toEqual({ accuracy: 12, text: 'Position found (± 12 m)', storeLabel: 'storeNow', canCancel: true });
     platform.clock.advance(60_000);
     location.emitPosition({ latitude: 45.467, longitude: 9.192, accuracy: 9 });
     await untilPromisesSettle();
@@ -92,14 +93,14 @@ describe('START before the first fix', () => {
     location.emitStatus('enabled');
     await storing;
     expect(documents.locationFile).toBeUndefined();
-    expect(parts.message?.text).toBe('Position not available: location not stored');
+    expect(parts.message?.text).toBe('Location is not available on this page');
   });
 
   it('fails at once, without a wait, when location is off', async () => {
     const parts = await startParts((p) => (p.locationService.enabled = false));
     await press(parts, true);
     expect([parts.documents.locationFile, parts.operations.fixWait]).toEqual([undefined, null]);
-    expect(parts.message?.text).toBe('Position not available: location not stored');
+    expect(parts.message?.text).toBe('Location is not available on this page');
   });
 });
 
@@ -157,5 +158,94 @@ describe('START with a poor fix', () => {
     await storing;
     expect(parts.message).toMatchObject({ text: 'Could not store location' });
     expect([parts.isTracking, parts.location.deliveringStreams]).toEqual([false, 0]);
+  });
+});
+
+describe('START in a car park, where no fix comes', () => {
+  const minute = 60_000;
+  /** The page had Milan at time 0, then lost the sky; START is pressed lostFor later. */
+  async function pressUnderground(lostFor: number, script: (p: FakePlatform) => void = () => {}) {
+    const parts = await startParts(script);
+    parts.platform.clock.advance(lostFor);
+    parts.location.position = new Error('position unavailable');
+    const storing = press(parts, true);
+    await untilPromisesSettle();
+    const bar = () => {
+      const shown = parts.operations.fixWait?.bar;
+      return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
+    };
+    return { parts, storing, bar };
+  }
+  const storedDetails = (parts: Parts) => JSON.parse(parts.documents.files.get('/location.details.json') as string);
+
+  it("offers the page's last position 15 s into the wait, and Store it keeps it with its own time and accuracy", async () => {
+    const { parts, storing, bar } = await pressUnderground(4 * minute);
+    const { platform, documents } = parts;
+    expect(bar()?.text).toBe('Waiting for a position');
+    platform.clock.advance(14_999);
+    await untilPromisesSettle();
+    expect(bar()?.text).toBe('Waiting for a position');
+    platform.clock.advance(1);
+    await untilPromisesSettle();
+    expect(bar()).toEqual({ accuracy: 8, text: 'Use the last position (± 8 m, 4 min ago)', storeLabel: 'storeIt', canCancel: true });
+    // Offered until the user answers, its age kept true.
+    platform.clock.advance(2 * minute);
+    await untilPromisesSettle();
+    expect(bar()?.text).toBe('Use the last position (± 8 m, 6 min ago)');
+    parts.operations.storeNow();
+    await storing;
+    expect(documents.locationFile).toBe('45.4642*9.19');
+    expect(storedDetails(parts)).toMatchObject({ storedAt: platform.clock.calendarAtZero, accuracy: 8 });
+    expect(parts.message?.text).toBe('New location stored');
+  });
+
+  it("else offers the browser's cached position, as old as the page's clock says", async () => {
+    const { parts, storing, bar } = await pressUnderground(0, (p) => {
+      p.locationService.position = new Error('position unavailable');
+      const takenAt = p.clock.calendarAtZero - 3 * minute;
+      p.locationService.lastKnown = { position: { latitude: 45.47, longitude: 9.2, accuracy: 30, timestamp: takenAt }, ageMs: 3 * minute };
+    });
+    parts.platform.clock.advance(15_000);
+    await untilPromisesSettle();
+    expect(bar()?.text).toBe('Use the last position (± 30 m, 3 min ago)');
+    parts.platform.clock.advance(45_000);
+    await untilPromisesSettle();
+    expect(bar()?.text).toBe('Use the last position (± 30 m, 4 min ago)');
+    parts.operations.storeNow();
+    await storing;
+    expect(parts.documents.locationFile).toBe('45.47*9.2');
+    expect(storedDetails(parts)).toMatchObject({ storedAt: parts.platform.clock.calendarAtZero - 3 * minute, accuracy: 30 });
+  });
+
+  it.each([
+    { case: "the page's fix is older than 30 minutes", lostFor: 30 * minute + 1, cached: null },
+    // The browser's cache counts by its own clock, which may say fresh what the page's says is old.
+    { case: "the browser's cached one is older by the page's clock", lostFor: 0, cached: { ageMs: 0, takenAgo: 31 * minute } },
+  ])('offers nothing when $case, and gives up after a minute as before', async ({ lostFor, cached }) => {
+    const { parts, storing, bar } = await pressUnderground(lostFor, (p) => {
+      if (!cached) return;
+      p.locationService.position = new Error('position unavailable');
+      const position = { latitude: 45.47, longitude: 9.2, accuracy: 30, timestamp: p.clock.calendarAtZero - cached.takenAgo };
+      p.locationService.lastKnown = { position, ageMs: cached.ageMs };
+    });
+    parts.platform.clock.advance(30_000);
+    await untilPromisesSettle();
+    expect(bar()).toMatchObject({ text: 'Waiting for a position', storeLabel: null });
+    parts.platform.clock.advance(30_000);
+    await storing;
+    expect(parts.documents.locationFile).toBeUndefined();
+    expect(parts.message?.text).toBe('Position not available: location not stored');
+  });
+
+  it('a live fix that comes while the last position is offered takes its place', async () => {
+    const { parts, storing, bar } = await pressUnderground(4 * minute);
+    parts.platform.clock.advance(20_000);
+    await untilPromisesSettle();
+    parts.location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await untilPromisesSettle();
+    expect(bar()).toMatchObject({ text: 'Position found (± 12 m)', storeLabel: 'storeNow' });
+    parts.operations.storeNow();
+    await storing;
+    expect(parts.documents.locationFile).toBe('45.466*9.191');
   });
 });

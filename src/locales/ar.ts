@@ -10,6 +10,7 @@ export const ar: Messages = {
   servicesDisabled: 'خدمات الموقع\nمتوقفة',
   permissionsPermanentlyDenied: 'إذن الموقع\nمرفوض نهائيًا',
   permissionsDenied: 'إذن الموقع\nمرفوض',
+  allowLocation: 'اسمح بالوصول إلى الموقع لهذا الموقع الإلكتروني في إعدادات المتصفح، وتأكد من تشغيل خدمة الموقع في الهاتف',
 
   locationAccessible: 'الموقع متاح',
   locationDisabled: 'الموقع متوقف',
@@ -96,6 +97,8 @@ export const ar: Messages = {
   previousRestored: 'تمت استعادة الموقع السابق',
   couldNotUndo: 'تعذّر التراجع',
   positionNotAvailable: 'الموقع غير متاح: لم يُحفظ المكان',
+  locationNotAllowed: 'الوصول إلى الموقع غير مسموح: اسمح به لهذا الموقع الإلكتروني في إعدادات المتصفح',
+  locationNotOnPage: 'الموقع غير متاح في هذه الصفحة',
   couldNotStore: 'تعذّر حفظ الموقع',
   couldNotClear: 'تعذّر مسح الموقع المحفوظ',
   couldNotRead: 'تعذّرت قراءة الموقع المحفوظ',
@@ -113,8 +116,10 @@ export const ar: Messages = {
   newVersion: 'يتوفر إصدار جديد',
   waitingForBetterFix: (radius) => `في انتظار موقع أدق (± ${radius})`,
   storeNow: 'احفظ الآن',
+  storeIt: 'احفظه',
   waitingForFix: 'في انتظار تحديد الموقع',
   positionFound: (radius) => `تم العثور على الموقع (± ${radius})`,
+  useLastPosition: (radius, age) => `استخدام آخر موقع (± ${radius}، ${age})`,
 
   storedAt: (time, age, radius) => `حُفظ في ${time} (${age})، ± ${radius}`,
   justNow: 'الآن',

@@ -5,6 +5,7 @@ export const de: Messages = {
   servicesDisabled: 'Standortdienste\nsind deaktiviert',
   permissionsPermanentlyDenied: 'Standortberechtigung\ndauerhaft verweigert',
   permissionsDenied: 'Standortberechtigung\nverweigert',
+  allowLocation: 'Erlaube den Standortzugriff für diese Website in den Browsereinstellungen und prüfe, ob der Standort des Telefons aktiviert ist',
 
   locationAccessible: 'Standort verfügbar',
   locationDisabled: 'Standort deaktiviert',
@@ -84,6 +85,8 @@ export const de: Messages = {
   previousRestored: 'Vorheriger Standort wiederhergestellt',
   couldNotUndo: 'Rückgängigmachen fehlgeschlagen',
   positionNotAvailable: 'Position nicht verfügbar: Standort nicht gespeichert',
+  locationNotAllowed: 'Standortzugriff nicht erlaubt: Erlaube ihn für diese Website in den Browsereinstellungen',
+  locationNotOnPage: 'Auf dieser Seite ist kein Standort verfügbar',
   couldNotStore: 'Standort konnte nicht gespeichert werden',
   couldNotClear: 'Gespeicherter Standort konnte nicht gelöscht werden',
   couldNotRead: 'Gespeicherter Standort konnte nicht gelesen werden',
@@ -101,8 +104,10 @@ export const de: Messages = {
   newVersion: 'Neue Version verfügbar',
   waitingForBetterFix: (radius) => `Warte auf eine genauere Position (± ${radius})`,
   storeNow: 'Jetzt speichern',
+  storeIt: 'Speichern',
   waitingForFix: 'Warte auf eine Position',
   positionFound: (radius) => `Position gefunden (± ${radius})`,
+  useLastPosition: (radius, age) => `Letzte Position verwenden (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Gespeichert um ${time} (${age}), ± ${radius}`,
   justNow: 'gerade eben',

@@ -13,6 +13,8 @@ export const en = {
   servicesDisabled: 'Location services\nare disabled',
   permissionsPermanentlyDenied: 'Location permissions\npermanently denied',
   permissionsDenied: 'Location permissions\ndenied',
+  // Under the body text while location is refused.
+  allowLocation: "Allow location for this site in the browser's settings, and check that the phone's location is on",
 
   // The status button's messages, by status code.
   locationAccessible: 'Location accessible',
@@ -80,6 +82,9 @@ export const en = {
   previousRestored: 'Previous location restored',
   couldNotUndo: 'Could not undo',
   positionNotAvailable: 'Position not available: location not stored',
+  // What START says when location is refused, and where the page cannot have it at all (no Geolocation, not a secure page).
+  locationNotAllowed: "Location is not allowed: allow it for this site in the browser's settings",
+  locationNotOnPage: 'Location is not available on this page',
   couldNotStore: 'Could not store location',
   couldNotClear: 'Could not clear stored location',
   couldNotRead: 'Could not read the stored location',
@@ -98,6 +103,8 @@ export const en = {
   waitingForBetterFix: (radius: string) => `Waiting for a better position (± ${radius})`,
   waitingForFix: 'Waiting for a position',
   positionFound: (radius: string) => `Position found (± ${radius})`,
+  // Offered 15 s into the wait: the last position known, how well and when it was taken.
+  useLastPosition: (radius: string, age: string) => `Use the last position (± ${radius}, ${age})`,
 
   // The stored spot's messages.
   photoRemoved: 'Photo removed',
@@ -145,6 +152,7 @@ export const en = {
 
   // The bar while START waits.
   storeNow: 'Store now',
+  storeIt: 'Store it',
 
   // The stored spot: its lines, its buttons, the note's dialog, the photo's viewer.
   storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,

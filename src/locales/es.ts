@@ -5,6 +5,7 @@ export const es: Messages = {
   servicesDisabled: 'Los servicios de ubicación\nestán desactivados',
   permissionsPermanentlyDenied: 'Permiso de ubicación\ndenegado para siempre',
   permissionsDenied: 'Permiso de ubicación\ndenegado',
+  allowLocation: 'Permite la ubicación para este sitio en los ajustes del navegador y comprueba que la ubicación del teléfono esté activada',
 
   locationAccessible: 'Ubicación disponible',
   locationDisabled: 'Ubicación desactivada',
@@ -84,6 +85,8 @@ export const es: Messages = {
   previousRestored: 'Ubicación anterior restaurada',
   couldNotUndo: 'No se pudo deshacer',
   positionNotAvailable: 'Posición no disponible: ubicación no guardada',
+  locationNotAllowed: 'La ubicación no está permitida: permítela para este sitio en los ajustes del navegador',
+  locationNotOnPage: 'La ubicación no está disponible en esta página',
   couldNotStore: 'No se pudo guardar la ubicación',
   couldNotClear: 'No se pudo borrar la ubicación guardada',
   couldNotRead: 'No se pudo leer la ubicación guardada',
@@ -101,8 +104,10 @@ export const es: Messages = {
   newVersion: 'Nueva versión disponible',
   waitingForBetterFix: (radius) => `Esperando una posición mejor (± ${radius})`,
   storeNow: 'Guardar ya',
+  storeIt: 'Guardarla',
   waitingForFix: 'Esperando una posición',
   positionFound: (radius) => `Posición encontrada (± ${radius})`,
+  useLastPosition: (radius, age) => `Usar la última posición (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Guardado: ${time} (${age}), ± ${radius}`,
   justNow: 'ahora mismo',

@@ -6,6 +6,7 @@ export const fr: Messages = {
   servicesDisabled: 'Les services de localisation\nsont désactivés',
   permissionsPermanentlyDenied: 'Autorisation de localisation\ndéfinitivement refusée',
   permissionsDenied: 'Autorisation de localisation\nrefusée',
+  allowLocation: "Autorisez la localisation pour ce site dans les réglages du navigateur, et vérifiez que la localisation du téléphone est activée",
 
   locationAccessible: 'Localisation disponible',
   locationDisabled: 'Localisation désactivée',
@@ -73,7 +74,7 @@ export const fr: Messages = {
   start: 'DÉMARRER',
   stop: 'ARRÊTER',
   replacesPlace: ({ stored, distance }) =>
-    `DÉMARRER remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d’ici` : ''}`,
+    `DÉMARRER remplace ${stored ? `le lieu enregistré à ${stored.time} (${stored.age})` : 'le lieu enregistré'}${distance ? `, à ${distance} d'ici` : ''}`,
 
   ok: 'OK',
   undo: 'Annuler',
@@ -85,6 +86,8 @@ export const fr: Messages = {
   previousRestored: 'Lieu précédent rétabli',
   couldNotUndo: "Impossible d'annuler",
   positionNotAvailable: 'Position indisponible\u00a0: lieu non enregistré',
+  locationNotAllowed: 'Localisation non autorisée\u00a0: autorisez-la pour ce site dans les réglages du navigateur',
+  locationNotOnPage: "La localisation n'est pas disponible sur cette page",
   couldNotStore: "Impossible d'enregistrer le lieu",
   couldNotClear: "Impossible d'effacer le lieu enregistré",
   couldNotRead: 'Impossible de lire le lieu enregistré',
@@ -102,8 +105,10 @@ export const fr: Messages = {
   newVersion: 'Nouvelle version disponible',
   waitingForBetterFix: (radius) => `En attente d'une meilleure position (± ${radius})`,
   storeNow: 'Enregistrer',
+  storeIt: "L'enregistrer",
   waitingForFix: "En attente d'une position",
   positionFound: (radius) => `Position trouvée (± ${radius})`,
+  useLastPosition: (radius, age) => `Utiliser la dernière position (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Enregistré à ${time} (${age}), ± ${radius}`,
   justNow: "à l'instant",

@@ -5,6 +5,7 @@ export const it: Messages = {
   servicesDisabled: 'I servizi di localizzazione\nsono disattivati',
   permissionsPermanentlyDenied: 'Permesso di localizzazione\nnegato in modo permanente',
   permissionsDenied: 'Permesso di localizzazione\nnegato',
+  allowLocation: 'Consenti la posizione per questo sito nelle impostazioni del browser e controlla che la localizzazione del telefono sia attiva',
 
   locationAccessible: 'Posizione disponibile',
   locationDisabled: 'Localizzazione disattivata',
@@ -85,6 +86,8 @@ export const it: Messages = {
   previousRestored: 'Posizione precedente ripristinata',
   couldNotUndo: 'Impossibile annullare',
   positionNotAvailable: 'Posizione non disponibile: luogo non salvato',
+  locationNotAllowed: 'Posizione non consentita: consentila per questo sito nelle impostazioni del browser',
+  locationNotOnPage: 'La posizione non è disponibile in questa pagina',
   couldNotStore: 'Impossibile salvare la posizione',
   couldNotClear: 'Impossibile cancellare la posizione salvata',
   couldNotRead: 'Impossibile leggere la posizione salvata',
@@ -102,8 +105,10 @@ export const it: Messages = {
   newVersion: 'Nuova versione disponibile',
   waitingForBetterFix: (radius) => `In attesa di una posizione migliore (± ${radius})`,
   storeNow: 'Salva ora',
+  storeIt: 'Salvala',
   waitingForFix: 'In attesa di una posizione',
   positionFound: (radius) => `Posizione trovata (± ${radius})`,
+  useLastPosition: (radius, age) => `Usa l'ultima posizione (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Salvato: ${time} (${age}), ± ${radius}`,
   justNow: 'proprio ora',

@@ -5,6 +5,7 @@ export const ja: Messages = {
   servicesDisabled: '位置情報サービスが\nオフになっています',
   permissionsPermanentlyDenied: '位置情報の利用が\n常に拒否されています',
   permissionsDenied: '位置情報の利用が\n拒否されています',
+  allowLocation: 'ブラウザの設定でこのサイトに位置情報の利用を許可し、端末の位置情報がオンになっているか確認してください',
 
   locationAccessible: '位置情報を利用できます',
   locationDisabled: '位置情報がオフです',
@@ -84,6 +85,8 @@ export const ja: Messages = {
   previousRestored: '前の場所に戻しました',
   couldNotUndo: '元に戻せませんでした',
   positionNotAvailable: '現在地を取得できないため、場所を保存できませんでした',
+  locationNotAllowed: '位置情報が許可されていません：ブラウザの設定でこのサイトに許可してください',
+  locationNotOnPage: 'このページでは位置情報を利用できません',
   couldNotStore: '場所を保存できませんでした',
   couldNotClear: '保存した場所を消去できませんでした',
   couldNotRead: '保存した場所を読み込めませんでした',
@@ -101,8 +104,10 @@ export const ja: Messages = {
   newVersion: '新しいバージョンがあります',
   waitingForBetterFix: (radius) => `より正確な位置を待っています（± ${radius}）`,
   storeNow: '今すぐ保存',
+  storeIt: 'これを保存',
   waitingForFix: '位置を待っています',
   positionFound: (radius) => `位置が見つかりました（± ${radius}）`,
+  useLastPosition: (radius, age) => `最後の位置を使う（± ${radius}、${age}）`,
 
   storedAt: (time, age, radius) => `${time}に保存（${age}）、± ${radius}`,
   justNow: 'たった今',

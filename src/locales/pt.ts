@@ -6,6 +6,7 @@ export const pt: Messages = {
   servicesDisabled: 'Os serviços de localização\nestão desativados',
   permissionsPermanentlyDenied: 'Permissão de localização\nnegada permanentemente',
   permissionsDenied: 'Permissão de localização\nnegada',
+  allowLocation: 'Permita a localização para este site nas configurações do navegador e verifique se a localização do celular está ativada',
 
   locationAccessible: 'Localização disponível',
   locationDisabled: 'Localização desativada',
@@ -85,6 +86,8 @@ export const pt: Messages = {
   previousRestored: 'Localização anterior restaurada',
   couldNotUndo: 'Não foi possível desfazer',
   positionNotAvailable: 'Posição indisponível: localização não salva',
+  locationNotAllowed: 'Localização não permitida: permita-a para este site nas configurações do navegador',
+  locationNotOnPage: 'A localização não está disponível nesta página',
   couldNotStore: 'Não foi possível salvar a localização',
   couldNotClear: 'Não foi possível apagar a localização salva',
   couldNotRead: 'Não foi possível ler a localização salva',
@@ -102,8 +105,10 @@ export const pt: Messages = {
   newVersion: 'Nova versão disponível',
   waitingForBetterFix: (radius) => `Aguardando uma posição melhor (± ${radius})`,
   storeNow: 'Salvar agora',
+  storeIt: 'Salvar',
   waitingForFix: 'Aguardando uma posição',
   positionFound: (radius) => `Posição encontrada (± ${radius})`,
+  useLastPosition: (radius, age) => `Usar a última posição (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Salvo: ${time} (${age}), ± ${radius}`,
   justNow: 'agora mesmo',

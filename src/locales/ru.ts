@@ -5,6 +5,7 @@ export const ru: Messages = {
   servicesDisabled: 'Службы геолокации\nотключены',
   permissionsPermanentlyDenied: 'Доступ к геолокации\nзапрещён навсегда',
   permissionsDenied: 'Доступ к геолокации\nзапрещён',
+  allowLocation: 'Разрешите доступ к геопозиции для этого сайта в настройках браузера и проверьте, что геолокация на телефоне включена',
 
   locationAccessible: 'Геолокация доступна',
   locationDisabled: 'Геолокация отключена',
@@ -84,6 +85,8 @@ export const ru: Messages = {
   previousRestored: 'Прежнее место восстановлено',
   couldNotUndo: 'Не удалось отменить',
   positionNotAvailable: 'Положение недоступно: место не сохранено',
+  locationNotAllowed: 'Доступ к геопозиции запрещён: разрешите его для этого сайта в настройках браузера',
+  locationNotOnPage: 'Геопозиция недоступна на этой странице',
   couldNotStore: 'Не удалось сохранить место',
   couldNotClear: 'Не удалось удалить сохранённое место',
   couldNotRead: 'Не удалось прочитать сохранённое место',
@@ -101,8 +104,10 @@ export const ru: Messages = {
   newVersion: 'Доступна новая версия',
   waitingForBetterFix: (radius) => `Ждём более точное положение (± ${radius})`,
   storeNow: 'Сохранить',
+  storeIt: 'Сохранить его',
   waitingForFix: 'Ждём положение',
   positionFound: (radius) => `Положение найдено (± ${radius})`,
+  useLastPosition: (radius, age) => `Использовать последнее положение (± ${radius}, ${age})`,
 
   storedAt: (time, age, radius) => `Сохранено в ${time} (${age}), ± ${radius}`,
   justNow: 'только что',

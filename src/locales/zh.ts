@@ -6,6 +6,7 @@ export const zh: Messages = {
   servicesDisabled: '定位服务\n已关闭',
   permissionsPermanentlyDenied: '定位权限\n已被永久拒绝',
   permissionsDenied: '定位权限\n已被拒绝',
+  allowLocation: '请在浏览器设置中允许此网站使用位置信息，并确认手机的定位服务已开启',
 
   locationAccessible: '可以使用定位',
   locationDisabled: '定位已关闭',
@@ -85,6 +86,8 @@ export const zh: Messages = {
   previousRestored: '已恢复之前的位置',
   couldNotUndo: '无法撤销',
   positionNotAvailable: '无法获取位置：未保存',
+  locationNotAllowed: '未允许使用位置信息：请在浏览器设置中允许此网站使用',
+  locationNotOnPage: '此页面无法使用位置信息',
   couldNotStore: '无法保存位置',
   couldNotClear: '无法清除保存的位置',
   couldNotRead: '无法读取保存的位置',
@@ -102,8 +105,10 @@ export const zh: Messages = {
   newVersion: '有新版本可用',
   waitingForBetterFix: (radius) => `正在等待更精确的位置（± ${radius}）`,
   storeNow: '立即保存',
+  storeIt: '保存',
   waitingForFix: '正在等待位置',
   positionFound: (radius) => `已找到位置（± ${radius}）`,
+  useLastPosition: (radius, age) => `使用上次的位置（± ${radius}，${age}）`,
 
   storedAt: (time, age, radius) => `保存于 ${time}（${age}），± ${radius}`,
   justNow: '刚刚',

@@ -47,6 +47,8 @@ export interface LocationService {
   requestPermission(): Promise<LocationPermission>;
   /** One high-accuracy fix within 5 seconds; rejects on timeout or any failure. */
   getCurrentPosition(): Promise<Position>;
+  /** The platform's latest fix, when it took it at most maxAgeMs ago, without waiting for a new one; null when it has none. Never rejects. */
+  getLastKnownPosition(maxAgeMs: number): Promise<Position | null>;
   /** Live high-accuracy fixes; errors that end the stream for good are reported to onError. */
   getPositionStream(onData: (position: Position) => void, onError: (error: unknown) => void): Subscription;
   /** Location services being switched on or off; silent where the platform reports nothing. */

@@ -10,7 +10,8 @@ export interface FixWaitBarState {
   /** The accuracy in metres of the fix that would be stored now; null while there is none. */
   readonly accuracy: number | null;
   readonly text: Phrase;
-  readonly canStoreNow: boolean;
+  /** The store button's text; null while there is nothing to store. */
+  readonly storeLabel: 'storeNow' | 'storeIt' | null;
   readonly canCancel: boolean;
 }
 
@@ -48,7 +49,7 @@ export class BetterFixWait {
   /** What the wait bar shows, and which of its buttons. */
   get bar(): FixWaitBarState {
     const { accuracy } = this.bestFix;
-    return { accuracy, text: (t) => waitingText(accuracy, t), canStoreNow: true, canCancel: false };
+    return { accuracy, text: (t) => waitingText(accuracy, t), storeLabel: 'storeNow', canCancel: false };
   }
 
   /** A new fix arrived. */

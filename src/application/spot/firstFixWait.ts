@@ -1,22 +1,34 @@
 import type { Clock, Position } from '../../platform/ports';
 import type { Texts } from '../language/texts';
+import type { LastPosition } from '../positionSession';
+import { AgeTicker } from './ageTicker';
 import type { FixWaitBarState } from './betterFixWait';
+import { ageText } from './storedAt';
 
 /** How long START waits for a first fix before it gives up. */
 const firstFixWaitMs = 60_000;
 /** A first fix later than this after the press may be far from where it was pressed: the user decides. */
 const lateFixMs = 15_000;
+/** A last position older than this is not offered: the user has probably walked far since. */
+const lastPositionMaxAgeMs = 30 * 60_000;
 
-/** waiting: no fix yet; found: a late first fix, offered to the user (the latest, where they are now). */
-export type FirstFixState = { kind: 'waiting' } | { kind: 'found'; fix: Position };
+/**
+ * waiting: no fix yet; found: a late first fix, offered to the user (the latest, where they are now);
+ * last: none yet 15 s on, and the last position known offered in its place.
+ */
+export type FirstFixState = { kind: 'waiting' } | { kind: 'found'; fix: Position } | { kind: 'last'; last: LastPosition };
 
-/** How the wait ended: a fix to go on with, the user's Cancel, or no fix to be had (none in time, location gone). */
-export type FirstFixOutcome = { kind: 'fix'; fix: Position } | { kind: 'cancelled' } | { kind: 'unavailable' };
+/**
+ * How the wait ended: a fix to go on with (takenAt, wall-clock milliseconds, for a last position,
+ * stored as it was), the user's Cancel, or no fix to be had (none in time, location gone).
+ */
+export type FirstFixOutcome = { kind: 'fix'; fix: Position; takenAt?: number } | { kind: 'cancelled' } | { kind: 'unavailable' };
 
 /**
  * START pressed before any fix (a car park, a cold GPS): it waits for the first one instead of
  * failing. A fix within 15 s goes on to be stored; a later one is offered with "Store now", since
- * the user may have walked on since the press.
+ * the user may have walked on since the press. With none 15 s on, the last position known (at most
+ * 30 minutes old) is offered with "Store it": below ground the GPS may not come back at all.
  */
 export class FirstFixWait {
   state: FirstFixState = { kind: 'waiting' };
@@ -24,39 +36,47 @@ export class FirstFixWait {
   private finish: (outcome: FirstFixOutcome) => void = () => {};
   private readonly pressedAt: number;
   private cancelTimer: (() => void) | null;
+  private readonly cancelLastTimer: () => void;
+  /** Keeps the last position's age true while it is offered. */
+  private readonly ticker: AgeTicker;
   private ended = false;
 
-  /** onChange: a late fix is offered, or a better one replaces it. */
+  /** onChange: a fix or the last position is offered, or a better one replaces it; lastPosition: the last position known, no older than its argument. */
   constructor(
     private readonly clock: Clock,
     private readonly onChange: () => void,
+    private readonly lastPosition: (maxAgeMs: number) => Promise<LastPosition | null>,
   ) {
     this.pressedAt = clock.now();
+    this.ticker = new AgeTicker(clock, onChange);
     this.done = new Promise((resolve) => (this.finish = resolve));
     this.cancelTimer = clock.setTimeout(() => this.end({ kind: 'unavailable' }), firstFixWaitMs);
+    this.cancelLastTimer = clock.setTimeout(() => void this.offerLast(), lateFixMs);
   }
 
   /** A new fix arrived. */
   offer(fix: Position): void {
     if (this.ended) return;
     if (this.state.kind === 'waiting' && this.clock.now() - this.pressedAt <= lateFixMs) return this.end({ kind: 'fix', fix });
-    // Offered until the user answers: the time limit was for the wait, not for the choice.
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+    this.ticker.tickFor(null);
     this.state = { kind: 'found', fix };
-    this.onChange();
+    this.keepOffering();
   }
 
-  /** "Store now", once a late fix is offered. */
+  /** "Store now" or "Store it", once a fix or the last position is offered. */
   storeNow(): void {
-    if (this.state.kind === 'found') this.end({ kind: 'fix', fix: this.state.fix });
+    const { state } = this;
+    if (state.kind === 'found') this.end({ kind: 'fix', fix: state.fix });
+    else if (state.kind === 'last') this.end({ kind: 'fix', fix: state.last.position, takenAt: state.last.takenAt });
   }
 
   /** What the wait bar shows, and which of its buttons. */
   get bar(): FixWaitBarState {
-    const found = this.state.kind === 'found' ? this.state.fix : null;
     const { state } = this;
-    return { accuracy: found?.accuracy ?? null, text: (t) => firstFixText(state, t), canStoreNow: found !== null, canCancel: true };
+    const now = this.ticker.now;
+    const shown = state.kind === 'found' ? state.fix : state.kind === 'last' ? state.last.position : null;
+    const storeLabel = state.kind === 'found' ? 'storeNow' : state.kind === 'last' ? 'storeIt' : null;
+    return { accuracy: shown?.accuracy ?? null, text: (t) => firstFixText(state, now, t), storeLabel, canCancel: true };
   }
 
   /** Location was switched off or refused meanwhile: waiting would be a lie. */
@@ -69,15 +89,34 @@ export class FirstFixWait {
     this.end({ kind: 'cancelled' });
   }
 
+  private async offerLast(): Promise<void> {
+    const last = await this.lastPosition(lastPositionMaxAgeMs);
+    if (this.ended || !last || this.state.kind !== 'waiting') return;
+    this.state = { kind: 'last', last };
+    this.ticker.tickFor(last.takenAt);
+    this.keepOffering();
+  }
+
+  /** Offered until the user answers: the time limit was for the wait, not for the choice. */
+  private keepOffering(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    this.onChange();
+  }
+
   private end(outcome: FirstFixOutcome): void {
     if (this.ended) return;
     this.ended = true;
     this.cancelTimer?.();
+    this.cancelLastTimer();
+    this.ticker.dispose();
     this.finish(outcome);
   }
 }
 
-/** What the wait bar says before a fix is stored: "Waiting for a position", or "Position found (± 42 m)". */
-export function firstFixText(state: FirstFixState, t: Texts): string {
-  return state.kind === 'waiting' ? t.m.waitingForFix : t.m.positionFound(t.radius(state.fix.accuracy));
+/** What the wait bar says before a fix is stored: "Waiting for a position", "Position found (± 42 m)", or "Use the last position (± 30 m, 4 min ago)". */
+function firstFixText(state: FirstFixState, now: number, t: Texts): string {
+  if (state.kind === 'waiting') return t.m.waitingForFix;
+  if (state.kind === 'found') return t.m.positionFound(t.radius(state.fix.accuracy));
+  return t.m.useLastPosition(t.radius(state.last.position.accuracy), ageText(state.last.takenAt, now, t));
 }

@@ -24,14 +24,14 @@ function detailsOf(fix: Position | NotedPlace): Pick<SpotDetails, 'accuracy' | '
   return { accuracy: fix.accuracy, altitude: fix.altitude ?? null, altitudeAccuracy: fix.altitudeAccuracy ?? null, note: null };
 }
 
-/** START: stores fix (or a place brought in) as the target, stored now, with no photo; false when it could not. */
-export async function storeTarget(core: TargetCore, fix: Position | NotedPlace): Promise<boolean> {
+/** START: stores fix (or a place brought in) as the target, stored at storedAt (wall-clock ms; now unless given), with no photo; false when it could not. */
+export async function storeTarget(core: TargetCore, fix: Position | NotedPlace, storedAt = core.clock.wallTime()): Promise<boolean> {
   const target = coordinatesText(fix.latitude, fix.longitude);
   // A text the next start could not read back as this place would lose the target, and the old one with it.
   const readBack = parseCoordinates(target);
   if (!readBack || !sameCoordinates(readBack, fix)) return false;
   const before = await core.files.read().catch(() => null);
-  const details = detailsText(target, { ...noDetails, storedAt: core.clock.wallTime(), ...detailsOf(fix) });
+  const details = detailsText(target, { ...noDetails, storedAt, ...detailsOf(fix) });
   try {
     // The spot replaced keeps its details on disk until its Undo is over, so that an Undo cut short
     // between its writes is finished at the next start. Storage that cannot keep them fails START.

@@ -131,9 +131,9 @@ export class TargetStore {
     });
   }
 
-  /** START: stores fix as the target, stored now, with no note and no photo; false when it could not. */
-  store(fix: Position): Promise<boolean> {
-    return this.changing(false, (changes) => changes.storeTarget(this.core, fix));
+  /** START: stores fix as the target, stored at storedAt (wall-clock ms; now unless given), with no note and no photo; false when it could not. */
+  store(fix: Position, storedAt?: number): Promise<boolean> {
+    return this.changing(false, (changes) => changes.storeTarget(this.core, fix, storedAt));
   }
 
   /** A place brought in, stored as the target now with its note, no accuracy and no photo; false when it could not. */

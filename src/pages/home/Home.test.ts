@@ -55,11 +55,12 @@ describe('Home under StrictMode, which mounts every page twice in development', 
 });
 
 describe('a stored spot with no fix', () => {
-  it.each<[string, (p: FakePlatform) => void, string]>([
-    ['still looking', (p) => (p.locationService.position = 'hold'), 'Acquiring position'],
-    ['no fix in time', (p) => (p.locationService.position = new Error('timeout')), 'Acquiring position'],
-    ['location switched off', (p) => (p.locationService.enabled = false), 'Location services\nare disabled'],
-    ['permission permanently refused', (p) => (p.locationService.permission = 'deniedForever'), 'Location permissions\npermanently denied'],
+  const allowLocation = "Allow location for this site in the browser's settings, and check that the phone's location is on";
+  it.each<[string, (p: FakePlatform) => void, string, string | null]>([
+    ['still looking', (p) => (p.locationService.position = 'hold'), 'Acquiring position', null],
+    ['no fix in time', (p) => (p.locationService.position = new Error('timeout')), 'Acquiring position', null],
+    ['location switched off', (p) => (p.locationService.enabled = false), 'Location services\nare disabled', null],
+    ['permission permanently refused', (p) => (p.locationService.permission = 'deniedForever'), 'Location permissions\npermanently denied', allowLocation],
     [
       'permission refused at the prompt',
       (p) => {
@@ -67,8 +68,9 @@ describe('a stored spot with no fix', () => {
         p.locationService.requestAnswer = 'denied';
       },
       'Location permissions\ndenied',
+      allowLocation,
     ],
-  ])('%s: the target with its note and its buttons, the status in the arrow\'s place, nothing that needs a fix', async (_, script, status) => {
+  ])('%s: the target with its note and its buttons, the status in the arrow\'s place, nothing that needs a fix', async (_, script, status, hint) => {
     platform.documents.locationFile = '45.4642*9.19';
     platform.documents.files.set('/location.details.json', detailsText('45.4642*9.19', { ...noDetails, note: 'Level -2, pillar B7' }));
     script(platform);
@@ -80,7 +82,8 @@ describe('a stored spot with no fix', () => {
     const texts = [...container.querySelectorAll('main p')].filter(shown).map((p) => p.textContent);
     expect(texts).toEqual(expect.arrayContaining([status, 'Target position', 'Level -2, pillar B7']));
     expect(texts.some((text) => /Current position|Distance|Accuracy/.test(text ?? ''))).toBe(false);
-    expect(container.querySelector('.arrow-space .status-text')?.textContent).toBe(status);
+    // Where the user can allow location, the page says how.
+    expect([...container.querySelectorAll('.arrow-space .status-text p')].map((p) => p.textContent)).toEqual(hint ? [status, hint] : [status]);
     const images = [...container.querySelectorAll('[role="img"]')].filter(shown).map((img) => img.getAttribute('aria-label'));
     expect(images).not.toContain('Target arrow');
     expect([...container.querySelectorAll('button')].filter(shown).map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
 import { accuracyLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
-import { acquiringText, bodyTextOf } from '../../application/locationStatus';
+import { acquiringText, bodyHintOf, bodyTextOf } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
@@ -200,11 +200,19 @@ export function positionNotFound(s: HomeSnapshot): ReactNode {
 /** What the page says while no position is shown, from the latitude marker. */
 function StatusText({ latitude, texts }: { latitude: number; texts: Texts }) {
   const text = bodyTextOf(latitude);
+  const hint = bodyHintOf(latitude);
   return (
     <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
       {text === acquiringText && <span className="spinner" aria-hidden="true" />}
-      <CenteredText text={texts.m[text]} />
+      {hint ? (
+        <div className="status-lines">
+          <CenteredText text={texts.m[text]} />
+          <CenteredText text={texts.m[hint]} size={0.875} />
+        </div>
+      ) : (
+        <CenteredText text={texts.m[text]} />
+      )}
     </>
   );
 }

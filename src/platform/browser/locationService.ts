@@ -57,6 +57,22 @@ export class BrowserLocationService implements LocationService {
     });
   }
 
+  getLastKnownPosition(maxAgeMs: number): Promise<Position | null> {
+    // A timeout of 0 answers from the browser's cache at once (the fix taken while the prompt was
+    // up among them), or not at all: nothing new is measured.
+    return new Promise((resolve) => {
+      try {
+        navigator.geolocation.getCurrentPosition(
+          (fix) => resolve(toPosition(fix)),
+          () => resolve(null),
+          { enableHighAccuracy: false, maximumAge: maxAgeMs, timeout: 0 },
+        );
+      } catch {
+        resolve(null);
+      }
+    });
+  }
+
   getPositionStream(onData: (position: Position) => void, onError: (error: unknown) => void): Subscription {
     // Deferred: a stream paused as soon as it is made must not start the GPS or show a prompt.
     return sourceSubscription(

@@ -40,6 +40,15 @@ export class FakeLocationService implements LocationService {
     return new Promise((resolve, reject) => this.held.push({ resolve, reject }));
   }
 
+  /** The platform's cached fix, and how old it is, for getLastKnownPosition. */
+  lastKnown: { position: Position; ageMs: number } | null = null;
+
+  getLastKnownPosition(maxAgeMs: number): Promise<Position | null> {
+    this.calls.push('getLastKnownPosition');
+    const last = this.lastKnown;
+    return Promise.resolve(last && last.ageMs <= maxAgeMs ? last.position : null);
+  }
+
   /** Settles every held fix with the given answer. */
   settlePositions(value: Answer<Position>): void {
     const held = this.held;

@@ -32,9 +32,9 @@ export const FixWaitBar = memo(function FixWaitBar({ bar, texts, onStoreNow, onC
                 {texts.m.cancel}
               </Button>
             )}
-            {bar.canStoreNow && (
+            {bar.storeLabel && (
               <Button color="inherit" size="small" onClick={onStoreNow}>
-                {texts.m.storeNow}
+                {texts.m[bar.storeLabel]}
               </Button>
             )}
           </>
