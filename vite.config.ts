@@ -4,24 +4,18 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync } from 'node:fs';
+import { contentSecurityPolicy, headersFile, securityHeaders } from './securityHeaders.ts';
 
-// Everything the app loads comes from its own origin; nothing it knows leaves the device.
-// Development keeps no policy: Vite's hot reload runs an inline script.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  // Material UI's emotion writes its styles into <style> elements at run time.
-  "style-src 'self' 'unsafe-inline'",
-  // Photos of the spot are drawn from blob: addresses of their stored files.
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+/** The headers a static host should send, as a `_headers` file in the built site (`preview.headers` below sends them). */
+function securityHeadersFile(): Plugin {
+  return {
+    name: 'ritornix-security-headers-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() });
+    },
+  };
+}
 
 function contentSecurityPolicyInBuild(): Plugin {
   return {
@@ -156,6 +150,7 @@ export default defineConfig(({ command, isPreview }) => ({
     // development server (reached over the LAN) speaks https with a self-signed certificate.
     command === 'serve' && !isPreview ? basicSsl() : null,
     contentSecurityPolicyInBuild(),
+    securityHeadersFile(),
     firstScreenInEveryLanguage(),
     materialThemesWithoutCssVariables,
     iconButtonsWithoutLoading,
@@ -203,7 +198,7 @@ export default defineConfig(({ command, isPreview }) => ({
     },
   },
   server: { host: true },
-  preview: { host: true },
+  preview: { host: true, headers: securityHeaders },
   build: {
     assetsInlineLimit: 0,
     // A browser without modulepreload fetches a module when it is imported, a little later; the polyfill

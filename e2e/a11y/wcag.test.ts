@@ -20,6 +20,8 @@ interface State {
   checks?: string;
 }
 
+const iPhone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+
 const visible = (page: Page, text: string) => page.getByText(text).first().waitFor();
 
 const states: State[] = [
@@ -93,6 +95,12 @@ const states: State[] = [
     },
     pausedClock: true,
     checks: 'Compass needs calibration',
+  },
+  {
+    state: 'the question about a place brought in, on an iPhone outside the home-screen app',
+    options: { ...guiding, userAgent: iPhone, path: `/#to=-33.856784,151.215290&note=${encodeURIComponent('Opera House, west side')}` },
+    reach: ({ page }) => page.getByRole('dialog', { name: 'Guide to this place?' }).getByRole('button', { name: 'Copy coordinates' }).waitFor(),
+    checks: 'Guide here',
   },
   {
     state: 'the info page',

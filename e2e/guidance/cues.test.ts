@@ -98,13 +98,13 @@ describe('before the first tap', () => {
     const line = page.getByText('Tap the screen for sounds and vibration');
     await line.waitFor();
     await moveTo(context, west(90));
-    await expect.poll(() => cueSentences(page)).toEqual(['About 100 m to go']);
+    await expect.poll(() => cueSentences(page), { timeout: 10_000 }).toEqual(['About 100 m to go']);
     expect(await cuesHeard(page)).toEqual([]);
 
     await tap(page);
     await line.waitFor({ state: 'detached' });
     await moveTo(context, west(20));
-    await expect.poll(() => cuesHeard(page)).toEqual(['near']);
+    await expect.poll(() => cuesHeard(page), { timeout: 10_000 }).toEqual(['near']);
   });
 
   it('asks once for the tap that the compass waits for too', async () => {

@@ -104,7 +104,8 @@ describe('privacy', () => {
       ),
     );
     expect(outcome).toBe('stopped');
-    await expect.poll(() => traffic.blocked).toEqual(['connect-src https://example.com/collect']);
+    // Stopped by the page's own policy and by the same one in the headers: each tells of it.
+    await expect.poll(() => [...new Set(traffic.blocked)]).toEqual(['connect-src https://example.com/collect']);
     expect(traffic.elsewhere).toEqual([]);
   });
 });

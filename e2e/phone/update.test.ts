@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { pauseClock, runInSteps } from '../support/clock';
+import { setVisibility } from '../support/visibility';
 import type { HomeScreen } from '../support/homeScreen';
 
 const contentTypes: Record<string, string> = {
@@ -21,11 +22,14 @@ const contentTypes: Record<string, string> = {
 class Site {
   readonly root = mkdtempSync(join(tmpdir(), 'ritornix-site-'));
   private readonly server: Server;
+  /** How often the service worker's script was asked for: each time the browser looks for a new version. */
+  workerFetches = 0;
 
   constructor() {
     cpSync('dist', this.root, { recursive: true });
     this.server = createServer((request, response) => {
       const path = normalize(new URL(request.url ?? '/', 'http://site').pathname).replace(/^\/$/, '/index.html');
+      if (path === '/sw.js') this.workerFetches++;
       try {
         const body = readFileSync(join(this.root, path));
         response.writeHead(200, { 'Content-Type': contentTypes[extname(path)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
@@ -201,6 +205,38 @@ describe('the tab that first installed the app', () => {
     await noMessageAfterAnother(home);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
     expect(await versionOf(page)).toBe('A');
+  });
+});
+
+describe('a page left open while a new version is deployed', () => {
+  /**
+   * Version A in a tab opened under its service worker, as on any day after the first, once the
+   * browser has looked for a new version as it does at each opening; then version B published.
+   */
+  async function leftOpen() {
+    const app = await openSite();
+    const { home, page } = app;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const looked = site.workerFetches;
+    await page.reload();
+    await home.needle.or(page.getByText('Location permissions')).first().waitFor();
+    await expect.poll(() => site.workerFetches).toBeGreaterThan(looked);
+    site.publishVersionB();
+    return { ...app, offer: home.message.filter({ hasText: 'New version available' }) };
+  }
+
+  it('hears of it when shown again, and offers it', async () => {
+    const { page, offer } = await leftOpen();
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await offer.waitFor();
+    expect(await versionOf(page)).toBe('A');
+  });
+
+  it('hears of it within the hour while it stays on screen', async () => {
+    const { page, offer } = await leftOpen();
+    await page.clock.fastForward(60 * 60 * 1000);
+    await offer.waitFor();
   });
 });
 

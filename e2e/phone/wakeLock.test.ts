@@ -4,6 +4,7 @@ import { phoneSession } from '../support/app';
 import { setPermission } from '../support/permissions';
 import { milan, moveTo } from '../support/position';
 import { listenToCues, untilCuesLoaded } from '../support/sounds';
+import { setVisibility } from '../support/visibility';
 
 const openPhone = phoneSession();
 
@@ -45,18 +46,6 @@ async function openApp(setting: 'granted' | 'denied', locationFile?: string, bef
 const released = (page: Page) => page.evaluate(() => window.wakeLocks.map((lock) => lock.released));
 
 const requests = (page: Page) => page.evaluate(() => window.wakeLockRequests);
-
-/**
- * Headless Chromium keeps every page visible whatever happens (another tab, a minimised window, a
- * frozen page), so the page is told it was hidden or shown the way the browser would tell it.
- */
-function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
-  return page.evaluate((state) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 describe('keeping the screen on while guiding', () => {
   it('holds a lock from START, lets go on STOP, and takes one again when the page is back on screen', async () => {

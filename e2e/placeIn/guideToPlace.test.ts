@@ -60,6 +60,17 @@ describe('a place brought in by a Ritornix link', () => {
     expect(await home.message.count()).toBe(0);
   });
 
+  it('offers on an iPhone outside the home-screen app, whose storage is another, to copy the coordinates for it', async () => {
+    const userAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+    const { page, home } = await openPhone({ ...guiding, userAgent, grant: ['clipboard-read', 'clipboard-write'], path: sydneyLink });
+    const dialog = guideDialog(page);
+    await dialog.getByText('To guide with the app on your home screen, paste them into its Guide to coordinates').waitFor();
+    await dialog.getByRole('button', { name: 'Copy coordinates' }).click();
+    await home.message.getByText('Coordinates copied').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('-33.856784, 151.215290');
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+  });
+
   it('is what "Share target" hands on: opened on another phone, it gives the same place and note', async () => {
     const { page, home } = await openPhone({ ...guiding, beforeLoad: recordShareSheet });
     await home.targetRead();

@@ -24,3 +24,26 @@ describe('a private file system that fails to open', () => {
     expect(await home.bodyText()).not.toContain('Target position');
   });
 });
+
+describe('a setting that cannot be written', () => {
+  it('changes nothing, says so, and the next start is drawn as before, in the same language', async () => {
+    const context = await newPhone({ location: 'granted' });
+    await context.addInitScript(() => {
+      const { createWritable } = FileSystemFileHandle.prototype;
+      FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, ...args) {
+        if (this.name.startsWith('settings.json')) return Promise.reject(new DOMException('the disk is full', 'QuotaExceededError'));
+        return createWritable.apply(this, args);
+      };
+    });
+    await moveTo(context, milan);
+    const { page, home } = await openTab(context);
+    await home.infoButton.click();
+    await page.getByLabel('Language').selectOption('de');
+    await page.getByRole('alert').getByText('Could not keep the setting').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
+    await page.reload();
+    await home.needle.waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
+    expect(await page.evaluate(() => Object.values(localStorage).join())).not.toContain('"de"');
+  });
+});

@@ -48,15 +48,17 @@ async function prepareWriter(context: BrowserContext, worker: readonly (() => vo
 }
 
 /**
- * The steps to kill at: each of the page and of the first worker, which writes the location file,
- * and the first and last of each later worker, which writes only the details: a kill in between
- * can leave details that are whole or not, which the unit tests cover, and the target is written.
+ * The steps to kill at: each of the page and of the last worker, which writes the location file,
+ * and the first and last of each worker before it (the replaced spot's details kept for its Undo,
+ * then the new details): a kill in between leaves them whole or not, which the unit tests cover,
+ * and the target is not written yet.
  */
 function worthKilling(steps: string[]): string[] {
   const writer = (step: string | undefined) => step?.split(':')[0];
+  const last = writer(steps.at(-1));
   return steps.filter(
     (step, i) =>
-      ['page', 'worker1'].includes(writer(step)!) || writer(steps[i - 1]) !== writer(step) || writer(steps[i + 1]) !== writer(step),
+      ['page', last].includes(writer(step)) || writer(steps[i - 1]) !== writer(step) || writer(steps[i + 1]) !== writer(step),
   );
 }
 
@@ -134,9 +136,9 @@ describe.concurrent.each([
       }
       await kill(page, cdp);
     }
-    // Kills before the write and after it: the runs proved something.
+    // The target is START's last write: a kill at any of its steps stops it before it lands, unless a
+    // whole journal finishes it at the next start. The runs found something to compare.
     const found = outcomes.map((outcome) => outcome.split(': ')[1]);
     expect(found, outcomes.join(', ')).toContain('old');
-    expect(found, outcomes.join(', ')).toContain('new');
   });
 });

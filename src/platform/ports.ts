@@ -160,6 +160,8 @@ export interface AppUpdates {
   onUpdateReady(fn: () => void): void;
   /** Switches to the waiting version, which reloads the page. */
   applyUpdate(): void;
+  /** Asks the server whether there is a new version: one found is told through onUpdateReady. Nothing while offline. */
+  check(): void;
 }
 
 /** One of the platform's voices: its name, and the language it speaks as a BCP 47 tag ("de-DE"). */

@@ -12,12 +12,17 @@ describe('shareText', () => {
     },
     {
       spot: { ...milan, note: 'Level -2, pillar B7' },
-      text: '45.464204, 9.189982\nLevel -2, pillar B7\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=Level%20-2%2C%20pillar%20B7',
+      text: '45.464204, 9.189982\n\u2068Level -2, pillar B7\u2069\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=Level%20-2%2C%20pillar%20B7',
     },
     {
       // A note is outside input to whoever opens the link: it travels encoded, markup and all.
       spot: { ...milan, note: '<b>P2</b> & #3 ?x=1' },
-      text: '45.464204, 9.189982\n<b>P2</b> & #3 ?x=1\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=%3Cb%3EP2%3C%2Fb%3E%20%26%20%233%20%3Fx%3D1',
+      text: '45.464204, 9.189982\n\u2068<b>P2</b> & #3 ?x=1\u2069\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=%3Cb%3EP2%3C%2Fb%3E%20%26%20%233%20%3Fx%3D1',
+    },
+    {
+      // Kept as typed, control characters and a right-to-left override included, but isolated: the override ends with the note.
+      spot: { ...milan, note: '\u202eB7\u0000\u001b' },
+      text: '45.464204, 9.189982\n\u2068\u202eB7\u0000\u001b\u2069\nhttps://www.openstreetmap.org/?mlat=45.464204&mlon=9.189982#map=18/45.464204/9.189982\nhttps://ritornix.example/#to=45.464204,9.189982&note=%E2%80%AEB7%00%1B',
     },
     {
       // A blank note is no note; a note's own surrounding spaces do not travel.
@@ -26,7 +31,7 @@ describe('shareText', () => {
     },
     {
       spot: { latitude: -33.8567844, longitude: 151.21529, note: ' Opera House, west side ' },
-      text: '-33.856784, 151.215290\nOpera House, west side\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290\nhttps://ritornix.example/#to=-33.856784,151.215290&note=Opera%20House%2C%20west%20side',
+      text: '-33.856784, 151.215290\n\u2068Opera House, west side\u2069\nhttps://www.openstreetmap.org/?mlat=-33.856784&mlon=151.215290#map=18/-33.856784/151.215290\nhttps://ritornix.example/#to=-33.856784,151.215290&note=Opera%20House%2C%20west%20side',
     },
     {
       // Just west of Greenwich: rounds to zero, which has no sign.

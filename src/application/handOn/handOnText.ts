@@ -24,12 +24,13 @@ export function coordinatesLine(latitude: number, longitude: number): string {
 /**
  * "LAT, LON", the note on its own line if there is one, the spot on openstreetmap.org, then the
  * spot in Ritornix: appAddress with "#to=LAT,LON" and the note (a stored note is never longer than 200 characters).
+ * The note goes as typed, inside a first-strong isolate, so that its direction marks reorder nothing beside it.
  */
 export function shareText({ latitude, longitude, note }: HandedSpot, appAddress: string): string {
   const [lat, lon] = [degrees(latitude), degrees(longitude)];
   const kept = note?.trim();
   const lines = [coordinatesLine(latitude, longitude)];
-  if (kept) lines.push(kept);
+  if (kept) lines.push(`\u2068${kept}\u2069`);
   lines.push(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=18/${lat}/${lon}`);
   lines.push(`${appAddress}#to=${lat},${lon}${kept ? `&note=${encodeURIComponent(kept)}` : ''}`);
   return lines.join('\n');

@@ -9,6 +9,7 @@ function platform(phone: string[], prepare: (locale: PageLocale) => Promise<unkn
   return { documents: new MemoryDocumentsStore(), language: new FakePageLanguage(phone), prepare } satisfies LanguagePlatform;
 }
 
+
 /** The settings text kept for a language and units, with sounds and the tick on. */
 const kept = (language: string | null, units: string | null) => JSON.stringify({ language, units, sounds: true, facingTick: true });
 
@@ -60,14 +61,15 @@ describe('LanguageSetting', () => {
     expect(phone.language.hint).toBe(kept('fr', null));
   });
 
-  it('takes a sound chosen while the settings file is read over the file', async () => {
+  it('keeps a sound chosen while the settings file is read, with the file\'s language: the page and the file agree', async () => {
     const phone = platform(['en-GB']);
     phone.documents.files.set('/settings.json', '{"language":"fr","units":null,"sounds":true}');
     const setting = await LanguageSetting.start(phone);
     const following = setting.applySettingsFile();
     await setting.choose({ sounds: false });
     await following;
-    expect(setting.choice).toMatchObject({ language: null, sounds: false });
+    expect(setting.choice).toMatchObject({ language: 'fr', sounds: false });
+    expect(JSON.parse(String(phone.documents.files.get('/settings.json')))).toMatchObject({ language: 'fr', sounds: false });
   });
 
   it('takes a choice made while the settings file is read over the file', async () => {
@@ -99,14 +101,24 @@ describe('LanguageSetting', () => {
     expect(phone.documents.files.has('/settings.json')).toBe(false);
   });
 
-  it('keeps a choice shown when the settings file cannot be written', async () => {
+  it.each([
+    { setting: 'a language', change: { language: 'ru' } as const },
+    { setting: 'units', change: { units: 'imperial' } as const },
+    { setting: 'the sounds', change: { sounds: false } as const },
+  ])('changes nothing when the settings file cannot take $setting, and says so until a choice is kept', async ({ change }) => {
     const phone = platform(['en-GB']);
-    phone.documents.failWrites = true;
     const setting = await LanguageSetting.start(phone);
-    await setting.choose({ language: 'ru' });
-    expect([setting.texts.m.arrived, phone.language.hint]).toEqual(['Вы на месте', kept('ru', null)]);
-  });
+    await setting.choose({ language: 'de' });
+    const kept = { file: phone.documents.files.get('/settings.json'), hint: phone.language.hint, choice: setting.choice };
+    phone.documents.failWrites = true;
+    await setting.choose(change);
+    expect({ file: phone.documents.files.get('/settings.json'), hint: phone.language.hint, choice: setting.choice }).toEqual(kept);
+    expect([setting.texts.m.arrived, setting.notKept]).toEqual(['Du bist angekommen', true]);
 
+    phone.documents.failWrites = false;
+    await setting.choose(change);
+    expect([setting.notKept, phone.language.hint]).toEqual([false, phone.documents.files.get('/settings.json')]);
+  });
   describe('the sounds', () => {
     const file = (phone: ReturnType<typeof platform>) => JSON.parse(String(phone.documents.files.get('/settings.json') ?? 'null'));
 

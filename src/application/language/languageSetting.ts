@@ -22,6 +22,8 @@ export class LanguageSetting implements TextsSource {
   private readonly listeners = new Set<() => void>();
   /** Counts the switches begun: only the latest is shown. */
   switches = 0;
+  /** Whether the user's last choice could not be kept (the settings file could not be written): the page stayed as it was. */
+  notKept = false;
 
   private constructor(
     readonly platform: LanguagePlatform,
@@ -55,6 +57,12 @@ export class LanguageSetting implements TextsSource {
   /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
   async choose(change: Partial<Settings>): Promise<void> {
     await (await loadSwitch()).choose(this, change);
+  }
+
+  keptOrNot(kept: boolean): void {
+    if (this.notKept === !kept) return;
+    this.notKept = !kept;
+    for (const listener of this.listeners) listener();
   }
 
   /** Draws the page in texts from now on, as the choice has it, and says so in the document. */

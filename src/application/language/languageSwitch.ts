@@ -1,6 +1,7 @@
 // Changing the settings: for a new language (or units), its messages (and, for a right-to-left one,
-// its styles) fetched first, then the page switched at once; the settings kept in the settings file
-// and in the first screen's copy. Loaded on demand: an English page needs none of it to start.
+// its styles) fetched first; then the change written into the settings file, and only once it is
+// there the page changed and the first screen's copy with it, so that the file and the copy agree
+// after any failure. Loaded on demand: an English page needs none of it to start.
 import { en } from '../../locales/en';
 import type { DocumentsStore, PageLanguage } from '../../platform/ports';
 import { pageLocale, type LanguageChoice, type PageLocale } from './languages';
@@ -23,10 +24,15 @@ interface LanguageSetting {
   /** Counts the switches begun: only the latest is shown. */
   switches: number;
   show(choice: Settings, texts: Texts): void;
+  /** Says whether the user's last choice could not be written to the settings file. */
+  keptOrNot(kept: boolean): void;
 }
 
-/** Whether the page now shows change: false when a later switch overtook it, or its language could not be had. */
-export async function switchTo(setting: LanguageSetting, change: Partial<Settings>): Promise<boolean> {
+/**
+ * Whether the page now shows change: false when a later switch overtook it, or its language could
+ * not be had. keep runs once the texts are in, before anything changes; when it rejects, so does the switch.
+ */
+export async function switchTo(setting: LanguageSetting, change: Partial<Settings>, keep: () => Promise<void> = async () => {}): Promise<boolean> {
   const switchNumber = ++setting.switches;
   let texts: Texts;
   try {
@@ -36,41 +42,51 @@ export async function switchTo(setting: LanguageSetting, change: Partial<Setting
     return false;
   }
   if (switchNumber !== setting.switches) return false;
-  // Over the settings as they are now: another setting may have changed meanwhile.
-  setting.show({ ...setting.choice, ...change }, texts);
-  setting.platform.language.keepHint(settingsText(setting.choice));
+  await keep();
+  if (switchNumber !== setting.switches) return false;
+  show(setting, change, texts);
   return true;
 }
 
+/** Over the settings as they are now: another setting may have changed meanwhile. */
+function show(setting: LanguageSetting, change: Partial<Settings>, texts: Texts): void {
+  setting.show({ ...setting.choice, ...change }, texts);
+  setting.platform.language.keepHint(settingsText(setting.choice));
+}
+
+/** The user's choice: kept in the settings file first; one that cannot be written changes nothing, and is said. */
 export async function choose(setting: LanguageSetting, change: Partial<Settings>): Promise<void> {
-  if ('language' in change || 'units' in change) {
-    if (!(await switchTo(setting, change))) return;
-  } else {
-    setting.show({ ...setting.choice, ...change }, setting.texts);
-    setting.platform.language.keepHint(settingsText(setting.choice));
+  const keepChange = () => keep(setting, change);
+  try {
+    if ('language' in change || 'units' in change) {
+      if (!(await switchTo(setting, change, keepChange))) return;
+    } else {
+      await keepChange();
+      show(setting, change, setting.texts);
+    }
+    setting.keptOrNot(true);
+  } catch {
+    setting.keptOrNot(false);
   }
-  await keep(setting, change);
 }
 
 /** Each setting's writes, one after the other: a later one never lands under an earlier one. */
-const writes = new WeakMap<LanguageSetting, Promise<void>>();
+const writes = new WeakMap<LanguageSetting, Promise<unknown>>();
 
 /**
  * Writes change into the settings file as it is on disk, keeping every setting the change does not
- * touch, another window's too, and what a later version of the app may keep there.
+ * touch, another window's too, and what a later version of the app may keep there; rejects when it
+ * cannot.
  */
 function keep(setting: LanguageSetting, change: Partial<Settings>): Promise<void> {
   const write = async () => {
     const file = setting.platform.documents.file(settingsPath);
-    try {
-      const text = (await file.exists()) ? await file.readAsString() : settingsText(setting.choice);
-      await file.writeAsString(JSON.stringify({ ...fields(text), ...change }));
-    } catch {
-      // The copy for the first screen keeps it; the next choice tries the file again.
-    }
+    const text = (await file.exists()) ? await file.readAsString() : settingsText(setting.choice);
+    await file.writeAsString(JSON.stringify({ ...fields(text), ...change }));
   };
-  const written = (writes.get(setting) ?? Promise.resolve()).then(write);
-  writes.set(setting, written);
+  // After the one before, whether it landed or not.
+  const written = (writes.get(setting) ?? Promise.resolve()).then(write, write);
+  writes.set(setting, written.catch(() => {}));
   return written;
 }
 
@@ -97,8 +113,10 @@ export async function applySettingsFile(setting: LanguageSetting): Promise<void>
     return;
   }
   const choice = parseSettings(text);
-  // A choice made meanwhile, or under way, is newer than the file.
-  if (setting.switches === started && setting.choice === before && settingsText(choice) !== settingsText(setting.choice)) await switchTo(setting, choice);
+  // A choice made meanwhile, or under way, is newer than the file; one made while the file's language
+  // comes keeps what it changed.
+  const change = Object.fromEntries(Object.entries(choice).filter(([key, value]) => before[key as keyof Settings] !== value)) as Partial<Settings>;
+  if (setting.switches === started && setting.choice === before && Object.keys(change).length) await switchTo(setting, change);
 }
 
 async function textsFor(platform: LanguagePlatform, choice: LanguageChoice): Promise<Texts> {

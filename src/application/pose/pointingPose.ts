@@ -12,11 +12,14 @@ import { tiltedHeading } from '../compass/tilt';
  */
 export type CannotPointBecause = 'faceDown' | 'topDown' | 'rocking' | 'swinging';
 
-/** An orientation as the browser gives it: Chrome's Z-X'-Y'' angles, and the screen's turn from the device's top, degrees. */
+/**
+ * An orientation as the browser gives it: Chrome's Z-X'-Y'' angles, and the screen's turn from the
+ * device's top, degrees; null where the browser gives none.
+ */
 export interface Orientation {
-  readonly alpha: number;
-  readonly beta: number;
-  readonly gamma: number;
+  readonly alpha: number | null;
+  readonly beta: number | null;
+  readonly gamma: number | null;
   readonly screenAngle: number;
 }
 
@@ -55,10 +58,10 @@ export class PointingPose {
   /** Since it could point again, the window starts no earlier than this. */
   private windowFrom = -Infinity;
 
-  /** Takes an orientation read at time now (ms). */
+  /** Takes an orientation read at time now (ms); one without alpha tells nothing. */
   add(orientation: Orientation, now: number): void {
     const last = this.samples.at(-1);
-    if (last && now - last.time < sampleMs) return;
+    if ((last && now - last.time < sampleMs) || !finite(orientation.alpha) || !finite(orientation.screenAngle)) return;
     const sample = sampleOf(orientation, now);
     this.samples.push(sample);
     while (this.samples[0].time < now - windowMs) this.samples.shift();
@@ -114,10 +117,14 @@ export class PointingPose {
   }
 }
 
-function sampleOf({ alpha, beta, gamma, screenAngle }: Orientation, time: number): Sample {
+const finite = (angle: number | null): angle is number => typeof angle === 'number' && Number.isFinite(angle);
+
+function sampleOf({ alpha, screenAngle, ...tilt }: Orientation, time: number): Sample {
+  // A browser that gives alpha alone reports a phone lying flat.
+  const [beta, gamma] = [finite(tilt.beta) ? tilt.beta : 0, finite(tilt.gamma) ? tilt.gamma : 0];
   const [sb, cb] = [Math.sin(beta * radiansPerDegree), Math.cos(beta * radiansPerDegree)];
   const [sg, cg] = [Math.sin(gamma * radiansPerDegree), Math.cos(gamma * radiansPerDegree)];
-  const yaw = tiltedHeading(alpha, beta, gamma, screenAngle) * radiansPerDegree;
+  const yaw = tiltedHeading(alpha!, beta, gamma, screenAngle) * radiansPerDegree;
   return { time, up: [-cb * sg, sb, cb * cg], yaw: [Math.cos(yaw), Math.sin(yaw)] };
 }
 

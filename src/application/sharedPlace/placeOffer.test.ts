@@ -108,11 +108,13 @@ describe('a Ritornix link', () => {
     address.isInstalled = false;
     const placeOffer = offer('apple');
     expect(placeOffer.view(null, englishTexts)?.copyOffered).toBe(true);
+    address.isInstalled = true;
+    expect(placeOffer.view(null, englishTexts)?.copyOffered).toBe(false);
+    address.isInstalled = false;
     await placeOffer.answer('copy');
     expect(sharing.copied).toEqual(['45.464204, 9.189982']);
     expect(said).toEqual(['Coordinates copied']);
-    address.isInstalled = true;
-    expect(placeOffer.view(null, englishTexts)?.copyOffered).toBe(false);
+    expect([placeOffer.view(null, englishTexts), guided]).toEqual([null, []]);
   });
 });
 

@@ -101,8 +101,9 @@ export class PlaceOffer {
   async answer(answer: PlaceAnswer): Promise<void> {
     const question = this.question;
     if (!question) return;
-    if (answer === 'copy' && question.kind === 'guide') return this.copy(question.place);
+    // Copied, the coordinates go to the home-screen app: the question closes, and the message can show.
     this.ask(null);
+    if (answer === 'copy' && question.kind === 'guide') return this.copy(question.place);
     if (answer === 'guide' && question.kind === 'guide') await this.events.guideTo(question.place);
     else if (answer === 'replace' && question.kind === 'replace') await this.events.storeHere();
   }

@@ -3,6 +3,7 @@
 // page starts. TargetStore runs each change under the windows' lock, on its core.
 import type { DocumentsStore, Position } from '../../platform/ports';
 import { coordinatesText, FileManager, holdsPlace, parseCoordinates, sameCoordinates } from '../fileManager';
+import { isTimeout } from './deadlines';
 import { cutNote, detailsText, noDetails, type SpotDetails } from './spotDetails';
 import type { TargetCore } from './targetCore';
 import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './targetFiles';
@@ -33,20 +34,27 @@ export async function storeTarget(core: TargetCore, fix: Position | NotedPlace, 
   const before = await core.files.read().catch(() => null);
   const details = detailsText(target, { ...noDetails, storedAt, ...detailsOf(fix) });
   try {
-    // The spot replaced keeps its details on disk until its Undo is over, so that an Undo cut short
-    // between its writes is finished at the next start. Storage that cannot keep them fails START.
+    // The spot replaced keeps its details on disk until its Undo is over: a START or an Undo cut
+    // short between its two writes is finished from them at the next start.
     if (before?.details && holdsPlace(before.target)) await core.files.writeUndo(before.details);
-    await core.files.writeTarget(target);
+    // The details first: until the target names them they are another target's, and none.
+    await core.files.writeDetails(details).catch((error: unknown) => {
+      // One that only missed its deadline may still land; the target guides without them meanwhile.
+      if (!isTimeout(error)) throw error;
+    });
   } catch {
     if (before) await core.take(before);
     return false;
   }
-  // Without them the target still guides: they are written after it.
-  const detailsWritten = await core.files.writeDetails(details).then(
-    () => true,
-    () => false,
-  );
-  await keepChange(core, before, { target, details: detailsWritten ? details : (before?.details ?? null) }, null);
+  try {
+    await core.files.writeTarget(target);
+  } catch {
+    // The details go back as they were; should that fail too, the next start finishes it from those kept.
+    await core.files.writeDetails(before?.details ?? null).catch(() => {});
+    if (before) await core.take(before);
+    return false;
+  }
+  await keepChange(core, before, { target, details }, null);
   core.announce();
   return true;
 }

@@ -67,7 +67,8 @@ describe('storage that fails', () => {
     // The details write hangs: START still stores the target, after the deadline.
     clock.advance(5000);
     expect(await storing).toBe(true);
-    expect(spotOf(store)).toEqual({ latitude: 45.4642, longitude: 9.19, ...noDetailsOfSpot });
+    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
+    expect(documents.locationFile).toBe('45.4642*9.19');
     hung();
   });
 });
@@ -206,18 +207,36 @@ describe('details that cannot be read at start-up', () => {
   });
 });
 
-describe('a photo that no spot names', () => {
-  it('after a START whose details write failed is deleted at the next start', async () => {
-    const { store, documents } = await loaded();
-    await store.store(westOfMilan);
-    await store.setPhoto(photo);
-    documents.errors.write = undefined;
+describe("a START over a spot with a photo, whose details write", () => {
+  async function spotWithPhoto() {
+    const window = await loaded();
+    await window.store.store(westOfMilan);
+    await window.store.setNote('Level -2');
+    await window.store.setPhoto(photo);
+    return { ...window, before: filesOf(window.documents) };
+  }
+
+  it('is refused, fails and keeps that spot whole', async () => {
+    const { store, documents, before } = await spotWithPhoto();
     const gate = documents.gate;
     documents.gate = (operation, path) =>
-      operation === 'write' && path === '/location.details.json' ? Promise.reject(new Error('write failed')) : gate(operation, path);
-    expect(await store.store(milan)).toBe(true);
+      operation === 'write' && path === '/location.details.json' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : gate(operation, path);
+    expect(await store.store(milan)).toBe(false);
     documents.gate = gate;
-    store.dispose();
+    expect(filesOf(documents)).toMatchObject(before);
+    const next = await loaded(documents);
+    expect(spotOf(next.store)).toMatchObject({ longitude: 9.18, note: 'Level -2', hasPhoto: true });
+  });
+
+  it('never answers, stores the target all the same; the photo that no spot names goes at the next start', async () => {
+    const { store, documents, clock } = await spotWithPhoto();
+    const gate = documents.gate;
+    hold(documents, 'write', '/location.details.json');
+    const storing = store.store(milan);
+    await untilPromisesSettle();
+    clock.advance(5000);
+    expect(await storing).toBe(true);
+    documents.gate = gate;
     await loaded(documents);
     expect(Object.keys(filesOf(documents)).sort()).toEqual(['/location.details.json', '/location.txt']);
   });

@@ -8,7 +8,6 @@ import { PointingPose } from '../pose/pointingPose';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
-import { isFiniteNumber } from './course';
 import { headingView, sameLine, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
@@ -98,10 +97,7 @@ export class WalkingGuide {
   onReading(reading: CompassEvent): void {
     if (reading.kind === 'heading' || (reading.kind === 'orientation' && this.relativeSeen)) return;
     const now = this.clock.now();
-    const { alpha, beta, gamma, screenAngle } = reading;
-    // A browser that gives alpha alone reports a phone lying flat.
-    const tilt = (angle: number | null) => (isFiniteNumber(angle) ? angle : 0);
-    if (isFiniteNumber(alpha) && isFiniteNumber(screenAngle)) this.pose.add({ alpha, beta: tilt(beta), gamma: tilt(gamma), screenAngle }, now);
+    this.pose.add(reading, now);
     if (reading.kind !== 'relative') return;
     this.relativeSeen = true;
     const before = this.view.heading;

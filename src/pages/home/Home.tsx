@@ -85,6 +85,7 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
         <MyInfoPage
           texts={snapshot.texts}
           choice={language.choice}
+          notKept={language.notKept}
           onChoose={(change) => void language.choose(change)}
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes/fakePlatform';
 import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { updateCheckMs } from '../../application/updateChecks';
 import { press, startHome, untilWaiting } from './testing/startedHome';
 
 describe('on a phone', () => {
@@ -123,6 +124,30 @@ describe('on a phone', () => {
       expect(home.message).toMatchObject({ text: 'New version available', action: { label: 'Reload' } });
     });
 
+    it('is asked for whenever the page is shown again, and every hour while it stays shown, never while hidden', async () => {
+      const { home, platform } = await startHome();
+      const checks = () => platform.updates!.checks;
+      platform.clock.advance(updateCheckMs - 1);
+      expect(checks()).toBe(0);
+      platform.clock.advance(1);
+      expect(checks()).toBe(1);
+
+      platform.clock.advance(updateCheckMs / 2);
+      platform.visibility.set(false);
+      platform.clock.advance(3 * updateCheckMs);
+      expect(checks()).toBe(1);
+      platform.visibility.set(true);
+      expect(checks()).toBe(2);
+      platform.clock.advance(updateCheckMs);
+      expect(checks()).toBe(3);
+
+      home.dispose();
+      platform.visibility.set(false);
+      platform.visibility.set(true);
+      platform.clock.advance(updateCheckMs);
+      expect(checks()).toBe(3);
+    });
+
     it('once dismissed stays away', async () => {
       const { home, platform } = await startHome();
       platform.updates!.announce();
@@ -218,6 +243,25 @@ describe('guidance for those who cannot see the screen', () => {
       platform.compass?.emit(10, 90);
       expect(home.message).toBeNull();
     });
+  });
+});
+
+describe('the cues', () => {
+  /** A fix metres due west of the target, in Milan, where 0.01° of longitude is 780.74 m. */
+  const west = (metres: number) => ({ latitude: 45.4642, longitude: 9.19 - metres / 78_074, accuracy: 5 });
+
+  it('take the bands the fix that came before their code lies beyond as armed', async () => {
+    let soundOutputReady: () => void = () => {};
+    const { platform, location } = await startHome((p) => {
+      p.documents.locationFile = '45.4642*9.19';
+      p.locationService.position = west(160);
+      // The sound output, and with it the cues, come after the first fix.
+      p.sounds = () => new Promise((resolve) => (soundOutputReady = () => resolve(p.soundOutput)));
+    });
+    soundOutputReady();
+    await untilPromisesSettle();
+    location.emitPosition(west(90));
+    expect(platform.vibration?.patterns).toEqual([[100, 100, 100]]);
   });
 });
 

@@ -135,8 +135,8 @@ describe('live guidance', () => {
       p.locationService.position = new Error('timeout');
     });
     home.showMessage(() => 'Something to say', 4000);
-    // The retry, the message, the screen's idle time and the compass's wait for a first heading.
-    expect(platform.clock.pendingTimers).toBe(4);
+    // The retry, the message, the screen's idle time, the compass's wait for a first heading and the next look for a new version.
+    expect(platform.clock.pendingTimers).toBe(5);
     expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
     const { locationService: location } = platform;

@@ -18,6 +18,7 @@ import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
+import { UpdateChecks } from '../../application/updateChecks';
 import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
@@ -170,7 +171,11 @@ export class HomeState extends HomeFields {
     });
     this.lifetime.add(() => watch.cancel());
     restWhileHidden();
-    this.platform.updates?.onUpdateReady(() => this.showUpdateReady());
+    const { updates } = this.platform;
+    if (updates) {
+      updates.onUpdateReady(() => this.showUpdateReady());
+      this.lifetime.own(new UpdateChecks(updates, visibility, this.clock));
+    }
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
@@ -252,6 +257,8 @@ export class HomeState extends HomeFields {
     };
     const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
     this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, { onChange: () => this.redraw(), onUse: () => this.screenKeeper.touched() }));
+    // The fix that came first arms the bands that it lies beyond.
+    this.guidance.fixChanged();
     this.redraw();
   }
 

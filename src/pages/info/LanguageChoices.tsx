@@ -1,4 +1,4 @@
-import { Box, TextField } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { languages, type Language, type LanguageChoice, type Units } from '../../application/language/languages';
 import type { Texts } from '../../application/language/texts';
 import { ownNames } from '../../application/language/ownNames';
@@ -6,6 +6,8 @@ import { ownNames } from '../../application/language/ownNames';
 interface LanguageChoicesProps {
   texts: Texts;
   choice: LanguageChoice;
+  /** The last choice could not be kept, which is said under the choices. */
+  notKept: boolean;
   onChoose: (change: Partial<LanguageChoice>) => void;
 }
 
@@ -15,7 +17,7 @@ const select = { select: { native: true }, inputLabel: { shrink: true } } as con
 const field = { m: '8px', minWidth: '12rem' } as const;
 
 /** "Language" (the phone's first, then each by its own name) and "Units" (the region's first). */
-export function LanguageChoices({ texts, choice, onChoose }: LanguageChoicesProps) {
+export function LanguageChoices({ texts, choice, notKept, onChoose }: LanguageChoicesProps) {
   const { locale } = texts;
   const { m } = texts;
   const units: Units[] = locale.regionUnits === 'imperial' ? ['imperial', 'metric'] : ['metric', 'imperial'];
@@ -52,6 +54,11 @@ export function LanguageChoices({ texts, choice, onChoose }: LanguageChoicesProp
           </option>
         ))}
       </TextField>
+      {notKept && (
+        <Typography role="alert" sx={{ flexBasis: '100%', textAlign: 'center' }}>
+          {m.couldNotKeepSetting}
+        </Typography>
+      )}
     </Box>
   );
 }

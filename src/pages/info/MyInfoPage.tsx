@@ -42,6 +42,8 @@ interface MyInfoPageProps {
   texts: Texts;
   /** The settings chosen: the language and units (null where the phone's are kept), the sounds. */
   choice: Settings;
+  /** The last choice could not be kept: the page stayed as it was. */
+  notKept: boolean;
   onChoose: (change: Partial<Settings>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
@@ -57,7 +59,7 @@ const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::afte
 const openFailedMs = 4000;
 
 /** About the app: what it does, its version, who made it, and two web pages. */
-export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
+export function MyInfoPage({ texts, choice, notKept, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
   const { m } = texts;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
@@ -118,7 +120,7 @@ export function MyInfoPage({ texts, choice, onChoose, urlOpener, packageInfo, on
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
             <GuideToCoordinates texts={texts} onGuide={onGuideText} />
-            <LanguageChoices texts={texts} choice={choice} onChoose={onChoose} />
+            <LanguageChoices texts={texts} choice={choice} notKept={notKept} onChoose={onChoose} />
             <SoundChoices texts={texts} choice={choice} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}

@@ -9,6 +9,7 @@ export function browserAppUpdates(): AppUpdates | null {
   const listeners: (() => void)[] = [];
   let ready = false;
   let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
+  let registration: ServiceWorkerRegistration | undefined;
   let registering = false;
   // Registration and the library it loads come after the first screen, which needs neither: the page
   // asks for updates once that screen is drawn, and the first paint after that starts them.
@@ -18,6 +19,9 @@ export function browserAppUpdates(): AppUpdates | null {
     afterNextPaint(() => {
       void import('virtual:pwa-register').then(({ registerSW }) => {
         updateServiceWorker = registerSW({
+          onRegisteredSW(_url, registered) {
+            registration = registered;
+          },
           // Called twice for one new worker in the tab that installed the first: once installed,
           // again 200 ms later as waiting. A second offer would replace the first under the user's
           // finger and come back once dismissed.
@@ -44,6 +48,9 @@ export function browserAppUpdates(): AppUpdates | null {
       navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
       void updateServiceWorker?.();
     },
+    // Before the registration there is nothing to ask: registering asks. Offline the check fails,
+    // and the next one asks again.
+    check: () => void registration?.update().catch(() => {}),
   };
 }
 

@@ -85,6 +85,8 @@ export class FakeWakeLock implements ScreenWakeLock {
 export class FakeUpdates implements AppUpdates {
   private readonly listeners: (() => void)[] = [];
   applied = 0;
+  /** How often the page has asked whether there is a new version. */
+  checks = 0;
 
   onUpdateReady(fn: () => void): void {
     this.listeners.push(fn);
@@ -92,6 +94,10 @@ export class FakeUpdates implements AppUpdates {
 
   applyUpdate(): void {
     this.applied++;
+  }
+
+  check(): void {
+    this.checks++;
   }
 
   /** A new version has been installed and waits. */

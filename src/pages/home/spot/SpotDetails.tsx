@@ -33,7 +33,12 @@ export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
   return (
     <>
       {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now, texts)} size={0.875} />}
-      {note && <p style={noteText}>{note}</p>}
+      {/* Isolated: a note's own direction marks cannot reorder the lines beside it. */}
+      {note && (
+        <p style={noteText}>
+          <bdi>{note}</bdi>
+        </p>
+      )}
       {heightLine && <CenteredText text={heightLine} size={0.875} />}
       {photo ? (
         <ButtonBase aria-label={texts.m.showPhoto} onClick={onShowPhoto} style={thumbnailButton}>
