@@ -7,8 +7,8 @@ const fix = (northMetres: number, accuracy = 5) => ({ latitude: 45 + northMetres
 
 function watching() {
   const clock = new FakeClock();
-  let uses = 0;
-  const use = new ScreenUse(clock, () => uses++);
+  const uses: string[] = [];
+  const use = new ScreenUse(clock, (kind) => uses.push(kind));
   return { clock, use, uses: () => uses };
 }
 
@@ -22,7 +22,7 @@ describe('use of the screen without a touch', () => {
   ])('%s', (_, fixes, uses) => {
     const watch = watching();
     for (const [north, accuracy] of fixes) watch.use.fixChanged(fix(north, accuracy));
-    expect(watch.uses()).toBe(uses);
+    expect(watch.uses()).toEqual(Array(uses).fill('walk'));
   });
 
   it.each<[string, [number, number | null][], number]>([
@@ -37,6 +37,6 @@ describe('use of the screen without a touch', () => {
       watch.clock.advance(at - watch.clock.now());
       watch.use.headingChanged(heading);
     }
-    expect(watch.uses()).toBe(uses);
+    expect(watch.uses()).toEqual(Array(uses).fill('turn'));
   });
 });

@@ -13,6 +13,9 @@ const turnDegrees = 10;
 /** ...within this long. */
 const turnMs = 2000;
 
+/** A step on, or a turn of the phone. */
+export type ScreenUseKind = 'walk' | 'turn';
+
 export class ScreenUse {
   private counted: Fix | null = null;
   private turnFrom: { heading: number; at: number } | null = null;
@@ -20,7 +23,7 @@ export class ScreenUse {
   /** onUse: the user walked or turned the phone, as if they had touched it. */
   constructor(
     private readonly clock: Clock,
-    private readonly onUse: () => void,
+    private readonly onUse: (use: ScreenUseKind) => void,
   ) {}
 
   fixChanged(fix: Fix | null): void {
@@ -29,7 +32,7 @@ export class ScreenUse {
     const moved = from ? distanceBetween(from.latitude, from.longitude, fix.latitude, fix.longitude) : 0;
     if (from && (moved < walkMetres || moved <= fix.accuracy)) return;
     this.counted = fix;
-    if (from) this.onUse();
+    if (from) this.onUse('walk');
   }
 
   /** The phone's heading in degrees, null while none is known. */
@@ -40,7 +43,7 @@ export class ScreenUse {
     else if (!from || now - from.at > turnMs) this.turnFrom = { heading, at: now };
     else if (Math.abs(turnBetween(from.heading, heading)) > turnDegrees) {
       this.turnFrom = { heading, at: now };
-      this.onUse();
+      this.onUse('turn');
     }
   }
 }

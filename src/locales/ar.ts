@@ -194,6 +194,7 @@ export const ar: Messages = {
   sounds: 'الأصوات',
   soundsSilentSwitch: 'على iPhone في الوضع الصامت، لا تصدر التنبيهات صوتًا ولا اهتزازًا: يقرؤها قارئ الشاشة فقط.',
   facingTick: 'نقرة عند التوجه نحو الهدف',
+  pocketPage: 'الهاتف في الجيب: اضغط لمدة ثانية لعرض الصفحة',
 
   somethingWentWrong: 'حدث خطأ ما',
   clearStoredPlace: 'مسح المكان المحفوظ',

@@ -182,6 +182,7 @@ export const de: Messages = {
   sounds: 'Töne',
   soundsSilentSwitch: 'Auf einem iPhone im Lautlos-Modus sind die Signale stumm und vibrieren nicht: Nur der Screenreader sagt sie an.',
   facingTick: 'Klick, wenn du zum Ziel zeigst',
+  pocketPage: 'Handy in der Tasche: eine Sekunde drücken, um die Seite zu zeigen',
 
   somethingWentWrong: 'Etwas ist schiefgelaufen',
   clearStoredPlace: 'Gespeicherten Ort löschen',

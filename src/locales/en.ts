@@ -220,6 +220,8 @@ export const en = {
   sounds: 'Sounds',
   soundsSilentSwitch: 'On an iPhone set to silent, the cues make no sound and do not vibrate: only the screen reader says them.',
   facingTick: 'Tick when facing the target',
+  // The black page of a phone in a pocket, as a screen reader names it.
+  pocketPage: 'Phone in a pocket: press for a second to show the page',
 
   // The page shown when the app itself failed.
   somethingWentWrong: 'Something went wrong',

@@ -182,6 +182,7 @@ export const es: Messages = {
   sounds: 'Sonidos',
   soundsSilentSwitch: 'En un iPhone en silencio, los avisos no suenan ni vibran: solo los lee el lector de pantalla.',
   facingTick: 'Tic al apuntar al destino',
+  pocketPage: 'Teléfono en el bolsillo: mantén pulsado un segundo para ver la página',
 
   somethingWentWrong: 'Algo salió mal',
   clearStoredPlace: 'Borrar el lugar guardado',

@@ -183,6 +183,7 @@ export const fr: Messages = {
   sounds: 'Sons',
   soundsSilentSwitch: "Sur un iPhone en mode silencieux, les signaux ne sonnent ni ne vibrent\u00a0: seul le lecteur d'écran les annonce.",
   facingTick: 'Tic quand vous faites face à la cible',
+  pocketPage: 'Téléphone dans la poche\u00a0: appuyez une seconde pour afficher la page',
 
   somethingWentWrong: 'Un problème est survenu',
   clearStoredPlace: 'Effacer le lieu enregistré',

@@ -183,6 +183,7 @@ export const it: Messages = {
   sounds: 'Suoni',
   soundsSilentSwitch: 'Su un iPhone in modalità silenziosa, i segnali non suonano né vibrano: li annuncia solo il lettore dello schermo.',
   facingTick: 'Tic quando punti verso la destinazione',
+  pocketPage: 'Telefono in tasca: tieni premuto un secondo per vedere la pagina',
 
   somethingWentWrong: 'Qualcosa è andato storto',
   clearStoredPlace: 'Cancella il luogo salvato',

@@ -182,6 +182,7 @@ export const ja: Messages = {
   sounds: 'サウンド',
   soundsSilentSwitch: 'iPhoneが消音モードのときは、合図の音も振動も出ません。読み上げ機能だけが伝えます。',
   facingTick: '目的地の方を向くとクリック音',
+  pocketPage: 'ポケットの中です：1秒間押すと画面を表示します',
 
   somethingWentWrong: '問題が発生しました',
   clearStoredPlace: '保存した場所を消去',

@@ -183,6 +183,7 @@ export const pt: Messages = {
   sounds: 'Sons',
   soundsSilentSwitch: 'Em um iPhone no modo silencioso, os avisos não tocam nem vibram: só o leitor de tela os anuncia.',
   facingTick: 'Clique ao apontar para o destino',
+  pocketPage: 'Celular no bolso: toque e segure por um segundo para ver a página',
 
   somethingWentWrong: 'Algo deu errado',
   clearStoredPlace: 'Apagar o lugar salvo',

@@ -182,6 +182,7 @@ export const zh: Messages = {
   sounds: '声音',
   soundsSilentSwitch: 'iPhone 处于静音模式时，提示既不发声也不振动：只有屏幕阅读器会读出。',
   facingTick: '朝向目标时发出滴答声',
+  pocketPage: '手机在口袋里：按住一秒以显示页面',
 
   somethingWentWrong: '出了点问题',
   clearStoredPlace: '清除保存的地点',

@@ -8,7 +8,7 @@ import { radiansPerDegree, turnBetween } from '../compass/angles';
 import type { Cues, GuidanceInputs } from '../guidanceSession';
 import type { SoundChoice } from '../language/settings';
 import type { Fix } from '../positionSession';
-import { ScreenUse } from '../screenUse';
+import { ScreenUse, type ScreenUseKind } from '../screenUse';
 import type { HeadingLine } from '../walking/headingView';
 import { bandsFor, followBands, noBandArmed } from './approachBands';
 import { cueTones, cueVibrations, type Cue } from './cueSignals';
@@ -36,7 +36,7 @@ export interface CueEvents {
   /** Whether the cues are held back may have changed. */
   onChange(): void;
   /** The user walked on or turned the phone: the screen is in use. */
-  onUse(): void;
+  onUse(use: ScreenUseKind): void;
 }
 
 /** The lines under the needle while the browser holds the cues back: one object each, so that a redraw can tell them unchanged. */
@@ -57,7 +57,7 @@ export class GuidanceCues implements Cues {
   ) {
     this.sounds = devices.sounds;
     this.watch = this.sounds?.onChange(() => events.onChange());
-    this.use = new ScreenUse(devices.clock, () => events.onUse());
+    this.use = new ScreenUse(devices.clock, (use) => events.onUse(use));
   }
 
   /** Whether the browser holds sounds and vibration back until the page has had a tap. */

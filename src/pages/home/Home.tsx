@@ -52,6 +52,7 @@ function createHomePage(platform: Platform, language: LanguageSetting, early: Ea
     openTargetInMaps: () => state.openTargetInMaps(),
     useWalkingDirection: () => state.useWalkingDirection(),
     useCompass: () => state.useCompass(),
+    pressPocket: (down) => state.pressPocket(down),
   };
   return { state, controls };
 }

@@ -307,3 +307,47 @@ describe('the screen kept on while the user walks or turns the phone', () => {
     expect(platform.wakeLock!.held).toBe(0);
   });
 });
+
+describe('a phone in a pocket', () => {
+  const guidingFar = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
+  /** Orientation readings every 100 ms for ms: upright and rocking with the steps, as in a trouser pocket, or held up steadily. */
+  function carry(platform: FakePlatform, ms: number, how: 'pocket' | 'heldUp') {
+    for (let at = 0; at < ms; at += 100) {
+      const rock = how === 'pocket' ? ((at / 100) % 2 ? 15 : -15) : 0;
+      platform.compass!.send({ kind: 'orientation', alpha: 10, beta: 70 + rock, gamma: 0, screenAngle: 0 });
+      platform.clock.advance(100);
+    }
+    platform.clock.flushFrames();
+  }
+
+  it('turns the page black while guiding; a touch there keeps the screen no longer on, and a press of a second brings the page back', async () => {
+    const { home, platform } = await startHome(guidingFar);
+    carry(platform, 2000, 'pocket');
+    expect(home.getSnapshot().pocket).toBe(false);
+    carry(platform, 1000, 'pocket');
+    expect(home.getSnapshot().pocket).toBe(true);
+
+    // A thigh against the screen for 3 minutes: no touch that counts.
+    for (let second = 0; second < 180; second += 10) {
+      home.onUserActivity();
+      carry(platform, 10_000, 'pocket');
+    }
+    expect(platform.wakeLock!.held).toBe(0);
+
+    home.pressPocket(true);
+    platform.clock.advance(1000);
+    platform.clock.flushFrames();
+    expect(home.getSnapshot().pocket).toBe(false);
+  });
+
+  it('comes back once the phone is held up, and never turns black while not guiding', async () => {
+    const { home, platform } = await startHome(guidingFar);
+    carry(platform, 3000, 'pocket');
+    carry(platform, 600, 'heldUp');
+    expect(home.getSnapshot().pocket).toBe(false);
+
+    const idle = await startHome();
+    carry(idle.platform, 3000, 'pocket');
+    expect(idle.home.getSnapshot().pocket).toBe(false);
+  });
+});

@@ -9,8 +9,10 @@ import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusIcons, statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
+import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
 import { ScreenKeeper } from '../../application/screenKeeper';
+import type { ScreenUseKind } from '../../application/screenUse';
 import { SnapshotSource } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
@@ -65,6 +67,7 @@ export class HomeState extends HomeFields {
   protected walkingGuide: WalkingGuide | null = null;
   protected deferred: DeferredParts | null = null;
   protected partsMissing = false;
+  protected pocket: PocketWatch | null = null;
   /** Settles once the deferred parts are in and built, or could not be had. */
   readonly partsLoaded: Promise<void>;
   private started = false;
@@ -233,11 +236,18 @@ export class HomeState extends HomeFields {
       onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
     };
     // The compass's readings go to the input, and to the guide for the gyroscope and the phone's pose; the guide says which heading steers.
-    const compass = this.heldCompass && alsoTo(this.heldCompass, (reading) => guide.onReading(reading));
+    const compass =
+      this.heldCompass &&
+      alsoTo(this.heldCompass, (reading) => {
+        guide.onReading(reading);
+        pocket.judge();
+      });
     const input = lifetime.own(new parts.CompassInput(compass, clock, events));
     const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
+    const pocket = lifetime.own(new parts.PocketWatch(clock, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw()));
     this.compassInput = input;
     this.walkingGuide = guide;
+    this.pocket = pocket;
     input.start();
     this.fixChanged();
     this.redraw();
@@ -256,7 +266,12 @@ export class HomeState extends HomeFields {
       settings: () => this.language.choice,
     };
     const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
-    this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, { onChange: () => this.redraw(), onUse: () => this.screenKeeper.touched() }));
+    const events = {
+      onChange: () => this.redraw(),
+      // In a pocket only a step keeps the screen on: the body turns it as the user turns.
+      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper.touched()),
+    };
+    this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, events));
     // The fix that came first arms the bands that it lies beyond.
     this.guidance.fixChanged();
     this.redraw();
@@ -282,6 +297,7 @@ export class HomeState extends HomeFields {
     this.syncWakeLock();
     this.guidance.reset();
     this.fixChanged();
+    this.pocket?.judge();
   }
 
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
@@ -318,7 +334,9 @@ export class HomeState extends HomeFields {
     // Where the browser holds sound back until a tap.
     this.guidance.cues?.allow();
   };
-  onUserActivity = (): void => this.screenKeeper.touched();
+  /** A touch or a key: someone is looking, unless it is a thigh against the black page of a phone in a pocket. */
+  onUserActivity = (): void => void (this.pocket?.dark || this.screenKeeper.touched());
+  pressPocket = (down: boolean): void => this.pocket?.pressed(down);
   storeOrClearTarget = (): Promise<void> => this.operations.storeOrClear();
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);

@@ -3,9 +3,10 @@
 // target's files, the compass input with the walking guide, the cues of the approach (with the walks
 // and turns that keep the screen on), and the views that draw them (the
 // question's dialog, the message bar, the line under the needle, the spot's block, its dialog and
-// viewer, the wait's bar), and what asks about a place brought in (a link, a share, the info page's
+// viewer, the wait's bar, the black page of a phone in a pocket), and what asks about a place brought in (a link, a share, the info page's
 // text, the home-screen shortcut). Until it is in, the page guides without a heading and draws none of these.
 export { CompassInput } from '../../application/compass/compassInput';
+export { PocketWatch } from '../../application/pocket/pocketWatch';
 export { GuidanceCues } from '../../application/cues/guidanceCues';
 export { BetterFixWait } from '../../application/spot/betterFixWait';
 export { FirstFixWait } from '../../application/spot/firstFixWait';
@@ -21,4 +22,5 @@ export { PlaceDialog } from './PlaceDialog';
 export { FixWaitBar } from './spot/FixWaitBar';
 export { NoteDialog } from './spot/NoteDialog';
 export { PhotoViewer } from './spot/PhotoViewer';
+export { PocketPage } from './PocketPage';
 export { SpotBlock } from './spot/SpotBlock';

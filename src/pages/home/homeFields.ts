@@ -7,6 +7,7 @@ import type { TextsSource } from '../../application/language/languageSetting';
 import type { Texts } from '../../application/language/texts';
 import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
 import { messageIn, type Message, type MessageHost } from '../../application/messageHost';
+import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
@@ -38,6 +39,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract walkingGuide: WalkingGuide | null;
   protected abstract deferred: DeferredViews | null;
   protected abstract partsMissing: boolean;
+  protected abstract pocket: PocketWatch | null;
   protected abstract readonly platformCompass: Platform['compass'];
   /** null until its code is in. */
   protected abstract placeOffer: PlaceOffer | null;
@@ -163,6 +165,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
       views: this.deferred,
+      pocket: this.pocket?.dark ?? false,
       partsMissing: this.partsMissing,
       placeQuestion: this.placeOffer?.view(this.position.fix, texts) ?? null,
     };
