@@ -10,10 +10,10 @@ import { appVersion, buildNumber } from './config';
 import { ErrorBoundary } from './pages/ErrorBoundary';
 import { Home, type AppServices } from './pages/home/Home';
 import { loadStyles, styleCache } from './pages/styles/styleCache';
-import { browserPlatform, packageInfoSource, reloadWhenCodeIsGone } from './platform/browser';
+import { browserPlatform, packageInfoSource } from './platform/browser';
 
 /** The outer frame: the blue light theme, in the page's language and direction, with the home page as its one page. */
-export function MyApp({ reloading, ...services }: AppServices & { reloading?: () => boolean }) {
+export function MyApp(services: AppServices) {
   const { language } = services;
   const texts = useSyncExternalStore(language.subscribe, () => language.texts);
   const { direction } = texts.locale;
@@ -24,7 +24,7 @@ export function MyApp({ reloading, ...services }: AppServices & { reloading?: ()
   return (
     <CacheProvider value={styleCache(direction)}>
       <ThemeProvider theme={theme}>
-        <ErrorBoundary texts={texts} documents={services.platform.documents} reloading={reloading}>
+        <ErrorBoundary texts={texts} documents={services.platform.documents} reloading={services.platform.code.reloading}>
           <Home {...services} />
         </ErrorBoundary>
       </ThemeProvider>
@@ -34,7 +34,6 @@ export function MyApp({ reloading, ...services }: AppServices & { reloading?: ()
 
 /** Builds the real platform, the only place that does, and starts the app on it, in the page's language, with what the page asked for as it loaded. */
 export async function main(early: EarlyStart): Promise<void> {
-  const reloading = reloadWhenCodeIsGone();
   const platform = browserPlatform();
   const language = await LanguageSetting.start({ ...platform, prepare: (locale) => loadStyles(locale.direction) });
   const services: AppServices = {
@@ -49,7 +48,7 @@ export async function main(early: EarlyStart): Promise<void> {
   startTransition(() =>
     root.render(
       <StrictMode>
-        <MyApp {...services} reloading={reloading} />
+        <MyApp {...services} />
       </StrictMode>,
     ),
   );

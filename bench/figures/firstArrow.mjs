@@ -1,5 +1,5 @@
 // From navigation to the first frame that draws the arrow guiding to a stored target, with a fix that
-// answers at once: the app against a page that loads the same React and Material UI, asks for the
+// answers at once and a compass at rest: the app against a page that loads the same React and Material UI, asks for the
 // position in its first script and draws the arrow on the first fix.
 import { newPhone, slowPage, storeTarget, milan } from '../browser.mjs';
 import { guidingArrowDrawn, watchGuidingArrow } from '../inPage.mjs';
@@ -17,7 +17,10 @@ async function timeToArrow({ browser }, url) {
   const context = await newPhone(browser, origin, westOfMilan);
   await storeTarget(context, origin, milan);
   await context.addInitScript(watchGuidingArrow);
-  const { page } = await slowPage(context);
+  const { page, cdp } = await slowPage(context);
+  // A phone at rest reports its heading once the page listens: the arrow guides only once north is known.
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'absolute-orientation' });
+  await cdp.send('Emulation.setSensorOverrideReadings', { type: 'absolute-orientation', reading: { quaternion: { x: 0, y: 0, z: 0, w: 1 } } });
   await page.goto(url);
   const drawn = await page.waitForFunction(guidingArrowDrawn);
   const ms = /** @type {number} */ (await drawn.jsonValue());

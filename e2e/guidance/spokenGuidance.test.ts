@@ -3,6 +3,7 @@ import { phoneSession } from '../support/app';
 import { pauseClock } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
 import { guiding } from '../support/guiding';
+import { milan, moveTo } from '../support/position';
 import { drawnDegrees } from '../support/homeScreen';
 
 const openPhone = phoneSession();
@@ -16,7 +17,7 @@ declare global {
 
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
-    const { page, home } = await openPhone({
+    const { context, page, home } = await openPhone({
       ...guiding,
       beforeLoad: async (page) => {
         await silenceOrientationSensors(page);
@@ -25,6 +26,10 @@ describe('the live region', () => {
       },
     });
     const region = page.getByRole('status');
+    // A phone standing still still has new fixes, which emulation gives only for a new position: a
+    // step of a thousandth of a millimetre, too small to change any figure, keeps the fix from growing old.
+    let steps = 0;
+    const stillHere = () => moveTo(context, { latitude: milan.latitude, longitude: 9.18 + (++steps % 2) * 1e-8 });
     // Before the compass's first reading, where the phone points is not known: the way is told by its bearing.
     await expect.poll(() => region.textContent()).toBe('Target at bearing 90° E, 780 meters');
     // Facing magnetic east: the target, due east, straight ahead but for the declination. The
@@ -36,6 +41,7 @@ describe('the live region', () => {
     // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
     // and 10 s on its own 10 s are over: the next change is said at once.
     await pauseClock(page);
+    await stillHere();
     await page.clock.runFor(10_000);
     expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
     // Facing 60 degrees magnetic: the target 26.39 degrees to the right, said as the needle comes
@@ -51,10 +57,12 @@ describe('the live region', () => {
     await page.clock.runFor(1000);
     expect(await drawnDegrees(home.arrow)).toBeCloseTo(56.39, 1);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+    await stillHere();
     await page.clock.runFor(7000);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
 
     // 11 s since the facing of 60 degrees, 10.9 since the sentence it brought.
+    await stillHere();
     await page.clock.runFor(2000);
     expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
   });

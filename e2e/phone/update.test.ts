@@ -8,6 +8,9 @@ import { phoneSession, waitForRedraw, type AppOptions } from '../support/app';
 import { pauseClock, runInSteps } from '../support/clock';
 import { setVisibility } from '../support/visibility';
 import type { HomeScreen } from '../support/homeScreen';
+import { readLocationFile } from '../support/opfs';
+import { addNoteAndPhoto, photoWidth } from '../support/photo';
+import { milan } from '../support/position';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html',
@@ -241,10 +244,13 @@ describe('a page left open while a new version is deployed', () => {
 });
 
 describe('a part of the app fetched on demand that is gone from the server', () => {
-  /** The app open without its service worker, which would serve every part from its cache. */
-  async function openUncached() {
-    const app = await openSite({ serviceWorkers: 'block' });
-    await app.home.needle.or(app.page.getByText('Location permissions')).first().waitFor();
+  /** The buttons of the page that says what could not be loaded. */
+  const buttonsBeside = (heading: Locator) => heading.page().getByRole('main').filter({ has: heading }).getByRole('button').allTextContents();
+
+  /** The app open without its service worker, which would serve every part from its cache; every load of the page after this counted. */
+  async function openUncached(options: AppOptions = {}, started = /^Location permissions/) {
+    const app = await openSite({ serviceWorkers: 'block', ...options });
+    await app.home.needle.or(app.page.getByText(started)).first().waitFor();
     let loads = 0;
     app.page.on('load', () => loads++);
     return { ...app, loads: () => loads };
@@ -260,12 +266,97 @@ describe('a part of the app fetched on demand that is gone from the server', () 
     expect(await page.getByText('Something went wrong').count()).toBe(0);
   });
 
-  it('reloads only once: still missing after the reload, it leaves the error page and its way out', async () => {
+  it('reloads only once: still missing after the reload, the info page says so, and Back leads to a home page that works', async () => {
     const { home, page, loads } = await openUncached();
     site.deleteChunk('MyInfoPage');
     await Promise.all([page.waitForEvent('load'), home.infoButton.click()]);
-    await page.getByText('Something went wrong').waitFor();
-    await page.getByRole('button', { name: 'Clear the stored place' }).waitFor();
+    const notLoaded = page.getByRole('heading', { name: 'This part of Ritornix could not be loaded.' });
+    await notLoaded.waitFor();
+    expect(await buttonsBeside(notLoaded)).toEqual(['Back']);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await home.statusButton.click();
+    await home.message.getByText(/^Location access/).waitFor();
     expect(loads()).toBe(1);
+    expect(await page.getByText('Something went wrong').count()).toBe(0);
+  });
+
+  it.each([{ parts: ['deferredParts'] }, { parts: ['opfsDocumentsStore'] }, { parts: ['deferredParts', 'opfsDocumentsStore'] }])(
+    'without $parts at start-up, reloads once, then says the app could not load all its parts, with Reload only',
+    async ({ parts }) => {
+      const { page, loads } = await openUncached();
+      for (const part of parts) site.deleteChunk(part);
+      const missing = page.getByRole('heading', { name: 'Ritornix could not load all its parts. Check the connection and reload.' });
+      await page.reload();
+      await missing.waitFor();
+      expect(await buttonsBeside(missing)).toEqual(['Reload']);
+      // What could have reloaded it again has come by now: the stored place's read and the parts after the first frame.
+      await waitForRedraw(page);
+      expect(loads()).toBe(2);
+
+      await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Reload' }).click()]);
+      await missing.waitFor();
+      await waitForRedraw(page);
+      expect(loads()).toBe(3);
+    },
+  );
+
+  it('keeps an open Undo: the part says it could not be loaded, and the page reloads into the new build once the Undo is over', async () => {
+    const { home, page, loads } = await openUncached({
+      position: { ...milan, accuracy: 5 },
+      beforeLoad: async (page) => {
+        await page.context().grantPermissions(['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'], { origin });
+        await page.clock.install();
+      },
+    });
+    await home.needle.waitFor();
+    await home.storeOrClear('START');
+    await addNoteAndPhoto(page);
+    // The Undo stays open for as long as the test needs: the page's time moves only as the test says.
+    await pauseClock(page);
+    await home.roundButton.click();
+    await runInSteps(page, 500);
+    await home.dialog.getByRole('button', { name: 'STOP' }).click();
+    const offer = home.message.filter({ hasText: 'Stored location cleared' });
+    await expect.poll(async () => (await runInSteps(page, 100), offer.getByRole('button', { name: 'Undo' }).count())).toBe(1);
+
+    site.replaceChunk('MyInfoPage');
+    await home.infoButton.click();
+    await expect.poll(async () => (await runInSteps(page, 100), page.getByRole('heading', { name: 'This part of Ritornix could not be loaded.' }).count())).toBe(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await runInSteps(page, 500);
+    expect(loads()).toBe(0);
+    await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Undo' }).click()]);
+    await page.clock.resume();
+
+    await home.body.getByText('Level -2, pillar B7').waitFor();
+    expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await expect.poll(() => photoWidth(page)).toBe(800);
+    expect(loads()).toBe(1);
+  });
+
+  describe('a language', () => {
+    const couldNotLoad = (page: Page) => page.getByRole('alert').filter({ hasText: 'Could not load the language' });
+
+    it('chosen on the info page: after its one reload, the page stays in the language it shows, and says so', async () => {
+      const { home, page, loads } = await openUncached();
+      site.deleteChunk('fr');
+      await home.infoButton.click();
+      await Promise.all([page.waitForEvent('load'), page.getByLabel('Language').selectOption({ label: 'Français' })]);
+      await page.getByLabel('Language').selectOption({ label: 'Français' });
+      await couldNotLoad(page).waitFor();
+      expect(await page.getByRole('heading', { name: 'Info' }).count()).toBe(1);
+      expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^en-/);
+      expect(loads()).toBe(1);
+    });
+
+    it("of the phone's: after its one reload, the page starts in English, and says so", async () => {
+      const { page, loads } = await openUncached({ locale: 'de-DE' }, /^Standortberechtigung/);
+      site.deleteChunk('de');
+      await page.reload();
+      await couldNotLoad(page).waitFor();
+      await page.getByRole('button', { name: 'Info' }).waitFor();
+      expect(loads()).toBe(2);
+    });
   });
 });

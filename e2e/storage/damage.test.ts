@@ -266,3 +266,22 @@ describe('an empty location.txt beside details that name their target', () => {
     expect(await home.bodyText()).not.toContain('Target position');
   });
 });
+
+describe('a note with control characters and a right-to-left override', () => {
+  it('is kept as typed, and shown isolated from the lines beside it', async () => {
+    const typed = '\u202eB7\u0000\u001b';
+    const context = await newPhone({ location: 'granted' });
+    await moveTo(context, milan);
+    const page = await context.newPage();
+    await writeFiles(page, { location: target, details: edited({ note: typed }) });
+    await page.goto('/');
+    const home = new HomeScreen(page);
+    await page.getByText('Distance: 780.74 m').waitFor();
+    const shown = home.body.locator('bdi');
+    await shown.waitFor();
+    expect(await shown.evaluate((element) => element.textContent)).toBe(typed);
+    // The override ends with the note: nothing after it in the page is turned around.
+    expect(await shown.evaluate((element) => getComputedStyle(element).unicodeBidi)).toBe('isolate');
+    await home.body.getByText('Target position').waitFor();
+  });
+});

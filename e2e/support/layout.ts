@@ -59,7 +59,7 @@ export function layoutOf(page: Page): Promise<Layout> {
       bottomBar: boxOf(one('footer')),
       roundButton: boxOf(one('.round-button')),
       needle: unturned(one('[aria-label^="Compass needle"]')),
-      arrow: unturned(one('.arrow-space > [role="img"]')),
+      arrow: unturned(one('.arrow-space [role="img"]')),
       needleSize: one('[aria-label^="Compass needle"] svg').getBoundingClientRect().height,
       parts: [...body.querySelectorAll('p, button')].map((element) => ({
         name: element.getAttribute('aria-label') ?? (element as HTMLElement).innerText,

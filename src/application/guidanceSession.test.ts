@@ -39,6 +39,8 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
   let heading: number | null = null;
   /** Whether the phone's direction is known; a compass facing north until told otherwise. */
   let headingKnown = true;
+  /** Ms without a new fix; null while fixes come. */
+  let staleMs: number | null = null;
   let changes = 0;
   const said: string[] = [];
   const aim = () => (fix && spot ? aimAt(fix, spot, heading) : null);
@@ -48,6 +50,7 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     texts: () => texts,
     headingKnown: () => headingKnown,
     note: () => spot?.note ?? null,
+    staleMs: () => staleMs,
   };
   const session = new GuidanceSession(platform, inputs, () => changes++, (text: Phrase) => said.push(phrase(texts, text)));
   const settings = { sounds: true, facingTick: true };
@@ -86,6 +89,11 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     show(position: Position): void {
       fix = position;
       session.fixChanged();
+    },
+    /** No new fix for ms (null: one came), as the page's watch tells it. */
+    goStale(ms: number | null): void {
+      staleMs = ms;
+      session.signalChanged();
     },
     /** The phone's top turns to this heading, in degrees. */
     face(degrees: number): void {
@@ -332,6 +340,30 @@ describe('at the target, where no direction can be told, and on a fix too coarse
     show(at(9.1999, 1400));
     expect([session.closeness, session.arrivalText]).toEqual(['tooCoarse', null]);
     expect(platform.vibration?.patterns).toEqual([[400]]);
+  });
+});
+
+describe('an old fix', () => {
+  it('says the count once, states no distance until a new fix comes, which brings the way back', async () => {
+    const { session, platform, clock, goStale, show, face } = guiding();
+    clock.advance(15_000);
+    goStale(15_000);
+    expect(session.announcement).toMatch(/^No new position for 15\ss$/);
+    for (const ms of [16_000, 17_000, 75_000]) {
+      clock.advance(1000);
+      goStale(ms);
+      // The compass still turns the arrow; nothing says where it points.
+      face(ms / 1000);
+    }
+    clock.advance(30_000);
+    expect(session.announcement).toMatch(/^No new position for 15\ss$/);
+    session.speak();
+    expect(platform.speech?.spoken.at(-1)?.[0]).toMatch(/^No new position for 1\smin$/);
+
+    goStale(null);
+    show(at(9.18));
+    clock.advance(10_000);
+    expect(session.announcement).toMatch(/^Target at \d+ o'clock, 1.56 kilometers$/);
   });
 });
 

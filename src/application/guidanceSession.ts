@@ -4,7 +4,7 @@
 import type { Clock, Speech } from '../platform/ports';
 import { arrivalText, closenessOf, nextArrival, type Arrival, type Closeness } from './arrival';
 import type { Aim } from './guidance';
-import { wayToTarget } from './guidanceText';
+import { noNewPositionLine, wayToTarget } from './guidanceText';
 import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
@@ -20,6 +20,8 @@ export interface GuidanceInputs {
   texts(): Texts;
   /** Whether a heading (the compass's, or the walking direction's) says where the phone points. */
   headingKnown(): boolean;
+  /** How long no new fix has come while guiding, in ms; null while fixes come. */
+  staleMs(): number | null;
   /** The stored spot's note, null where it has none. */
   note(): string | null;
 }
@@ -116,9 +118,13 @@ export class GuidanceSession {
     return closenessOf(aim.distance, fix, spot, this.arrivalSaid !== null);
   }
 
-  /** What is said in place of a direction where none can be told (the arrival, at the target; a fix too coarse); null elsewhere. */
+  /** What is said in place of a direction where none can be told (no new fix; the arrival, at the target; a fix too coarse); null elsewhere. */
   private get standIn(): StandIn | null {
-    const { m } = this.inputs.texts();
+    const texts = this.inputs.texts();
+    const { m } = texts;
+    // An old fix tells no distance: the count is said once, when it starts.
+    const staleMs = this.inputs.staleMs();
+    if (staleMs !== null && this.inputs.aim()) return { kind: 'stale', text: noNewPositionLine(staleMs, texts) };
     const closeness = this.closeness;
     if (closeness === 'atTarget') return { kind: closeness, text: this.arrivalText ?? m.atTarget };
     if (closeness === 'tooCoarse') return { kind: closeness, text: m.tooCoarse };
@@ -154,6 +160,11 @@ export class GuidanceSession {
   }
 
   /** After each heading: the clock position may have changed. */
+  /** A new fix has long not come, or comes again: what is said of it may change. */
+  signalChanged(): void {
+    if (this.inputs.aim()) this.announcer.sayIfChanged();
+  }
+
   headingChanged(): void {
     this.cues?.headingChanged(this.closeness === 'away');
     if (this.inputs.aim()) this.announcer.sayIfChanged();

@@ -57,3 +57,17 @@ export function accuracyLine(accuracy: number, metres: number, spotAccuracy: num
   if (spotAccuracy > accuracy) return t.m.accuracySpotStored(t.radius(spotAccuracy));
   return (accuracy > metres ? t.m.accuracyBlursDistance : t.m.accuracy)(t.radius(accuracy));
 }
+
+/** "No new position for 15 s": the seconds without a new fix, in whole minutes past one. */
+export function noNewPositionLine(ms: number, t: Texts): string {
+  const age = ms < 60_000 ? t.count(t.m.seconds, Math.floor(ms / 1000)) : t.count(t.m.minutes, Math.floor(ms / 60_000));
+  return t.m.noNewPosition(age);
+}
+
+/** Why no first fix comes, and where else the stored spot can be found: its note, its photo. */
+export function noSignalLine(spot: { readonly note: string | null; readonly hasPhoto: boolean } | null, t: Texts): string {
+  const { m } = t;
+  if (spot?.note && spot.hasPhoto) return m.noSignalNoteAndPhoto;
+  if (spot?.note) return m.noSignalNote;
+  return spot?.hasPhoto ? m.noSignalPhoto : m.noSignal;
+}

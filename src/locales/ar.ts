@@ -61,6 +61,12 @@ export const ar: Messages = {
   bearingPhrase: (degrees, point) => `${degrees}° ${point}`,
   atTarget: 'أنت عند الوجهة',
   tooCoarse: 'الموقع غير دقيق بما يكفي للإرشاد',
+  noNewPosition: (age) => `لا موقع جديد منذ ${age}`,
+  seconds: { zero: '#\u00a0ثانية', one: 'ثانية', two: 'ثانيتين', few: '#\u00a0ثوانٍ', many: '#\u00a0ثانية', other: '#\u00a0ثانية' },
+  noSignal: 'لا توجد إشارة GPS هنا بعد: تحت الأرض أو في الأماكن المغلقة قد يستغرق الأمر دقائق',
+  noSignalNoteAndPhoto: 'لا توجد إشارة GPS هنا بعد: ملاحظة المكان وصورته في الأسفل',
+  noSignalNote: 'لا توجد إشارة GPS هنا بعد: ملاحظة المكان في الأسفل',
+  noSignalPhoto: 'لا توجد إشارة GPS هنا بعد: صورة المكان في الأسفل',
   clockPosition: { zero: 'الساعة #', one: 'الساعة #', two: 'الساعة #', few: 'الساعة #', many: 'الساعة #', other: 'الساعة #' },
   spokenMetres: { zero: '# متر', one: 'متر واحد', two: 'متران', few: '# أمتار', many: '# مترًا', other: '# متر' },
   spokenKilometres: {
@@ -186,6 +192,7 @@ export const ar: Messages = {
   broughtToYouBy: 'قدّمه لكم بكل فخر',
   supportUs: 'ادعم عملنا\nبفنجان قهوة',
   couldNotOpenPage: 'تعذّر فتح الصفحة',
+  couldNotLoadLanguage: 'تعذّر تحميل اللغة',
   language: 'اللغة',
   phoneLanguage: 'لغة الهاتف',
   units: 'الوحدات',
@@ -200,4 +207,6 @@ export const ar: Messages = {
   clearStoredPlace: 'مسح المكان المحفوظ',
   clearStoredPlaceQuestion: 'هل تريد مسح المكان المحفوظ مع ملاحظته وصورته؟ لا يمكن التراجع عن ذلك.',
   couldNotClearStoredPlace: 'تعذّر مسح المكان المحفوظ',
+  partsMissing: 'تعذّر على Ritornix تحميل كل أجزائه. تحقّق من الاتصال وأعد التحميل.',
+  partNotLoaded: 'تعذّر تحميل هذا الجزء من Ritornix.',
 };

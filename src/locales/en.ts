@@ -56,6 +56,14 @@ export const en = {
   bearingPhrase: (degrees: string, point: string) => `bearing ${degrees}° ${point}`,
   atTarget: 'You are at the target',
   tooCoarse: 'Position too coarse to guide',
+  // The position has stopped coming, or has not come yet: on the page's clock, which rests while it is hidden.
+  noNewPosition: (age: string) => `No new position for ${age}`,
+  seconds: { one: '#\u00a0s', other: '#\u00a0s' } as Plural,
+  // Under "Acquiring position" after 20 s without a first fix: why, and where else to look.
+  noSignal: 'No GPS signal here yet: underground or indoors it can take minutes',
+  noSignalNoteAndPhoto: 'No GPS signal here yet: the note and photo of the spot are below',
+  noSignalNote: 'No GPS signal here yet: the note of the spot is below',
+  noSignalPhoto: 'No GPS signal here yet: the photo of the spot is below',
   clockPosition: { one: "# o'clock", other: "# o'clock" } as Plural,
   spokenMetres: { one: '# meter', other: '# meters' } as Plural,
   spokenKilometres: { one: '# kilometer', other: '# kilometers' } as Plural,
@@ -212,6 +220,7 @@ export const en = {
   broughtToYouBy: 'Proudly brought to you by',
   supportUs: 'Please support our work\nwith a cup of coffee',
   couldNotOpenPage: 'Could not open the page',
+  couldNotLoadLanguage: 'Could not load the language',
   language: 'Language',
   phoneLanguage: "Phone's language",
   units: 'Units',
@@ -228,6 +237,10 @@ export const en = {
   clearStoredPlace: 'Clear the stored place',
   clearStoredPlaceQuestion: 'Clear the stored place, with its note and photo? It cannot be undone.',
   couldNotClearStoredPlace: 'Could not clear the stored place',
+
+  // What a part of the app that could not be fetched leaves.
+  partsMissing: 'Ritornix could not load all its parts. Check the connection and reload.',
+  partNotLoaded: 'This part of Ritornix could not be loaded.',
 };
 
 /** Every text of the app: what each other language gives in its one file. */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Texts } from '../application/language/texts';
 import { clearStoredPlace } from '../application/target/targetChanges';
 import type { DocumentsStore } from '../platform/ports';
+import { plainButton, plainHeading, plainPage } from './plainPage';
 
 export interface ErrorPageProps {
   /** The page's texts, in which it says what happened. */
@@ -13,33 +14,9 @@ export interface ErrorPageProps {
   documents?: DocumentsStore;
 }
 
-const page = {
-  minHeight: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: '1rem',
-  padding: '1.5rem',
-  textAlign: 'center',
-} as const;
 const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '1rem' } as const;
 const row = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '1rem' } as const;
-const heading = { margin: 0, fontSize: '1.5rem' } as const;
-// Plain buttons: this page must draw even when the app's own components are what failed.
-const button = {
-  minWidth: '44px',
-  minHeight: '44px',
-  padding: '0.5rem 1.5rem',
-  border: 0,
-  borderRadius: '4px',
-  background: colors.blue[700],
-  color: '#fff',
-  fontSize: '1rem',
-  fontWeight: 500,
-  textTransform: 'uppercase',
-} as const;
-const quietButton = { ...button, background: 'transparent', color: colors.blue[800], boxShadow: `inset 0 0 0 1px ${colors.blue[700]}` };
+const quietButton = { ...plainButton, background: 'transparent', color: colors.blue[800], boxShadow: `inset 0 0 0 1px ${colors.blue[700]}` };
 
 /**
  * What a fault while drawing leaves: a reload, and, should the fault come back at every start (stored
@@ -53,15 +30,15 @@ export function ErrorPage({ texts, onReload, documents }: ErrorPageProps) {
     else setStep('failed');
   };
   return (
-    <main style={page}>
-      <h1 style={heading}>{m.somethingWentWrong}</h1>
+    <main style={plainPage}>
+      <h1 style={plainHeading}>{m.somethingWentWrong}</h1>
       {step === 'ask' ? (
         <div role="alertdialog" aria-labelledby="clear-question" style={column}>
           <p id="clear-question" style={{ margin: 0 }}>
             {m.clearStoredPlaceQuestion}
           </p>
           <div style={row}>
-            <button type="button" style={button} onClick={() => void clear()}>
+            <button type="button" style={plainButton} onClick={() => void clear()}>
               {m.clear}
             </button>
             <button type="button" style={quietButton} onClick={() => setStep('offer')}>
@@ -73,7 +50,7 @@ export function ErrorPage({ texts, onReload, documents }: ErrorPageProps) {
         <>
           {step === 'failed' && <p role="alert">{m.couldNotClearStoredPlace}</p>}
           <div style={row}>
-            <button type="button" style={button} onClick={onReload}>
+            <button type="button" style={plainButton} onClick={onReload}>
               {m.reload}
             </button>
             {documents && (

@@ -155,6 +155,23 @@ export interface ScreenWakeLock {
   acquire(onLost: () => void): Promise<() => void>;
 }
 
+/**
+ * The page's own code, fetched in parts after its first bundle: a part can be gone from the server
+ * (a newer build replaced it under the open page) or out of reach (the connection lost midway).
+ */
+export interface PageCode {
+  /** Whether the page is reloading by itself into the build that is there. */
+  reloading(): boolean;
+  /** Whether code that the stored place needs to be read or changed could not be had. */
+  essentialMissing(): boolean;
+  /** Calls fn once essentialMissing() turns true. */
+  onEssentialMissing(fn: () => void): void;
+  /** While held (an Undo is open, which a reload would end), a reload for missing code waits; let go, it comes. */
+  holdReload(held: boolean): void;
+  /** The user's reload. */
+  reload(): void;
+}
+
 export interface AppUpdates {
   /** Calls fn once a new version of the app is installed and waiting. The first call also sets up offline use. */
   onUpdateReady(fn: () => void): void;
@@ -293,6 +310,7 @@ export interface Platform {
   wakeLock: ScreenWakeLock | null;
   /** null when the app is not installed as an updatable offline app. */
   updates: AppUpdates | null;
+  code: PageCode;
   /** null when the platform cannot speak. */
   speech: Speech | null;
   language: PageLanguage;

@@ -14,6 +14,7 @@ function cuesOn(sounds: FakeSounds | null, vibration: FakeVibration | null, sett
     texts: () => englishTexts,
     headingKnown: () => true,
     note: () => null,
+    staleMs: () => null,
     guiding: () => true,
     fix: () => null,
     heading: () => null,

@@ -13,6 +13,8 @@ import { Texts } from './texts';
 export interface TextsSource {
   readonly texts: Texts;
   readonly choice: Settings;
+  /** Whether the language the page should be in could not be loaded: it stays in the one it shows (English, at the start). */
+  readonly unavailable?: boolean;
   subscribe(listener: () => void): () => void;
 }
 
@@ -24,6 +26,7 @@ export class LanguageSetting implements TextsSource {
   switches = 0;
   /** Whether the user's last choice could not be kept (the settings file could not be written): the page stayed as it was. */
   notKept = false;
+  unavailable = false;
 
   private constructor(
     readonly platform: LanguagePlatform,
@@ -39,8 +42,9 @@ export class LanguageSetting implements TextsSource {
     // English too where another language cannot be fetched: the app must start all the same.
     const english = locale.language === 'en' ? locale : pageLocale({ ...choice, language: 'en' }, phone);
     const setting = new LanguageSetting(platform, choice, new Texts(english, en));
-    const switched = locale.language !== 'en' && (await loadSwitch().then((module) => module.switchTo(setting, choice), () => false));
-    if (!switched) platform.language.show(english.tag, english.direction);
+    const outcome = locale.language === 'en' ? 'english' : await loadSwitch().then((module) => module.switchTo(setting, choice), () => 'unavailable' as const);
+    if (outcome !== 'shown') platform.language.show(english.tag, english.direction);
+    setting.unavailable = outcome === 'unavailable';
     return setting;
   }
 
@@ -56,7 +60,15 @@ export class LanguageSetting implements TextsSource {
 
   /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
   async choose(change: Partial<Settings>): Promise<void> {
-    await (await loadSwitch()).choose(this, change);
+    const languageSwitch = await loadSwitch().catch(() => null);
+    if (languageSwitch) await languageSwitch.choose(this, change);
+    else this.loadedOrNot(false);
+  }
+
+  loadedOrNot(loaded: boolean): void {
+    if (this.unavailable === !loaded) return;
+    this.unavailable = !loaded;
+    for (const listener of this.listeners) listener();
   }
 
   keptOrNot(kept: boolean): void {

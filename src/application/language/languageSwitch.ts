@@ -26,26 +26,28 @@ interface LanguageSetting {
   show(choice: Settings, texts: Texts): void;
   /** Says whether the user's last choice could not be written to the settings file. */
   keptOrNot(kept: boolean): void;
+  /** Says whether the language of the last choice could not be loaded. */
+  loadedOrNot(loaded: boolean): void;
 }
 
-/**
- * Whether the page now shows change: false when a later switch overtook it, or its language could
- * not be had. keep runs once the texts are in, before anything changes; when it rejects, so does the switch.
- */
-export async function switchTo(setting: LanguageSetting, change: Partial<Settings>, keep: () => Promise<void> = async () => {}): Promise<boolean> {
+/** Whether the page now shows the change, or a later switch overtook it, or its language could not be had. */
+export type SwitchOutcome = 'shown' | 'overtaken' | 'unavailable';
+
+/** keep runs once the texts are in, before anything changes; when it rejects, so does the switch. */
+export async function switchTo(setting: LanguageSetting, change: Partial<Settings>, keep: () => Promise<void> = async () => {}): Promise<SwitchOutcome> {
   const switchNumber = ++setting.switches;
   let texts: Texts;
   try {
     texts = await textsFor(setting.platform, { ...setting.choice, ...change });
   } catch {
-    // Offline before the language was ever fetched: the page stays as it is.
-    return false;
+    // Offline before the language was ever fetched, or its part gone from the server: the page stays as it is.
+    return 'unavailable';
   }
-  if (switchNumber !== setting.switches) return false;
+  if (switchNumber !== setting.switches) return 'overtaken';
   await keep();
-  if (switchNumber !== setting.switches) return false;
+  if (switchNumber !== setting.switches) return 'overtaken';
   show(setting, change, texts);
-  return true;
+  return 'shown';
 }
 
 /** Over the settings as they are now: another setting may have changed meanwhile. */
@@ -59,7 +61,10 @@ export async function choose(setting: LanguageSetting, change: Partial<Settings>
   const keepChange = () => keep(setting, change);
   try {
     if ('language' in change || 'units' in change) {
-      if (!(await switchTo(setting, change, keepChange))) return;
+      const outcome = await switchTo(setting, change, keepChange);
+      if (outcome === 'overtaken') return;
+      setting.loadedOrNot(outcome === 'shown');
+      if (outcome !== 'shown') return;
     } else {
       await keepChange();
       show(setting, change, setting.texts);

@@ -2,13 +2,24 @@ import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore
 import type { EarlyStart } from '../../application/earlyStart';
 import type { LanguageSetting } from '../../application/language/languageSetting';
 import type { PackageInfoSource, Platform } from '../../platform/ports';
+import type { MyInfoPageProps } from '../info/MyInfoPage';
+import { MissingPart, PartsMissingPage } from '../MissingPart';
 import { PageStackContext } from '../useBackCloses';
 import { HomeState } from './HomeState';
-import type { HomeControls } from './homeControls';
 import { build } from './HomeView';
 
-// Rarely opened: kept out of the first bundle.
-const MyInfoPage = lazy(() => import('../info/MyInfoPage').then(({ MyInfoPage }) => ({ default: MyInfoPage })));
+// Rarely opened: kept out of the first bundle. Should its code be gone, the page says so and Back
+// leads home, which works without it.
+const MyInfoPage = lazy(() =>
+  import('../info/MyInfoPage').then(
+    ({ MyInfoPage }) => ({ default: MyInfoPage }),
+    () => ({ default: InfoPageMissing }),
+  ),
+);
+
+function InfoPageMissing({ texts, onBack }: MyInfoPageProps) {
+  return <MissingPart text={texts.m.partNotLoaded} action={{ label: texts.m.back, run: onBack }} />;
+}
 
 /** The real services the app's pages run on; only the app's entry builds them. */
 export interface AppServices {
@@ -20,48 +31,11 @@ export interface AppServices {
   early?: EarlyStart;
 }
 
-interface HomePage {
-  state: HomeState;
-  controls: HomeControls;
-}
-
-function createHomePage(platform: Platform, language: LanguageSetting, early: EarlyStart | undefined): HomePage {
-  const state = new HomeState(platform, language, early);
-  const controls: HomeControls = {
-    statusIcons: state.statusIcons,
-    rotations: state.rotations,
-    storeOrClearTarget: () => void state.storeOrClearTarget(),
-    answerConfirm: (answer) => state.answerConfirm(answer),
-    answerPlace: (answer) => state.answerPlace(answer),
-    showSnackbar: () => state.showSnackbar(),
-    hideMessage: (id) => state.hideMessage(id),
-    openInfo: () => platform.pages.push('info'),
-    onUserGesture: () => state.onUserGesture(),
-    onUserActivity: () => state.onUserActivity(),
-    speakDirection: platform.speech ? () => state.speakDirection() : null,
-    storeNow: () => state.storeNow(),
-    cancelWait: () => state.cancelWait(),
-    editNote: () => state.spotEditor?.openNote(),
-    saveNote: (text) => void state.spotEditor?.saveNote(text),
-    cancelNote: () => state.spotEditor?.closeNote(),
-    photoChosen: (picture) => void state.spotEditor?.addPhoto(picture),
-    removePhoto: () => void state.spotEditor?.removePhoto(),
-    showPhoto: () => state.spotEditor?.showPhoto(),
-    hidePhoto: () => state.spotEditor?.hidePhoto(),
-    shareTarget: () => state.shareTarget(),
-    openTargetInMaps: () => state.openTargetInMaps(),
-    useWalkingDirection: () => state.useWalkingDirection(),
-    useCompass: () => state.useCompass(),
-    pressPocket: (down) => state.pressPocket(down),
-  };
-  return { state, controls };
-}
-
 /** The home page: one controller for the page's whole life, drawn from its snapshots. */
 export function Home({ platform, language, packageInfo, early }: AppServices) {
   // StrictMode calls this initialiser twice in development and keeps one result: a controller does
   // nothing until initState, so the one dropped has touched nothing.
-  const [{ state, controls }] = useState(() => createHomePage(platform, language, early));
+  const [state] = useState(() => new HomeState(platform, language, early));
 
   const cancelDispose = useRef<(() => void) | null>(null);
   // Before the first frame is painted: that frame may already guide, and the compass is listened to
@@ -77,9 +51,8 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
   }, [platform, state]);
 
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  // The error page says the app cannot work, and offers Reload.
-  if (snapshot.partsMissing) throw new Error('The home page could not load its parts');
   const top = useSyncExternalStore(platform.pages.subscribe, platform.pages.top);
+  if (snapshot.partsMissing) return <PartsMissingPage texts={snapshot.texts} onReload={platform.code.reload} />;
   const infoPage =
     top === 'info' ? (
       <Suspense fallback={null}>
@@ -87,6 +60,7 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
           texts={snapshot.texts}
           choice={language.choice}
           notKept={language.notKept}
+          unavailable={language.unavailable}
           onChoose={(change) => void language.choose(change)}
           urlOpener={platform.urlOpener}
           packageInfo={packageInfo}
@@ -95,5 +69,5 @@ export function Home({ platform, language, packageInfo, early }: AppServices) {
         />
       </Suspense>
     ) : null;
-  return <PageStackContext value={platform.pages}>{build(snapshot, controls, infoPage)}</PageStackContext>;
+  return <PageStackContext value={platform.pages}>{build(snapshot, state.intents, state.rotations, infoPage)}</PageStackContext>;
 }

@@ -100,6 +100,35 @@ describe('on a phone', () => {
     });
   });
 
+  describe('missing code', () => {
+    it('holds a reload while an Undo is open, through the Undo itself, and lets it go once it is over', async () => {
+      const { home, platform } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
+      expect(platform.code.held).toBe(false);
+      await press(home, true);
+      expect(home.message).toMatchObject({ action: { label: 'Undo' } });
+      expect(platform.code.held).toBe(true);
+      platform.clock.advance(8000);
+      await untilPromisesSettle();
+      expect(platform.code.held).toBe(false);
+
+      await press(home, false);
+      expect(platform.code.held).toBe(true);
+      const undone = home.message!.action!.run();
+      expect(platform.code.held).toBe(true);
+      await undone;
+      await untilPromisesSettle();
+      expect([home.message?.text, platform.code.held]).toEqual(['Previous location restored', false]);
+    });
+
+    it('without the code that reads the stored place, the page says it cannot work', async () => {
+      const { home, platform } = await startHome();
+      expect(home.getSnapshot().partsMissing).toBe(false);
+      platform.code.loseEssentialPart();
+      platform.clock.flushFrames();
+      expect(home.getSnapshot().partsMissing).toBe(true);
+    });
+  });
+
   describe('a new version', () => {
     it('is offered until the user reloads, coming back after other messages', async () => {
       const { home, platform } = await startHome();

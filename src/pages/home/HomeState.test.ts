@@ -135,8 +135,8 @@ describe('live guidance', () => {
       p.locationService.position = new Error('timeout');
     });
     home.showMessage(() => 'Something to say', 4000);
-    // The retry, the message, the screen's idle time, the compass's wait for a first heading and the next look for a new version.
-    expect(platform.clock.pendingTimers).toBe(5);
+    // The retry, the message, the screen's idle time, the compass's wait for a first heading, the next look for a new version and the 20 s without a first fix.
+    expect(platform.clock.pendingTimers).toBe(6);
     expect(platform.wakeLock?.held).toBe(1);
     home.dispose();
     const { locationService: location } = platform;

@@ -7,7 +7,7 @@ import { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
-import { statusIcons, statusMessage } from '../../application/locationStatus';
+import { statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
 import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
@@ -15,6 +15,7 @@ import { ScreenKeeper } from '../../application/screenKeeper';
 import type { ScreenUseKind } from '../../application/screenUse';
 import { SnapshotSource } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
+import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
@@ -26,6 +27,7 @@ import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { HomeFields } from './homeFields';
+import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
@@ -47,7 +49,8 @@ let pageKeys = 0;
 export class HomeState extends HomeFields {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
-  readonly statusIcons = statusIcons;
+  /** The user's intents, the one table the views are handed. */
+  readonly intents: HomeIntents;
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
@@ -62,6 +65,9 @@ export class HomeState extends HomeFields {
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
   protected spotPart: SpotPart | null = null;
+  protected signalWatch: SignalWatch | null = null;
+  /** When the page began looking for a position. */
+  private lookingSince = 0;
   protected placeOffer: PlaceOffer | null = null;
   protected compassInput: CompassInput | null = null;
   protected walkingGuide: WalkingGuide | null = null;
@@ -101,6 +107,9 @@ export class HomeState extends HomeFields {
     );
     // A page gone before they came waits for them no longer.
     this.lifetime.add(() => this.fail(new Error('The page is gone')));
+    // Without the code that reads and changes the stored place, the page cannot work either.
+    this.partsMissing = platform.code.essentialMissing();
+    platform.code.onEssentialMissing(() => this.cannotWork());
     const redraw = () => this.redraw();
     lifetime.add(language.subscribe(redraw));
     lifetime.add(() => this.stopRedrawing());
@@ -115,11 +124,24 @@ export class HomeState extends HomeFields {
       accuracies: () => this.accuracies,
       texts: () => this.texts,
       headingKnown: () => this.headingView.heading !== null,
+      staleMs: () => this.staleMs,
       note: () => this.spot?.note ?? null,
     };
     this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
     this.position = lifetime.own(
-      new PositionSession(platform.locationService, platform.visibility, this.clock, { onChange: redraw, onFix: () => this.fixChanged() }, early?.position),
+      new PositionSession(
+        platform.locationService,
+        platform.visibility,
+        this.clock,
+        {
+          onChange: () => {
+            this.signalWatch?.stateChanged();
+            redraw();
+          },
+          onFix: () => this.fixChanged(),
+        },
+        early?.position,
+      ),
     );
     lifetime.restsWith(
       () => this.position.rest(),
@@ -140,6 +162,7 @@ export class HomeState extends HomeFields {
         this.parts,
       ),
     );
+    this.intents = this.intentsTable();
     this.handOn = new TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
@@ -162,6 +185,7 @@ export class HomeState extends HomeFields {
   initState(): void {
     if (this.started) return;
     this.started = true;
+    this.lookingSince = this.clock.now();
     void this.platform.orientation.lockPortrait();
     // Listened to before the first frame is painted; the deferred parts are fetched once it is.
     if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
@@ -179,6 +203,7 @@ export class HomeState extends HomeFields {
       updates.onUpdateReady(() => this.showUpdateReady());
       this.lifetime.own(new UpdateChecks(updates, visibility, this.clock));
     }
+    if (this.language.unavailable) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
@@ -209,6 +234,12 @@ export class HomeState extends HomeFields {
     };
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    this.signalWatch = lifetime.own(
+      new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
+        this.redraw();
+        this.guidance.signalChanged();
+      }),
+    );
     const { address, pages, sharing, deviceKind } = platform;
     this.placeOffer = lifetime.own(
       new parts.PlaceOffer(
@@ -277,7 +308,7 @@ export class HomeState extends HomeFields {
     this.redraw();
   }
 
-  /** The deferred parts cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
+  /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
   private cannotWork(): void {
     if (this.lifetime.ended) return;
     this.partsMissing = true;
@@ -300,8 +331,16 @@ export class HomeState extends HomeFields {
     this.pocket?.judge();
   }
 
+  /** What the watch on the time without a fix judges by. */
+  private get signalState(): SignalState {
+    const { state } = this.position;
+    const looking = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
+    return { fixAt: this.position.fix?.time ?? null, guiding: this.isTracking, looking };
+  }
+
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
   private fixChanged(): void {
+    this.signalWatch?.stateChanged();
     this.compassInput?.setReference(this.position.fix ?? this.spot);
     this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();
@@ -309,6 +348,8 @@ export class HomeState extends HomeFields {
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
   override redraw(change?: () => void): void {
+    // A reload for missing code would end an open Undo and lose what it keeps, or cut a change short: it waits.
+    this.platform.code.holdReload(this.target.canUndo || this.operations.changing);
     super.redraw(change);
     this.rotations.redraw();
   }
@@ -326,7 +367,36 @@ export class HomeState extends HomeFields {
     this.screenKeeper.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
   }
 
-  // The user's intents.
+  private intentsTable(): HomeIntents {
+    const editor = () => this.spotEditor;
+    return {
+      storeOrClearTarget: this.storeOrClearTarget,
+      answerConfirm: this.answerConfirm,
+      answerPlace: this.answerPlace,
+      showSnackbar: this.showSnackbar,
+      hideMessage: this.hideMessage,
+      openInfo: () => this.platform.pages.push('info'),
+      onUserGesture: this.onUserGesture,
+      onUserActivity: this.onUserActivity,
+      speakDirection: this.platform.speech ? this.speakDirection : null,
+      shareTarget: this.shareTarget,
+      openTargetInMaps: this.openTargetInMaps,
+      storeNow: this.storeNow,
+      cancelWait: this.cancelWait,
+      editNote: () => editor()?.openNote(),
+      saveNote: (text) => void editor()?.saveNote(text),
+      cancelNote: () => editor()?.closeNote(),
+      photoChosen: (picture) => void editor()?.addPhoto(picture),
+      removePhoto: () => void editor()?.removePhoto(),
+      showPhoto: () => editor()?.showPhoto(),
+      hidePhoto: () => editor()?.hidePhoto(),
+      useWalkingDirection: this.useWalkingDirection,
+      useCompass: this.useCompass,
+      pressPocket: this.pressPocket,
+    };
+  }
+
+  // The user's intents; the views take them from the table above.
   speakDirection = (): void => this.guidance.speak();
   /** A tap before the compass input is in asks nothing: the page asks for one only later. */
   onUserGesture = (): void => {

@@ -1,16 +1,16 @@
 import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
-import { accuracyLine } from '../../application/guidanceText';
+import { accuracyLine, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
-import { acquiringText, bodyHintOf, bodyTextOf } from '../../application/locationStatus';
+import { acquiringText, bodyHintOf, bodyTextOf, statusIcons } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { AppState, type HomeSnapshot } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
-import type { HomeControls } from './homeControls';
-import { ArrivalSign, RotatedIcon, type Rotations } from './RotatedIcon';
+import type { HomeIntents } from './homeIntents';
+import { ArrivalSign, RotatedIcon, type Rotations, type RotationSource } from './RotatedIcon';
 
 // The page's layout is a style sheet in index.html (the classes below): its shapes (portrait,
 // landscape, a short body) are media and container queries, which inline styles cannot express,
@@ -33,7 +33,7 @@ const TopBar = memo(function TopBar() {
  * The whole home page: its own frame and theme, with any page pushed over it. The confirmation dialog
  * sits outside that frame, so it keeps the outer frame's light, blue look in dark mode too.
  */
-export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): ReactNode {
+export function build(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource, pushedPage: ReactNode): ReactNode {
   return (
     // Capturing: a tap counts before any button handles it. React's events also reach here from the
     // dialog, which is drawn elsewhere in the document.
@@ -41,7 +41,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
       <HomeFrame direction={s.texts.locale.direction}>
         <div inert={pushedPage !== null} className="home">
           <TopBar />
-          <main className="home-body">{resultView(s, c)}</main>
+          <main className="home-body">{resultView(s, c, rotations)}</main>
           <LiveRegion text={s.announcement} />
           {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
           {s.views && <s.views.MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />}
@@ -49,7 +49,7 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
           <div className="fab-clearance" />
           <BottomBar
             texts={s.texts}
-            statusIcon={c.statusIcons[s.statusCode]}
+            statusIcon={statusIcons[s.statusCode]}
             isTracking={s.isTracking}
             targetKnown={s.targetKnown}
             onStatus={c.showSnackbar}
@@ -68,10 +68,10 @@ export function build(s: HomeSnapshot, c: HomeControls, pushedPage: ReactNode): 
   );
 }
 
-export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
+export function resultView(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource): ReactNode {
   // A stored spot is shown with or without a fix: where the GPS is blind, its note and photo are what finds the car.
   // Until the stored target is known, a fix alone is not drawn: the page would say that nothing is stored.
-  return s.isTracking || (s.appState === AppState.foundPosition && s.targetKnown) ? positionAcquired(s, c) : positionNotFound(s);
+  return s.isTracking || (s.appState === AppState.foundPosition && s.targetKnown) ? positionAcquired(s, c, rotations) : positionNotFound(s);
 }
 
 /**
@@ -84,7 +84,7 @@ export function resultView(s: HomeSnapshot, c: HomeControls): ReactNode {
  * their room kept too (under the needle, the bearing) or come last (the spot's details and
  * buttons), so that nothing drawn moves when they come.
  */
-export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
+export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource): ReactNode {
   const { texts: t } = s;
   const hasFix = s.appState === AppState.foundPosition;
   const untilFix = hasFix ? undefined : 'until-fix';
@@ -100,7 +100,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
         <div className="guide-lines">
           <RotatedIcon
             label={northKnown ? t.m.compassNeedle : t.m.compassNeedleNoCompass}
-            rotations={c.rotations}
+            rotations={rotations}
             angleOf={needleAngle}
             isTracking={s.isTracking && northKnown}
             size="var(--needle)"
@@ -123,7 +123,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
         <div className="arrow-space">
           {!hasFix ? (
             <div className="status-text">
-              <StatusText latitude={s.latitude} texts={t} />
+              <StatusText s={s} />
             </div>
           ) : s.closeness === 'atTarget' ? (
             <ArrivalSign label={t.m.atTargetSign} isTracking={s.isTracking} size="min(100cqw, 100cqh)" />
@@ -131,7 +131,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
             // Grey, as while nothing is stored, until something tells where the phone points, and on a fix too coarse to guide.
             <RotatedIcon
               label={targetArrowName(s)}
-              rotations={c.rotations}
+              rotations={rotations}
               angleOf={arrowAngle}
               isTracking={s.isTracking && s.headingSource !== null && s.closeness !== 'tooCoarse'}
               size="min(100cqw, 100cqh)"
@@ -152,12 +152,11 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
                   <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
                 )}
               </div>
-              {s.accuracy !== null && (
-                <KeyedLine text={accuracyLine(s.accuracy, s.distance, s.spotAccuracy, s.closeness === 'tooCoarse', t)} size={0.875} />
-              )}
+              {/* Its room kept: the first fix in a car park moves nothing under it. */}
+              <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
               {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
-            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} controls={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">
@@ -167,6 +166,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeControls): ReactNode {
       </div>
     </div>
   );
+}
+
+/** How precise the position is; on a fix long not followed by a new one, how long since. */
+function accuracyText({ texts: t, accuracy, distance, spotAccuracy, closeness, signalGap }: HomeSnapshot): string {
+  if (signalGap?.kind === 'stale') return noNewPositionLine(signalGap.ms, t);
+  return accuracyLine(accuracy ?? 0, distance, spotAccuracy, closeness === 'tooCoarse', t);
 }
 
 /** The arrow's name says why it is grey: nothing stored, no heading, or a fix too coarse to guide. */
@@ -193,15 +198,16 @@ function coordinates(t: Texts, latitude: number, longitude: number): string {
 export function positionNotFound(s: HomeSnapshot): ReactNode {
   return (
     <div key="centred" className="centred">
-      <StatusText latitude={s.latitude} texts={s.texts} />
+      <StatusText s={s} />
     </div>
   );
 }
 
-/** What the page says while no position is shown, from the latitude marker. */
-function StatusText({ latitude, texts }: { latitude: number; texts: Texts }) {
-  const text = bodyTextOf(latitude);
-  const hint = bodyHintOf(latitude);
+/** What the page says while no position is shown, from the latitude marker; long without a first fix, why. */
+function StatusText({ s }: { s: HomeSnapshot }) {
+  const { texts } = s;
+  const text = bodyTextOf(s.latitude);
+  const hint = bodyHintOf(s.latitude);
   return (
     <>
       {/* The text says it all to a screen reader; the spinner only shows that something is under way. */}
@@ -214,6 +220,8 @@ function StatusText({ latitude, texts }: { latitude: number; texts: Texts }) {
       ) : (
         <CenteredText text={texts.m[text]} />
       )}
+      {/* Under the status, over nothing that it would move (index.html's .no-signal). */}
+      {s.signalGap?.kind === 'noSignal' && <p className="no-signal">{noSignalLine(s.spot, texts)}</p>}
     </>
   );
 }

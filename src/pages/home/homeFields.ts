@@ -10,6 +10,8 @@ import { messageIn, type Message, type MessageHost } from '../../application/mes
 import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
+import type { SignalGap } from '../../application/signalGap';
+import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
@@ -35,6 +37,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract readonly operations: TargetOperations;
   // Each null until the deferred parts are in.
   protected abstract spotPart: SpotPart | null;
+  protected abstract signalWatch: SignalWatch | null;
   protected abstract compassInput: CompassInput | null;
   protected abstract walkingGuide: WalkingGuide | null;
   protected abstract deferred: DeferredViews | null;
@@ -136,6 +139,16 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
     return this.confirmation.open;
   }
 
+  /** How long the page has gone without a position, where it says so; null while it need not. */
+  get signalGap(): SignalGap | null {
+    return this.signalWatch?.gap ?? null;
+  }
+  /** Ms without a new fix while guiding on an old one; null while fixes come. */
+  protected get staleMs(): number | null {
+    const gap = this.signalGap;
+    return gap?.kind === 'stale' ? gap.ms : null;
+  }
+
   protected takeSnapshot(): HomeSnapshot {
     const { spot, texts, headingView } = this;
     return {
@@ -155,6 +168,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       accuracy: this.accuracy,
       spotAccuracy: this.accuracies.spot,
       closeness: this.guidance.closeness,
+      signalGap: this.signalGap,
       announcement: this.announcement,
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,

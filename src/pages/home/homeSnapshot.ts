@@ -1,4 +1,5 @@
 import type { Closeness } from '../../application/arrival';
+import type { SignalGap } from '../../application/signalGap';
 import type { CompassStatus } from '../../application/compass/compassInput';
 import type { Texts } from '../../application/language/texts';
 import type { Message } from '../../application/messageHost';
@@ -41,6 +42,8 @@ export interface HomeSnapshot {
   readonly spotAccuracy: number;
   /** How close the fix tells the user is: at the target the arrow gives way to a sign; too coarse, it is grey. Null while not guiding. */
   readonly closeness: Closeness | null;
+  /** How long the page has gone without a position, where it says so (no new fix while guiding, no first fix); null while it need not. */
+  readonly signalGap: SignalGap | null;
   /** What the live region says; empty while not guiding. */
   readonly announcement: string;
   readonly arrived: boolean;

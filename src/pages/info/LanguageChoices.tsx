@@ -8,6 +8,8 @@ interface LanguageChoicesProps {
   choice: LanguageChoice;
   /** The last choice could not be kept, which is said under the choices. */
   notKept: boolean;
+  /** The language last chosen could not be loaded, which is said there too. */
+  unavailable: boolean;
   onChoose: (change: Partial<LanguageChoice>) => void;
 }
 
@@ -17,7 +19,7 @@ const select = { select: { native: true }, inputLabel: { shrink: true } } as con
 const field = { m: '8px', minWidth: '12rem' } as const;
 
 /** "Language" (the phone's first, then each by its own name) and "Units" (the region's first). */
-export function LanguageChoices({ texts, choice, notKept, onChoose }: LanguageChoicesProps) {
+export function LanguageChoices({ texts, choice, notKept, unavailable, onChoose }: LanguageChoicesProps) {
   const { locale } = texts;
   const { m } = texts;
   const units: Units[] = locale.regionUnits === 'imperial' ? ['imperial', 'metric'] : ['metric', 'imperial'];
@@ -54,9 +56,9 @@ export function LanguageChoices({ texts, choice, notKept, onChoose }: LanguageCh
           </option>
         ))}
       </TextField>
-      {notKept && (
+      {(notKept || unavailable) && (
         <Typography role="alert" sx={{ flexBasis: '100%', textAlign: 'center' }}>
-          {m.couldNotKeepSetting}
+          {unavailable ? m.couldNotLoadLanguage : m.couldNotKeepSetting}
         </Typography>
       )}
     </Box>

@@ -42,7 +42,7 @@ async function renderInfoPage(
 ) {
   const container = document.createElement('div');
   const root = createRoot(container);
-  const props = { texts, choice, notKept: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
+  const props = { texts, choice, notKept: false, unavailable: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
   await act(async () => root.render(createElement(MyInfoPage, props)));
   return { container, unmount: () => act(async () => root.unmount()) };
 }

@@ -37,13 +37,15 @@ function useVersion(source: PackageInfoSource): PackageInfo | null {
   return version;
 }
 
-interface MyInfoPageProps {
+export interface MyInfoPageProps {
   /** The page's texts, in its language. */
   texts: Texts;
   /** The settings chosen: the language and units (null where the phone's are kept), the sounds. */
   choice: Settings;
   /** The last choice could not be kept: the page stayed as it was. */
   notKept: boolean;
+  /** The language last chosen could not be loaded: the page stayed in the one it shows. */
+  unavailable: boolean;
   onChoose: (change: Partial<Settings>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
@@ -59,7 +61,7 @@ const heading = { ...prewrapped, fontSize: '1.375rem', fontWeight: 700, '&::afte
 const openFailedMs = 4000;
 
 /** About the app: what it does, its version, who made it, and two web pages. */
-export function MyInfoPage({ texts, choice, notKept, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
+export function MyInfoPage({ texts, choice, notKept, unavailable, onChoose, urlOpener, packageInfo, onBack, onGuideText }: MyInfoPageProps) {
   const { m } = texts;
   const version = useVersion(packageInfo);
   // Counts the failures, so that a second one shows its message afresh for its full time.
@@ -120,7 +122,7 @@ export function MyInfoPage({ texts, choice, notKept, onChoose, urlOpener, packag
               <Divider sx={{ borderBottomWidth: 2 }} />
             </Box>
             <GuideToCoordinates texts={texts} onGuide={onGuideText} />
-            <LanguageChoices texts={texts} choice={choice} notKept={notKept} onChoose={onChoose} />
+            <LanguageChoices texts={texts} choice={choice} notKept={notKept} unavailable={unavailable} onChoose={onChoose} />
             <SoundChoices texts={texts} choice={choice} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}

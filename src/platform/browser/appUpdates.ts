@@ -53,36 +53,3 @@ export function browserAppUpdates(): AppUpdates | null {
     check: () => void registration?.update().catch(() => {}),
   };
 }
-
-/** What is kept of the last reload for missing code: the failure that led to it. */
-const reloadedForKey = 'ritornix-reloaded-for';
-
-/**
- * The page's code can be gone from under it: a newer build replaced it on the server and in the
- * service worker's cache while the page stayed open, and a part it loads on demand (the info page)
- * answers 404. The page then reloads into the build that is there, once for each such failure:
- * should the same part fail again after the reload, it is a fault to show. Yields whether a reload
- * is under way, during which the error page has nothing to say.
- */
-export function reloadWhenCodeIsGone(): () => boolean {
-  let reloading = false;
-  // Vite's loader of on-demand modules tells of each one that failed to load.
-  window.addEventListener('vite:preloadError', (event) => {
-    const failure = String((event as Event & { payload?: unknown }).payload);
-    if (reloading || !firstReloadFor(failure)) return;
-    reloading = true;
-    window.location.reload();
-  });
-  return () => reloading;
-}
-
-function firstReloadFor(failure: string): boolean {
-  try {
-    if (sessionStorage.getItem(reloadedForKey) === failure) return false;
-    sessionStorage.setItem(reloadedForKey, failure);
-    return true;
-  } catch {
-    // Without session storage nothing tells a first reload from a loop of them: none.
-    return false;
-  }
-}

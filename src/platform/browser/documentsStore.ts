@@ -9,6 +9,9 @@ import { documentName } from './documentName';
 export class BrowserDocumentsStore implements DocumentsStore {
   private chosen: Promise<DocumentsStore> | undefined;
 
+  /** onCodeMissing: the stores' code could not be fetched, and without it nothing stored can be read or changed. */
+  constructor(private readonly onCodeMissing: () => void = () => {}) {}
+
   file(path: string): DocumentFile {
     const file = async () => (await this.store()).file(path);
     return {
@@ -30,7 +33,7 @@ export class BrowserDocumentsStore implements DocumentsStore {
   }
 
   private store(): Promise<DocumentsStore> {
-    const chosen = (this.chosen ??= openDocumentsStore());
+    const chosen = (this.chosen ??= openDocumentsStore(this.onCodeMissing));
     chosen.catch(() => {
       if (this.chosen === chosen) this.chosen = undefined;
     });
@@ -39,21 +42,26 @@ export class BrowserDocumentsStore implements DocumentsStore {
 }
 
 // The stores' code is fetched with the first operation, which comes after the first screen.
-async function openDocumentsStore(): Promise<DocumentsStore> {
-  if (!window.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return sessionDocumentsStore();
+async function openDocumentsStore(onCodeMissing: () => void): Promise<DocumentsStore> {
+  const code = <T>(loading: Promise<T>) =>
+    loading.catch((error: unknown) => {
+      onCodeMissing();
+      throw error;
+    });
+  if (!window.isSecureContext || typeof navigator.storage?.getDirectory !== 'function') return sessionDocumentsStore(code);
   let root: FileSystemDirectoryHandle;
   try {
     root = await navigator.storage.getDirectory();
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'SecurityError') return sessionDocumentsStore();
+    if (error instanceof DOMException && error.name === 'SecurityError') return sessionDocumentsStore(code);
     throw error;
   }
-  const { OpfsDocumentsStore } = await import('./opfsDocumentsStore');
+  const { OpfsDocumentsStore } = await code(import('./opfsDocumentsStore'));
   return new OpfsDocumentsStore(root);
 }
 
-async function sessionDocumentsStore(): Promise<DocumentsStore> {
-  const { SessionDocumentsStore } = await import('./sessionDocumentsStore');
+async function sessionDocumentsStore(code: <T>(loading: Promise<T>) => Promise<T>): Promise<DocumentsStore> {
+  const { SessionDocumentsStore } = await code(import('./sessionDocumentsStore'));
   return new SessionDocumentsStore();
 }
 

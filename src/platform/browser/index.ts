@@ -6,6 +6,7 @@ import { browserCompass } from './compass';
 import { browserDeviceKind } from './deviceKind';
 import { BrowserDocumentsStore } from './documentsStore';
 import { BrowserLocationService } from './locationService';
+import { browserPageCode } from './pageCode';
 import { portraitOrientation } from './orientation';
 import { browserPageLanguage } from './pageLanguage';
 import { browserPageAddress } from './pageAddress';
@@ -19,16 +20,18 @@ import { browserWakeLock } from './wakeLock';
 import { browserWindowSync } from './windowSync';
 
 export function browserPlatform(): Platform {
+  const code = browserPageCode();
   return {
     locationService: new BrowserLocationService(),
     compass: browserCompass(),
-    documents: new BrowserDocumentsStore(),
+    documents: new BrowserDocumentsStore(() => code.essentialPartMissing()),
     windows: browserWindowSync(),
     orientation: portraitOrientation,
     clock: browserClock,
     visibility: pageVisibility,
     wakeLock: browserWakeLock(),
     updates: browserAppUpdates(),
+    code,
     speech: browserSpeech(),
     language: browserPageLanguage,
     vibration: browserVibration(),
@@ -44,5 +47,4 @@ export function browserPlatform(): Platform {
   };
 }
 
-export { reloadWhenCodeIsGone } from './appUpdates';
 export { packageInfoSource } from './packageInfo';

@@ -1,5 +1,5 @@
 import { FakePageAddress } from './fakePageAddress';
-import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageCode, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
@@ -79,6 +79,36 @@ export class FakeWakeLock implements ScreenWakeLock {
   /** The browser takes back every lock it gave, as battery saver does. */
   loseAll(): void {
     for (const lose of [...this.lost]) lose();
+  }
+}
+
+/** The page's code: every part loads unless a test says one is missing; reloads are counted. */
+export class FakePageCode implements PageCode {
+  private missing = false;
+  private readonly listeners: (() => void)[] = [];
+  held = false;
+  reloads = 0;
+
+  reloading(): boolean {
+    return false;
+  }
+  essentialMissing(): boolean {
+    return this.missing;
+  }
+  onEssentialMissing(fn: () => void): void {
+    this.listeners.push(fn);
+  }
+  holdReload(held: boolean): void {
+    this.held = held;
+  }
+  reload(): void {
+    this.reloads++;
+  }
+
+  /** Code that the stored place needs could not be had. */
+  loseEssentialPart(): void {
+    this.missing = true;
+    for (const listener of this.listeners) listener();
   }
 }
 
@@ -227,6 +257,7 @@ export function fakePlatform() {
     visibility: new FakeVisibility(),
     wakeLock: new FakeWakeLock() as FakeWakeLock | null,
     updates: new FakeUpdates() as FakeUpdates | null,
+    code: new FakePageCode(),
     speech: new FakeSpeech() as FakeSpeech | null,
     language: new FakePageLanguage(),
     vibration: new FakeVibration() as FakeVibration | null,

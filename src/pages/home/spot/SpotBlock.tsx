@@ -2,21 +2,21 @@ import { memo, useMemo } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import type { SpotSnapshot } from '../../../application/spot/spotPart';
 import { HandOnButtons } from '../handOn/HandOnButtons';
-import type { HomeControls } from '../homeControls';
+import type { HomeIntents } from '../homeIntents';
 import { SpotActions } from './SpotActions';
 import { SpotDetails } from './SpotDetails';
 
 interface SpotBlockProps {
   spot: SpotSnapshot;
   texts: Texts;
-  controls: HomeControls;
+  intents: HomeIntents;
 }
 
 /**
  * The stored spot's lines and its row of buttons: one piece of code, drawn in one go once it is in,
  * under everything that guides, so that it moves nothing above it when it comes.
  */
-export const SpotBlock = memo(function SpotBlock({ spot, texts, controls: c }: SpotBlockProps) {
+export const SpotBlock = memo(function SpotBlock({ spot, texts, intents: c }: SpotBlockProps) {
   // Made once per page and language: a new element at each redraw would redraw the whole row around it.
   const handOn = useMemo(() => <HandOnButtons texts={texts} onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />, [c, texts]);
   return (

@@ -1,12 +1,7 @@
 import type { PlaceAnswer } from '../../application/sharedPlace/placeOffer';
-import type { StatusIconName } from '../../application/locationStatus';
-import type { RotationSource } from './RotatedIcon';
 
-/** What the home page needs from its controller besides the snapshot: helpers and the user's intents. */
-export interface HomeControls {
-  readonly statusIcons: readonly StatusIconName[];
-  /** The needle's and the arrow's angles, which the icons read themselves. */
-  readonly rotations: RotationSource;
+/** The user's intents, as the controller hands them to the views in one table (HomeState.intents). */
+export interface HomeIntents {
   readonly storeOrClearTarget: () => void;
   readonly answerConfirm: (answer: boolean | null) => void;
   /** The answer to the question about a place brought in, or to store here from the home screen. */
