@@ -58,6 +58,13 @@ describe('a compass that gives no heading', () => {
   });
 });
 
+describe('the grey arrow', () => {
+  it('is named for what it lacks with no place stored', async () => {
+    const { page } = await openPhone({ location: 'granted', position: { latitude: 45.4642, longitude: 9.18 }, compassAtRest: true });
+    await page.getByRole('img', { name: 'Target arrow (no place stored)', exact: true }).waitFor();
+  });
+});
+
 describe('at the sign', () => {
   it('no bearing is written while the sign stands, however the fixes scatter, nor at 0.0 m', async () => {
     const { context, home, page } = await openGuiding(() => {});

@@ -68,7 +68,8 @@ describe('compass readings as each phone delivers them', () => {
 
     // A stream of them, half a second of the page's time apart, until the page says it has no
     // compass: no heading in its first 3 s.
-    const noCompass = page.getByText('No compass: the arrow assumes the top of the phone points north');
+    // Nothing is stored: no arrow assumes anything.
+    const noCompass = page.getByText('No compass on this phone');
     await expect.poll(async () => (await dispatchReadings(page, [reading]), await page.clock.runFor(500), noCompass.count())).toBe(1);
     expect(await usableDegrees(home.needle)).toBe(0);
 

@@ -105,6 +105,31 @@ describe('the note', () => {
   });
 });
 
+describe('the note\'s count', () => {
+  it('shows "12 / 200" as it is typed, and tells screen readers only within the last 20', async () => {
+    const { page } = await openGuiding();
+    const dialog = page.getByRole('dialog', { name: 'Note for the spot' });
+    const field = dialog.getByRole('textbox', { name: 'Note' });
+    const told = dialog.locator('[aria-live="polite"]');
+    await page.getByRole('button', { name: 'Add note' }).click();
+    await dialog.getByText('0 / 200').waitFor();
+
+    await field.pressSequentially('Level -2, B7');
+    await dialog.getByText('12 / 200').waitFor();
+    expect(await told.textContent()).toBe('');
+
+    await field.fill('x'.repeat(179));
+    await dialog.getByText('179 / 200').waitFor();
+    expect(await told.textContent()).toBe('');
+    await field.pressSequentially('x');
+    await dialog.getByText('180 / 200').waitFor();
+    expect(await told.textContent()).toBe('20 characters left');
+    await field.pressSequentially('x'.repeat(20));
+    await dialog.getByText('200 / 200').waitFor();
+    expect(await told.textContent()).toBe('0 characters left');
+  });
+});
+
 describe('the photo', () => {
   it('is chosen in the system picker, scaled, shown as a thumbnail and over the whole screen, and removed', async () => {
     const { page } = await openGuiding();

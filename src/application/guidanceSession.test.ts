@@ -93,7 +93,7 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     /** No new fix for ms (null: one came), as the page's watch tells it. */
     goStale(ms: number | null): void {
       staleMs = ms;
-      session.signalChanged();
+      session.retell();
     },
     /** The phone's top turns to this heading, in degrees. */
     face(degrees: number): void {

@@ -160,8 +160,8 @@ export class GuidanceSession {
   }
 
   /** After each heading: the clock position may have changed. */
-  /** A new fix has long not come, or comes again: what is said of it may change. */
-  signalChanged(): void {
+  /** What the live region's sentence rests on changed (no new fix for long, or the language): it is said anew where it reads differently. */
+  retell(): void {
     if (this.inputs.aim()) this.announcer.sayIfChanged();
   }
 

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { englishTexts } from './language/english';
 import { PacedAnnouncer, type StandIn } from './pacedAnnouncer';
+import { pageLocale, phoneDefaults } from './language/languages';
+import { Texts } from './language/texts';
+import { it as italian } from '../locales/it';
 
 const hour = Math.PI / 6;
 
 /** An announcer over guidance the test moves; said holds each sentence with the time it was said. */
 function announcer(hours = 3, distance = 780) {
   const clock = new FakeClock();
-  const guidance = { direction: hours * hour, distance, standIn: null as StandIn | null, bearing: null as number | null, texts: englishTexts };
+  const guidance = { direction: hours * hour, distance, standIn: null as StandIn | null, bearing: null as number | null, texts: englishTexts as Texts };
   const said: [number, string][] = [];
   const paced = new PacedAnnouncer(clock, guidance, (text) => said.push([clock.now(), text]));
   /** The guidance moves to the target at this clock position and distance, and the announcer hears of it. */
@@ -17,7 +20,7 @@ function announcer(hours = 3, distance = 780) {
     guidance.distance = distance;
     paced.sayIfChanged();
   };
-  return { clock, paced, said, move };
+  return { clock, paced, said, move, guidance };
 }
 
 describe('the paced announcer', () => {
@@ -99,6 +102,19 @@ describe('the paced announcer', () => {
     expect(said).toEqual([
       [0, "Target at 3 o'clock, 780 meters"],
       [10_000, "Target at 3 o'clock, 780 meters"],
+    ]);
+  });
+
+  it('says the sentence again in the new language after a change of language, at the same pace', () => {
+    const { clock, paced, said, guidance } = announcer();
+    paced.sayIfChanged();
+    clock.advance(4000);
+    guidance.texts = new Texts(pageLocale(phoneDefaults, ['it-IT']), italian);
+    paced.sayIfChanged();
+    clock.advance(6000);
+    expect(said).toEqual([
+      [0, "Target at 3 o'clock, 780 meters"],
+      [10_000, "Meta a ore 3, 780 metri"],
     ]);
   });
 });

@@ -32,7 +32,7 @@ const paceMs = 10_000;
  * as it then stands, when they are over; one timer at most is ever pending.
  */
 export class PacedAnnouncer {
-  /** What was last said: the clock position (or the compass point) and the distance's digits, or the stand-in's kind. */
+  /** What was last said: its language, and the clock position (or the compass point) and the distance's digits, or the stand-in's kind. */
   private said = '';
   private saidAt = -Infinity;
   private cancelTimer: (() => void) | null = null;
@@ -51,7 +51,8 @@ export class PacedAnnouncer {
     // Where a stand-in is said, neither a clock position nor a distance is: both are noise there.
     // Told by its bearing, the way changes with the point of the compass it is nearest.
     const hour = bearing !== null ? `point ${compassPointIndex(bearing)}` : `hour ${clockPosition(direction)}`;
-    const said = standIn?.kind ?? `${hour} ${leadingDigits(distance)}`;
+    // In the page's language: after a change of language the sentence is said again in the new one.
+    const said = `${texts.locale.tag} ${standIn?.kind ?? `${hour} ${leadingDigits(distance)}`}`;
     if (said === this.said) return;
     const wait = this.saidAt + paceMs - this.clock.now();
     if (wait > 0) {

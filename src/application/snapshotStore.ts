@@ -19,7 +19,10 @@ export abstract class SnapshotStore<T> {
     if (this.cancelFrame) return;
     this.cancelFrame = this.clock.nextFrame(() => {
       this.cancelFrame = null;
-      this.snapshot = this.takeSnapshot();
+      const snapshot = this.takeSnapshot();
+      // The same snapshot as drawn: nothing to draw again.
+      if (snapshot === this.snapshot) return;
+      this.snapshot = snapshot;
       for (const listener of this.listeners) listener();
     });
   }

@@ -45,6 +45,8 @@ export const en = {
   // The fix cannot tell the target from where the phone is: no direction can be given.
   accuracyTooCoarse: (radius: string) => `Position too coarse to guide (± ${radius})`,
   bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
+  // The 16 points of the compass from north, clockwise, as the language writes them: the bearing's line and the spoken way.
+  compassPoints: ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'],
   storeThisPlace: 'Tap the round button to store this place',
   arrived: 'You have arrived',
   atTargetSign: 'At the target',
@@ -132,6 +134,8 @@ export const en = {
 
   // The line under the needle, and its buttons.
   noCompass: 'No compass: the arrow assumes the top of the phone points north',
+  // With nothing to guide to, no arrow assumes anything.
+  noCompassOnPhone: 'No compass on this phone',
   tapForCompass: 'Tap the screen to use the compass',
   compassOff: (degrees: string) => `The compass is off by about ${degrees}° from your walking direction`,
   findingWay: 'No compass: walk a few steps for the arrow to find the way',
@@ -183,6 +187,8 @@ export const en = {
   noteTitle: 'Note for the spot',
   note: 'Note',
   noteHelp: (length: string) => `Up to ${length} characters, such as "Level -2, pillar B7"`,
+  // Told to screen readers as the note nears its limit.
+  noteCharactersLeft: { one: '# character left', other: '# characters left' } as Plural,
   cancel: 'Cancel',
   save: 'Save',
 

@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import type { Texts } from '../application/language/texts';
 import type { ErrorPageProps } from './ErrorPage';
+import { PartsMissingPage } from './MissingPart';
 
 interface ErrorBoundaryProps extends Partial<ErrorPageProps> {
   children?: ReactNode;
@@ -10,20 +11,12 @@ interface ErrorBoundaryProps extends Partial<ErrorPageProps> {
   reloading?: () => boolean;
 }
 
-/** Where the error page's own code cannot be fetched, a way out all the same. */
-function ReloadOnly({ texts, onReload }: ErrorPageProps) {
-  return (
-    <button type="button" onClick={onReload}>
-      {texts.m.reload}
-    </button>
-  );
-}
-
 // Seldom seen: fetched when it is, not with the first screen.
 const ErrorPage = lazy(() =>
   import('./ErrorPage').then(
     (module) => ({ default: module.ErrorPage }),
-    () => ({ default: ReloadOnly }),
+    // Its own code cannot be fetched: what is missing is said, with Reload.
+    () => ({ default: PartsMissingPage }),
   ),
 );
 

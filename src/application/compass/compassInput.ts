@@ -77,6 +77,11 @@ export class CompassInput {
     return magnetic === null ? null : wrapDegrees(magnetic + this.declination.value);
   }
 
+  /** Whether the smoothed heading has come to rest at the latest reading (so too before any). */
+  get settled(): boolean {
+    return this.filter.settled;
+  }
+
   get status(): CompassStatus {
     if (!this.compass) return 'absent';
     if (!this.silent) return 'live';

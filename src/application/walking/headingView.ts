@@ -4,7 +4,8 @@
 import type { CompassStatus } from '../compass/compassInput';
 
 /**
- * What the line under the needle says: noCompass and needsTap as before any walk; compassOff, the
+ * What the line under the needle says: noCompass and needsTap as before any walk (noCompassOnPhone
+ * with nothing to guide to, where no arrow assumes anything); compassOff, the
  * compass disagrees with the walk by offBy degrees; findingWay, no compass and nothing to steer by
  * yet; fromWalking, the arrow held by the walking direction; checkByWalking, held so long that the
  * gyroscope may have drifted; holdTheWay, the walking direction alone, with no gyroscope to hold it;
@@ -13,6 +14,7 @@ import type { CompassStatus } from '../compass/compassInput';
  */
 export type LineKind =
   | 'noCompass'
+  | 'noCompassOnPhone'
   | 'needsTap'
   | 'compassOff'
   | 'findingWay'
@@ -80,7 +82,7 @@ export function headingView(facts: HeadingFacts): HeadingView {
 
 function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): HeadingLine | null {
   if (compassStatus === 'needsTap') return { kind: 'needsTap' };
-  if (compassStatus === 'absent') return { kind: 'noCompass' };
+  if (compassStatus === 'absent') return { kind: guiding ? 'noCompass' : 'noCompassOnPhone' };
   return guiding && compassOffBy !== null ? { kind: 'compassOff', offBy: compassOffBy, action: 'useWalkingDirection' } : null;
 }
 

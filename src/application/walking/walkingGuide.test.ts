@@ -211,11 +211,11 @@ it('waiting for the tap (iOS): no heading and a grey arrow, then the walking dir
   expectHeading(guide.view.heading, 55);
 });
 
-it('while not guiding, takes no walk and says what it said before', () => {
+it('while not guiding, takes no walk, and says only that the phone has no compass: no arrow assumes anything', () => {
   const { guide, walk, clock } = walkingGuide({ compass: 'absent', gyroscope: true });
   for (let s = 0; s < 40; s++) {
     walk.walk({ seconds: 1, course: 90 });
     guide.setFix({ latitude: walk.latitude, longitude: walk.longitude, accuracy: 5, time: clock.now() }, null);
   }
-  expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'noCompass' } });
+  expect(guide.view).toEqual({ heading: null, source: null, line: { kind: 'noCompassOnPhone' } });
 });

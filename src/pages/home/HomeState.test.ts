@@ -175,11 +175,36 @@ describe('live guidance', () => {
     let pages = 0;
     home.rotations.subscribe(() => turns++);
     home.subscribe(() => pages++);
-    for (let heading = 1; heading < 50; heading++) platform.compass?.emit(heading);
+    // A few ms apart, as a sensor delivers them: the smoothed needle moves on with each.
+    for (let heading = 1; heading < 50; heading++) {
+      platform.clock.advance(2);
+      platform.compass?.emit(heading);
+    }
     expect(turns).toBe(0);
     platform.clock.flushFrames();
     expect([turns, pages]).toEqual([1, 0]);
     expect(home.rotations.getSnapshot()).toEqual({ compassAngle: home.compassAngle, direction: home.direction });
+  });
+
+  it('a phone lying still, its sensor trembling by ±0.05°, turns neither the needle nor the arrow for a second', async () => {
+    const { home, platform } = await startHome(tracking);
+    platform.compass?.emit(90);
+    platform.clock.advance(1000);
+    platform.clock.flushFrames();
+    let turns = 0;
+    home.rotations.subscribe(() => turns++);
+    for (let reading = 0; reading < 60; reading++) {
+      platform.clock.advance(1000 / 60);
+      platform.compass?.emit(90 + (reading % 2 ? 0.05 : -0.05));
+      platform.clock.flushFrames();
+    }
+    expect(turns).toBe(0);
+    // A turn the eye sees is drawn once the smoothing has moved the needle on.
+    platform.compass?.emit(100);
+    platform.clock.advance(1000 / 60);
+    platform.clock.flushFrames();
+    platform.clock.flushFrames();
+    expect(turns).toBe(1);
   });
 });
 

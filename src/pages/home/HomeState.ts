@@ -26,6 +26,7 @@ import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
+import { DrawnRotations } from './drawnRotations';
 import { HomeFields } from './homeFields';
 import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
@@ -54,7 +55,10 @@ export class HomeState extends HomeFields {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => ({ compassAngle: this.compassAngle, direction: this.direction }));
+  readonly rotations = new SnapshotSource<Rotations>(this.clock, () =>
+    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
+  );
+  private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   protected readonly messages: MessageHost;
   protected readonly confirmation: Confirmation;
@@ -111,7 +115,13 @@ export class HomeState extends HomeFields {
     this.partsMissing = platform.code.essentialMissing();
     platform.code.onEssentialMissing(() => this.cannotWork());
     const redraw = () => this.redraw();
-    lifetime.add(language.subscribe(redraw));
+    lifetime.add(
+      language.subscribe(() => {
+        redraw();
+        // The live region's sentence, said again in the new language.
+        this.guidance.retell();
+      }),
+    );
     lifetime.add(() => this.stopRedrawing());
     lifetime.add(() => this.rotations.stop());
     this.messages = new MessageHost(this.clock, redraw);
@@ -237,7 +247,7 @@ export class HomeState extends HomeFields {
     this.signalWatch = lifetime.own(
       new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
         this.redraw();
-        this.guidance.signalChanged();
+        this.guidance.retell();
       }),
     );
     const { address, pages, sharing, deviceKind } = platform;

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties } from 'react';
 
 /** Off screen but read: the usual clip that hides an element from sight and not from screen readers. */
-const visuallyHidden: CSSProperties = {
+export const visuallyHidden: CSSProperties = {
   position: 'absolute',
   width: 1,
   height: 1,

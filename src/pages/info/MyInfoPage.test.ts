@@ -8,9 +8,21 @@ import { parseSettings, type Settings } from '../../application/language/setting
 import { Texts } from '../../application/language/texts';
 import { ja } from '../../locales/ja';
 import type { PackageInfo, PackageInfoSource } from '../../platform/ports';
-import { launchURL, MyInfoPage } from './MyInfoPage';
+import { ar } from '../../locales/ar';
+import { launchURL, MyInfoPage, versionLine } from './MyInfoPage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+describe('versionLine', () => {
+  it.each<[string, Texts, string, string]>([
+    ['English', englishTexts, '42', 'App Version: 1.0.0 (build 42)'],
+    // In Egypt's Arabic the page writes its numbers in Arabic-Indic digits: the build number too.
+    ['Arabic (Egypt)', new Texts(pageLocale(phoneDefaults, ['ar-EG']), ar), '42', 'إصدار التطبيق: \u20661.0.0\u2069 (البنية ٤٢)'],
+    ['English, a build name that is no number', englishTexts, '42-rc', 'App Version: 1.0.0 (build 42-rc)'],
+  ])('%s', (_, texts, buildNumber, line) => {
+    expect(versionLine({ version: '1.0.0', buildNumber }, texts)).toBe(line);
+  });
+});
 
 describe('launchURL', () => {
   it('resolves when the opener could open the address', async () => {

@@ -12,8 +12,10 @@ import { GuideToCoordinates } from './GuideToCoordinates';
 import { LanguageChoices } from './LanguageChoices';
 import { SoundChoices } from './SoundChoices';
 
+/** "App Version: 1.0.0 (build 42)", the build number in the page's digits, as the rest of the page. */
 export function versionLine({ version, buildNumber }: PackageInfo, texts: Texts): string {
-  return texts.m.appVersion(version, buildNumber);
+  const build = /^\d+$/.test(buildNumber) ? texts.number(Number(buildNumber)) : buildNumber;
+  return texts.m.appVersion(version, build);
 }
 
 /** Opens url outside the app; rejects when the opener could not (a blocked popup). */

@@ -7,6 +7,7 @@ import { CenteredText } from '../CenteredText';
 /** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
 const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
   noCompass: (t) => t.m.noCompass,
+  noCompassOnPhone: (t) => t.m.noCompassOnPhone,
   needsTap: (t) => t.m.tapForCompass,
   compassOff: (t, offBy) => t.m.compassOff(t.number(offBy ?? 0)),
   findingWay: (t) => t.m.findingWay,

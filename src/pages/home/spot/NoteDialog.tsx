@@ -1,10 +1,11 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
 import { ThemeProvider } from '@mui/system';
-import { memo, type FormEvent } from 'react';
+import { memo, useState, type FormEvent } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { noteMaxLength } from '../../../application/target/spotDetails';
 import { useBackCloses } from '../../useBackCloses';
 import { dialogTheme } from '../dialogTheme';
+import { visuallyHidden } from '../LiveRegion';
 
 interface NoteDialogProps {
   open: boolean;
@@ -16,6 +17,44 @@ interface NoteDialogProps {
   onCancel: () => void;
 }
 
+
+/** Within this many characters of the limit, screen readers are told how many are left. */
+const toldWithin = 20;
+
+/**
+ * The note's field with its count, "12 / 200", kept as it is typed; made anew each time the dialog
+ * opens, from the kept note. Screen readers hear the count only near the limit, not at each key.
+ */
+function NoteField({ note, texts }: { note: string | null; texts: Texts }) {
+  const { m } = texts;
+  const [length, setLength] = useState(note?.length ?? 0);
+  const left = noteMaxLength - length;
+  return (
+    <>
+      <TextField
+        name="note"
+        label={m.note}
+        defaultValue={note ?? ''}
+        autoFocus
+        fullWidth
+        multiline
+        minRows={2}
+        margin="dense"
+        onChange={(event) => setLength(event.target.value.length)}
+        slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            <span>{m.noteHelp(texts.number(noteMaxLength))}</span>
+            <span aria-hidden="true">{`${texts.number(length)} / ${texts.number(noteMaxLength)}`}</span>
+          </Box>
+        }
+      />
+      <span aria-live="polite" style={visuallyHidden}>
+        {left <= toldWithin ? texts.count(m.noteCharactersLeft, left) : ''}
+      </span>
+    </>
+  );
+}
 
 /** Writes the note of the spot: "Level -2, pillar B7". */
 export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, onCancel }: NoteDialogProps) {
@@ -33,18 +72,7 @@ export const NoteDialog = memo(function NoteDialog({ open, note, texts, onSave, 
         <form onSubmit={save}>
           <DialogTitle>{m.noteTitle}</DialogTitle>
           <DialogContent>
-            <TextField
-              name="note"
-              label={m.note}
-              defaultValue={note ?? ''}
-              autoFocus
-              fullWidth
-              multiline
-              minRows={2}
-              margin="dense"
-              slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
-              helperText={m.noteHelp(texts.number(noteMaxLength))}
-            />
+            <NoteField note={note} texts={texts} />
           </DialogContent>
           <DialogActions>
             <Button onClick={onCancel}>{m.cancel}</Button>
