@@ -281,3 +281,134 @@ export function choosePhoto(base64) {
       }),
   };
 }
+
+/**
+ * Dispatches compass readings of a phone lying still for seconds, at hz, trembling by up to
+ * noiseDegrees about one heading, and counts the page's DOM changes (batches of mutations) after the
+ * first second, in which the needle comes to rest. Yields them per second.
+ * @param {{ seconds: number, hz: number, noiseDegrees: number }} options
+ */
+export async function stillPhone({ seconds, hz, noiseDegrees }) {
+  let state = 1;
+  const noise = () => ((state = (state * 1664525 + 1013904223) % 2 ** 32) / 2 ** 32) * 2 - 1;
+  let updates = 0;
+  const observer = new MutationObserver(() => updates++);
+  const start = performance.now();
+  let counted = 0;
+  for (let i = 0; i < (seconds + 1) * hz; i++) {
+    if (i === hz) {
+      counted = performance.now();
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    }
+    const wait = start + (i * 1000) / hz - performance.now();
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, wait)));
+    dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270 + noiseDegrees * noise(), beta: 0, gamma: 0, absolute: true }));
+  }
+  await new Promise(requestAnimationFrame);
+  await new Promise(requestAnimationFrame);
+  observer.disconnect();
+  return updates / ((performance.now() - counted) / 1000);
+}
+
+/**
+ * @typedef {{ hiddenCallbacks: number, watches: Set<number>, orientationListenerCount: () => number, hidden: boolean, shownAt: number | null, fixAskedAt: number | null }} PageInstruments
+ * @typedef {Window & { benchInstruments?: PageInstruments }} InstrumentedWindow
+ */
+
+/**
+ * Installed before the page loads: the page's own timers, frames, geolocation and orientation
+ * listeners, instrumented from outside its code. window.benchInstruments counts the timer and frame
+ * callbacks run while the page is hidden, holds the geolocation watches and orientation listeners
+ * open, and the time the first fix was asked for after the page was shown again.
+ */
+export function installInstruments() {
+  const w = /** @type {InstrumentedWindow} */ (window);
+  /** @type {PageInstruments} */
+  const seen = { hiddenCallbacks: 0, watches: new Set(), orientationListenerCount: () => 0, hidden: false, shownAt: null, fixAskedAt: null };
+  w.benchInstruments = seen;
+  /** @param {unknown} callback */
+  const counted = (callback) =>
+    typeof callback === 'function'
+      ? (/** @type {unknown[]} */ ...args) => {
+          if (seen.hidden) seen.hiddenCallbacks++;
+          return callback(...args);
+        }
+      : callback;
+  const { setTimeout, setInterval, requestAnimationFrame } = window;
+  // @ts-expect-error: the callback is wrapped, the rest handed on as given.
+  window.setTimeout = (callback, ...rest) => setTimeout(counted(callback), ...rest);
+  // @ts-expect-error: as above.
+  window.setInterval = (callback, ...rest) => setInterval(counted(callback), ...rest);
+  window.requestAnimationFrame = (callback) => requestAnimationFrame(/** @type {FrameRequestCallback} */ (counted(callback)));
+  const geolocation = navigator.geolocation;
+  const { watchPosition, clearWatch, getCurrentPosition } = geolocation;
+  const askedForFix = () => {
+    if (seen.shownAt !== null) seen.fixAskedAt ??= performance.now();
+  };
+  geolocation.watchPosition = (...args) => {
+    askedForFix();
+    const id = watchPosition.apply(geolocation, args);
+    seen.watches.add(id);
+    return id;
+  };
+  geolocation.clearWatch = (id) => {
+    seen.watches.delete(id);
+    clearWatch.call(geolocation, id);
+  };
+  geolocation.getCurrentPosition = (...args) => {
+    askedForFix();
+    getCurrentPosition.apply(geolocation, args);
+  };
+  /** @type {Record<string, Set<unknown>>} */
+  const listeners = { deviceorientation: new Set(), deviceorientationabsolute: new Set() };
+  const { addEventListener, removeEventListener } = EventTarget.prototype;
+  /** @type {EventTarget['addEventListener']} */
+  EventTarget.prototype.addEventListener = function (type, listener, options) {
+    if (this === window) listeners[type]?.add(listener);
+    addEventListener.call(this, type, listener, options);
+  };
+  /** @type {EventTarget['removeEventListener']} */
+  EventTarget.prototype.removeEventListener = function (type, listener, options) {
+    if (this === window) listeners[type]?.delete(listener);
+    removeEventListener.call(this, type, listener, options);
+  };
+  seen.orientationListenerCount = () => listeners.deviceorientation.size + listeners.deviceorientationabsolute.size;
+}
+
+/**
+ * The page hidden or shown as the browser would tell it (headless Chromium keeps every page visible),
+ * and the instruments told so.
+ * @param {string} state 'hidden' or 'visible'
+ */
+export function setPageVisibility(state) {
+  const seen = /** @type {InstrumentedWindow} */ (window).benchInstruments;
+  if (seen) {
+    seen.hidden = state === 'hidden';
+    if (!seen.hidden) seen.shownAt = performance.now();
+  }
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** What the instruments saw: callbacks run while hidden, watches and orientation listeners open, ms from shown to the first fix asked for (null before). */
+export function instrumentsRead() {
+  const seen = /** @type {PageInstruments} */ (/** @type {InstrumentedWindow} */ (window).benchInstruments);
+  return {
+    hiddenCallbacks: seen.hiddenCallbacks,
+    watches: seen.watches.size,
+    orientationListeners: seen.orientationListenerCount(),
+    fixAskedMs: seen.shownAt !== null && seen.fixAskedAt !== null ? seen.fixAskedAt - seen.shownAt : null,
+  };
+}
+
+/** Whether the instruments see the GPS watched and the compass listened to. */
+export function instrumentsGuiding() {
+  const seen = /** @type {PageInstruments} */ (/** @type {InstrumentedWindow} */ (window).benchInstruments);
+  return seen.watches.size > 0 && seen.orientationListenerCount() > 0;
+}
+
+/** Whether the instruments saw a fix asked for since the page was shown again. */
+export function instrumentsFixAsked() {
+  return /** @type {InstrumentedWindow} */ (window).benchInstruments?.fixAskedAt != null;
+}

@@ -15,6 +15,7 @@ import { lighthouseScores } from './figures/lighthouse.mjs';
 import { memory } from './figures/memory.mjs';
 import { photoScaling } from './figures/photoScaling.mjs';
 import { positionUpdates } from './figures/positionUpdates.mjs';
+import { hiddenPage, lyingStill } from './figures/restingPage.mjs';
 import { startUp } from './figures/startUp.mjs';
 import { steadyNeedle } from './figures/steadyNeedle.mjs';
 import { table, tally } from './report.mjs';
@@ -54,6 +55,8 @@ try {
       ['heading stream', () => headingStream(bench)],
       ['steady needle', () => steadyNeedle(bench)],
       ['position updates', () => positionUpdates(bench)],
+      ['lying still', () => lyingStill(bench)],
+      ['hidden page', () => hiddenPage(bench)],
       ['start-up', () => startUp({ ...bench, rounds: startUpRounds })],
       ['first arrow', () => firstArrow({ ...bench, rounds: startUpRounds })],
       ['first bundle', () => firstBundles(bench)],

@@ -8,6 +8,8 @@ import { median } from '../stats.mjs';
 const headings = 600;
 const hz = 120;
 const longTaskMs = 50;
+/** Main-thread time against the baseline's, which writes one transform per reading. */
+const busyRatio = 1.25;
 
 /**
  * @param {import('../pages.mjs').Bench} bench
@@ -57,8 +59,8 @@ export async function headingStream(bench) {
       unit: 'ms',
       app: appBusy,
       baseline: baselineBusy,
-      target: '≤ 3x',
-      met: appBusy <= 3 * baselineBusy,
+      target: `≤ ${busyRatio}x`,
+      met: appBusy <= busyRatio * baselineBusy,
     },
     {
       figure: 'heading stream: longest task',

@@ -9,6 +9,8 @@ const updates = 200;
 const stepDegrees = 0.00001;
 /** Back and forth over 120 m, always under the 1000 m from which the distance is shown in coarser kilometres. */
 const swing = 150;
+/** Main-thread time per fix against the baseline's, which writes the new texts alone. */
+const busyRatio = 1.75;
 
 /** @param {number} step */
 function longitudeAt(step) {
@@ -44,5 +46,5 @@ export async function positionUpdates(bench) {
 
   const app = median(busyPerUpdate.app);
   const baseline = median(busyPerUpdate.baseline);
-  return [{ figure: 'position updates: main-thread busy per fix', unit: 'ms', app, baseline, target: '≤ 3x', met: app <= 3 * baseline }];
+  return [{ figure: 'position updates: main-thread busy per fix', unit: 'ms', app, baseline, target: `≤ ${busyRatio}x`, met: app <= busyRatio * baseline }];
 }

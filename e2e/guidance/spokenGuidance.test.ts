@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { pauseClock } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
-import { guiding } from '../support/guiding';
+import { guiding, westOfTarget } from '../support/guiding';
 import { milan, moveTo } from '../support/position';
 import { drawnDegrees } from '../support/homeScreen';
+import { setVisibility } from '../support/visibility';
 
 const openPhone = phoneSession();
 
@@ -15,21 +16,28 @@ declare global {
   }
 }
 
+/**
+ * The app guiding, its sensors silent, its clock the test's, on a known day: magnetic north lies
+ * 3.61° east of true north at Milan then.
+ */
+async function openGuiding() {
+  const app = await openPhone({
+    ...guiding,
+    beforeLoad: async (page) => {
+      await silenceOrientationSensors(page);
+      await page.clock.install({ time: Date.UTC(2026, 0, 1) });
+    },
+  });
+  // A phone standing still still has new fixes, which emulation gives only for a new position: a
+  // step of a thousandth of a millimetre, too small to change any figure, keeps the fix from growing old.
+  let steps = 0;
+  const stillHere = () => moveTo(app.context, { latitude: milan.latitude, longitude: 9.18 + (++steps % 2) * 1e-8 });
+  return { ...app, region: app.page.getByRole('status'), stillHere };
+}
+
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
-    const { context, page, home } = await openPhone({
-      ...guiding,
-      beforeLoad: async (page) => {
-        await silenceOrientationSensors(page);
-        // A known day: magnetic north lies 3.61° east of true north at Milan then.
-        await page.clock.install({ time: Date.UTC(2026, 0, 1) });
-      },
-    });
-    const region = page.getByRole('status');
-    // A phone standing still still has new fixes, which emulation gives only for a new position: a
-    // step of a thousandth of a millimetre, too small to change any figure, keeps the fix from growing old.
-    let steps = 0;
-    const stillHere = () => moveTo(context, { latitude: milan.latitude, longitude: 9.18 + (++steps % 2) * 1e-8 });
+    const { page, home, region, stillHere } = await openGuiding();
     // Before the compass's first reading, where the phone points is not known: the way is told by its bearing.
     await expect.poll(() => region.textContent()).toBe('Target at bearing 90° E, 780 meters');
     // Facing magnetic east: the target, due east, straight ahead but for the declination. The
@@ -65,6 +73,36 @@ describe('the live region', () => {
     await stillHere();
     await page.clock.runFor(2000);
     expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
+  });
+  it('rests while the page is hidden, and shown again guides from a new fix within a second and says the sentence that fell due meanwhile', async () => {
+    const { context, page, home, region, stillHere } = await openGuiding();
+    // Facing magnetic east: the target straight ahead. The reading is given again until the compass has taken it.
+    await expect
+      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow))))
+      .toBeLessThan(5);
+    await pauseClock(page);
+    await stillHere();
+    await page.clock.runFor(10_000);
+    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    // Facing 60 degrees magnetic: 1 o'clock, said at once; then 30 degrees: 2 o'clock, due 10 s after it.
+    await dispatchReadings(page, [{ android: 300 }]);
+    await page.clock.runFor(1000);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+    await dispatchReadings(page, [{ android: 330 }]);
+    await page.clock.runFor(1000);
+
+    await setVisibility(page, 'hidden');
+    // Walked halfway to the target while the page rested: it neither heard the GPS nor spoke.
+    await moveTo(context, westOfTarget(9.185));
+    await page.clock.runFor(60_000);
+    expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
+    expect(await page.getByText('Distance: 780.74 m').count()).toBe(1);
+
+    await setVisibility(page, 'visible');
+    // The page's clock stands still once this second has run: what is waited for after came within it.
+    await page.clock.runFor(1000);
+    await page.getByText(/^Distance: 390\.\d\d m$/).waitFor();
+    expect(await region.textContent()).toMatch(/^Target at 2 o'clock, (780|390) meters$/);
   });
 });
 

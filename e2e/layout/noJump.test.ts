@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, waitForRedraw } from '../support/app';
 import { addNoteAndPhoto } from '../support/photo';
+import { guiding } from '../support/guiding';
 import { loseSignal, milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -43,5 +44,20 @@ describe('the first fix in a car park', () => {
       await page.getByText('Accuracy: ± 5 m').waitFor();
     });
     expect(shift).toBe(0);
+  });
+});
+
+describe('the arrival', () => {
+  it.each(['en-GB', 'de-DE'])('%s at 320 px: the sign takes the arrow\'s place and "You have arrived" the bearing\'s room, moving the spot\'s details not at all', async (locale) => {
+    const { context, page } = await openPhone({ ...guiding, locale, viewport: { width: 320, height: 568 } });
+    await page.getByText(/^(Distance|Entfernung): 780,?\.?74 m$/).waitFor();
+    // The spot's block, which comes with its own code, is in.
+    const spotBlock = page.locator('.target-more');
+    await spotBlock.locator('button').first().waitFor();
+    const before = await spotBlock.boundingBox();
+    await moveTo(context, milan);
+    await page.getByRole('main').getByText(/^(You have arrived|Du bist angekommen)$/).waitFor();
+    await waitForRedraw(page);
+    expect(await spotBlock.boundingBox()).toEqual(before);
   });
 });

@@ -161,9 +161,7 @@ export async function addLongestLines(page: Page): Promise<void> {
     needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
     needleLine.append(offer);
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
-    // No bearing stands beside the sign, but its room is kept: the longest one, as away from the target.
-    document.querySelector('.bearing-line')!.replaceChildren(paragraph('Bearing: 247° WSW', 0.875));
-    lineOf('.target-live', 'You have arrived').textContent = 'Within about 60 m: look around';
+    lineOf('.bearing-line', 'You have arrived').textContent = 'Within about 60 m: look around';
     lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (the target is within this uncertainty)';
     document
       .querySelector('.target-more')!

@@ -146,15 +146,21 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
             </div>
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
+              {/* One room kept for the bearing, away from the target, and the arrival, where the sign stands and no
+                  bearing is written (nor on a fix too coarse, where it would be noise): either comes and moves nothing. */}
               <div className="bearing-line">
-                {/* Not at the sign, nor on a fix too coarse: there the bearing would be noise. */}
-                {(s.compassStatus !== 'live' || !s.headingSource) && s.bearing !== null && s.closeness === 'away' && (
-                  <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
+                {s.arrivalText ? (
+                  <p key={s.arrivalText} className="arrival-line">
+                    {s.arrivalText}
+                  </p>
+                ) : (
+                  (s.compassStatus !== 'live' || !s.headingSource) &&
+                  s.bearing !== null &&
+                  s.closeness === 'away' && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
                 )}
               </div>
               {/* Its room kept: the first fix in a car park moves nothing under it. */}
               <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
-              {s.arrivalText && <KeyedLine text={s.arrivalText} size={1.25} />}
             </div>
             <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
           </>

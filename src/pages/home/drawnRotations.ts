@@ -10,27 +10,28 @@ function apart(a: number, b: number): number {
 }
 
 /**
- * The rotations as drawn: an angle is turned to a new one only when the eye can see the turn, or
- * once as the smoothing comes to rest, so that it rests where the readings are; else the one drawn
- * stays, and so does its object, and nothing is drawn again. A phone lying still, whose sensor
- * trembles by tenths of a degree, then redraws nothing.
+ * The rotations as drawn: an angle is turned to a new one only when the eye can see the turn, and
+ * once more as the smoothing comes to rest after one, so that a turn ends where the readings are;
+ * else the one drawn stays, and so does its object, and nothing is drawn again. A phone lying
+ * still, whose sensor trembles by tenths of a degree, then redraws nothing.
  */
 export class DrawnRotations {
   private drawn: Rotations | null = null;
-  private wasSettled = false;
+  /** Whether a turn has been drawn since the smoothing was last at rest. */
+  private turning = false;
 
-  /** What to draw for the rotations now, the smoothing settled or not. */
+  /** What to draw for the rotations now, the smoothing at rest or not. */
   take(next: Rotations, settled: boolean): Rotations {
-    const settling = settled && !this.wasSettled;
-    this.wasSettled = settled;
     const drawn = this.drawn;
-    const shown = (from: number, to: number) => (settling || apart(from, to) >= visibleTurn ? to : from);
-    if (drawn) {
-      const compassAngle = shown(drawn.compassAngle, next.compassAngle);
-      const direction = shown(drawn.direction, next.direction);
-      if (compassAngle === drawn.compassAngle && direction === drawn.direction) return drawn;
-      next = { compassAngle, direction };
+    if (!drawn) return (this.drawn = next);
+    const turned = apart(drawn.compassAngle, next.compassAngle) >= visibleTurn || apart(drawn.direction, next.direction) >= visibleTurn;
+    if (turned) this.turning = true;
+    if (settled && this.turning) {
+      this.turning = false;
+      return (this.drawn = next);
     }
-    return (this.drawn = next);
+    if (!turned) return drawn;
+    const shown = (from: number, to: number) => (apart(from, to) >= visibleTurn ? to : from);
+    return (this.drawn = { compassAngle: shown(drawn.compassAngle, next.compassAngle), direction: shown(drawn.direction, next.direction) });
   }
 }
