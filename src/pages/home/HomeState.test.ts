@@ -186,6 +186,20 @@ describe('live guidance', () => {
     expect(home.rotations.getSnapshot()).toEqual({ compassAngle: home.compassAngle, direction: home.direction });
   });
 
+  it('keeps the line under the needle as drawn while a fix changes the rest of the page', async () => {
+    const { home, platform } = await startHome((p) => {
+      tracking(p);
+      p.compass = null;
+    });
+    const drawn = () => (platform.clock.flushFrames(), home.getSnapshot());
+    const line = drawn().headingLine;
+    expect(line).not.toBeNull();
+    platform.locationService.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 5 });
+    const after = drawn();
+    expect(after.latitude).toBe(45.465);
+    expect(after.headingLine).toBe(line);
+  });
+
   it('a phone lying still, its sensor trembling by ±0.05°, turns neither the needle nor the arrow for a second', async () => {
     const { home, platform } = await startHome(tracking);
     platform.compass?.emit(90);

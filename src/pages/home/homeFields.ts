@@ -15,7 +15,7 @@ import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
-import type { HeadingLine, HeadingView } from '../../application/walking/headingView';
+import { sameLine, type HeadingLine, type HeadingView } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Platform } from '../../platform/ports';
 import type { TargetOperations } from '../../application/targetOperations';
@@ -173,7 +173,8 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       arrived: this.arrival === 'arrived',
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compassStatus,
-      headingLine: this.headingLine,
+      // The line drawn before, when it says the same: the line under the needle then stays as drawn.
+      headingLine: sameLine(this.headingLine, this.drawn?.headingLine ?? null) ? (this.drawn?.headingLine ?? null) : this.headingLine,
       headingSource: headingView.source,
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
