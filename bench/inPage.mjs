@@ -412,3 +412,8 @@ export function instrumentsGuiding() {
 export function instrumentsFixAsked() {
   return /** @type {InstrumentedWindow} */ (window).benchInstruments?.fixAskedAt != null;
 }
+
+/** Resolves after two frames: what a task queued now draws has been drawn. */
+export function twoFrames() {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+}

@@ -1,5 +1,6 @@
 // The pages the figures compare: the built app in a given state, and the baselines beside it.
 import { newPhone, slowPage, storeTarget, milan } from './browser.mjs';
+import { twoFrames } from './inPage.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -10,6 +11,19 @@ import { newPhone, slowPage, storeTarget, milan } from './browser.mjs';
 
 /** Where the phone stands while guiding: 0.01 degrees of longitude west of the target, 780 m away. */
 export const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
+
+let freshFixes = 0;
+
+/**
+ * A new fix where the phone stands, before a round: emulation gives one only for a new position, and
+ * a page with none for 15 s says so, anew each second. A step of a thousandth of a millimetre changes no figure.
+ * @param {OpenPage} open
+ */
+export async function freshFix({ context, page }) {
+  await context.setGeolocation({ ...westOfMilan, longitude: westOfMilan.longitude + (++freshFixes % 2) * 1e-8, accuracy: 5 });
+  // Taken and drawn before the round starts.
+  await page.evaluate(twoFrames);
+}
 
 /**
  * The app guiding towards Milan from westOfMilan, its texts drawn; with the spot's details and a

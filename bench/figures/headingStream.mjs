@@ -2,7 +2,7 @@
 // how often the page changes, and what that costs.
 import { withLayouts, withTasks } from '../browser.mjs';
 import { streamHeadings } from '../inPage.mjs';
-import { alternating, baselinePage, guidingApp } from '../pages.mjs';
+import { alternating, baselinePage, freshFix, guidingApp } from '../pages.mjs';
 import { median } from '../stats.mjs';
 
 const headings = 600;
@@ -19,7 +19,9 @@ export async function headingStream(bench) {
   const pages = { app: await guidingApp(bench), baseline: await baselinePage(bench, '/heading/') };
   /** @type {Record<'app' | 'baseline', { updatesPerS: number, framesPerS: number, updatesFitFrames: boolean, busyMs: number, longestTaskMs: number, layoutsPerS: number, restyleMsPerFrame: number }[]>} */
   const runs = { app: [], baseline: [] };
-  for (const [name, { page, cdp }] of alternating(bench.rounds, pages.app, pages.baseline)) {
+  for (const [name, open] of alternating(bench.rounds, pages.app, pages.baseline)) {
+    const { page, cdp } = open;
+    if (name === 'app') await freshFix(open);
     const { result, busyMs, longestTaskMs } = await withTasks(bench.browser, () =>
       withLayouts(cdp, () => page.evaluate(streamHeadings, { count: headings, hz })),
     );

@@ -2,7 +2,7 @@
 // another app's shadow and shown again. Counted from the page's own timers, geolocation and
 // listeners, instrumented before the app loads, not from the app's word.
 import { installInstruments, instrumentsFixAsked, instrumentsGuiding, instrumentsRead, setPageVisibility, stillPhone } from '../inPage.mjs';
-import { alternating, baselinePage, guidingApp } from '../pages.mjs';
+import { alternating, baselinePage, freshFix, guidingApp } from '../pages.mjs';
 import { median } from '../stats.mjs';
 
 const hz = 60;
@@ -20,8 +20,9 @@ export async function lyingStill(bench) {
   const pages = { app: await guidingApp(bench), baseline: await baselinePage(bench, '/heading/') };
   /** @type {Record<'app' | 'baseline', number[]>} */
   const updatesPerS = { app: [], baseline: [] };
-  for (const [name, { page }] of alternating(bench.rounds, pages.app, pages.baseline)) {
-    updatesPerS[name].push(await page.evaluate(stillPhone, { seconds: stillSeconds, hz, noiseDegrees }));
+  for (const [name, open] of alternating(bench.rounds, pages.app, pages.baseline)) {
+    if (name === 'app') await freshFix(open);
+    updatesPerS[name].push(await open.page.evaluate(stillPhone, { seconds: stillSeconds, hz, noiseDegrees }));
   }
   await Promise.all([pages.app.context.close(), pages.baseline.context.close()]);
   const app = median(updatesPerS.app);

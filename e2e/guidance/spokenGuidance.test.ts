@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { pauseClock } from '../support/clock';
@@ -35,34 +36,44 @@ async function openGuiding() {
   return { ...app, region: app.page.getByRole('status'), stillHere };
 }
 
+/** Faces the phone by a compass reading, and lets a second pass on the paused clock: the needle has come round. */
+async function face(page: Page, android: number): Promise<void> {
+  await dispatchReadings(page, [{ android }]);
+  await page.clock.runFor(1000);
+}
+
+/**
+ * Faces magnetic east, the target straight ahead but for the declination (the reading is given again
+ * until the compass, loaded after the first screen, has taken it), and pauses the clock. Whenever the
+ * last sentence was said, or is due, it has been said by the pause, 10 s ahead, and 10 s on its own
+ * 10 s are over: the next change is said at once.
+ */
+async function facingTheTarget({ page, home, region, stillHere }: Awaited<ReturnType<typeof openGuiding>>): Promise<void> {
+  await expect
+    .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.arrow)))
+    .toBeCloseTo(-3.61, 1);
+  await pauseClock(page);
+  await stillHere();
+  await page.clock.runFor(10_000);
+  expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+}
+
 describe('the live region', () => {
   it('says the clock position, and a new one only once 10 s have passed, as it then stands', async () => {
-    const { page, home, region, stillHere } = await openGuiding();
+    const app = await openGuiding();
+    const { page, home, region, stillHere } = app;
     // Before the compass's first reading, where the phone points is not known: the way is told by its bearing.
     await expect.poll(() => region.textContent()).toBe('Target at bearing 90° E, 780 meters');
-    // Facing magnetic east: the target, due east, straight ahead but for the declination. The
-    // reading is given again until the compass, loaded after the first screen, has taken it.
-    await expect
-      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), drawnDegrees(home.arrow)))
-      .toBeCloseTo(-3.61, 1);
-
-    // Whenever the last sentence was said, or is due, it has been said by the pause, 10 s ahead,
-    // and 10 s on its own 10 s are over: the next change is said at once.
-    await pauseClock(page);
-    await stillHere();
-    await page.clock.runFor(10_000);
-    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    await facingTheTarget(app);
     // Facing 60 degrees magnetic: the target 26.39 degrees to the right, said as the needle comes
     // round into 1 o'clock, about a tenth of a second on.
-    await dispatchReadings(page, [{ android: 300 }]);
-    await page.clock.runFor(1000);
+    await face(page, 300);
     expect(await drawnDegrees(home.arrow)).toBeCloseTo(26.39, 1);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
 
     // The arrow drawn in the same frame shows that the region had its chance to change, and did not.
     // Facing magnetic north-north-east (30 degrees): the target 56.39 degrees to the right.
-    await dispatchReadings(page, [{ android: 330 }]);
-    await page.clock.runFor(1000);
+    await face(page, 330);
     expect(await drawnDegrees(home.arrow)).toBeCloseTo(56.39, 1);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
     await stillHere();
@@ -74,22 +85,15 @@ describe('the live region', () => {
     await page.clock.runFor(2000);
     expect(await region.textContent()).toBe("Target at 2 o'clock, 780 meters");
   });
+
   it('rests while the page is hidden, and shown again guides from a new fix within a second and says the sentence that fell due meanwhile', async () => {
-    const { context, page, home, region, stillHere } = await openGuiding();
-    // Facing magnetic east: the target straight ahead. The reading is given again until the compass has taken it.
-    await expect
-      .poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow))))
-      .toBeLessThan(5);
-    await pauseClock(page);
-    await stillHere();
-    await page.clock.runFor(10_000);
-    expect(await region.textContent()).toBe("Target at 12 o'clock, 780 meters");
+    const app = await openGuiding();
+    const { context, page, region } = app;
+    await facingTheTarget(app);
     // Facing 60 degrees magnetic: 1 o'clock, said at once; then 30 degrees: 2 o'clock, due 10 s after it.
-    await dispatchReadings(page, [{ android: 300 }]);
-    await page.clock.runFor(1000);
+    await face(page, 300);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
-    await dispatchReadings(page, [{ android: 330 }]);
-    await page.clock.runFor(1000);
+    await face(page, 330);
 
     await setVisibility(page, 'hidden');
     // Walked halfway to the target while the page rested: it neither heard the GPS nor spoke.
