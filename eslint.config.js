@@ -12,6 +12,7 @@ const wrappedProperties = [
   ['navigator', 'wakeLock'],
   ['navigator', 'serviceWorker'],
   ['navigator', 'vibrate'],
+  ['navigator', 'audioSession'],
   ['navigator', 'share'],
   ['navigator', 'clipboard'],
   ['navigator', 'userAgent'],
@@ -23,7 +24,7 @@ const wrappedProperties = [
   ['window', 'speechSynthesis'],
 ].map(([object, property]) => ({ object, property, message: 'Use the adapter in src/platform/browser/.' }));
 
-const wrappedGlobals = ['BroadcastChannel', 'DeviceOrientationEvent', 'localStorage', 'open', 'sessionStorage', 'speechSynthesis'].map((name) => ({
+const wrappedGlobals = ['AudioContext', 'BroadcastChannel', 'DeviceOrientationEvent', 'localStorage', 'open', 'sessionStorage', 'speechSynthesis'].map((name) => ({
   name,
   message: 'Use the adapter in src/platform/browser/.',
 }));

@@ -38,7 +38,7 @@ describe('speech', () => {
 });
 
 describe('vibration', () => {
-  it('vibrates for the time asked', async () => {
+  it('vibrates in the pattern asked', async () => {
     const page = await bed.openPage(
       {},
       {
@@ -51,10 +51,10 @@ describe('vibration', () => {
     );
     expect(
       await page.evaluate(() => {
-        window.adapters.browserPlatform().vibration!.vibrate(200);
+        window.adapters.browserPlatform().vibration!.vibrate([100, 100, 100]);
         return window.pulses;
       }),
-    ).toEqual([200]);
+    ).toEqual([[100, 100, 100]]);
   });
 
   it('is absent where the browser cannot vibrate', async () => {

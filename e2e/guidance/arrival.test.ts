@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { guiding, westOfTarget } from '../support/guiding';
 import { milan, moveTo } from '../support/position';
+import { listenToCues, untilCuesLoaded, vibrations as vibrationsOf } from '../support/sounds';
 
 const openPhone = phoneSession();
 
 declare global {
   interface Window {
-    /** Each navigator.vibrate call's pattern. */
-    vibrations: unknown[];
     /** What the page asked the speech synthesis to say. */
     spokenTexts: string[];
   }
@@ -59,25 +58,19 @@ describe('a fix too coarse to guide', () => {
 
 describe('arrival', () => {
   it('is shown, said and felt on reaching the target, and again only after going well away', async () => {
-    const { context, home, page } = await openPhone({
-      ...guiding,
-      beforeLoad: (page) =>
-        page.addInitScript(() => {
-          window.vibrations = [];
-          Navigator.prototype.vibrate = (pattern) => (window.vibrations.push(pattern), true);
-        }),
-    });
+    const { context, home, page } = await openPhone({ ...guiding, beforeLoad: listenToCues });
     const arrived = home.body.getByText('You have arrived');
-    const vibrations = () => page.evaluate(() => window.vibrations);
+    const vibrations = () => vibrationsOf(page);
     const region = page.getByRole('status');
     await page.getByText('Distance: 780.74 m').waitFor();
+    await untilCuesLoaded(page);
     expect(await arrived.count()).toBe(0);
 
     // 7.8 m: within the 10 m that count as there.
     await moveTo(context, westOfTarget(9.1899));
     await arrived.waitFor();
     expect(await region.textContent()).toBe('You have arrived');
-    expect(await vibrations()).toEqual([200]);
+    expect(await vibrations()).toEqual([[400]]);
 
     // 14.8 m and back: not yet well away (twice 10 m), so nothing new.
     await moveTo(context, westOfTarget(9.18981));
@@ -85,14 +78,14 @@ describe('arrival', () => {
     await moveTo(context, westOfTarget(9.18994));
     await page.getByText('Distance: 4.68 m').waitFor();
     expect(await arrived.count()).toBe(1);
-    expect(await vibrations()).toEqual([200]);
+    expect(await vibrations()).toEqual([[400]]);
 
     // 31.2 m re-arms it; coming back arrives again.
     await moveTo(context, westOfTarget(9.1896));
     await arrived.waitFor({ state: 'detached' });
     await moveTo(context, westOfTarget(9.1899));
     await arrived.waitFor();
-    expect(await vibrations()).toEqual([200, 200]);
+    expect(await vibrations()).toEqual([[400], [400]]);
   });
 
   it('is not told at the moment of storing the target', async () => {

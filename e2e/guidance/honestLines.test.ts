@@ -7,18 +7,12 @@ import { shiftCalendarTo } from '../support/clock';
 import { dispatchReadings, silenceOrientationSensors } from '../support/compass';
 import { guiding, westOfTarget } from '../support/guiding';
 import { moveTo } from '../support/position';
+import { listenToCues, untilCuesLoaded, vibrations } from '../support/sounds';
 
 const openPhone = phoneSession();
 
 const findingWay = 'No compass: walk a few steps for the arrow to find the way';
 const tapForCompass = 'Tap the screen to use the compass';
-
-declare global {
-  interface Window {
-    /** Each navigator.vibrate call's pattern. */
-    vibrations: unknown[];
-  }
-}
 
 /** Guiding from 780.74 m due west of the target, with a compass that gives nothing until the test says. */
 function openGuiding(initScript: () => void) {
@@ -28,6 +22,7 @@ function openGuiding(initScript: () => void) {
       await silenceOrientationSensors(page);
       await shiftCalendarTo(page, Date.UTC(2026, 0, 1));
       await page.addInitScript(initScript);
+      await listenToCues(page);
     },
   });
 }
@@ -86,12 +81,10 @@ describe('at the sign', () => {
 
 describe('arrival', () => {
   it('with a poor fix is only near, said but not felt; a good fix then arrives', async () => {
-    const { context, home, page } = await openGuiding(() => {
-      window.vibrations = [];
-      Navigator.prototype.vibrate = (pattern) => (window.vibrations.push(pattern), true);
-    });
+    const { context, home, page } = await openGuiding(() => {});
     const region = page.getByRole('status');
     await page.getByText('Distance: 780.74 m').waitFor();
+    await untilCuesLoaded(page);
 
     // 7.8 m away, give or take 40.
     await moveTo(context, westOfTarget(9.1899, 39.6));
@@ -103,6 +96,6 @@ describe('arrival', () => {
     await home.body.getByText('You have arrived').waitFor();
     expect(await region.textContent()).toBe('You have arrived');
     expect(await home.body.getByText(/look around/).count()).toBe(0);
-    expect(await page.evaluate(() => window.vibrations)).toEqual([200]);
+    expect(await vibrations(page)).toEqual([[400]]);
   });
 });

@@ -216,12 +216,16 @@ export class Walker {
  * phone whose compass needs no permission unless tapToAllow.
  */
 export function openWalkingOn(openPhone: (options?: AppOptions) => Promise<App>) {
-  return async (phone: Phone, { target = { east: 0, north: 500 }, tapToAllow = false }: { target?: Offset; tapToAllow?: boolean } = {}) => {
+  return async (
+    phone: Phone,
+    { target = { east: 0, north: 500 }, tapToAllow = false, beforeLoad }: { target?: Offset; tapToAllow?: boolean; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+  ) => {
     const app = await openPhone({
       location: 'granted',
       position: start,
       locationFile: targetFileAt(target),
       beforeLoad: async (page) => {
+        await beforeLoad?.(page);
         await silenceOrientationSensors(page);
         await page.clock.install({ time: Date.UTC(2026, 0, 1) });
         await watchTheWalk(page);

@@ -111,3 +111,33 @@ describe('a web page that cannot open', () => {
     await info.heading.waitFor();
   });
 });
+
+describe('the sounds', () => {
+  /** The settings file as the app keeps it. */
+  const settingsFile = (page: Page) =>
+    page.evaluate(async () => JSON.parse(await (await (await (await navigator.storage.getDirectory()).getFileHandle('settings.json')).getFile()).text()));
+
+  it('are on with the tick by default, the tick greyed while sounds are off, both kept across a reload and a change of language', async () => {
+    const { page } = await openInfoWhileGuiding();
+    const sounds = page.getByRole('switch', { name: 'Sounds' });
+    const tick = page.getByRole('switch', { name: 'Tick when facing the target' });
+    expect([await sounds.isChecked(), await tick.isChecked(), await tick.isDisabled()]).toEqual([true, true, false]);
+    await page.getByText('On an iPhone set to silent, the cues make no sound and do not vibrate: only the screen reader says them.').waitFor();
+
+    await tick.click();
+    await sounds.click();
+    await expect.poll(() => tick.isDisabled()).toBe(true);
+    await page.getByLabel('Language').selectOption({ label: 'Deutsch' });
+    await page.getByRole('switch', { name: 'Töne' }).waitFor();
+    await expect.poll(() => settingsFile(page)).toEqual({ language: 'de', units: null, sounds: false, facingTick: false });
+
+    // The info page is where the page was left.
+    await page.reload();
+    const germanSounds = page.getByRole('switch', { name: 'Töne' });
+    const germanTick = page.getByRole('switch', { name: 'Klick, wenn du zum Ziel zeigst' });
+    expect([await germanSounds.isChecked(), await germanTick.isChecked(), await germanTick.isDisabled()]).toEqual([false, false, true]);
+    await germanSounds.click();
+    await expect.poll(() => settingsFile(page)).toEqual({ language: 'de', units: null, sounds: true, facingTick: false });
+  });
+});
+

@@ -106,4 +106,12 @@ describe('screenshots', () => {
     await page.getByText(/^App Version/).waitFor();
     await shoot(page, 'info');
   });
+
+  it("the info page's sounds", async () => {
+    const { page, home } = await openHome({ colorScheme: 'light', position: milan });
+    await home.infoButton.click();
+    const tick = page.getByRole('switch', { name: 'Tick when facing the target' });
+    await tick.scrollIntoViewIfNeeded();
+    await shoot(page, 'info-sounds');
+  });
 });

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession } from '../support/app';
 import { setPermission } from '../support/permissions';
-import { milan } from '../support/position';
+import { milan, moveTo } from '../support/position';
+import { listenToCues, untilCuesLoaded } from '../support/sounds';
 import { setVisibility } from '../support/visibility';
 
 const openPhone = phoneSession();
@@ -109,5 +110,28 @@ describe('letting the screen go in a pocket', () => {
     expect(await requests(page)).toBe(2);
     await tap();
     await expect.poll(() => released(page)).toEqual([true, true, false]);
+  });
+
+  it('keeps the lock while the user walks untouched, at 4 minutes too, and lets go 3 minutes after the last step', async () => {
+    const { context, page } = await openApp('granted', `${milan.latitude + 0.01}*${milan.longitude}`, async (page) => {
+      await listenToCues(page);
+      await page.clock.install();
+    });
+    await expect.poll(() => released(page)).toEqual([false]);
+    // The walk, which takes little real time, starts once the code that counts steps is in.
+    await untilCuesLoaded(page);
+    // North at 1.4 m/s, a fix every 5 s: 7 m a fix, 0.0001° of latitude being 11.1 m.
+    const walked = (seconds: number) => ({ ...milan, latitude: milan.latitude + (seconds * 1.4) / 111_195 });
+    for (let seconds = 5; seconds <= 240; seconds += 5) {
+      await moveTo(context, walked(seconds));
+      await page.clock.fastForward(5000);
+    }
+    expect(await released(page)).toEqual([false]);
+
+    // A step counts once 10 m from the last one counted: the last counted came in the walk's last 10 s.
+    await page.clock.fastForward(threeMinutes - 20_000);
+    expect(await released(page)).toEqual([false]);
+    await page.clock.fastForward(40_000);
+    await expect.poll(() => released(page)).toEqual([true]);
   });
 });

@@ -1,6 +1,6 @@
 // Opens the built app on emulated phones, one browser per test file, and closes the phones once
 // their test is over.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, LaunchOptions, Page } from 'playwright-core';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,12 +36,12 @@ export interface App {
  * nothing loaded yet. A test's phones are closed after it; tests that run concurrently keep theirs
  * until the last of them has ended.
  */
-export function phoneContextSession(): (options?: PhoneOptions) => Promise<BrowserContext> {
+export function phoneContextSession(launch?: LaunchOptions): (options?: PhoneOptions) => Promise<BrowserContext> {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   let running = 0;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(launch);
   });
   afterAll(() => browser?.close());
   beforeEach(() => void running++);
@@ -57,9 +57,9 @@ export function phoneContextSession(): (options?: PhoneOptions) => Promise<Brows
   };
 }
 
-/** One browser for the test file; the result opens the app on a new phone, closed after the test. */
-export function phoneSession(): (options?: AppOptions) => Promise<App> {
-  const newPhoneContext = phoneContextSession();
+/** One browser for the test file, launched as asked; the result opens the app on a new phone, closed after the test. */
+export function phoneSession(launch?: LaunchOptions): (options?: AppOptions) => Promise<App> {
+  const newPhoneContext = phoneContextSession(launch);
   return async ({ position, locationFile, beforeLoad, compassAtRest: resting, path = '/', ...options } = {}) => {
     const context = await newPhoneContext(options);
     const page = await context.newPage();

@@ -5,8 +5,9 @@ import { baseURL } from './origin';
 import { setLocationPermission, type LocationPermission } from './permissions';
 import { waitTimeout } from './waits';
 
-export function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({ executablePath: inject('chromiumPath'), args: quietChromiumFlags, ...options });
+/** Chromium, with its network quiet and any flags given besides. */
+export function launchBrowser({ args = [], ...options }: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: inject('chromiumPath'), args: [...quietChromiumFlags, ...args], ...options });
 }
 
 /**

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import type { Position } from '../platform/ports';
+import type { Position, Tone } from '../platform/ports';
 import type { Closeness } from './arrival';
+import { cueTones } from './cues/cueSignals';
+import { GuidanceCues } from './cues/guidanceCues';
 import { aimAt, type Place } from './guidance';
 import { GuidanceSession } from './guidanceSession';
 import { englishTexts } from './language/english';
@@ -13,7 +15,11 @@ import { de } from '../locales/de';
 interface Target extends Place {
   /** Metres; null when the target was stored without its details. */
   readonly accuracy: number | null;
+  readonly note?: string;
 }
+
+/** The name of the cue whose tones these are. */
+const cueName = (tones: readonly Tone[]) => Object.entries(cueTones).find(([, each]) => each === tones)?.[0];
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 /** The target 780.74 m due east of Milan: at 3 o'clock while the phone faces north. */
@@ -38,15 +44,28 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
   let changes = 0;
   const said: string[] = [];
   const aim = () => (fix && spot ? aimAt(fix, spot, heading) : null);
-  const session = new GuidanceSession(
-    platform,
-    { aim, accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }), texts: () => texts, headingKnown: () => headingKnown, staleMs: () => staleMs },
-    () => changes++,
-    (text: Phrase) => said.push(phrase(texts, text)),
+  const inputs = {
+    aim,
+    accuracies: () => ({ fix: fix?.accuracy ?? 0, spot: spot?.accuracy ?? 0 }),
+    texts: () => texts,
+    headingKnown: () => headingKnown,
+    note: () => spot?.note ?? null,
+    staleMs: () => staleMs,
+  };
+  const session = new GuidanceSession(platform, inputs, () => changes++, (text: Phrase) => said.push(phrase(texts, text)));
+  const settings = { sounds: true, facingTick: true };
+  session.cues = new GuidanceCues(
+    { clock: platform.clock, vibration: platform.vibration, sounds: platform.soundOutput },
+    { ...inputs, guiding: () => spot !== null, fix: () => fix && { ...fix, time: platform.clock.now() }, heading: () => heading, settings: () => settings },
+    { onChange: () => changes++, onUse: () => {} },
   );
   const parts = {
     platform,
     session,
+    /** The cues' settings, as the info page sets them. */
+    settings,
+    /** Each cue played, by name. */
+    sounds: () => platform.soundOutput!.played.map(cueName),
     /** The messages it asked the page to show. */
     said,
     /** The phone's direction becomes unknown (no compass, no walk to steer by) or known again. */
@@ -218,12 +237,12 @@ describe('arrival', () => {
     const { session, platform, show, told } = guiding();
     show(at(9.1999));
     expect(told()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
-    expect(platform.vibration?.pulses).toEqual([200]);
+    expect(platform.vibration?.patterns).toEqual([[400]]);
 
     // Jitter about the target neither says it again nor takes it back.
     show(at(9.1998));
     show(at(9.2));
-    expect([session.arrival, platform.vibration?.pulses]).toEqual(['arrived', [200]]);
+    expect([session.arrival, platform.vibration?.patterns]).toEqual(['arrived', [[400]]]);
   });
 
   it('is armed again only beyond twice the arrival radius', () => {
@@ -231,11 +250,11 @@ describe('arrival', () => {
     show(at(9.2));
     show(at(9.1998)); // 15.6 m: not twice 10 m away
     show(at(9.2));
-    expect(platform.vibration?.pulses).toEqual([200]);
+    expect(platform.vibration?.patterns).toEqual([[400]]);
     show(at(9.1997)); // 23.4 m
     expect(session.arrival).toBe('armed');
     show(at(9.2));
-    expect(platform.vibration?.pulses).toEqual([200, 200]);
+    expect(platform.vibration?.patterns).toEqual([[400], [400]]);
   });
 
   it("within a poor fix's radius is only near, said without a vibration, and a good fix still arrives", () => {
@@ -246,17 +265,17 @@ describe('arrival', () => {
       arrivalText: 'Within about 41 m: look around',
       announcement: 'Within about 41 m: look around',
     });
-    expect(platform.vibration?.pulses).toEqual([]);
+    expect(platform.vibration?.patterns).toEqual([]);
 
     show(at(9.1999, 5));
     expect(told()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
-    expect(platform.vibration?.pulses).toEqual([200]);
+    expect(platform.vibration?.patterns).toEqual([[400]]);
   });
 
   it('is not told where the target was just stored', () => {
     const { session, platform, store } = guiding(null);
     store(milan);
-    expect([session.arrival, platform.vibration?.pulses]).toEqual(['unarmed', []]);
+    expect([session.arrival, platform.vibration?.patterns]).toEqual(['unarmed', []]);
   });
 
   it('is said at once even right after a direction, and no direction follows it at the target', () => {
@@ -278,7 +297,7 @@ describe('arrival', () => {
     expect([session.arrival, session.arrivalText]).toEqual(['unarmed', null]);
     show(at(9.19));
     show(at(9.2));
-    expect(platform.vibration?.pulses).toEqual([200, 200]);
+    expect(platform.vibration?.patterns).toEqual([[400], [400]]);
   });
 
   it('works without vibration', () => {
@@ -320,7 +339,7 @@ describe('at the target, where no direction can be told, and on a fix too coarse
     expect(session.arrivalText).toBe('You have arrived');
     show(at(9.1999, 1400));
     expect([session.closeness, session.arrivalText]).toEqual(['tooCoarse', null]);
-    expect(platform.vibration?.pulses).toEqual([200]);
+    expect(platform.vibration?.patterns).toEqual([[400]]);
   });
 });
 
@@ -362,3 +381,75 @@ describe('with no heading to tell where the phone points', () => {
   });
 });
 
+
+describe('the cues for someone not looking', () => {
+  /** A fix metres due west of the target, east of Milan, where 0.01° of longitude is 780.74 m. */
+  const west = (metres: number, accuracy = 5) => at(9.2 - metres / 78_074, accuracy);
+  const spot: Target = { ...eastOfMilan, accuracy: 5, note: 'Level -2, pillar B7' };
+
+  /** Walks in from 300 m, a fix every 500 ms and 5 m; yields what the live region said out of the direction sentences. */
+  function walkIn(guidance: ReturnType<typeof guiding>): string[] {
+    const said: string[] = [];
+    for (let metres = 300; metres >= 0; metres -= 5) {
+      guidance.clock.advance(500);
+      guidance.show(west(metres));
+      if (guidance.session.announcement !== said.at(-1)) said.push(guidance.session.announcement);
+    }
+    return said.filter((sentence) => !sentence.startsWith('Target at'));
+  }
+
+  it('on a walk in from 300 m: far, near and the arrival, each heard, felt and said once, in order, the arrival with the note', () => {
+    const guidance = guiding(spot);
+    expect(walkIn(guidance)).toEqual(['About 100 m to go', 'Nearly there: about 25 m', 'You have arrived. Level -2, pillar B7']);
+    expect(guidance.sounds()).toEqual(['far', 'near', 'arrival']);
+    expect(guidance.platform.vibration?.patterns).toEqual([[100, 100, 100], [100, 100, 100, 100, 100], [400]]);
+  });
+
+  it('with sounds off, still vibrate and still reach the live region', () => {
+    const guidance = guiding(spot);
+    guidance.settings.sounds = false;
+    expect(walkIn(guidance)).toEqual(['About 100 m to go', 'Nearly there: about 25 m', 'You have arrived. Level -2, pillar B7']);
+    expect(guidance.sounds()).toEqual([]);
+    expect(guidance.platform.vibration?.patterns).toHaveLength(3);
+  });
+
+  it('tell the distances in feet where the units are imperial, and the arrival alone where the spot has no note', () => {
+    const imperial = new Texts(pageLocale({ language: 'en', units: 'imperial' }, ['en-US']), englishTexts.m);
+    expect(walkIn(guiding(eastOfMilan, () => {}, imperial))).toEqual(['About 300 ft to go', 'Nearly there: about 80 ft', 'You have arrived']);
+  });
+
+  it('start afresh when guidance restarts: a band armed before is armed again only from beyond it', () => {
+    const guidance = guiding(spot);
+    guidance.show(west(130));
+    guidance.store(spot);
+    guidance.show(west(90));
+    expect(guidance.sounds()).toEqual([]);
+  });
+
+  describe('the tick when facing the target', () => {
+    /** Sweeps the phone's top from one heading to another, 5° a reading; the target lies due east. */
+    const sweep = (guidance: ReturnType<typeof guiding>, from: number, to: number) => {
+      for (let heading = from; from < to ? heading <= to : heading >= to; heading += from < to ? 5 : -5) guidance.face(heading);
+    };
+
+    it('ticks once per entry into ±15° of straight ahead', () => {
+      const guidance = guiding();
+      sweep(guidance, 0, 180);
+      sweep(guidance, 180, 0);
+      expect(guidance.sounds()).toEqual(['facing', 'facing']);
+    });
+
+    it.each<[string, (guidance: ReturnType<typeof guiding>) => void]>([
+      ['with the tick off', (g) => (g.settings.facingTick = false)],
+      ['with sounds off', (g) => (g.settings.sounds = false)],
+      ['while nothing tells where the phone points', (g) => g.knowHeading(false)],
+      ['within the arrival radius', (g) => g.show(west(5))],
+    ])('is silent %s', (_, script) => {
+      const guidance = guiding();
+      script(guidance);
+      guidance.platform.soundOutput!.played.length = 0;
+      sweep(guidance, 0, 180);
+      expect(guidance.sounds()).toEqual([]);
+    });
+  });
+});

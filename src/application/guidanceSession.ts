@@ -1,6 +1,7 @@
-// Guidance for someone who is not looking at the screen: the arrival, said and felt once per
-// approach; the live region's paced sentences; and "Speak direction" on demand.
-import type { Clock, Speech, Vibration } from '../platform/ports';
+// Guidance for someone who is not looking at the screen: the arrival, said once per approach; the
+// cues (loaded once the first screen is drawn) as the user comes near and faces the target; the
+// live region's paced sentences; and "Speak direction" on demand.
+import type { Clock, Speech } from '../platform/ports';
 import { arrivalText, closenessOf, nextArrival, type Arrival, type Closeness } from './arrival';
 import type { Aim } from './guidance';
 import { noNewPositionLine, wayToTarget } from './guidanceText';
@@ -8,9 +9,7 @@ import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
 import { PacedAnnouncer, type StandIn } from './pacedAnnouncer';
-
-/** One short buzz, to be felt in a hand or a pocket. */
-const arrivalVibrationMs = 200;
+import type { HeadingLine } from './walking/headingView';
 
 export interface GuidanceInputs {
   /** The aim at the target as it stands, null while not guiding. */
@@ -23,18 +22,39 @@ export interface GuidanceInputs {
   headingKnown(): boolean;
   /** How long no new fix has come while guiding, in ms; null while fixes come. */
   staleMs(): number | null;
+  /** The stored spot's note, null where it has none. */
+  note(): string | null;
+}
+
+/** The cues as the approach and the page ask them (their code comes once the first screen is drawn). */
+export interface Cues {
+  /** Guidance has ended or starts afresh. */
+  reset(): void;
+  /**
+   * After each fix while guiding, with the arrival it brought (null when none), and whether the
+   * arrow points the way (away from the target, on a fix fine enough): the sentence to tell out of
+   * turn, null when none.
+   */
+  fixChanged(arrival: Arrival | null, pointing: boolean): string | null;
+  /** After each heading, whether the arrow points the way. */
+  headingChanged(pointing: boolean): void;
+  /** The line under the needle, given the compass's. */
+  line(compassLine: HeadingLine | null): HeadingLine | null;
+  /** A tap, the moment a browser lets sound start. */
+  allow(): void;
 }
 
 export interface GuidanceDevices {
   clock: Clock;
   speech: Speech | null;
-  vibration: Vibration | null;
 }
 
 export class GuidanceSession {
   /** What the live region says; empty while not guiding. */
   announcement = '';
   arrival: Arrival = 'unarmed';
+  /** The sounds, vibrations and sentences of the approach; null until their code is in. */
+  cues: Cues | null = null;
   private readonly announcer: PacedAnnouncer;
   /** The language tag that the phone was found to have no voice for, once said. */
   private toldNoVoice: string | null = null;
@@ -116,20 +136,22 @@ export class GuidanceSession {
     this.announcer.stop();
     this.announcement = '';
     this.arrival = 'unarmed';
+    this.cues?.reset();
     this.onChange();
   }
 
-  /** After each fix: the arrival, and the live region. */
+  /** After each fix: the arrival, the cues, the live region. */
   fixChanged(): void {
     const aim = this.inputs.aim();
     if (!aim) return;
     const previous = this.arrival;
     const { fix, spot } = this.inputs.accuracies();
     this.arrival = nextArrival(previous, aim.distance, fix, spot);
-    const text = this.arrivalText;
-    if (this.arrival === previous || !text) return this.announcer.sayIfChanged();
-    if (this.arrival === 'arrived') this.devices.vibration?.vibrate(arrivalVibrationMs);
-    this.announcer.interject(text);
+    const news = this.arrival !== previous ? this.arrivalText : null;
+    // The cues' sentences are told out of turn, as the arrival's is.
+    const text = this.cues?.fixChanged(news ? this.arrival : null, this.closeness === 'away') ?? news;
+    if (text) this.announcer.interject(text);
+    else this.announcer.sayIfChanged();
   }
 
   /** The bearing to the target while no heading tells the phone's direction, which the way is then told by; else null. */
@@ -144,6 +166,7 @@ export class GuidanceSession {
   }
 
   headingChanged(): void {
+    this.cues?.headingChanged(this.closeness === 'away');
     if (this.inputs.aim()) this.announcer.sayIfChanged();
   }
 

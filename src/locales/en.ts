@@ -144,6 +144,13 @@ export const en = {
   holdTheWay: 'Arrow from your walking direction: hold the phone the way you walk',
   useWalkingDirection: 'Use walking direction',
   useCompass: 'Use the compass',
+  tapForSounds: 'Tap the screen for sounds and vibration',
+  tapForCompassAndSounds: 'Tap the screen to use the compass and sounds',
+
+  // The cues told to a screen reader as the user comes near.
+  farCue: (distance: string) => `About ${distance} to go`,
+  nearCue: (distance: string) => `Nearly there: about ${distance}`,
+  arrivedWithNote: (arrived: string, note: string) => `${arrived}. ${note}`,
 
   // The round button's question.
   confirmTitle: 'Confirm operation',
@@ -225,6 +232,11 @@ export const en = {
   units: 'Units',
   metric: 'Metric',
   imperial: 'Imperial',
+  sounds: 'Sounds',
+  soundsSilentSwitch: 'On an iPhone set to silent, the cues make no sound and do not vibrate: only the screen reader says them.',
+  facingTick: 'Tick when facing the target',
+  // The black page of a phone in a pocket, as a screen reader names it.
+  pocketPage: 'Phone in a pocket: press for a second to show the page',
 
   // The page shown when the app itself failed.
   somethingWentWrong: 'Something went wrong',

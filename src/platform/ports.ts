@@ -198,8 +198,28 @@ export interface Speech {
 }
 
 export interface Vibration {
-  /** Vibrates once for ms milliseconds, where the device can and the browser lets the page; never throws. */
-  vibrate(ms: number): void;
+  /** Vibrates for the pattern's milliseconds, buzz and pause in turn, where the device can and the browser lets the page; never throws. */
+  vibrate(pattern: readonly number[]): void;
+}
+
+/** One tone of a sound: a sine at frequency hertz, from startMs after the sound begins, for durationMs, at a volume of 0 to 1. */
+export interface Tone {
+  readonly frequency: number;
+  readonly startMs: number;
+  readonly durationMs: number;
+  readonly volume: number;
+}
+
+/** Short sounds made in the page. */
+export interface Sounds {
+  /** Plays the tones at once, over whatever else plays (lowering it where the platform can); nothing while held back. Never throws. */
+  play(tones: readonly Tone[]): void;
+  /** Whether the browser holds sound back until the page has had a tap, as its audio output says. */
+  heldBack(): boolean;
+  /** Calls fn whenever heldBack may have changed. */
+  onChange(fn: () => void): Subscription;
+  /** Lets sound start where the browser waits for a tap; call it inside one. */
+  allow(): void;
 }
 
 export interface Clock {
@@ -296,6 +316,8 @@ export interface Platform {
   language: PageLanguage;
   /** null when the device cannot vibrate. */
   vibration: Vibration | null;
+  /** Loaded on demand: the first screen makes no sound. null where the platform has none. */
+  sounds(): Promise<Sounds | null>;
   sharing: Sharing;
   urlOpener: UrlOpener;
   deviceKind: DeviceKind;

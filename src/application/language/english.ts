@@ -1,6 +1,7 @@
 import { en } from '../../locales/en';
 import type { PageLocale } from './languages';
 import type { TextsSource } from './languageSetting';
+import { parseSettings } from './settings';
 import { Texts } from './texts';
 
 /** English with metric units: the app's own texts, and the page's until another language is chosen. */
@@ -9,4 +10,4 @@ const englishLocale: PageLocale = { language: 'en', tag: 'en', direction: 'ltr',
 export const englishTexts = new Texts(englishLocale, en);
 
 /** English for good, for a page given no language of its own. */
-export const englishOnly: TextsSource = { texts: englishTexts, subscribe: () => () => {} };
+export const englishOnly: TextsSource = { texts: englishTexts, choice: parseSettings(null), subscribe: () => () => {} };

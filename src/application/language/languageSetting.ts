@@ -1,16 +1,18 @@
-// The page's language and units: the user's choice, kept in the settings file (and a copy that the
-// first screen reads), else the phone's. English is in the first bundle; what it takes to change
-// language (another language's messages, the settings file) loads on demand, with languageSwitch.
+// The page's language and units, and the cues' sounds: the user's choice, kept in the settings file
+// (and a copy that the first screen reads), else the phone's language and sounds on. English is in the
+// first bundle; what it takes to change them (another language's messages, the settings file) loads
+// on demand, with languageSwitch.
 import { en } from '../../locales/en';
 import { onDemand } from '../onDemand';
-import { pageLocale, type LanguageChoice } from './languages';
+import { pageLocale } from './languages';
 import type { LanguagePlatform } from './languageSwitch';
-import { parseSettings } from './settings';
+import { parseSettings, type Settings } from './settings';
 import { Texts } from './texts';
 
-/** The page's texts as they stand, and word when they change. */
+/** The page's texts and settings as they stand, and word when they change. */
 export interface TextsSource {
   readonly texts: Texts;
+  readonly choice: Settings;
   /** Whether the language the page should be in could not be loaded: it stays in the one it shows (English, at the start). */
   readonly unavailable?: boolean;
   subscribe(listener: () => void): () => void;
@@ -28,7 +30,7 @@ export class LanguageSetting implements TextsSource {
 
   private constructor(
     readonly platform: LanguagePlatform,
-    public choice: LanguageChoice,
+    public choice: Settings,
     public texts: Texts,
   ) {}
 
@@ -57,7 +59,7 @@ export class LanguageSetting implements TextsSource {
   }
 
   /** The user's choice on the info page: shown as soon as its messages are in, then kept. */
-  async choose(change: Partial<LanguageChoice>): Promise<void> {
+  async choose(change: Partial<Settings>): Promise<void> {
     const languageSwitch = await loadSwitch().catch(() => null);
     if (languageSwitch) await languageSwitch.choose(this, change);
     else this.loadedOrNot(false);
@@ -76,7 +78,7 @@ export class LanguageSetting implements TextsSource {
   }
 
   /** Draws the page in texts from now on, as the choice has it, and says so in the document. */
-  show(choice: LanguageChoice, texts: Texts): void {
+  show(choice: Settings, texts: Texts): void {
     this.choice = choice;
     this.texts = texts;
     this.platform.language.show(texts.locale.tag, texts.locale.direction);

@@ -68,7 +68,8 @@ export class Texts {
     return this.shortLength(Math.round(shortLength(metres, this.locale.units)));
   }
 
-  private shortLength(whole: number): string {
+  /** A whole number of metres or feet, as the units have it. */
+  shortLength(whole: number): string {
     const text = this.number(whole);
     return this.locale.units === 'imperial' ? this.m.feet(text) : this.m.metres(text);
   }

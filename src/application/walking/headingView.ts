@@ -8,9 +8,21 @@ import type { CompassStatus } from '../compass/compassInput';
  * with nothing to guide to, where no arrow assumes anything); compassOff, the
  * compass disagrees with the walk by offBy degrees; findingWay, no compass and nothing to steer by
  * yet; fromWalking, the arrow held by the walking direction; checkByWalking, held so long that the
- * gyroscope may have drifted; holdTheWay, the walking direction alone, with no gyroscope to hold it.
+ * gyroscope may have drifted; holdTheWay, the walking direction alone, with no gyroscope to hold it;
+ * tapForSounds, the browser holds the cues' sounds and vibrations back until a tap, and
+ * tapForCompassAndSounds, the compass waits for that tap too.
  */
-export type LineKind = 'noCompass' | 'noCompassOnPhone' | 'needsTap' | 'compassOff' | 'findingWay' | 'fromWalking' | 'checkByWalking' | 'holdTheWay';
+export type LineKind =
+  | 'noCompass'
+  | 'noCompassOnPhone'
+  | 'needsTap'
+  | 'compassOff'
+  | 'findingWay'
+  | 'fromWalking'
+  | 'checkByWalking'
+  | 'holdTheWay'
+  | 'tapForSounds'
+  | 'tapForCompassAndSounds';
 
 export interface HeadingLine {
   readonly kind: LineKind;

@@ -4,7 +4,7 @@
 import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
 import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
 import { Lifetime, TimerSlot } from '../lifetime';
-import { PointingPose } from '../pose/pointingPose';
+import { PointingPose, type CannotPointBecause } from '../pose/pointingPose';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
@@ -104,6 +104,11 @@ export class WalkingGuide {
     this.gyroscope.add(reading, now);
     // Only while the gyroscope steers: a compass that steers has its own readings to redraw by.
     if (this.view.heading !== before) this.events.onChange();
+  }
+
+  /** Why, by the pose judgement, the phone cannot point the way now; null when it can. */
+  cannotPointBecause(): CannotPointBecause | null {
+    return this.pose.cannotPointBecause(this.clock.now());
   }
 
   /** "Use walking direction": until "Use the compass", or the page is opened again. */

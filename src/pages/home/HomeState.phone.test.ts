@@ -65,6 +65,41 @@ describe('on a phone', () => {
     });
   });
 
+  describe('the sounds held back until a tap', () => {
+    const heldBack = (p: FakePlatform) => p.soundOutput!.hold(true);
+    const lineKind = (home: { getSnapshot(): { headingLine: { kind: string } | null } }) => home.getSnapshot().headingLine?.kind ?? null;
+
+    it('are asked for under the needle while guiding, until a tap lets them play', async () => {
+      const { home, platform } = await startHome((p) => {
+        heldBack(p);
+        tracking(p);
+      });
+      platform.clock.flushFrames();
+      expect(lineKind(home)).toBe('tapForSounds');
+      home.onUserGesture();
+      platform.clock.flushFrames();
+      expect([platform.soundOutput!.allowed, lineKind(home)]).toEqual([1, null]);
+    });
+
+    it('are not asked for while not guiding', async () => {
+      const { home, platform } = await startHome(heldBack);
+      platform.clock.flushFrames();
+      expect(lineKind(home)).toBeNull();
+    });
+
+    it('share one line with the compass that waits for the same tap', async () => {
+      const { home, platform } = await startHome((p) => {
+        heldBack(p);
+        tracking(p);
+        p.compass!.needsPermission = true;
+      });
+      // No heading in 3 s: the compass asks for the tap too.
+      platform.clock.advance(3000);
+      platform.clock.flushFrames();
+      expect(lineKind(home)).toBe('tapForCompassAndSounds');
+    });
+  });
+
   describe('missing code', () => {
     it('holds a reload while an Undo is open, through the Undo itself, and lets it go once it is over', async () => {
       const { home, platform } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
@@ -165,7 +200,7 @@ describe('guidance for those who cannot see the screen', () => {
     location.emitPosition(at(9.1999));
     platform.clock.flushFrames();
     expect(home.getSnapshot()).toMatchObject({ arrived: true, arrivalText: 'You have arrived', announcement: 'You have arrived' });
-    expect(platform.vibration?.pulses).toEqual([200]);
+    expect(platform.vibration?.patterns).toEqual([[400]]);
 
     await press(home, false);
     platform.clock.flushFrames();
@@ -198,8 +233,10 @@ describe('guidance for those who cannot see the screen', () => {
   it('does not keep the screen on at an arrival: a phone that went dark in a pocket stays dark', async () => {
     const { platform, location } = await startHome(eastOfMilan);
     expect(platform.wakeLock!.held).toBe(1);
+    location.emitPosition(at(9.1998)); // 15.6 m from the target
     platform.clock.advance(3 * 60_000);
     expect(platform.wakeLock!.held).toBe(0);
+    // 7.8 m on: no walk that keeps the screen on.
     location.emitPosition(at(9.1999));
     await untilPromisesSettle();
     expect(platform.wakeLock!.held).toBe(0);
@@ -235,5 +272,111 @@ describe('guidance for those who cannot see the screen', () => {
       platform.compass?.emit(10, 90);
       expect(home.message).toBeNull();
     });
+  });
+});
+
+describe('the cues', () => {
+  /** A fix metres due west of the target, in Milan, where 0.01° of longitude is 780.74 m. */
+  const west = (metres: number) => ({ latitude: 45.4642, longitude: 9.19 - metres / 78_074, accuracy: 5 });
+
+  it('take the bands the fix that came before their code lies beyond as armed', async () => {
+    let soundOutputReady: () => void = () => {};
+    const { platform, location } = await startHome((p) => {
+      p.documents.locationFile = '45.4642*9.19';
+      p.locationService.position = west(160);
+      // The sound output, and with it the cues, come after the first fix.
+      p.sounds = () => new Promise((resolve) => (soundOutputReady = () => resolve(p.soundOutput)));
+    });
+    soundOutputReady();
+    await untilPromisesSettle();
+    location.emitPosition(west(90));
+    expect(platform.vibration?.patterns).toEqual([[100, 100, 100]]);
+  });
+});
+
+describe('the screen kept on while the user walks or turns the phone', () => {
+  /** 0.0001° of latitude is 11.1 m. */
+  const north = (metres: number) => ({ latitude: 45.4642 + metres / 111_195, longitude: 9.19, accuracy: 5 });
+  const guidingFar = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
+
+  it('holds the lock while the user walks untouched, and lets go 3 minutes after the last step', async () => {
+    const { platform, location } = await startHome(guidingFar);
+    // 4 minutes of walking, a fix every 5 s, 1.4 m/s.
+    for (let second = 5; second <= 240; second += 5) {
+      platform.clock.advance(5000);
+      location.emitPosition(north(second * 1.4));
+    }
+    await untilPromisesSettle();
+    expect(platform.wakeLock!.held).toBe(1);
+    // Standing: the position wanders by a few metres.
+    for (let second = 5; second < 180; second += 5) {
+      platform.clock.advance(5000);
+      location.emitPosition(north(240 * 1.4 + (second % 2 ? 3 : -3)));
+    }
+    await untilPromisesSettle();
+    expect(platform.wakeLock!.held).toBe(1);
+    platform.clock.advance(5000);
+    expect(platform.wakeLock!.held).toBe(0);
+  });
+
+  it('holds it while the user turns the phone to find the way', async () => {
+    const { platform } = await startHome(guidingFar);
+    // A turn of 30° every 30 s, which the needle follows over a few frames.
+    for (let step = 1; step <= 8; step++) {
+      platform.clock.advance(30_000);
+      platform.compass!.emit(step % 2 ? 30 : 0);
+      for (let frame = 0; frame < 30; frame++) {
+        platform.clock.advance(16);
+        platform.clock.flushFrames();
+      }
+    }
+    await untilPromisesSettle();
+    expect(platform.wakeLock!.held).toBe(1);
+    platform.clock.advance(3 * 60_000);
+    expect(platform.wakeLock!.held).toBe(0);
+  });
+});
+
+describe('a phone in a pocket', () => {
+  const guidingFar = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
+  /** Orientation readings every 100 ms for ms: upright and rocking with the steps, as in a trouser pocket, or held up steadily. */
+  function carry(platform: FakePlatform, ms: number, how: 'pocket' | 'heldUp') {
+    for (let at = 0; at < ms; at += 100) {
+      const rock = how === 'pocket' ? ((at / 100) % 2 ? 15 : -15) : 0;
+      platform.compass!.send({ kind: 'orientation', alpha: 10, beta: 70 + rock, gamma: 0, screenAngle: 0 });
+      platform.clock.advance(100);
+    }
+    platform.clock.flushFrames();
+  }
+
+  it('turns the page black while guiding; a touch there keeps the screen no longer on, and a press of a second brings the page back', async () => {
+    const { home, platform } = await startHome(guidingFar);
+    carry(platform, 2000, 'pocket');
+    expect(home.getSnapshot().pocket).toBe(false);
+    carry(platform, 1000, 'pocket');
+    expect(home.getSnapshot().pocket).toBe(true);
+
+    // A thigh against the screen for 3 minutes: no touch that counts.
+    for (let second = 0; second < 180; second += 10) {
+      home.onUserActivity();
+      carry(platform, 10_000, 'pocket');
+    }
+    expect(platform.wakeLock!.held).toBe(0);
+
+    home.pressPocket(true);
+    platform.clock.advance(1000);
+    platform.clock.flushFrames();
+    expect(home.getSnapshot().pocket).toBe(false);
+  });
+
+  it('comes back once the phone is held up, and never turns black while not guiding', async () => {
+    const { home, platform } = await startHome(guidingFar);
+    carry(platform, 3000, 'pocket');
+    carry(platform, 600, 'heldUp');
+    expect(home.getSnapshot().pocket).toBe(false);
+
+    const idle = await startHome();
+    carry(idle.platform, 3000, 'pocket');
+    expect(idle.home.getSnapshot().pocket).toBe(false);
   });
 });

@@ -142,7 +142,7 @@ describe('live guidance', () => {
     const { locationService: location } = platform;
     expect([...location.positionStreams, ...location.statusStreams].map((s) => s.cancelled)).toEqual([true, true]);
     expect(platform.compass?.listeners[0].cancelled).toBe(true);
-    expect(platform.visibility.watchers.every((w) => w.cancelled)).toBe(true);
+    expect(platform.visibility.watchers.subscriptions.every((w) => w.cancelled)).toBe(true);
     expect(platform.clock.pendingTimers).toBe(0);
     expect(platform.wakeLock?.held).toBe(0);
   });

@@ -2,15 +2,17 @@ import type { CompassInput, CompassInputEvents } from '../../application/compass
 import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import type { EarlyStart } from '../../application/earlyStart';
-import { GuidanceSession } from '../../application/guidanceSession';
+import { GuidanceSession, type GuidanceInputs } from '../../application/guidanceSession';
 import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
 import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
+import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
-import { ScreenKeeper } from '../../application/screenKeeper';
+import type { ScreenKeeper } from '../../application/screenKeeper';
+import type { ScreenUseKind } from '../../application/screenUse';
 import { SnapshotSource } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
@@ -19,7 +21,6 @@ import type { SpotPart } from '../../application/spot/spotPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import { UpdateChecks } from '../../application/updateChecks';
 import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
@@ -61,7 +62,7 @@ export class HomeState extends HomeFields {
   protected readonly messages: MessageHost;
   protected readonly confirmation: Confirmation;
   protected readonly operations: TargetOperations;
-  private readonly screenKeeper: ScreenKeeper;
+  private screenKeeper: ScreenKeeper | null = null;
   private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
   private readonly lifetime: Lifetime;
@@ -75,6 +76,7 @@ export class HomeState extends HomeFields {
   protected walkingGuide: WalkingGuide | null = null;
   protected deferred: DeferredParts | null = null;
   protected partsMissing = false;
+  protected pocket: PocketWatch | null = null;
   /** Settles once the deferred parts are in and built, or could not be had. */
   readonly partsLoaded: Promise<void>;
   private started = false;
@@ -86,6 +88,7 @@ export class HomeState extends HomeFields {
   });
   /** The compass, listened to from the start; the compass input takes it over once it is in. */
   private heldCompass: Compass | null = null;
+  private readonly guidanceInputs: GuidanceInputs;
 
   /**
    * early: what the page asked for as it loaded, before this code had come; load: how the deferred
@@ -123,13 +126,15 @@ export class HomeState extends HomeFields {
     this.messages = new MessageHost(this.clock, redraw);
     lifetime.add(() => this.messages.stop());
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
-    this.screenKeeper = new ScreenKeeper(platform.wakeLock, this.clock);
-    lifetime.add(() => this.screenKeeper.want(false));
-    this.guidance = lifetime.own(
-      new GuidanceSession({ ...platform, clock: this.clock }, { aim: () => this.aim, accuracies: () => this.accuracies, texts: () => this.texts, headingKnown: () => this.headingView.heading !== null, staleMs: () => this.staleMs }, redraw, (text) =>
-        this.showMessage(text, messageMs.error),
-      ),
-    );
+    this.guidanceInputs = {
+      aim: () => this.aim,
+      accuracies: () => this.accuracies,
+      texts: () => this.texts,
+      headingKnown: () => this.headingView.heading !== null,
+      staleMs: () => this.staleMs,
+      note: () => this.spot?.note ?? null,
+    };
+    this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
     this.position = lifetime.own(
       new PositionSession(
         platform.locationService,
@@ -198,10 +203,7 @@ export class HomeState extends HomeFields {
     this.lifetime.add(() => watch.cancel());
     restWhileHidden();
     const { updates } = this.platform;
-    if (updates) {
-      updates.onUpdateReady(() => this.showUpdateReady());
-      this.lifetime.own(new UpdateChecks(updates, visibility, this.clock));
-    }
+    updates?.onUpdateReady(() => this.showUpdateReady());
     if (this.language.unavailable) this.showMessage('couldNotLoadLanguage', messageMs.error, undefined, 'unasked');
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
@@ -231,6 +233,12 @@ export class HomeState extends HomeFields {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
+    const keeper = new parts.ScreenKeeper(platform.wakeLock, clock);
+    this.screenKeeper = keeper;
+    lifetime.add(() => keeper.want(false));
+    this.syncWakeLock();
+    // A new version is looked for once the page is up, when it is shown again and every hour.
+    if (platform.updates) lifetime.own(new parts.UpdateChecks(platform.updates, platform.visibility, clock));
     this.handOn = new parts.TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
@@ -269,13 +277,44 @@ export class HomeState extends HomeFields {
       onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
     };
     // The compass's readings go to the input, and to the guide for the gyroscope and the phone's pose; the guide says which heading steers.
-    const compass = this.heldCompass && alsoTo(this.heldCompass, (reading) => guide.onReading(reading));
+    const compass =
+      this.heldCompass &&
+      alsoTo(this.heldCompass, (reading) => {
+        guide.onReading(reading);
+        pocket.judge();
+      });
     const input = lifetime.own(new parts.CompassInput(compass, clock, events));
     const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
+    const pocket = lifetime.own(new parts.PocketWatch(clock, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw()));
     this.compassInput = input;
     this.walkingGuide = guide;
+    this.pocket = pocket;
     input.start();
     this.fixChanged();
+    this.redraw();
+    void this.startCues(parts);
+  }
+
+  /** The cues, and the walks and turns that keep the screen on, once the sound output is there too. */
+  private async startCues(parts: DeferredParts): Promise<void> {
+    const sounds = await this.platform.sounds();
+    if (this.lifetime.ended) return;
+    const inputs = {
+      ...this.guidanceInputs,
+      guiding: () => this.isTracking,
+      fix: () => this.position.fix,
+      heading: () => this.headingView.heading,
+      settings: () => this.language.choice,
+    };
+    const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
+    const events = {
+      onChange: () => this.redraw(),
+      // In a pocket only a step keeps the screen on: the body turns it as the user turns.
+      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched()),
+    };
+    this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, events));
+    // The fix that came first arms the bands that it lies beyond.
+    this.guidance.fixChanged();
     this.redraw();
   }
 
@@ -299,6 +338,7 @@ export class HomeState extends HomeFields {
     this.syncWakeLock();
     this.guidance.reset();
     this.fixChanged();
+    this.pocket?.judge();
   }
 
   /** What the watch on the time without a fix judges by. */
@@ -327,14 +367,14 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { line, source } = this.headingView;
-    if (this.compassStatus !== this.drawn?.compassStatus || !sameLine(line, this.drawn.headingLine) || source !== this.drawn.headingSource) this.redraw();
+    const { headingLine } = this;
+    if (this.compassStatus !== this.drawn?.compassStatus || !sameLine(headingLine, this.drawn.headingLine) || this.headingView.source !== this.drawn.headingSource) this.redraw();
     this.guidance.headingChanged();
   }
 
   /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
-    this.screenKeeper.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
+    this.screenKeeper?.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
   }
 
   private intentsTable(): HomeIntents {
@@ -362,14 +402,21 @@ export class HomeState extends HomeFields {
       hidePhoto: () => editor()?.hidePhoto(),
       useWalkingDirection: this.useWalkingDirection,
       useCompass: this.useCompass,
+      pressPocket: this.pressPocket,
     };
   }
 
   // The user's intents; the views take them from the table above.
   speakDirection = (): void => this.guidance.speak();
   /** A tap before the compass input is in asks nothing: the page asks for one only later. */
-  onUserGesture = (): void => this.compassInput?.onUserGesture();
-  onUserActivity = (): void => this.screenKeeper.touched();
+  onUserGesture = (): void => {
+    this.compassInput?.onUserGesture();
+    // Where the browser holds sound back until a tap.
+    this.guidance.cues?.allow();
+  };
+  /** A touch or a key: someone is looking, unless it is a thigh against the black page of a phone in a pocket. */
+  onUserActivity = (): void => void (this.pocket?.dark || this.screenKeeper?.touched());
+  pressPocket = (down: boolean): void => this.pocket?.pressed(down);
   storeOrClearTarget = (): Promise<void> => this.operations.storeOrClear();
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);

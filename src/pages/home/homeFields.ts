@@ -7,6 +7,7 @@ import type { TextsSource } from '../../application/language/languageSetting';
 import type { Texts } from '../../application/language/texts';
 import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
 import { messageIn, type Message, type MessageHost } from '../../application/messageHost';
+import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import type { PositionSession } from '../../application/positionSession';
 import { SnapshotStore } from '../../application/snapshotStore';
 import type { SignalGap } from '../../application/signalGap';
@@ -14,7 +15,7 @@ import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
-import { sameLine, type HeadingView } from '../../application/walking/headingView';
+import { sameLine, type HeadingLine, type HeadingView } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Platform } from '../../platform/ports';
 import type { TargetOperations } from '../../application/targetOperations';
@@ -41,6 +42,7 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   protected abstract walkingGuide: WalkingGuide | null;
   protected abstract deferred: DeferredViews | null;
   protected abstract partsMissing: boolean;
+  protected abstract pocket: PocketWatch | null;
   protected abstract readonly platformCompass: Platform['compass'];
   /** null until its code is in. */
   protected abstract placeOffer: PlaceOffer | null;
@@ -128,6 +130,11 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   get arrival(): Arrival {
     return this.guidance.arrival;
   }
+  /** What the line under the needle says: of the heading, or of the tap the cues wait for while guiding. */
+  get headingLine(): HeadingLine | null {
+    const { line } = this.headingView;
+    return this.guidance.cues?.line(line) ?? line;
+  }
   get confirming(): boolean {
     return this.confirmation.open;
   }
@@ -167,12 +174,13 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
       arrivalText: this.guidance.arrivalText,
       compassStatus: this.compassStatus,
       // The line drawn before, when it says the same: the line under the needle then stays as drawn.
-      headingLine: sameLine(headingView.line, this.drawn?.headingLine ?? null) ? (this.drawn?.headingLine ?? null) : headingView.line,
+      headingLine: sameLine(this.headingLine, this.drawn?.headingLine ?? null) ? (this.drawn?.headingLine ?? null) : this.headingLine,
       headingSource: headingView.source,
       bearing: this.drawnAim?.bearing ?? null,
       spot: spot && this.spotPart ? this.spotPart.snapshot(spot, this.position.fix, texts) : null,
       fixWait: this.operations.fixWait?.bar ?? null,
       views: this.deferred,
+      pocket: this.pocket?.dark ?? false,
       partsMissing: this.partsMissing,
       placeQuestion: this.placeOffer?.view(this.position.fix, texts) ?? null,
     };

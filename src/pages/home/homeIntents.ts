@@ -29,4 +29,6 @@ export interface HomeIntents {
   /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
   readonly useWalkingDirection: () => void;
   readonly useCompass: () => void;
+  /** A finger on the black page of a phone in a pocket, or lifted. */
+  readonly pressPocket: (down: boolean) => void;
 }

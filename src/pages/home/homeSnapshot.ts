@@ -11,7 +11,7 @@ import type { Replacing } from './ConfirmDialog';
 import type * as deferredParts from './deferredParts';
 
 /** The views that come with the page's deferred parts. */
-export type DeferredViews = Pick<typeof deferredParts, 'ConfirmDialog' | 'MessageBar' | 'NeedleLine' | 'FixWaitBar' | 'NoteDialog' | 'PhotoViewer' | 'PlaceDialog' | 'SpotBlock'>;
+export type DeferredViews = Pick<typeof deferredParts, 'ConfirmDialog' | 'MessageBar' | 'NeedleLine' | 'FixWaitBar' | 'NoteDialog' | 'PhotoViewer' | 'PlaceDialog' | 'PocketPage' | 'SpotBlock'>;
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
@@ -65,6 +65,8 @@ export interface HomeSnapshot {
   readonly placeQuestion: PlaceQuestionView | null;
   /** The views of the deferred parts, null until their code is in. */
   readonly views: DeferredViews | null;
+  /** Whether the phone is in a pocket while guiding: the page is black, and nothing on it can be pressed. */
+  readonly pocket: boolean;
   /** Those parts could not be loaded (a broken deploy): the page cannot work, and says so. */
   readonly partsMissing: boolean;
 }

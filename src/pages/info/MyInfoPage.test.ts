@@ -3,7 +3,8 @@ import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { englishTexts } from '../../application/language/english';
-import { pageLocale, phoneDefaults, type LanguageChoice } from '../../application/language/languages';
+import { pageLocale, phoneDefaults } from '../../application/language/languages';
+import { parseSettings, type Settings } from '../../application/language/settings';
 import { Texts } from '../../application/language/texts';
 import { ja } from '../../locales/ja';
 import type { PackageInfo, PackageInfoSource } from '../../platform/ports';
@@ -45,10 +46,15 @@ describe('launchURL', () => {
 
 const never = new Promise<PackageInfo>(() => {});
 
-async function renderInfoPage(texts: Texts, choose: (change: Partial<LanguageChoice>) => void = () => {}, info: PackageInfoSource['fromPlatform'] = () => never) {
+async function renderInfoPage(
+  texts: Texts,
+  choose: (change: Partial<Settings>) => void = () => {},
+  info: PackageInfoSource['fromPlatform'] = () => never,
+  choice = parseSettings(null),
+) {
   const container = document.createElement('div');
   const root = createRoot(container);
-  const props = { texts, choice: phoneDefaults, notKept: false, unavailable: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
+  const props = { texts, choice, notKept: false, unavailable: false, onChoose: choose, urlOpener: { open: async () => true }, packageInfo: { fromPlatform: info }, onBack: () => {}, onGuideText: async () => null };
   await act(async () => root.render(createElement(MyInfoPage, props)));
   return { container, unmount: () => act(async () => root.unmount()) };
 }
@@ -99,7 +105,7 @@ describe('the language and units', () => {
   });
 
   it('hand on what the user picks', async () => {
-    const chosen: Partial<LanguageChoice>[] = [];
+    const chosen: Partial<Settings>[] = [];
     const { container, unmount } = await renderInfoPage(englishTexts, (change) => chosen.push(change));
     for (const [id, value] of [['language-choice', 'de'], ['units-choice', 'imperial'], ['language-choice', '']]) {
       const select = container.querySelector<HTMLSelectElement>(`#${id}`)!;
@@ -109,6 +115,24 @@ describe('the language and units', () => {
       });
     }
     expect(chosen).toEqual([{ language: 'de' }, { units: 'imperial' }, { language: null }]);
+    await unmount();
+  });
+});
+
+describe('the sounds', () => {
+  /** The switch named label, found as a screen reader finds it: by its label's text. */
+  const switchNamed = (container: HTMLElement, label: string) =>
+    [...container.querySelectorAll('label')].find((each) => each.textContent === label)!.querySelector<HTMLInputElement>('input')!;
+
+  it('hand on each switch the user turns, and grey the tick while sounds are off', async () => {
+    const chosen: Partial<Settings>[] = [];
+    const choice = { ...parseSettings(null), sounds: false };
+    const { container, unmount } = await renderInfoPage(englishTexts, (change) => chosen.push(change), () => never, choice);
+    const sounds = switchNamed(container, 'Sounds');
+    const tick = switchNamed(container, 'Tick when facing the target');
+    expect([sounds.checked, tick.checked, tick.disabled]).toEqual([false, true, true]);
+    await act(async () => sounds.click());
+    expect(chosen).toEqual([{ sounds: true }]);
     await unmount();
   });
 });

@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import CoffeeSharp from '@mui/icons-material/CoffeeSharp';
 import { AppBar, Box, Button, Divider, IconButton, Snackbar, Toolbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import type { LanguageChoice } from '../../application/language/languages';
+import type { Settings } from '../../application/language/settings';
 import type { Texts } from '../../application/language/texts';
 import { largeBoldText } from '../../application/themes';
 import { donationUrl, makerName, makerUrl } from '../../config';
@@ -10,6 +10,7 @@ import type { PackageInfo, PackageInfoSource, UrlOpener } from '../../platform/p
 import type { Phrase } from '../../application/language/phrase';
 import { GuideToCoordinates } from './GuideToCoordinates';
 import { LanguageChoices } from './LanguageChoices';
+import { SoundChoices } from './SoundChoices';
 
 /** "App Version: 1.0.0 (build 42)", the build number in the page's digits, as the rest of the page. */
 export function versionLine({ version, buildNumber }: PackageInfo, texts: Texts): string {
@@ -41,13 +42,13 @@ function useVersion(source: PackageInfoSource): PackageInfo | null {
 export interface MyInfoPageProps {
   /** The page's texts, in its language. */
   texts: Texts;
-  /** The language and units chosen, null where the phone's are kept. */
-  choice: LanguageChoice;
+  /** The settings chosen: the language and units (null where the phone's are kept), the sounds. */
+  choice: Settings;
   /** The last choice could not be kept: the page stayed as it was. */
   notKept: boolean;
   /** The language last chosen could not be loaded: the page stayed in the one it shows. */
   unavailable: boolean;
-  onChoose: (change: Partial<LanguageChoice>) => void;
+  onChoose: (change: Partial<Settings>) => void;
   urlOpener: UrlOpener;
   packageInfo: PackageInfoSource;
   onBack: () => void;
@@ -124,6 +125,7 @@ export function MyInfoPage({ texts, choice, notKept, unavailable, onChoose, urlO
             </Box>
             <GuideToCoordinates texts={texts} onGuide={onGuideText} />
             <LanguageChoices texts={texts} choice={choice} notKept={notKept} unavailable={unavailable} onChoose={onChoose} />
+            <SoundChoices texts={texts} choice={choice} onChoose={onChoose} />
             <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
               {version !== null && <Typography>{versionLine(version, texts)}</Typography>}
             </Box>

@@ -35,6 +35,8 @@ export function browserPlatform(): Platform {
     speech: browserSpeech(),
     language: browserPageLanguage,
     vibration: browserVibration(),
+    // The first screen makes no sound: kept out of the first bundle. Asked for once, by the home page.
+    sounds: () => import('./webAudioSounds').then((module) => module.webAudioSounds()),
     sharing: browserSharing,
     urlOpener: browserUrlOpener,
     deviceKind: browserDeviceKind(),

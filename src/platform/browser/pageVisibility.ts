@@ -1,12 +1,7 @@
 import type { PageVisibility } from '../ports';
-import { sourceSubscription } from './subscription';
+import { eventSubscription } from './subscription';
 
 export const pageVisibility: PageVisibility = {
   isVisible: () => document.visibilityState === 'visible',
-  onChange: (fn) =>
-    sourceSubscription(() => {
-      const listener = () => fn();
-      document.addEventListener('visibilitychange', listener);
-      return () => document.removeEventListener('visibilitychange', listener);
-    }),
+  onChange: (fn) => eventSubscription(document, 'visibilitychange', fn),
 };

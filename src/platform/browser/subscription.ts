@@ -49,3 +49,12 @@ export function sourceSubscription(start: (whileLive: WhileLive) => () => void, 
     },
   };
 }
+
+/** A subscription to one event of target: fn is called with each, while delivering. */
+export function eventSubscription(target: EventTarget, type: string, fn: () => void): Subscription {
+  return sourceSubscription(() => {
+    const listener = () => fn();
+    target.addEventListener(type, listener);
+    return () => target.removeEventListener(type, listener);
+  });
+}

@@ -7,8 +7,8 @@ import type { Vibration } from '../ports';
 export function browserVibration(): Vibration | null {
   if (typeof navigator.vibrate !== 'function') return null;
   return {
-    vibrate(ms) {
-      navigator.vibrate(ms);
+    vibrate(pattern) {
+      navigator.vibrate(pattern as number[]);
     },
   };
 }

@@ -1,10 +1,10 @@
 import { FakePageAddress } from './fakePageAddress';
-import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageCode, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Speech, Vibration, Voice } from '../ports';
+import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageCode, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
 import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
 import { FakePhotoScaler } from './fakePhotoScaler';
-import { FakeSubscription } from './fakeSubscription';
+import { FakeSubscription, FakeWatchers } from './fakeSubscription';
 import { FakeWindows } from './fakeWindows';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
@@ -38,21 +38,19 @@ export class FakeCompass implements Compass {
 
 export class FakeVisibility implements PageVisibility {
   visible = true;
-  readonly watchers: FakeSubscription<void>[] = [];
+  readonly watchers = new FakeWatchers();
 
   isVisible(): boolean {
     return this.visible;
   }
 
   onChange(fn: () => void): FakeSubscription<void> {
-    const subscription = new FakeSubscription<void>(fn);
-    this.watchers.push(subscription);
-    return subscription;
+    return this.watchers.watch(fn);
   }
 
   set(visible: boolean): void {
     this.visible = visible;
-    for (const watcher of this.watchers) watcher.emit();
+    this.watchers.notify();
   }
 }
 
@@ -179,12 +177,43 @@ export class FakePageLanguage implements PageLanguage {
   }
 }
 
-/** Vibration that records each pulse's length in milliseconds. */
+/** Vibration that records each pattern it was given, in milliseconds. */
 export class FakeVibration implements Vibration {
-  readonly pulses: number[] = [];
+  readonly patterns: (readonly number[])[] = [];
 
-  vibrate(ms: number): void {
-    this.pulses.push(ms);
+  vibrate(pattern: readonly number[]): void {
+    this.patterns.push(pattern);
+  }
+}
+
+/** Sounds that record what they played; held back, as a browser before the first tap, while heldBack is set. */
+export class FakeSounds implements Sounds {
+  readonly played: (readonly Tone[])[] = [];
+  held = false;
+  allowed = 0;
+  private readonly watchers = new FakeWatchers();
+
+  play(tones: readonly Tone[]): void {
+    if (!this.held) this.played.push(tones);
+  }
+
+  heldBack(): boolean {
+    return this.held;
+  }
+
+  onChange(fn: () => void): FakeSubscription<void> {
+    return this.watchers.watch(fn);
+  }
+
+  allow(): void {
+    this.allowed++;
+    this.hold(false);
+  }
+
+  /** The browser holds sound back, or lets it go. */
+  hold(held: boolean): void {
+    this.held = held;
+    this.watchers.notify();
   }
 }
 
@@ -232,6 +261,8 @@ export function fakePlatform() {
     speech: new FakeSpeech() as FakeSpeech | null,
     language: new FakePageLanguage(),
     vibration: new FakeVibration() as FakeVibration | null,
+    soundOutput: new FakeSounds() as FakeSounds | null,
+    sounds: async (): Promise<FakeSounds | null> => platform.soundOutput,
     sharing: new FakeSharing(),
     urlOpener: new FakeUrlOpener(),
     deviceKind: 'other' as DeviceKind,

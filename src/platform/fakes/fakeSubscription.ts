@@ -34,3 +34,18 @@ export class FakeSubscription<T> implements Subscription {
     if (this.delivering) this.onError(error);
   }
 }
+
+/** The watchers of a change a test makes: each one's subscription, told at every notify. */
+export class FakeWatchers {
+  readonly subscriptions: FakeSubscription<void>[] = [];
+
+  watch(fn: () => void): FakeSubscription<void> {
+    const subscription = new FakeSubscription<void>(fn);
+    this.subscriptions.push(subscription);
+    return subscription;
+  }
+
+  notify(): void {
+    for (const subscription of this.subscriptions) subscription.emit();
+  }
+}

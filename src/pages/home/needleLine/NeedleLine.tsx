@@ -14,6 +14,8 @@ const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
   fromWalking: (t) => t.m.fromWalking,
   checkByWalking: (t) => t.m.checkByWalking,
   holdTheWay: (t) => t.m.holdTheWay,
+  tapForSounds: (t) => t.m.tapForSounds,
+  tapForCompassAndSounds: (t) => t.m.tapForCompassAndSounds,
 };
 
 export interface NeedleLineProps {
