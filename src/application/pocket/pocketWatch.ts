@@ -47,7 +47,7 @@ export class PocketWatch {
     const because = this.inputs.guiding() ? this.inputs.cannotPointBecause() : null;
     if (this.dark) {
       if (because === null) this.show();
-      else this.judgeAgain.set(() => this.judge(), watchMs);
+      else this.judgeLater(watchMs);
       return;
     }
     if (because === null || because === 'swinging') {
@@ -58,10 +58,15 @@ export class PocketWatch {
     const now = this.clock.now();
     this.since ??= now;
     const left = this.since + pocketMs - now;
-    if (left > 0) return this.judgeAgain.set(() => this.judge(), left);
+    if (left > 0) return this.judgeLater(left);
     this.dark = true;
     this.onChange();
     this.judgeAgain.set(() => this.judge(), watchMs);
+  }
+
+  /** Judged again in ms, unless a judgement is already due: readings come 60 times a second, and each need not set a timer of its own. */
+  private judgeLater(ms: number): void {
+    if (!this.judgeAgain.pending) this.judgeAgain.set(() => this.judge(), ms);
   }
 
   /** A finger on the black page, or lifted: held for a second, it brings the page back. */
