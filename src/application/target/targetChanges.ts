@@ -9,7 +9,7 @@ import type { TargetCore } from './targetCore';
 import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './targetFiles';
 import { keepChange, sweep } from './undoKeeping';
 
-export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
+export { clearDamage, editDetails, writeFields, writePhoto, writeWithoutPhoto } from './spotEdits';
 export { finishCutUndo, restore, sweep } from './undoKeeping';
 
 /** A place stored without a fix of its own: one brought in, kept with its note and no accuracy. */

@@ -18,12 +18,13 @@ import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
+import type { ParkingPart } from '../../application/parking/parkingPart';
 import { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
-import type { Compass, Platform } from '../../platform/ports';
+import type { Compass, Platform, Sounds } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { DrawnRotations } from './drawnRotations';
 import type { Aim } from '../../application/guidance';
@@ -73,6 +74,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
   private spotPart: SpotPart | null = null;
+  private parking: ParkingPart | null = null;
+  /** The page's sound output, once it is there. */
+  private soundOutput: Sounds | null = null;
   private signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
   private lookingSince = 0;
@@ -201,9 +205,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The parts as they stand: what the page is drawn from. */
   private get drawnFrom(): HomeParts {
-    const { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
+    const { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, parking, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
     const views = this.deferred;
-    return { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
+    return { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, parking, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -322,6 +326,20 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    this.parking = lifetime.own(
+      new parts.ParkingPart(
+        this.target,
+        { clock, vibration: platform.vibration, sounds: () => this.soundOutput, files: () => platform.fileHandOff(), deviceKind: platform.deviceKind },
+        { away: () => this.awayFromSpot, texts: () => this.texts, settings: () => this.language.choice },
+        {
+          say: messages.say,
+          tell: (text, action, unasked) => this.showMessage(text, null, action, unasked ? 'unasked' : 'asked'),
+          hide: (id) => this.messages.hide(id),
+        },
+        () => this.redraw(),
+      ),
+    );
+    this.parking.setSpot(this.spot);
     this.signalWatch = lifetime.own(
       new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
         this.redraw();
@@ -377,6 +395,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private async startCues(parts: DeferredParts): Promise<void> {
     const sounds = await this.platform.sounds();
     if (this.lifetime.ended) return;
+    this.soundOutput = sounds;
     const inputs = {
       ...this.guidanceInputs,
       guiding: () => this.isTracking,
@@ -407,6 +426,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
     this.spotPart?.setSpot(this.spot);
+    this.parking?.setSpot(this.spot);
     this.operations.targetChanged();
   }
 
@@ -432,6 +452,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compassInput?.setReference(this.position.fix ?? this.spot);
     this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();
+    this.parking?.fixChanged();
+  }
+
+  /** Metres to the stored spot while the fix tells the user is away from it; null with no fix, at the spot, or on a fix too coarse to tell. */
+  private get awayFromSpot(): number | null {
+    const { aim } = this;
+    return aim && this.guidance.closeness === 'away' ? aim.distance : null;
   }
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
@@ -480,6 +507,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       removePhoto: () => void editor()?.removePhoto(),
       showPhoto: () => editor()?.showPhoto(),
       hidePhoto: () => editor()?.hidePhoto(),
+      openParking: () => this.parking?.open(),
+      closeParking: () => this.parking?.close(),
+      saveParking: (choice) => void this.parking?.save(choice),
+      removeParking: () => void this.parking?.remove(),
+      addToCalendar: () => void this.parking?.addToCalendar(),
       useWalkingDirection: this.useWalkingDirection,
       useCompass: this.useCompass,
       pressPocket: this.pressPocket,

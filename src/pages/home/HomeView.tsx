@@ -62,6 +62,16 @@ export function build(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource
       {s.views && <s.views.ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />}
       {s.views && <s.views.PlaceDialog question={s.placeQuestion} texts={s.texts} onAnswer={c.answerPlace} />}
       {s.views && <s.views.NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />}
+      {s.views && (
+        <s.views.ParkingDialog
+          dialog={s.parking?.dialog ?? null}
+          texts={s.texts}
+          onSave={c.saveParking}
+          onRemove={c.removeParking}
+          onAddToCalendar={c.addToCalendar}
+          onClose={c.closeParking}
+        />
+      )}
       {s.views && <s.views.PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />}
       {s.pocket && s.views && <s.views.PocketPage label={s.texts.m.pocketPage} onPress={c.pressPocket} />}
     </div>
@@ -162,7 +172,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
               {/* Its room kept: the first fix in a car park moves nothing under it. */}
               <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
             </div>
-            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} parking={s.parking} texts={t} intents={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">

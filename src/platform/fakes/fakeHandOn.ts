@@ -1,4 +1,4 @@
-import type { Sharing, UrlOpener } from '../ports';
+import type { FileHandOff, Sharing, UrlOpener } from '../ports';
 
 /** A share sheet and clipboard that record what they were given and answer as scripted. */
 export class FakeSharing implements Sharing {
@@ -26,5 +26,18 @@ export class FakeUrlOpener implements UrlOpener {
   async open(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.opens;
+  }
+}
+
+type HandOffOutcome = Awaited<ReturnType<FileHandOff['hand']>>;
+
+/** A file hand-off that records each file's text and answers as scripted. */
+export class FakeFileHandOff implements FileHandOff {
+  outcome: HandOffOutcome = 'shared';
+  readonly handed: { name: string; type: string; text: string }[] = [];
+
+  async hand(file: { name: string; type: string; text: string }): Promise<HandOffOutcome> {
+    this.handed.push(file);
+    return this.outcome;
   }
 }

@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { Texts } from '../../../application/language/texts';
+import type { ParkingView } from '../../../application/parking/parkingPart';
 import type { SpotSnapshot } from '../../../application/spot/spotPart';
 import { HandOnButtons } from '../handOn/HandOnButtons';
 import type { HomeIntents } from '../homeIntents';
@@ -8,6 +9,8 @@ import { SpotDetails } from './SpotDetails';
 
 interface SpotBlockProps {
   spot: SpotSnapshot;
+  /** The spot's parking time, null until its part is in. */
+  parking: ParkingView | null;
   texts: Texts;
   intents: HomeIntents;
 }
@@ -16,7 +19,7 @@ interface SpotBlockProps {
  * The stored spot's lines and its row of buttons: one piece of code, drawn in one go once it is in,
  * under everything that guides, so that it moves nothing above it when it comes.
  */
-export const SpotBlock = memo(function SpotBlock({ spot, texts, intents: c }: SpotBlockProps) {
+export const SpotBlock = memo(function SpotBlock({ spot, parking, texts, intents: c }: SpotBlockProps) {
   // Made once per page and language: a new element at each redraw would redraw the whole row around it.
   const handOn = useMemo(() => <HandOnButtons texts={texts} onShare={c.shareTarget} onOpenInMaps={c.openTargetInMaps} />, [c, texts]);
   return (
@@ -31,6 +34,9 @@ export const SpotBlock = memo(function SpotBlock({ spot, texts, intents: c }: Sp
         photo={spot.photo}
         readingPhoto={spot.readingPhoto}
         onShowPhoto={c.showPhoto}
+        parking={parking?.lines ?? null}
+        parkingEnded={parking?.ended ?? false}
+        onAddToCalendar={c.addToCalendar}
       />
       <SpotActions
         texts={texts}
@@ -40,6 +46,7 @@ export const SpotBlock = memo(function SpotBlock({ spot, texts, intents: c }: Sp
         onEditNote={c.editNote}
         onPhotoChosen={c.photoChosen}
         onRemovePhoto={c.removePhoto}
+        onParkingTime={c.openParking}
       >
         {handOn}
       </SpotActions>

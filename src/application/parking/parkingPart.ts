@@ -1,0 +1,250 @@
+// The stored spot's parking time: its dialog, its lines, the page's reminders while it is open,
+// and the calendar's event that rings with the app closed. The time is kept in the spot's details,
+// so it goes with the spot: a new START or STOP ends it, their Undo brings it back.
+import type { Clock, DeviceKind, FileHandOff, Sounds, Vibration } from '../../platform/ports';
+import { cueTones, cueVibrations } from '../cues/cueSignals';
+import { degrees, mapsLink, spotOnMap } from '../handOn/handOnText';
+import type { Phrase, TextKey } from '../language/phrase';
+import type { SoundChoice } from '../language/settings';
+import type { Texts } from '../language/texts';
+import type { MessageAction } from '../messageHost';
+import { Lifetime, TimerSlot } from '../lifetime';
+import { storedTime } from '../spot/storedAt';
+import { spotIdentity } from '../target/spotIdentity';
+import type { Spot } from '../target/targetReading';
+import { parkingCalendar, type ParkingEvent } from './iCalendar';
+import { parkingLines, type ParkingLines } from './parkingLines';
+import { ParkingReminders, type Reminder } from './parkingReminders';
+import { parkingState } from './parkingTime';
+import { untilFromClock } from './untilTime';
+
+/** What the part needs of the target's storage. */
+export interface ParkingStore {
+  /** Keeps until (wall-clock ms; null: none) as the stored spot's parking time, its sequence raised; false when it could not. */
+  setParking(until: number | null): Promise<boolean>;
+}
+
+export interface ParkingDevices {
+  clock: Clock;
+  vibration: Vibration | null;
+  /** The sound output once it is there, null until then or where there is none. */
+  sounds(): Sounds | null;
+  /** The share sheet's or a download's hand-off of a file, loaded when first asked for. */
+  files(): Promise<FileHandOff>;
+  deviceKind: DeviceKind;
+}
+
+export interface ParkingInputs {
+  /** Metres to the spot while beyond the arrival radius; null with no fix or within it. */
+  away(): number | null;
+  texts(): Texts;
+  settings(): SoundChoice;
+}
+
+/** How the part speaks to the user. */
+export interface ParkingMessages {
+  /** Says what went wrong, for a while. */
+  say(text: Phrase): void;
+  /** Shows text until it is dismissed, with action (else "OK"); unasked waits behind an Undo. Yields its id. */
+  tell(text: Phrase, action: MessageAction | undefined, unasked: boolean): number;
+  hide(id: number): void;
+}
+
+/** The dialog's choice: a time counted from Save, or the "Until" field's value ("16:30"). */
+export type ParkingChoice = { kind: 'for'; ms: number } | { kind: 'until'; value: string };
+
+export interface ParkingDialogView {
+  open: boolean;
+  /** Saved: the dialog offers the calendar. */
+  saved: boolean;
+  /** A time is set: "Remove" is offered. */
+  hasTime: boolean;
+  /** The time set, as its line says it; null when none. */
+  line: string | null;
+}
+
+export interface ParkingView {
+  /** null when no time is set; the same object while they say the same, so that the block is not drawn again for nothing. */
+  lines: ParkingLines | null;
+  /** The time has ended: a calendar has nothing left to ring for. */
+  ended: boolean;
+  dialog: ParkingDialogView;
+}
+
+/** An event handed to the calendar, and the spot whose time it is. */
+type HandedEvent = ParkingEvent & { spot: string };
+
+const minuteMs = 60_000;
+
+export class ParkingPart {
+  private dialogOpen = false;
+  private saved = false;
+  /** The wall-clock time the lines are told at: it moves as they change, once a minute. */
+  private now: number;
+  private spot: Spot | null = null;
+  private identity: string | null = null;
+  /** The time the user is saving, whose early reminder is dropped if its moment has passed. */
+  private saving: number | null = null;
+  private handed: HandedEvent | null = null;
+  private offer: number | null = null;
+  private drawnLines: ParkingLines | null = null;
+  private readonly lifetime = new Lifetime();
+  private readonly ticks: TimerSlot;
+  private readonly reminders: ParkingReminders;
+
+  constructor(
+    private readonly store: ParkingStore,
+    private readonly devices: ParkingDevices,
+    private readonly inputs: ParkingInputs,
+    private readonly messages: ParkingMessages,
+    private readonly onChange: () => void,
+  ) {
+    this.now = devices.clock.wallTime();
+    this.ticks = new TimerSlot(devices.clock, this.lifetime);
+    this.reminders = this.lifetime.own(new ParkingReminders(devices.clock, () => inputs.away(), (reminder, until) => this.remind(reminder, until)));
+  }
+
+  /** The spot stored now, null when none. */
+  setSpot(spot: Spot | null): void {
+    const identity = spot && spotIdentity(spot);
+    if (identity !== this.identity) {
+      this.close();
+      if (this.handed) this.offerRemoval(this.handed.spot !== identity);
+    }
+    this.spot = spot;
+    this.identity = identity;
+    const until = spot?.parkingUntil ?? null;
+    this.reminders.follow(identity, until, until !== null && until === this.saving);
+    this.tick();
+  }
+
+  /** A new fix: the walk may have changed. */
+  fixChanged(): void {
+    this.reminders.fixChanged();
+  }
+
+  open(): void {
+    if (!this.spot) return;
+    this.dialogOpen = true;
+    this.saved = false;
+    this.onChange();
+  }
+
+  close(): void {
+    if (!this.dialogOpen) return;
+    this.dialogOpen = false;
+    this.onChange();
+  }
+
+  async save(choice: ParkingChoice): Promise<void> {
+    const now = this.devices.clock.wallTime();
+    const until = choice.kind === 'for' ? now + choice.ms : untilFromClock(choice.value, now);
+    if (until === null || !this.spot) return;
+    this.saving = until;
+    const kept = await this.store.setParking(until);
+    this.saving = null;
+    if (!kept) {
+      this.close();
+      return this.messages.say('couldNotKeepParking');
+    }
+    if (this.dialogOpen) {
+      this.saved = true;
+      this.onChange();
+    }
+  }
+
+  async remove(): Promise<void> {
+    this.close();
+    if (!(await this.store.setParking(null))) return this.messages.say('couldNotKeepParking');
+    if (this.handed?.spot === this.identity) this.offerRemoval(true, 'parkingRemoved');
+    else this.messages.tell('parkingRemoved', undefined, false);
+  }
+
+  /** Hands the phone's calendar the event; call it inside a tap. */
+  async addToCalendar(): Promise<void> {
+    const { spot, identity } = this;
+    if (!spot?.parkingUntil || !identity) return;
+    const event = this.eventOf(spot, spot.parkingUntil);
+    if (await this.hand(parkingCalendar(event))) this.handed = { ...event, spot: identity };
+  }
+
+  view(texts: Texts): ParkingView {
+    const until = this.spot?.parkingUntil ?? null;
+    const state = until === null ? null : parkingState(until, this.now, this.inputs.away());
+    const lines = state && parkingLines(state, this.now, texts);
+    const drawn = this.drawnLines;
+    if (!lines || !drawn || lines.line !== drawn.line || lines.second !== drawn.second || lines.late !== drawn.late) this.drawnLines = lines;
+    return {
+      lines: this.drawnLines,
+      ended: state?.kind === 'ended',
+      dialog: { open: this.dialogOpen, saved: this.saved, hasTime: until !== null, line: lines?.line ?? null },
+    };
+  }
+
+  dispose(): void {
+    this.lifetime.end();
+  }
+
+  /** The calendar's event for the spot's parking time ending at until, stamped now. */
+  private eventOf(spot: Spot, until: number): ParkingEvent {
+    const { latitude, longitude, note, storedAt } = spot;
+    const texts = this.inputs.texts();
+    const onMap = this.devices.deviceKind === 'apple' ? mapsLink('apple', latitude, longitude) : spotOnMap(latitude, longitude);
+    return {
+      uid: `parking-${degrees(latitude)}-${degrees(longitude)}-${storedAt ?? 'untimed'}@ritornix`,
+      sequence: spot.parkingSequence ?? 0,
+      stamp: this.devices.clock.wallTime(),
+      end: until,
+      summary: texts.m.parkingEnds,
+      latitude,
+      longitude,
+      note,
+      mapsLink: onMap,
+    };
+  }
+
+  /** The message that offers to withdraw the event handed before; gone when it may not (its spot is back). */
+  private offerRemoval(offered: boolean, text: TextKey = 'parkingStillInCalendar'): void {
+    if (this.offer !== null) this.messages.hide(this.offer);
+    this.offer = null;
+    if (!offered) return;
+    const action = { label: 'removeFromCalendar' as const, run: () => void this.removeFromCalendar() };
+    this.offer = this.messages.tell(text, action, text === 'parkingStillInCalendar');
+  }
+
+  private async removeFromCalendar(): Promise<void> {
+    const { handed } = this;
+    if (!handed) return;
+    const kept = handed.spot === this.identity ? (this.spot?.parkingSequence ?? 0) : 0;
+    const cancelled = { ...handed, sequence: Math.max(handed.sequence + 1, kept), stamp: this.devices.clock.wallTime() };
+    if (!(await this.hand(parkingCalendar(cancelled, true)))) return;
+    if (this.handed === handed) this.handed = null;
+    this.offerRemoval(false);
+  }
+
+  /** The file to the share sheet, else as a download; true when it went. */
+  private async hand(text: string): Promise<boolean> {
+    const outcome = await (await this.devices.files()).hand({ name: 'parking.ics', type: 'text/calendar', text });
+    if (outcome === 'failed') this.messages.say('couldNotAddToCalendar');
+    return outcome === 'shared' || outcome === 'downloaded';
+  }
+
+  private remind(reminder: Reminder, until: number): void {
+    if (this.inputs.settings().sounds) this.devices.sounds()?.play(cueTones.far);
+    this.devices.vibration?.vibrate(cueVibrations.far);
+    const text: Phrase = reminder === 'over' ? 'parkingOver' : (t) => t.m.timeToWalkBack(storedTime(until, t));
+    this.messages.tell(text, undefined, true);
+  }
+
+  /** The lines' time moves on as they change: at each whole minute before or after the end. */
+  private tick(): void {
+    this.now = this.devices.clock.wallTime();
+    const until = this.spot?.parkingUntil ?? null;
+    if (until === null) return this.ticks.clear();
+    const phase = (((until - this.now) % minuteMs) + minuteMs) % minuteMs;
+    this.ticks.set(() => {
+      this.tick();
+      this.onChange();
+    }, phase || minuteMs);
+  }
+}
