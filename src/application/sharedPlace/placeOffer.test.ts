@@ -16,6 +16,8 @@ const stored: Spot = {
   latitude: 45.4642,
   longitude: 9.18,
   storedAt: new FakeClock().wallTime() - 65 * 60_000,
+  parkingUntil: null,
+  parkingSequence: null,
   accuracy: 5,
   altitude: null,
   altitudeAccuracy: null,

@@ -29,6 +29,8 @@ describe('the stored target', () => {
       altitude: 121,
       altitudeAccuracy: 4,
       note: 'Level -2, pillar B7',
+      parkingUntil: null,
+      parkingSequence: null,
       hasPhoto: true,
     });
     expect(await (await store.photo())?.arrayBuffer()).toEqual(await photo.arrayBuffer());
