@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeFileHandOff } from '../../platform/fakes/fakeHandOn';
 import { FakeSounds, FakeVibration } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
 import { cueTones, cueVibrations } from '../cues/cueSignals';
 import { englishTexts } from '../language/english';
 import { phrase, type Phrase } from '../language/phrase';
 import type { MessageAction } from '../messageHost';
 import type { Spot } from '../target/targetReading';
+import { settle } from '../testing/settle';
 import { ParkingPart } from './parkingPart';
 
 const minute = 60_000;
@@ -206,7 +206,7 @@ describe('the calendar', () => {
     const [offer] = app.messages;
     expect(offer).toMatchObject({ unasked: false, action: { label: 'removeFromCalendar' } });
     offer.action!.run();
-    await untilPromisesSettle();
+    await settle();
     expect(calendarText(app, 1)).toMatch(/SEQUENCE:2\r\n.*STATUS:CANCELLED/s);
     expect(calendarText(app, 1)).toContain('UID:parking-45.464204-9.189982-1772364600000@ritornix');
     expect(app.told()).toEqual([]);
@@ -223,7 +223,7 @@ describe('the calendar', () => {
     expect(app.told()).toEqual([]);
     app.setSpot({ ...milan, storedAt: milan.storedAt! + 5 * minute });
     app.messages[0].action!.run();
-    await untilPromisesSettle();
+    await settle();
     expect(calendarText(app, 1)).toMatch(/SEQUENCE:2\r\n.*STATUS:CANCELLED/s);
   });
 
