@@ -5,7 +5,7 @@ import { FakeSounds, FakeVibration } from '../../platform/fakes/fakePlatform';
 import { cueTones, cueVibrations } from '../cues/cueSignals';
 import { englishTexts } from '../language/english';
 import { phrase, type Phrase } from '../language/phrase';
-import type { MessageAction } from '../messageHost';
+import type { MessageAction, MessageKind } from '../messageHost';
 import type { Spot } from '../target/targetReading';
 import { settle } from '../testing/settle';
 import { ParkingPart } from './parkingPart';
@@ -43,17 +43,27 @@ function started({ sounds = true, away = null as number | null } = {}) {
       return true;
     },
   };
+  // Lasting messages are told; those that go by themselves, said.
   const messages = {
-    say: (text: Phrase) => void said.push(phrase(englishTexts, text)),
-    tell: (text: Phrase, action: MessageAction | undefined, unasked: boolean) => {
-      told.push({ id: ++ids, text: phrase(englishTexts, text), action, unasked });
+    show: (text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind) => {
+      const written = phrase(englishTexts, text);
+      if (durationMs !== null) said.push(written);
+      else told.push({ id: ++ids, text: written, action, unasked: kind === 'unasked' });
       return ids;
     },
     hide: (id: number) => void told.splice(told.findIndex((message) => message.id === id) >>> 0, 1),
   };
-  const devices = { clock, vibration, sounds: () => output, files: async () => files, deviceKind: 'other' as const };
-  const inputs = { away: () => state.away, texts: () => englishTexts, settings: () => ({ sounds, facingTick: true }) };
-  const part = new ParkingPart(store, devices, inputs, messages, () => {});
+  const devices = { vibration, fileHandOff: async () => files, deviceKind: 'other' as const };
+  const host = {
+    get awayFromSpot() {
+      return state.away;
+    },
+    texts: englishTexts,
+    soundSettings: { sounds, facingTick: true },
+    soundOutput: output,
+    redraw: () => {},
+  };
+  const part = new ParkingPart(store, devices, clock, messages, host);
   part.setSpot(state.spot);
   return {
     part,
@@ -174,9 +184,9 @@ describe("the page's reminders", () => {
     const app = started();
     await app.part.save({ kind: 'for', ms: 30 * minute });
     await app.part.remove();
-    expect(app.told()).toEqual(['Parking time removed']);
+    expect(app.said).toEqual(['Parking time removed']);
     app.clock.advance(60 * minute);
-    expect(app.told()).toEqual(['Parking time removed']);
+    expect(app.told()).toEqual([]);
     expect(app.clock.pendingTimers).toBe(0);
   });
 });

@@ -1,13 +1,13 @@
 // The stored spot's parking time: its dialog, its lines, the page's reminders while it is open,
 // and the calendar's event that rings with the app closed. The time is kept in the spot's details,
 // so it goes with the spot: a new START or STOP ends it, their Undo brings it back.
-import type { Clock, DeviceKind, FileHandOff, Sounds, Vibration } from '../../platform/ports';
+import type { Clock, Platform, Sounds } from '../../platform/ports';
 import { cueTones, cueVibrations } from '../cues/cueSignals';
 import { degrees, mapsLink, spotOnMap } from '../handOn/handOnText';
 import type { Phrase, TextKey } from '../language/phrase';
 import type { SoundChoice } from '../language/settings';
 import type { Texts } from '../language/texts';
-import type { MessageAction } from '../messageHost';
+import { messageMs, type MessageAction, type MessageKind } from '../messageHost';
 import { Lifetime, TimerSlot } from '../lifetime';
 import { storedTime } from '../spot/storedAt';
 import { spotIdentity } from '../target/spotIdentity';
@@ -24,29 +24,24 @@ export interface ParkingStore {
   setParking(until: number | null): Promise<boolean>;
 }
 
-export interface ParkingDevices {
-  clock: Clock;
-  vibration: Vibration | null;
-  /** The sound output once it is there, null until then or where there is none. */
-  sounds(): Sounds | null;
-  /** The share sheet's or a download's hand-off of a file, loaded when first asked for. */
-  files(): Promise<FileHandOff>;
-  deviceKind: DeviceKind;
-}
+/** What the part takes of the platform: the vibration, the file's hand-off, whose maps app. */
+export type ParkingDevices = Pick<Platform, 'vibration' | 'fileHandOff' | 'deviceKind'>;
 
-export interface ParkingInputs {
+/** What the page tells the part, as it stands when read. */
+export interface ParkingHost {
   /** Metres to the spot while beyond the arrival radius; null with no fix or within it. */
-  away(): number | null;
-  texts(): Texts;
-  settings(): SoundChoice;
+  readonly awayFromSpot: number | null;
+  readonly texts: Texts;
+  readonly soundSettings: SoundChoice;
+  /** The sound output once it is there, null until then or where there is none. */
+  readonly soundOutput: Sounds | null;
+  redraw(): void;
 }
 
-/** How the part speaks to the user. */
+/** The page's message slot (MessageHost). */
 export interface ParkingMessages {
-  /** Says what went wrong, for a while. */
-  say(text: Phrase): void;
-  /** Shows text until it is dismissed, with action (else "OK"); unasked waits behind an Undo. Yields its id. */
-  tell(text: Phrase, action: MessageAction | undefined, unasked: boolean): number;
+  /** Shows text for durationMs (null: until dismissed), with action (else "OK"); yields its id. */
+  show(text: Phrase, durationMs: number | null, action?: MessageAction, kind?: MessageKind): number;
   hide(id: number): void;
 }
 
@@ -95,13 +90,13 @@ export class ParkingPart {
   constructor(
     private readonly store: ParkingStore,
     private readonly devices: ParkingDevices,
-    private readonly inputs: ParkingInputs,
+    private readonly clock: Clock,
     private readonly messages: ParkingMessages,
-    private readonly onChange: () => void,
+    private readonly host: ParkingHost,
   ) {
-    this.now = devices.clock.wallTime();
-    this.ticks = new TimerSlot(devices.clock, this.lifetime);
-    this.reminders = this.lifetime.own(new ParkingReminders(devices.clock, () => inputs.away(), (reminder, until) => this.remind(reminder, until)));
+    this.now = clock.wallTime();
+    this.ticks = new TimerSlot(clock, this.lifetime);
+    this.reminders = this.lifetime.own(new ParkingReminders(clock, () => host.awayFromSpot, (reminder, until) => this.remind(reminder, until)));
   }
 
   /** The spot stored now, null when none. */
@@ -127,17 +122,17 @@ export class ParkingPart {
     if (!this.spot) return;
     this.dialogOpen = true;
     this.saved = false;
-    this.onChange();
+    this.host.redraw();
   }
 
   close(): void {
     if (!this.dialogOpen) return;
     this.dialogOpen = false;
-    this.onChange();
+    this.host.redraw();
   }
 
   async save(choice: ParkingChoice): Promise<void> {
-    const now = this.devices.clock.wallTime();
+    const now = this.clock.wallTime();
     const until = choice.kind === 'for' ? now + choice.ms : untilFromClock(choice.value, now);
     if (until === null || !this.spot) return;
     this.saving = until;
@@ -145,19 +140,19 @@ export class ParkingPart {
     this.saving = null;
     if (!kept) {
       this.close();
-      return this.messages.say('couldNotKeepParking');
+      return this.say('couldNotKeepParking');
     }
     if (this.dialogOpen) {
       this.saved = true;
-      this.onChange();
+      this.host.redraw();
     }
   }
 
   async remove(): Promise<void> {
     this.close();
-    if (!(await this.store.setParking(null))) return this.messages.say('couldNotKeepParking');
+    if (!(await this.store.setParking(null))) return this.say('couldNotKeepParking');
     if (this.handed?.spot === this.identity) this.offerRemoval(true, 'parkingRemoved');
-    else this.messages.tell('parkingRemoved', undefined, false);
+    else this.messages.show('parkingRemoved', messageMs.result);
   }
 
   /** Hands the phone's calendar the event; call it inside a tap. */
@@ -170,7 +165,7 @@ export class ParkingPart {
 
   view(texts: Texts): ParkingView {
     const until = this.spot?.parkingUntil ?? null;
-    const state = until === null ? null : parkingState(until, this.now, this.inputs.away());
+    const state = until === null ? null : parkingState(until, this.now, this.host.awayFromSpot);
     const lines = state && parkingLines(state, this.now, texts);
     const drawn = this.drawnLines;
     if (!lines || !drawn || lines.line !== drawn.line || lines.second !== drawn.second || lines.late !== drawn.late) this.drawnLines = lines;
@@ -188,12 +183,12 @@ export class ParkingPart {
   /** The calendar's event for the spot's parking time ending at until, stamped now. */
   private eventOf(spot: Spot, until: number): ParkingEvent {
     const { latitude, longitude, note, storedAt } = spot;
-    const texts = this.inputs.texts();
+    const { texts } = this.host;
     const onMap = this.devices.deviceKind === 'apple' ? mapsLink('apple', latitude, longitude) : spotOnMap(latitude, longitude);
     return {
       uid: `parking-${degrees(latitude)}-${degrees(longitude)}-${storedAt ?? 'untimed'}@ritornix`,
       sequence: spot.parkingSequence ?? 0,
-      stamp: this.devices.clock.wallTime(),
+      stamp: this.clock.wallTime(),
       end: until,
       summary: texts.m.parkingEnds,
       latitude,
@@ -209,14 +204,15 @@ export class ParkingPart {
     this.offer = null;
     if (!offered) return;
     const action = { label: 'removeFromCalendar' as const, run: () => void this.removeFromCalendar() };
-    this.offer = this.messages.tell(text, action, text === 'parkingStillInCalendar');
+    // Unasked news waits behind the Undo of the STOP or START that replaced the spot.
+    this.offer = this.messages.show(text, null, action, text === 'parkingStillInCalendar' ? 'unasked' : 'asked');
   }
 
   private async removeFromCalendar(): Promise<void> {
     const { handed } = this;
     if (!handed) return;
     const kept = handed.spot === this.identity ? (this.spot?.parkingSequence ?? 0) : 0;
-    const cancelled = { ...handed, sequence: Math.max(handed.sequence + 1, kept), stamp: this.devices.clock.wallTime() };
+    const cancelled = { ...handed, sequence: Math.max(handed.sequence + 1, kept), stamp: this.clock.wallTime() };
     if (!(await this.hand(parkingCalendar(cancelled, true)))) return;
     if (this.handed === handed) this.handed = null;
     this.offerRemoval(false);
@@ -224,27 +220,31 @@ export class ParkingPart {
 
   /** The file to the share sheet, else as a download; true when it went. */
   private async hand(text: string): Promise<boolean> {
-    const outcome = await (await this.devices.files()).hand({ name: 'parking.ics', type: 'text/calendar', text });
-    if (outcome === 'failed') this.messages.say('couldNotAddToCalendar');
+    const outcome = await (await this.devices.fileHandOff()).hand({ name: 'parking.ics', type: 'text/calendar', text });
+    if (outcome === 'failed') this.say('couldNotAddToCalendar');
     return outcome === 'shared' || outcome === 'downloaded';
   }
 
   private remind(reminder: Reminder, until: number): void {
-    if (this.inputs.settings().sounds) this.devices.sounds()?.play(cueTones.far);
+    if (this.host.soundSettings.sounds) this.host.soundOutput?.play(cueTones.far);
     this.devices.vibration?.vibrate(cueVibrations.far);
     const text: Phrase = reminder === 'over' ? 'parkingOver' : (t) => t.m.timeToWalkBack(storedTime(until, t));
-    this.messages.tell(text, undefined, true);
+    this.messages.show(text, null, undefined, 'unasked');
+  }
+
+  private say(text: TextKey): void {
+    this.messages.show(text, messageMs.error);
   }
 
   /** The lines' time moves on as they change: at each whole minute before or after the end. */
   private tick(): void {
-    this.now = this.devices.clock.wallTime();
+    this.now = this.clock.wallTime();
     const until = this.spot?.parkingUntil ?? null;
     if (until === null) return this.ticks.clear();
     const phase = (((until - this.now) % minuteMs) + minuteMs) % minuteMs;
     this.ticks.set(() => {
       this.tick();
-      this.onChange();
+      this.host.redraw();
     }, phase || minuteMs);
   }
 }

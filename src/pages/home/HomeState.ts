@@ -6,6 +6,7 @@ import { GuidanceSession, type GuidanceInputs } from '../../application/guidance
 import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
+import type { SoundChoice } from '../../application/language/settings';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
 import { onDemand } from '../../application/onDemand';
@@ -77,7 +78,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private spotPart: SpotPart | null = null;
   private parking: ParkingPart | null = null;
   /** The page's sound output, once it is there. */
-  private soundOutput: Sounds | null = null;
+  soundOutput: Sounds | null = null;
   private signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
   private lookingSince = 0;
@@ -265,6 +266,10 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   get arrival(): Arrival {
     return this.guidance.arrival;
   }
+  /** The cues' settings, which the parking time's reminders follow too. */
+  get soundSettings(): SoundChoice {
+    return this.language.choice;
+  }
   get confirming(): boolean {
     return this.confirmation.open;
   }
@@ -327,19 +332,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
-    this.parking = lifetime.own(
-      new parts.ParkingPart(
-        this.target,
-        { clock, vibration: platform.vibration, sounds: () => this.soundOutput, files: () => platform.fileHandOff(), deviceKind: platform.deviceKind },
-        { away: () => this.awayFromSpot, texts: () => this.texts, settings: () => this.language.choice },
-        {
-          say: messages.say,
-          tell: (text, action, unasked) => this.showMessage(text, null, action, unasked ? 'unasked' : 'asked'),
-          hide: (id) => this.messages.hide(id),
-        },
-        () => this.redraw(),
-      ),
-    );
+    this.parking = lifetime.own(new parts.ParkingPart(this.target, platform, clock, this.messages, this));
     this.parking.setSpot(this.spot);
     this.signalWatch = lifetime.own(
       new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
@@ -457,7 +450,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
 
   /** Metres to the stored spot while the fix tells the user is away from it; null with no fix, at the spot, or on a fix too coarse to tell. */
-  private get awayFromSpot(): number | null {
+  get awayFromSpot(): number | null {
     const { aim } = this;
     return aim && this.guidance.closeness === 'away' ? aim.distance : null;
   }

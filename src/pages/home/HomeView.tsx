@@ -62,16 +62,6 @@ export function build(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource
       {s.views && <s.views.ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />}
       {s.views && <s.views.PlaceDialog question={s.placeQuestion} texts={s.texts} onAnswer={c.answerPlace} />}
       {s.views && <s.views.NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />}
-      {s.views && (
-        <s.views.ParkingDialog
-          dialog={s.parking?.dialog ?? null}
-          texts={s.texts}
-          onSave={c.saveParking}
-          onRemove={c.removeParking}
-          onAddToCalendar={c.addToCalendar}
-          onClose={c.closeParking}
-        />
-      )}
       {s.views && <s.views.PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />}
       {s.pocket && s.views && <s.views.PocketPage label={s.texts.m.pocketPage} onPress={c.pressPocket} />}
     </div>

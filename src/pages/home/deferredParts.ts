@@ -27,7 +27,6 @@ export { NeedleLine } from './needleLine/NeedleLine';
 export { PlaceDialog } from './PlaceDialog';
 export { FixWaitBar } from './spot/FixWaitBar';
 export { NoteDialog } from './spot/NoteDialog';
-export { ParkingDialog } from './spot/ParkingDialog';
 export { PhotoViewer } from './spot/PhotoViewer';
 export { PocketPage } from './PocketPage';
 export { SpotBlock } from './spot/SpotBlock';

@@ -4,6 +4,7 @@ import type { ParkingView } from '../../../application/parking/parkingPart';
 import type { SpotSnapshot } from '../../../application/spot/spotPart';
 import { HandOnButtons } from '../handOn/HandOnButtons';
 import type { HomeIntents } from '../homeIntents';
+import { ParkingDialog } from './ParkingDialog';
 import { SpotActions } from './SpotActions';
 import { SpotDetails } from './SpotDetails';
 
@@ -16,7 +17,7 @@ interface SpotBlockProps {
 }
 
 /**
- * The stored spot's lines and its row of buttons: one piece of code, drawn in one go once it is in,
+ * The stored spot's lines, its row of buttons and its parking time's dialog: one piece of code, drawn in one go once it is in,
  * under everything that guides, so that it moves nothing above it when it comes.
  */
 export const SpotBlock = memo(function SpotBlock({ spot, parking, texts, intents: c }: SpotBlockProps) {
@@ -50,6 +51,15 @@ export const SpotBlock = memo(function SpotBlock({ spot, parking, texts, intents
       >
         {handOn}
       </SpotActions>
+      {/* Over the page, as every dialog: drawn here, it comes and goes with the spot it sets the time of. */}
+      <ParkingDialog
+        dialog={parking?.dialog ?? null}
+        texts={texts}
+        onSave={c.saveParking}
+        onRemove={c.removeParking}
+        onAddToCalendar={c.addToCalendar}
+        onClose={c.closeParking}
+      />
     </>
   );
 });
