@@ -8,7 +8,7 @@ import { phrase, type Phrase } from '../language/phrase';
 import type { MessageAction, MessageKind } from '../messageHost';
 import type { Spot } from '../target/targetReading';
 import { settle } from '../testing/settle';
-import { ParkingPart } from './parkingPart';
+import { ParkingPart, type ParkingDevices } from './parkingPart';
 
 const minute = 60_000;
 const milan: Spot = {
@@ -53,7 +53,7 @@ function started({ sounds = true, away = null as number | null } = {}) {
     },
     hide: (id: number) => void told.splice(told.findIndex((message) => message.id === id) >>> 0, 1),
   };
-  const devices = { vibration, fileHandOff: async () => files, deviceKind: 'other' as const };
+  const devices: ParkingDevices = { vibration, fileHandOff: async () => files, deviceKind: 'other' };
   const host = {
     get awayFromSpot() {
       return state.away;
@@ -67,6 +67,7 @@ function started({ sounds = true, away = null as number | null } = {}) {
   part.setSpot(state.spot);
   return {
     part,
+    devices,
     clock,
     vibration,
     output,
@@ -235,6 +236,20 @@ describe('the calendar', () => {
     app.messages[0].action!.run();
     await settle();
     expect(calendarText(app, 1)).toMatch(/SEQUENCE:2\r\n.*STATUS:CANCELLED/s);
+  });
+
+  it('says when the code that hands the file on cannot be had, and asks for it again at the next tap', async () => {
+    const app = started();
+    let fetches = 0;
+    // Fetched as the time is set, and again at the tap: both fail, offline.
+    app.devices.fileHandOff = () => (++fetches <= 2 ? Promise.reject(new Error('offline')) : Promise.resolve(app.files));
+    await app.part.save({ kind: 'for', ms: 60 * minute });
+    await settle();
+    await app.part.addToCalendar();
+    expect(fetches).toBe(2);
+    expect(app.said).toEqual(['Could not hand the event to the calendar']);
+    await app.part.addToCalendar();
+    expect(app.files.handed).toHaveLength(1);
   });
 
   it('says when the file could not be handed on, and says nothing when the user closed the sheet', async () => {

@@ -1,7 +1,7 @@
 // The stored spot's parking time: its dialog, its lines, the page's reminders while it is open,
 // and the calendar's event that rings with the app closed. The time is kept in the spot's details,
 // so it goes with the spot: a new START or STOP ends it, their Undo brings it back.
-import type { Clock, Platform, Sounds } from '../../platform/ports';
+import type { Clock, FileHandOff, Platform, Sounds } from '../../platform/ports';
 import { cueTones, cueVibrations } from '../cues/cueSignals';
 import { degrees, mapsLink, spotOnMap } from '../handOn/handOnText';
 import type { Phrase, TextKey } from '../language/phrase';
@@ -83,6 +83,7 @@ export class ParkingPart {
   private handed: HandedEvent | null = null;
   private offer: number | null = null;
   private drawnLines: ParkingLines | null = null;
+  private handOff: Promise<FileHandOff> | null = null;
   private readonly lifetime = new Lifetime();
   private readonly ticks: TimerSlot;
   private readonly reminders: ParkingReminders;
@@ -109,6 +110,7 @@ export class ParkingPart {
     this.spot = spot;
     this.identity = identity;
     const until = spot?.parkingUntil ?? null;
+    if (until !== null) this.fetchHandOff();
     this.reminders.follow(identity, until, until !== null && until === this.saving);
     this.tick();
   }
@@ -120,6 +122,7 @@ export class ParkingPart {
 
   open(): void {
     if (!this.spot) return;
+    this.fetchHandOff();
     this.dialogOpen = true;
     this.saved = false;
     this.host.redraw();
@@ -160,7 +163,10 @@ export class ParkingPart {
     const { spot, identity } = this;
     if (!spot?.parkingUntil || !identity) return;
     const event = this.eventOf(spot, spot.parkingUntil);
-    if (await this.hand(parkingCalendar(event))) this.handed = { ...event, spot: identity };
+    if (!(await this.hand(parkingCalendar(event)))) return;
+    this.handed = { ...event, spot: identity };
+    // An offer to cancel what was handed before would now cancel this one.
+    this.offerRemoval(false);
   }
 
   view(texts: Texts): ParkingView {
@@ -220,9 +226,23 @@ export class ParkingPart {
 
   /** The file to the share sheet, else as a download; true when it went. */
   private async hand(text: string): Promise<boolean> {
-    const outcome = await (await this.devices.fileHandOff()).hand({ name: 'parking.ics', type: 'text/calendar', text });
+    // Code that cannot be fetched is a hand-off that failed.
+    const outcome = await this.fetchHandOff().then(
+      (handOff) => handOff.hand({ name: 'parking.ics', type: 'text/calendar', text }),
+      () => 'failed' as const,
+    );
     if (outcome === 'failed') this.say('couldNotAddToCalendar');
     return outcome === 'shared' || outcome === 'downloaded';
+  }
+
+  /** Fetched before the tap that hands a file on: the share sheet takes one only close to the tap. */
+  private fetchHandOff(): Promise<FileHandOff> {
+    if (!this.handOff) {
+      this.handOff = this.devices.fileHandOff();
+      // Asked again at the next tap.
+      this.handOff.catch(() => (this.handOff = null));
+    }
+    return this.handOff;
   }
 
   private remind(reminder: Reminder, until: number): void {

@@ -14,6 +14,9 @@ interface ParkingLinesProps {
   onAddToCalendar: () => void;
 }
 
+/** A target of 44 px, as every control of the page. */
+const calendarButton = { minHeight: 44, textTransform: 'none' } as const;
+
 /**
  * The parking time's lines under the stored-at line (index.html's .parking-lines): the second
  * line's room and the calendar's button stay whatever the lines say, so that nothing under them
@@ -27,7 +30,7 @@ export const ParkingLines = memo(function ParkingLines({ texts, line, second, la
         {line}
       </p>
       <p className="parking-second">{second}</p>
-      <Button size="small" onClick={onAddToCalendar} inert={ended} style={ended ? { visibility: 'hidden' } : undefined}>
+      <Button onClick={onAddToCalendar} inert={ended} sx={calendarButton} style={ended ? { visibility: 'hidden' } : undefined}>
         {texts.m.addToCalendar}
       </Button>
     </div>
