@@ -54,9 +54,11 @@ export class HomeState extends HomeFields {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () =>
-    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
-  );
+  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => {
+    const now = { compassAngle: this.compassAngle, direction: this.direction };
+    // Black in a pocket: turned by nothing until the page is seen again.
+    return this.pocket?.dark ? this.drawnRotations.held(now) : this.drawnRotations.take(now, this.compassInput?.settled ?? true);
+  });
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   protected readonly messages: MessageHost;

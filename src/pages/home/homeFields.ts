@@ -150,6 +150,12 @@ export abstract class HomeFields extends SnapshotStore<HomeSnapshot> {
   }
 
   protected takeSnapshot(): HomeSnapshot {
+    const { drawn } = this;
+    // Black in a pocket, the page is seen by nobody: only the live region's sentence is drawn anew.
+    if (drawn?.pocket && this.pocket?.dark && !this.partsMissing) {
+      const { announcement } = this;
+      return announcement === drawn.announcement ? drawn : { ...drawn, announcement };
+    }
     const { spot, texts, headingView } = this;
     return {
       texts,
