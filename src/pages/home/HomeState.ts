@@ -8,12 +8,13 @@ import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
-import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
+import { onDemand } from '../../application/onDemand';
+import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
 import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
 import type { ScreenKeeper } from '../../application/screenKeeper';
 import type { ScreenUseKind } from '../../application/screenUse';
-import { SnapshotSource } from '../../application/snapshotStore';
+import { SnapshotSource, SnapshotStore } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
@@ -26,18 +27,23 @@ import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { DrawnRotations } from './drawnRotations';
-import { HomeFields } from './homeFields';
+import type { Aim } from '../../application/guidance';
+import type { Texts } from '../../application/language/texts';
+import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
+import type { Arrival } from '../../application/arrival';
+import { accuraciesOf, aimOf, compassAngleOf, compassStatusOf, headingLineOf, headingViewOf, homeSnapshot, messageOf, staleMsOf, type HomeParts } from './homeFields';
+import { AppState, type HomeSnapshot } from './homeSnapshot';
 import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
 /** The page's one chunk fetched after its first frame. */
-const loadDeferredParts = (): Promise<DeferredParts> => import('./deferredParts');
+const loadDeferredParts = onDemand((): Promise<DeferredParts> => import('./deferredParts'));
 
 
 // The page's long-standing names, kept where they always were.
 export { distString } from '../../application/guidanceText';
-export { AppState } from './homeSnapshot';
+export { AppState };
 
 let pageKeys = 0;
 
@@ -46,7 +52,7 @@ let pageKeys = 0;
  * target and its operations, the guidance, the compass, the messages) and takes the page's
  * snapshot, derived from those parts when it is drawn. Its methods are the user's intents.
  */
-export class HomeState extends HomeFields {
+export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
   /** The user's intents, the one table the views are handed. */
@@ -61,24 +67,24 @@ export class HomeState extends HomeFields {
   });
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
-  protected readonly messages: MessageHost;
-  protected readonly confirmation: Confirmation;
-  protected readonly operations: TargetOperations;
+  private readonly messages: MessageHost;
+  private readonly confirmation: Confirmation;
+  private readonly operations: TargetOperations;
   private screenKeeper: ScreenKeeper | null = null;
   private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
-  protected spotPart: SpotPart | null = null;
-  protected signalWatch: SignalWatch | null = null;
+  private spotPart: SpotPart | null = null;
+  private signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
   private lookingSince = 0;
-  protected placeOffer: PlaceOffer | null = null;
-  protected compassInput: CompassInput | null = null;
-  protected walkingGuide: WalkingGuide | null = null;
-  protected deferred: DeferredParts | null = null;
-  protected partsMissing = false;
-  protected pocket: PocketWatch | null = null;
+  private placeOffer: PlaceOffer | null = null;
+  private compassInput: CompassInput | null = null;
+  private walkingGuide: WalkingGuide | null = null;
+  private deferred: DeferredParts | null = null;
+  private partsMissing = false;
+  private pocket: PocketWatch | null = null;
   /** Settles once the deferred parts are in and built, or could not be had. */
   readonly partsLoaded: Promise<void>;
   private started = false;
@@ -98,7 +104,7 @@ export class HomeState extends HomeFields {
    */
   constructor(
     private readonly platform: Platform,
-    protected readonly language: TextsSource,
+    private readonly language: TextsSource,
     private readonly early?: EarlyStart,
     private readonly load: () => Promise<DeferredParts> = loadDeferredParts,
     lifetime = new Lifetime(platform.clock),
@@ -130,10 +136,10 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.guidanceInputs = {
       aim: () => this.aim,
-      accuracies: () => this.accuracies,
+      accuracies: () => accuraciesOf(this.position.fix, this.spot),
       texts: () => this.texts,
-      headingKnown: () => this.headingView.heading !== null,
-      staleMs: () => this.staleMs,
+      headingKnown: () => headingViewOf(this.walkingGuide).heading !== null,
+      staleMs: () => staleMsOf(this.signalWatch),
       note: () => this.spot?.note ?? null,
     };
     this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
@@ -174,18 +180,91 @@ export class HomeState extends HomeFields {
     this.intents = this.intentsTable();
   }
 
-  protected get platformCompass(): Compass | null {
-    return this.platform.compass;
-  }
   /** The note and photo of the stored spot; null until its code is in. */
   get spotEditor(): SpotEditor | null {
     return this.spotPart?.editor ?? null;
   }
-  protected get spot(): Spot | null {
+  /** The stored spot, null while none is. */
+  private get spot(): Spot | null {
     return this.operations.spot;
   }
-  protected get drawnSpot(): Spot | null {
+  /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
+  private get drawnSpot(): Spot | null {
     return this.operations.ready ? this.spot : hintedSpot(this.early?.targetText.value);
+  }
+
+  /** Towards the stored spot: what the guidance acts on. */
+  private get aim(): Aim | null {
+    return aimOf(this.position.fix, this.walkingGuide, this.spot);
+  }
+  /** Towards the spot drawn, which before the start-up read is only a hint. */
+  private get drawnAim(): Aim | null {
+    return aimOf(this.position.fix, this.walkingGuide, this.drawnSpot);
+  }
+
+  /** The parts as they stand: what the page is drawn from. */
+  private get drawnFrom(): HomeParts {
+    const { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
+    const views = this.deferred;
+    return { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
+  }
+
+  protected takeSnapshot(): HomeSnapshot {
+    return homeSnapshot(this.drawnFrom, this.drawn);
+  }
+
+  // The controller's fields, read from its parts whenever they are read.
+  /** The page's language and units, with its texts. */
+  get texts(): Texts {
+    return this.language.texts;
+  }
+  /** The message showing, in the page's language; null when none. */
+  get message(): Message<string> | null {
+    return messageOf(this.messages, this.texts);
+  }
+  get appState(): AppState {
+    return this.position.fix ? AppState.foundPosition : AppState.noPosition;
+  }
+  /** 0 a position is shown, 1-3 why location cannot be had, 4 still looking. */
+  get statusCode(): number {
+    return statusCodeOf(this.position.state);
+  }
+  /** The fix's latitude, or a marker: 1000 while looking, 1000 + the failure code. */
+  get latitude(): number {
+    return latitudeOf(this.position.state);
+  }
+  get longitude(): number {
+    return this.position.fix?.longitude ?? 0;
+  }
+  get isTracking(): boolean {
+    return this.spot !== null;
+  }
+  /** The stored target [latitude, longitude] as drawn; undefined while none is. */
+  get destination(): readonly number[] | undefined {
+    const spot = this.drawnSpot;
+    return spot ? [spot.latitude, spot.longitude] : undefined;
+  }
+  /** The north needle's rotation, radians clockwise. */
+  get compassAngle(): number {
+    return compassAngleOf(this.walkingGuide);
+  }
+  /** The target arrow's rotation as drawn, radians clockwise; 0 while not guiding. */
+  get direction(): number {
+    return this.drawnAim?.direction ?? 0;
+  }
+  /** Metres to the target as drawn; 0 while not guiding. */
+  get distance(): number {
+    return this.drawnAim?.distance ?? 0;
+  }
+  /** What the live region says; empty while not guiding. */
+  get announcement(): string {
+    return this.guidance.announcement;
+  }
+  get arrival(): Arrival {
+    return this.guidance.arrival;
+  }
+  get confirming(): boolean {
+    return this.confirmation.open;
   }
   /** Runs once per controller, however often the page is mounted. */
   initState(): void {
@@ -305,7 +384,7 @@ export class HomeState extends HomeFields {
       ...this.guidanceInputs,
       guiding: () => this.isTracking,
       fix: () => this.position.fix,
-      heading: () => this.headingView.heading,
+      heading: () => headingViewOf(this.walkingGuide).heading,
       settings: () => this.language.choice,
     };
     const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
@@ -369,8 +448,10 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { headingLine } = this;
-    if (this.compassStatus !== this.drawn?.compassStatus || !sameLine(headingLine, this.drawn.headingLine) || this.headingView.source !== this.drawn.headingSource) this.redraw();
+    const { drawn } = this;
+    const headingLine = headingLineOf(this.guidance, this.walkingGuide);
+    const compassStatus = compassStatusOf(this.compassInput, this.platform.compass);
+    if (compassStatus !== drawn?.compassStatus || !sameLine(headingLine, drawn.headingLine) || headingViewOf(this.walkingGuide).source !== drawn.headingSource) this.redraw();
     this.guidance.headingChanged();
   }
 
