@@ -391,7 +391,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const events = {
       onChange: () => this.redraw(),
       // In a pocket only a step keeps the screen on: the body turns it as the user turns.
-      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched()),
+      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched(use)),
     };
     this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, events));
     // The fix that came first arms the bands that it lies beyond.
