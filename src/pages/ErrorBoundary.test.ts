@@ -9,7 +9,7 @@ import { de } from '../locales/de';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { settle } from '../application/testing/settle';
 import { ErrorBoundary } from './ErrorBoundary';
-// Loaded on demand by the page: in before the tests draw it.
+// Fetched by the page when it is drawn: taken in as this file loads, since fetched within a test it can take seconds on a busy machine.
 import './ErrorPage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
