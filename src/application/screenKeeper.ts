@@ -1,17 +1,22 @@
 import type { Clock, ScreenWakeLock } from '../platform/ports';
+import type { ScreenUseKind } from './screenUse';
 
 /** A phone left untouched this long while guiding is taken to be in a pocket: its screen may go dark. */
 export const idleReleaseMs = 3 * 60_000;
 
 /**
  * Keeps the screen on while wanted, until the user has not touched the page for idleReleaseMs; the
- * next touch takes it again. A refusal, or a lock the browser took back, waits for that touch too.
+ * next touch takes it again. A refusal, or a lock the browser took back, waits for that touch too;
+ * after a refusal a turn of the phone, which comes many times a second, does not ask again.
  */
 export class ScreenKeeper {
   private wanted = false;
   private idle = false;
   private release: (() => void) | null = null;
   private pending = false;
+  private refused = false;
+  /** When the page was last used; the idle timer, set once per idle period, looks at it when it fires. */
+  private usedAt = 0;
   private cancelIdleTimer: (() => void) | null = null;
 
   constructor(
@@ -27,16 +32,23 @@ export class ScreenKeeper {
     else this.letGo();
   }
 
-  /** The user touched the page, or typed on it. */
-  touched(): void {
+  /** The user touched the page or typed on it, or walked or turned the phone, which counts as a touch. */
+  touched(use: ScreenUseKind | 'touch' = 'touch'): void {
     if (!this.wanted) return;
     this.idle = false;
-    this.cancelIdleTimer?.();
+    this.usedAt = this.clock.now();
+    if (!this.cancelIdleTimer) this.idleIn(idleReleaseMs);
+    if (!(this.refused && use === 'turn')) this.take();
+  }
+
+  private idleIn(ms: number): void {
     this.cancelIdleTimer = this.clock.setTimeout(() => {
+      const left = this.usedAt + idleReleaseMs - this.clock.now();
+      if (left > 0) return this.idleIn(left);
+      this.cancelIdleTimer = null;
       this.idle = true;
       this.letGo();
-    }, idleReleaseMs);
-    this.take();
+    }, ms);
   }
 
   private get shouldHold(): boolean {
@@ -55,11 +67,15 @@ export class ScreenKeeper {
     this.wakeLock.acquire(onLost).then(
       (granted) => {
         this.pending = false;
+        this.refused = false;
         if (lost) return;
         release = this.release = granted;
         if (!this.shouldHold) this.letGo();
       },
-      () => (this.pending = false),
+      () => {
+        this.pending = false;
+        this.refused = true;
+      },
     );
   }
 

@@ -131,6 +131,8 @@ export class CompassInput {
     this.headingDelivered = true;
     this.silent = false;
     this.filter.add(heading, now);
+    // While the needle turns, the next frame tells of the heading anyway: a sensor faster than the screen tells no more.
+    if (this.cancelFrame) return;
     this.events.onChange();
     this.redrawUntilSettled();
   }

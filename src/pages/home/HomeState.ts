@@ -63,9 +63,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () =>
-    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
-  );
+  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => {
+    const now = { compassAngle: this.compassAngle, direction: this.direction };
+    // Black in a pocket: turned by nothing until the page is seen again.
+    return this.pocket?.dark ? this.drawnRotations.held(now) : this.drawnRotations.take(now, this.compassInput?.settled ?? true);
+  });
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   private readonly messages: MessageHost;
@@ -399,7 +401,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const events = {
       onChange: () => this.redraw(),
       // In a pocket only a step keeps the screen on: the body turns it as the user turns.
-      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched()),
+      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched(use)),
     };
     this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, events));
     // The fix that came first arms the bands that it lies beyond.
