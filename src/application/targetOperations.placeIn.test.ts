@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import { startParts } from './testing/targetParts';
 
 const sydney = { latitude: -33.856784, longitude: 151.21529 };
@@ -9,7 +9,7 @@ describe('a place brought in', () => {
     const parts = await startParts((p) => (p.documents.locationFile = '12.0*-3.5'));
     const note = ` Opera <b>House</b> ${'x'.repeat(300)}`;
     await parts.operations.guideTo({ ...sydney, note });
-    await untilPromisesSettle();
+    await settle();
     expect(parts.documents.locationFile).toBe('-33.856784*151.21529');
     expect(JSON.parse(String(parts.documents.files.get('/location.details.json')))).toMatchObject({
       storedAt: parts.platform.clock.wallTime(),
@@ -21,14 +21,14 @@ describe('a place brought in', () => {
     expect([parts.isTracking, parts.location.deliveringStreams]).toEqual([true, 1]);
     expect(parts.message).toMatchObject({ text: 'New location stored', action: { label: 'Undo' } });
     parts.message!.action.run();
-    await untilPromisesSettle();
+    await settle();
     expect(parts.documents.locationFile).toBe('12.0*-3.5');
   });
 
   it("where nothing is stored says START's message, with nothing to undo", async () => {
     const parts = await startParts();
     await parts.operations.guideTo({ ...sydney, note: null });
-    await untilPromisesSettle();
+    await settle();
     expect(parts.documents.locationFile).toBe('-33.856784*151.21529');
     expect(parts.message).toMatchObject({ text: 'New location stored', action: { label: 'OK' } });
   });
@@ -36,7 +36,7 @@ describe('a place brought in', () => {
   it('waits its turn: while the START question is open it stores nothing', async () => {
     const parts = await startParts();
     const pressing = parts.operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     await parts.operations.guideTo({ ...sydney, note: null });
     parts.confirmation.answer(null);
     await pressing;
@@ -48,7 +48,7 @@ describe('START without its question', () => {
   it('stores the fix as START does, asking nothing', async () => {
     const parts = await startParts();
     await parts.operations.storeHere();
-    await untilPromisesSettle();
+    await settle();
     expect(parts.confirmation.open).toBe(false);
     expect(parts.documents.locationFile).toBe('45.4642*9.19');
     expect(parts.message).toMatchObject({ text: 'New location stored' });

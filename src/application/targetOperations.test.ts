@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import type { FakePlatform } from '../platform/fakes/fakePlatform';
 import { getCurrentPositionCalls, milan, press, startParts } from './testing/targetParts';
 
@@ -10,7 +10,7 @@ describe('the start-up read', () => {
     expect(parts.documents.locationFile).toBe(text);
     expect(parts.message).toMatchObject({ text: 'The stored place could not be read', durationMs: null, action: { label: 'Clear' } });
     parts.message!.action.run();
-    await untilPromisesSettle();
+    await settle();
     expect(parts.documents.locationFile).toBeUndefined();
     expect([parts.target.damage, parts.message]).toEqual([null, null]);
   });
@@ -37,7 +37,7 @@ describe('a location file that holds no place beside details that name one', () 
     const parts = await startParts(damaged);
     expect(parts.message).toMatchObject({ text: 'The stored place could not be read', alternative: { label: 'Restore' }, action: { label: 'Clear' } });
     parts.message!.alternative!.run();
-    await untilPromisesSettle();
+    await settle();
     expect(parts.documents.locationFile).toBe('45.4742*9.19');
     expect(parts.isTracking).toBe(true);
     expect(parts.target.state).toMatchObject({ spot: { note: 'Level -2' } });
@@ -47,11 +47,11 @@ describe('a location file that holds no place beside details that name one', () 
   it('asks before "Clear" deletes them, as the error page does; dismissed, nothing goes', async () => {
     const parts = await startParts(damaged);
     parts.message!.action.run();
-    await untilPromisesSettle();
+    await settle();
     expect(parts.message).toMatchObject({ text: 'Clear the stored place, with its note and photo? It cannot be undone.', action: { label: 'Clear' } });
     expect(parts.documents.files.get('/location.details.json')).toBe(details);
     parts.message!.action.run();
-    await untilPromisesSettle();
+    await settle();
     expect([...parts.documents.files.keys()]).toEqual([]);
     expect(parts.isTracking).toBe(false);
   });
@@ -159,9 +159,9 @@ describe('storing and clearing the target', () => {
     const parts = await startParts((p) => (p.locationService.position = 'hold'));
     const { platform, operations, confirmation } = parts;
     const operation = operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     confirmation.answer(true);
-    await untilPromisesSettle();
+    await settle();
     expect(platform.locationService.heldPositions).toBe(1);
     platform.locationService.settlePositions(milan);
     await operation;
@@ -219,10 +219,10 @@ describe('storing and clearing the target', () => {
     let finishWrite = () => {};
     documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
     const first = operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     await operations.storeOrClear(); // dialog open: ignored
     confirmation.answer(true);
-    await untilPromisesSettle();
+    await settle();
     await operations.storeOrClear(); // write under way: ignored
     expect(confirmation.open).toBe(false);
     finishWrite();
@@ -242,13 +242,13 @@ describe('storing and clearing the target', () => {
     });
     const { operations, confirmation, documents } = parts;
     const operation = operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     confirmation.answer(true);
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBe('12.0*-3.5');
     finishRead();
     await operation;
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBe('45.4642*9.19');
     expect(parts.destination).toEqual([45.4642, 9.19]);
     expect(parts.isTracking).toBe(true);
@@ -261,15 +261,15 @@ describe('storing and clearing the target', () => {
     expect([operations.ready, operations.changing]).toEqual([false, false]);
     documents.beforeRead = async () => {};
     finishRead();
-    await untilPromisesSettle();
+    await settle();
     expect([operations.ready, operations.changing]).toEqual([true, false]);
 
     let finishWrite = () => {};
     documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
     const operation = operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     confirmation.answer(true);
-    await untilPromisesSettle();
+    await settle();
     expect(operations.changing).toBe(true);
     finishWrite();
     await operation;
@@ -283,9 +283,9 @@ describe('storing and clearing the target', () => {
     documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
     parts.location.emitPosition({ latitude: 45.4642, longitude: 10.19, accuracy: 5 });
     const operation = operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     confirmation.answer(true);
-    await untilPromisesSettle();
+    await settle();
     parts.face(90);
     expect(parts.distance).toBeGreaterThan(100_000);
     finishWrite();

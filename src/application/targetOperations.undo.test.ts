@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import { press, startParts } from './testing/targetParts';
 
 describe('taking back a START or a STOP', () => {
   const storedWithNote = async () => {
     const parts = await startParts((p) => (p.documents.locationFile = '12.0*-3.5'));
     expect(await parts.target.setNote('Level -2, pillar B7')).toBe(true);
-    await untilPromisesSettle();
+    await settle();
     return { parts, details: parts.documents.files.get('/location.details.json') };
   };
 
@@ -20,7 +20,7 @@ describe('taking back a START or a STOP', () => {
     expect(parts.message).toMatchObject({ text, durationMs: 8000, action: { label: 'Undo' } });
     platform.clock.advance(7999);
     parts.message!.action.run();
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBe('12.0*-3.5');
     expect(documents.files.get('/location.details.json')).toBe(details);
     expect([parts.isTracking, parts.destination]).toEqual([true, [12, -3.5]]);
@@ -39,7 +39,7 @@ describe('taking back a START or a STOP', () => {
     const { parts } = await storedWithNote();
     await press(parts, false);
     parts.platform.clock.advance(8000);
-    await untilPromisesSettle();
+    await settle();
     expect(parts.message).toBeNull();
     expect(parts.target.canUndo).toBe(false);
     expect([...parts.documents.files.keys()]).toEqual([]);
@@ -51,7 +51,7 @@ describe('taking back a START or a STOP', () => {
     await press(parts, false);
     documents.failWrites = true;
     parts.message!.action.run();
-    await untilPromisesSettle();
+    await settle();
     expect(parts.message).toMatchObject({ text: 'Could not undo', durationMs: 4000 });
     expect([parts.isTracking, documents.locationFile]).toEqual([false, undefined]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import { englishTexts } from './language/english';
 import { phrase } from './language/phrase';
 import type { FakePlatform } from '../platform/fakes/fakePlatform';
@@ -11,9 +11,9 @@ describe('START before the first fix', () => {
     const parts = await startParts((p) => (p.locationService.position = new Error('timeout')));
     expect(parts.statusCode).toBe(4);
     const storing = parts.operations.storeOrClear();
-    await untilPromisesSettle();
+    await settle();
     parts.confirmation.answer(true);
-    await untilPromisesSettle();
+    await settle();
     /** The wait bar, its text as the page writes it in English. */
     const bar = () => {
       const shown = parts.operations.fixWait?.bar;
@@ -40,7 +40,7 @@ describe('START before the first fix', () => {
     const { location, documents, platform } = parts;
     platform.clock.advance(4000);
     location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 80 });
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Waiting for a better position (± 80 m)');
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 10 });
     await storing;
@@ -51,7 +51,7 @@ describe('START before the first fix', () => {
     const { parts, storing } = await pressWithoutFix();
     const { documents, platform } = parts;
     platform.clock.advance(59_999);
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBeUndefined();
     platform.clock.advance(1);
     await storing;
@@ -65,7 +65,7 @@ describe('START before the first fix', () => {
     parts.operations.cancelWait();
     await storing;
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
-    await untilPromisesSettle();
+    await settle();
     expect([documents.locationFile, parts.message, bar()]).toEqual([undefined, null, null]);
   });
 
@@ -74,11 +74,11 @@ describe('START before the first fix', () => {
     const { location, documents, platform } = parts;
     platform.clock.advance(20_000);
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
-    await untilPromisesSettle();
+    await settle();
     expect(bar()).toEqual({ accuracy: 12, text: 'Position found (± 12 m)', storeLabel: 'storeNow', canCancel: true });
     platform.clock.advance(60_000);
     location.emitPosition({ latitude: 45.467, longitude: 9.192, accuracy: 9 });
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBeUndefined();
     parts.operations.storeNow();
     await storing;
@@ -169,7 +169,7 @@ describe('START in a car park, where no fix comes', () => {
     parts.platform.clock.advance(lostFor);
     parts.location.position = new Error('position unavailable');
     const storing = press(parts, true);
-    await untilPromisesSettle();
+    await settle();
     const bar = () => {
       const shown = parts.operations.fixWait?.bar;
       return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
@@ -183,14 +183,14 @@ describe('START in a car park, where no fix comes', () => {
     const { platform, documents } = parts;
     expect(bar()?.text).toBe('Waiting for a position');
     platform.clock.advance(14_999);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Waiting for a position');
     platform.clock.advance(1);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()).toEqual({ accuracy: 8, text: 'Use the last position (± 8 m, 4 min ago)', storeLabel: 'storeIt', canCancel: true });
     // Offered until the user answers, its age kept true.
     platform.clock.advance(2 * minute);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Use the last position (± 8 m, 6 min ago)');
     parts.operations.storeNow();
     await storing;
@@ -206,10 +206,10 @@ describe('START in a car park, where no fix comes', () => {
       p.locationService.lastKnown = { position: { latitude: 45.47, longitude: 9.2, accuracy: 30, timestamp: takenAt }, ageMs: 3 * minute };
     });
     parts.platform.clock.advance(15_000);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Use the last position (± 30 m, 3 min ago)');
     parts.platform.clock.advance(45_000);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Use the last position (± 30 m, 4 min ago)');
     parts.operations.storeNow();
     await storing;
@@ -229,7 +229,7 @@ describe('START in a car park, where no fix comes', () => {
       p.locationService.lastKnown = { position, ageMs: cached.ageMs };
     });
     parts.platform.clock.advance(30_000);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()).toMatchObject({ text: 'Waiting for a position', storeLabel: null });
     parts.platform.clock.advance(30_000);
     await storing;
@@ -240,9 +240,9 @@ describe('START in a car park, where no fix comes', () => {
   it('a live fix that comes while the last position is offered takes its place', async () => {
     const { parts, storing, bar } = await pressUnderground(4 * minute);
     parts.platform.clock.advance(20_000);
-    await untilPromisesSettle();
+    await settle();
     parts.location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
-    await untilPromisesSettle();
+    await settle();
     expect(bar()).toMatchObject({ text: 'Position found (± 12 m)', storeLabel: 'storeNow' });
     parts.operations.storeNow();
     await storing;

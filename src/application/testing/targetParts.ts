@@ -1,7 +1,7 @@
 // START, STOP and Undo's parts, wired and started as the page does it, for the tests of each.
 import { expect } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from './settle';
 import { Confirmation } from '../confirmation';
 import { aimAt } from '../guidance';
 import { Lifetime } from '../lifetime';
@@ -50,7 +50,7 @@ export async function startParts(script: (p: FakePlatform) => void = () => {}) {
     await operations.readAtStart();
     await position.start();
   })();
-  await untilPromisesSettle();
+  await settle();
   return {
     platform,
     location,
@@ -98,11 +98,11 @@ export type Parts = Awaited<ReturnType<typeof startParts>>;
 /** Presses the round button and answers the dialog. */
 export async function press(parts: Parts, answer: boolean | null): Promise<void> {
   const operation = parts.operations.storeOrClear();
-  await untilPromisesSettle();
+  await settle();
   expect(parts.confirmation.open).toBe(true);
   parts.confirmation.answer(answer);
   await operation;
-  await untilPromisesSettle();
+  await settle();
 }
 
 /** Until START waits for a better fix, whose accuracy it yields. */

@@ -8,6 +8,7 @@ import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
+import { onDemand } from '../../application/onDemand';
 import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
 import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
@@ -37,7 +38,7 @@ import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
 /** The page's one chunk fetched after its first frame. */
-const loadDeferredParts = (): Promise<DeferredParts> => import('./deferredParts');
+const loadDeferredParts = onDemand((): Promise<DeferredParts> => import('./deferredParts'));
 
 
 // The page's long-standing names, kept where they always were.

@@ -1,7 +1,7 @@
 // A home controller started on fakes, for the tests of its wiring.
 import { expect } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../../application/testing/settle';
 import { englishOnly } from '../../../application/language/english';
 import { milan } from '../../../application/testing/targetParts';
 import * as deferredParts from '../deferredParts';
@@ -14,25 +14,24 @@ export async function startHome(script: (p: FakePlatform) => void = () => {}) {
   const platform = fakePlatform();
   platform.locationService.position = milan;
   script(platform);
-  // The deferred parts as the page's chunk brings them, with no wait for a first dynamic import.
+  // The deferred parts' own module, taken in as this file loads: fetched in a test, it can take seconds on a busy machine.
   const home = new HomeState(platform, englishOnly, undefined, async () => deferredParts);
   home.initState();
-  // The deferred parts load once the first screen is painted.
+  // The deferred parts are fetched once the first screen is painted; settle() waits until they are in.
   platform.clock.flushFrames();
   platform.clock.advance(0);
-  await home.partsLoaded;
-  await untilPromisesSettle();
+  await settle();
   return { platform, home, location: platform.locationService, documents: platform.documents };
 }
 
 /** Presses the round button and answers the dialog. */
 export async function press(home: HomeState, answer: boolean | null): Promise<void> {
   const operation = home.storeOrClearTarget();
-  await untilPromisesSettle();
+  await settle();
   expect(home.confirming).toBe(true);
   home.answerConfirm(answer);
   await operation;
-  await untilPromisesSettle();
+  await settle();
 }
 
 /** Until START waits for a better fix, whose accuracy it yields. */
