@@ -196,17 +196,19 @@ export class TimerSlot {
   private cancel: (() => void) | null = null;
   private readonly clock: Clock;
 
-  constructor(lifetime: Lifetime) {
+  constructor(private readonly lifetime: Lifetime) {
     this.clock = lifetime.clock;
+    lifetime.add(() => this.clear());
   }
 
   get pending(): boolean {
     return this.cancel !== null;
   }
 
-  /** Runs fn after ms milliseconds, in place of the timer pending. */
+  /** Runs fn after ms milliseconds, in place of the timer pending; nothing once the owner has ended. */
   set(fn: () => void, ms: number): void {
     this.clear();
+    if (this.lifetime.signal.aborted) return;
     this.cancel = this.clock.setTimeout(() => {
       this.cancel = null;
       fn();
@@ -216,6 +218,7 @@ export class TimerSlot {
   /** Runs fn at the next frame, in place of the timer or frame pending. */
   frame(fn: () => void): void {
     this.clear();
+    if (this.lifetime.signal.aborted) return;
     this.cancel = this.clock.nextFrame(() => {
       this.cancel = null;
       fn();

@@ -82,13 +82,14 @@ export class PositionSession {
   }
 
   /** The first acquisition, then watching location being switched on and off. */
-  async start(): Promise<void> {
+  start(): Promise<void> {
     const visibility = this.visibility.onChange(() => this.onVisibilityChange());
     this.lifetime.add(() => visibility.cancel());
-    await this.lifetime.alive(this.acquire());
-    this.firstAnswered = true;
-    this.watchService();
-    this.setLive(this.live);
+    return this.lifetime.after(this.acquire(), () => {
+      this.firstAnswered = true;
+      this.watchService();
+      this.setLive(this.live);
+    });
   }
 
   /** One acquisition at a time: a second caller waits for the one running. Once the page is gone, it settles having shown nothing. */

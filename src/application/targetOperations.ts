@@ -2,9 +2,9 @@
 // runs at a time, only after the start-up read of the target has answered, and the page follows
 // the target (the GPS, the screen, the guidance) once its own change is done; a change of the
 // target from elsewhere (another window, a read that answered late) is followed as it comes.
-import type { Clock, Position } from '../platform/ports';
+import type { Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
-import { Lifetime } from './lifetime';
+import type { Lifetime } from './lifetime';
 import { isBarred, startFailure } from './locationStatus';
 import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
@@ -18,7 +18,6 @@ import type { Spot, TargetStore } from './target/targetStore';
 import type { UndoOffer } from './undoOffer';
 
 export interface TargetOperationsPlatform {
-  clock: Clock;
   /** Asks the browser to keep the app's storage; never rejects. */
   persist(): Promise<boolean>;
 }
@@ -57,7 +56,6 @@ export class TargetOperations {
   private takenIdentity: string | null = null;
   private markReady: () => void = () => {};
   private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
-  private readonly lifetime = new Lifetime();
   /** Once its code is in: one offer of Undo at a time, for START, STOP and a removed photo alike. */
   private undoOffer: UndoOffer | null = null;
 
@@ -70,6 +68,8 @@ export class TargetOperations {
     private readonly events: TargetOperationsEvents,
     /** Rejected when that code cannot be had: START and STOP then do nothing, and the page says why. */
     private readonly parts: Promise<OperationsParts>,
+    /** The page's: once it ends, what is under way goes no further and changes nothing. */
+    private readonly lifetime: Lifetime,
   ) {
     this.lifetime.add(() => this.fixWait?.cancel());
     parts.catch(() => {});
@@ -87,16 +87,15 @@ export class TargetOperations {
 
   /** The start-up read; the page follows what it found. */
   async readAtStart(): Promise<void> {
-    await this.target.load();
-    if (this.lifetime.ended) return;
+    await this.lifetime.alive(this.target.load());
     this.ready = true;
     this.markReady();
     if (this.target.readFailed) this.say('couldNotRead');
     if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (damage) {
-      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
-      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
+      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.lifetime.quietly(this.restoreTarget(id)) } : undefined;
+      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.lifetime.quietly(this.clearDamage(id)) }, 'unasked', restore);
     }
     this.takeStoredTarget();
   }
@@ -115,10 +114,10 @@ export class TargetOperations {
   async storeOrClear(): Promise<void> {
     await this.oneAtATime(async () => {
       // The question's dialog comes with them.
-      if (!(await this.parts.then(() => true, () => false))) return;
-      const answer = await this.confirmation.ask();
+      if (!(await this.lifetime.alive(this.parts.then(() => true, () => false)))) return;
+      const answer = await this.lifetime.alive(this.confirmation.ask());
       if (answer === null) return;
-      await this.readAnswered;
+      await this.lifetime.alive(this.readAnswered);
       await (answer ? this.store() : this.clear());
     });
   }
@@ -126,7 +125,7 @@ export class TargetOperations {
   /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
   async storeHere(): Promise<void> {
     await this.oneAtATime(async () => {
-      await this.readAnswered;
+      await this.lifetime.alive(this.readAnswered);
       await this.store();
     });
   }
@@ -134,19 +133,19 @@ export class TargetOperations {
   /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
   async guideTo(place: NotedPlace): Promise<void> {
     await this.oneAtATime(async () => {
-      await this.readAnswered;
+      await this.lifetime.alive(this.readAnswered);
       if (!(await this.changeTarget(() => this.target.storePlace(place)))) return this.say('couldNotStore');
       void this.platform.persist();
       this.showResult('newLocationStored');
     });
   }
 
-  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. */
+  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. Once the page is gone, each stops where it is. */
   private async oneAtATime(change: () => Promise<void>): Promise<void> {
     if (this.pressed) return;
     this.pressed = true;
     try {
-      await change();
+      await this.lifetime.quietly(change());
     } finally {
       this.pressed = false;
     }
@@ -162,14 +161,9 @@ export class TargetOperations {
     this.fixWait?.cancel();
   }
 
-  dispose(): void {
-    // Files kept for an undo go at the next start-up.
-    this.lifetime.end();
-  }
-
   private async store(): Promise<void> {
     const found = await this.fixToStore();
-    if (this.lifetime.ended || found === 'cancelled') return;
+    if (found === 'cancelled') return;
     if (!found) return this.say(startFailure(this.position.state));
     if (!(await this.changeTarget(() => this.target.store(found.fix, found.takenAt)))) return this.say('couldNotStore');
     void this.platform.persist();
@@ -184,13 +178,12 @@ export class TargetOperations {
   private async fixToStore(): Promise<FixToStore | 'cancelled' | null> {
     const state = this.position.state;
     const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
-    const fresh = noFixYet ? null : await this.position.freshFix();
-    if (this.lifetime.ended) return 'cancelled';
+    const fresh = noFixYet ? null : await this.lifetime.alive(this.position.freshFix());
     if (!fresh && isBarred(this.position.state)) return null;
     const first = fresh ? { fix: fresh } : await this.firstFix();
     if (first === 'cancelled' || first === null || first.takenAt !== undefined) return first;
     const fix = await this.betterFix(first.fix);
-    return fix && !this.lifetime.ended ? { fix } : 'cancelled';
+    return fix ? { fix } : 'cancelled';
   }
 
   /**
@@ -198,9 +191,8 @@ export class TargetOperations {
    * sky or is lost below ground; null when there is none to be had, as soon as location is off or refused.
    */
   private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
-    const { FirstFixWait } = await this.parts;
-    if (this.lifetime.ended) return 'cancelled';
-    const wait = new FirstFixWait(this.platform.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
+    const { FirstFixWait } = await this.lifetime.alive(this.parts);
+    const wait = new FirstFixWait(this.lifetime.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
       const state = this.position.state;
       if (state.kind === 'found') wait.offer(state.fix);
@@ -209,11 +201,10 @@ export class TargetOperations {
     return outcome.kind === 'fix' ? { fix: outcome.fix, takenAt: outcome.takenAt } : outcome.kind === 'cancelled' ? 'cancelled' : null;
   }
 
-  /** A poor fix waits a little for a better one; null when the page went away. */
+  /** A poor fix waits a little for a better one. */
   private async betterFix(fresh: Position): Promise<Position | null> {
-    const { BetterFixWait } = await this.parts;
-    if (this.lifetime.ended) return null;
-    const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
+    const { BetterFixWait } = await this.lifetime.alive(this.parts);
+    const wait = new BetterFixWait(this.lifetime.clock, fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
     return this.waitWith(wait, wait.done, () => {
       const fix = this.position.fix;
@@ -227,11 +218,11 @@ export class TargetOperations {
     this.events.onChange();
     this.position.setLive(true);
     const stopWatching = this.lifetime.add(this.position.onEachChange(onPositionChange));
-    const outcome = await done;
+    const outcome = await this.lifetime.alive(done);
     stopWatching();
     this.fixWait = null;
     this.events.onChange();
-    if (!this.lifetime.ended) this.position.setLive(this.spot !== null);
+    this.position.setLive(this.spot !== null);
     return outcome;
   }
 
@@ -243,15 +234,16 @@ export class TargetOperations {
   /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: Phrase): void {
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
-    void this.offerUndo(text, () => this.undo());
+    void this.offerUndo(text, () => this.lifetime.quietly(this.undo()));
   }
 
   /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
-  async offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
-    const { UndoOffer } = await this.parts;
-    if (this.lifetime.ended) return;
-    this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
-    this.undoOffer.open(text, takeBack);
+  offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
+    return this.lifetime.after(this.parts, ({ UndoOffer }) => {
+      // Once the page is gone, files kept for an undo go at the next start-up.
+      this.undoOffer ??= new UndoOffer(this.messages, this.lifetime, this.target);
+      this.undoOffer.open(text, takeBack);
+    });
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
@@ -267,7 +259,7 @@ export class TargetOperations {
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
     if (this.target.restorable) {
-      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
+      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.lifetime.quietly(this.clearStoredPlace(id)) });
       return;
     }
     if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
@@ -290,11 +282,10 @@ export class TargetOperations {
     this.changing = true;
     let changed: boolean;
     try {
-      changed = await change();
+      changed = await this.lifetime.alive(change());
     } finally {
       this.changing = false;
     }
-    if (this.lifetime.ended) return false;
     // A change that failed may still have found another target on the way.
     if (changed) this.takeStoredTarget();
     else this.targetChanged();
@@ -307,6 +298,6 @@ export class TargetOperations {
   }
 
   private say(text: Phrase): void {
-    if (!this.lifetime.ended) this.messages.show(text, messageMs.error);
+    this.messages.show(text, messageMs.error);
   }
 }

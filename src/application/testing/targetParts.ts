@@ -28,17 +28,21 @@ export async function startParts(script: (p: FakePlatform) => void = () => {}) {
   platform.locationService.position = milan;
   script(platform);
   const { clock, documents, locationService: location } = platform;
-  const lifetime = new Lifetime();
+  const lifetime = new Lifetime(clock);
   const messages = new MessageHost(clock, () => {});
   lifetime.add(() => messages.stop());
   const confirmation = lifetime.own(new Confirmation(messages, () => {}));
-  const position = lifetime.own(new PositionSession(location, platform.visibility, clock, { onChange: () => {}, onFix: () => {} }));
-  const target = lifetime.own(new TargetStore(documents, platform.windows, clock, () => operations.targetChanged(), Promise.resolve(targetChanges)));
-  const operations = lifetime.own(
-    new TargetOperations(target, position, confirmation, messages, { clock, persist: () => documents.persist() }, {
-      onTargetTaken: () => position.setLive(operations.spot !== null),
-      onChange: () => {},
-    }, Promise.resolve({ FirstFixWait, BetterFixWait, UndoOffer })),
+  const position = new PositionSession(location, platform.visibility, lifetime, { onChange: () => {}, onFix: () => {} });
+  const target = new TargetStore(documents, platform.windows, clock, lifetime, () => operations.targetChanged(), Promise.resolve(targetChanges));
+  const operations = new TargetOperations(
+    target,
+    position,
+    confirmation,
+    messages,
+    { persist: () => documents.persist() },
+    { onTargetTaken: () => position.setLive(operations.spot !== null), onChange: () => {} },
+    Promise.resolve({ FirstFixWait, BetterFixWait, UndoOffer }),
+    lifetime,
   );
   let heading: number | null = null;
   const aim = () => {
@@ -46,10 +50,12 @@ export async function startParts(script: (p: FakePlatform) => void = () => {}) {
     const { spot } = operations;
     return fix && spot ? aimAt(fix, spot, heading) : null;
   };
-  void (async () => {
-    await operations.readAtStart();
-    await position.start();
-  })();
+  void lifetime.quietly(
+    (async () => {
+      await operations.readAtStart();
+      await position.start();
+    })(),
+  );
   await settle();
   return {
     platform,

@@ -6,7 +6,7 @@ import { GuidanceSession, type GuidanceInputs } from '../../application/guidance
 import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
-import { afterPaint, Lifetime } from '../../application/lifetime';
+import { Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
 import { onDemand } from '../../application/onDemand';
 import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
@@ -24,7 +24,7 @@ import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import { sameLine } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
-import type { Compass, Platform } from '../../platform/ports';
+import type { Compass, Platform, Sounds } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { DrawnRotations } from './drawnRotations';
 import type { Aim } from '../../application/guidance';
@@ -110,7 +110,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     // Every timer and frame of the page's but the storage's comes from its lifetime's clock.
     super(lifetime.clock);
     this.lifetime = lifetime;
-    this.partsLoaded = this.parts.then(
+    this.partsLoaded = lifetime.after(
+      this.parts,
       (parts) => this.build(parts),
       () => this.cannotWork(),
     );
@@ -141,20 +142,18 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       note: () => this.spot?.note ?? null,
     };
     this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
-    this.position = lifetime.own(
-      new PositionSession(
-        platform.locationService,
-        platform.visibility,
-        this.clock,
-        {
-          onChange: () => {
-            this.signalWatch?.stateChanged();
-            redraw();
-          },
-          onFix: () => this.fixChanged(),
+    this.position = new PositionSession(
+      platform.locationService,
+      platform.visibility,
+      lifetime,
+      {
+        onChange: () => {
+          this.signalWatch?.stateChanged();
+          redraw();
         },
-        early?.position,
-      ),
+        onFix: () => this.fixChanged(),
+      },
+      early?.position,
     );
     lifetime.restsWith(
       () => this.position.rest(),
@@ -162,18 +161,16 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     const changes = this.parts.then((parts) => parts.targetChanges);
     // A storage operation under way goes on while the page rests: its deadline is on the platform's clock.
-    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, platform.clock, () => this.onTargetChange(), changes));
-    const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
-    this.operations = lifetime.own(
-      new TargetOperations(
-        this.target,
-        this.position,
-        this.confirmation,
-        this.messages,
-        operationsPlatform,
-        { onTargetTaken: () => this.guideToStoredTarget(), onChange: redraw },
-        this.parts,
-      ),
+    this.target = new TargetStore(platform.documents, platform.windows, platform.clock, lifetime, () => this.onTargetChange(), changes);
+    this.operations = new TargetOperations(
+      this.target,
+      this.position,
+      this.confirmation,
+      this.messages,
+      { persist: () => platform.documents.persist() },
+      { onTargetTaken: () => this.guideToStoredTarget(), onChange: redraw },
+      this.parts,
+      lifetime,
     );
     this.intents = this.intentsTable();
   }
@@ -272,7 +269,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     void this.platform.orientation.lockPortrait();
     // Listened to before the first frame is painted; the deferred parts are fetched once it is.
     if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
-    afterPaint(this.clock, this.lifetime, () => void this.load().then(this.arrive, this.fail));
+    this.lifetime.afterPaint(() => void this.load().then(this.arrive, this.fail));
     const { visibility } = this.platform;
     const restWhileHidden = () => (visibility.isVisible() ? this.lifetime.wake() : this.lifetime.rest());
     const watch = visibility.onChange(() => {
@@ -287,25 +284,27 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
-    void this.warnIfSessionOnly();
+    this.warnIfSessionOnly();
   }
 
   /** The start-up: the stored target first, so that guidance starts with the first fix. */
   async initApp(): Promise<void> {
+    await this.lifetime.quietly(this.startUp());
+  }
+
+  private async startUp(): Promise<void> {
     await this.operations.readAtStart();
-    if (this.lifetime.ended) return;
     await this.position.start();
   }
 
-  private async warnIfSessionOnly(): Promise<void> {
-    if ((await this.platform.documents.isSessionOnly()) && !this.lifetime.ended) {
-      this.showMessage('privateBrowsing', messageMs.error, undefined, 'unasked');
-    }
+  private warnIfSessionOnly(): void {
+    void this.lifetime.after(this.platform.documents.isSessionOnly(), (sessionOnly) => {
+      if (sessionOnly) this.showMessage('privateBrowsing', messageMs.error, undefined, 'unasked');
+    });
   }
 
   /** The deferred parts are in: the parts they hold are built, and brought up to date. */
   private build(parts: DeferredParts): void {
-    if (this.lifetime.ended) return;
     this.deferred = parts;
     const { lifetime, platform, clock } = this;
     const messages = {
@@ -317,18 +316,16 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     lifetime.add(() => keeper.want(false));
     this.syncWakeLock();
     // A new version is looked for once the page is up, when it is shown again and every hour.
-    if (platform.updates) lifetime.own(new parts.UpdateChecks(platform.updates, platform.visibility, clock));
+    if (platform.updates) new parts.UpdateChecks(platform.updates, platform.visibility, lifetime);
     this.handOn = new parts.TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
-    this.signalWatch = lifetime.own(
-      new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
-        this.redraw();
-        this.guidance.retell();
-      }),
-    );
+    this.signalWatch = new parts.SignalWatch(lifetime, platform.visibility, this.lookingSince, () => this.signalState, () => {
+      this.redraw();
+      this.guidance.retell();
+    });
     const { address, pages, sharing, deviceKind } = platform;
     this.placeOffer = lifetime.own(
       new parts.PlaceOffer(
@@ -346,7 +343,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     // What the address asks for is answered once the stored place is known.
     const placeOffer = this.placeOffer;
-    void this.operations.untilRead().then(() => !this.lifetime.ended && placeOffer.start());
+    void lifetime.after(this.operations.untilRead(), () => placeOffer.start());
     const events: CompassInputEvents = {
       onChange: () => {
         guide.compassChanged();
@@ -362,22 +359,20 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
         guide.onReading(reading);
         pocket.judge();
       });
-    const input = lifetime.own(new parts.CompassInput(compass, clock, events));
-    const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
-    const pocket = lifetime.own(new parts.PocketWatch(clock, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw()));
+    const input = new parts.CompassInput(compass, lifetime, events);
+    const guide = new parts.WalkingGuide(input, lifetime, platform.visibility, events);
+    const pocket = new parts.PocketWatch(lifetime, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw());
     this.compassInput = input;
     this.walkingGuide = guide;
     this.pocket = pocket;
     input.start();
     this.fixChanged();
     this.redraw();
-    void this.startCues(parts);
+    void lifetime.after(this.platform.sounds(), (sounds) => this.startCues(parts, sounds));
   }
 
   /** The cues, and the walks and turns that keep the screen on, once the sound output is there too. */
-  private async startCues(parts: DeferredParts): Promise<void> {
-    const sounds = await this.platform.sounds();
-    if (this.lifetime.ended) return;
+  private startCues(parts: DeferredParts, sounds: Sounds | null): void {
     const inputs = {
       ...this.guidanceInputs,
       guiding: () => this.isTracking,
@@ -399,7 +394,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
   private cannotWork(): void {
-    if (this.lifetime.ended) return;
     this.partsMissing = true;
     this.redraw();
   }
@@ -455,7 +449,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
-    this.screenKeeper?.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
+    this.screenKeeper?.want(this.isTracking && this.platform.visibility.isVisible());
   }
 
   private intentsTable(): HomeIntents {
