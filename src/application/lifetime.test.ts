@@ -7,7 +7,7 @@ describe('a lifetime', () => {
     const lifetime = new Lifetime();
     const ended: string[] = [];
     lifetime.add(() => ended.push('stream'));
-    lifetime.own({ dispose: () => ended.push('part') });
+    lifetime.add(() => ended.push('part'));
     lifetime.add(() => ended.push(`timer, aborted: ${lifetime.signal.aborted}`));
     expect([lifetime.signal.aborted, ended]).toEqual([false, []]);
 
@@ -23,9 +23,8 @@ describe('a lifetime', () => {
     let stops = 0;
     const stop = () => void stops++;
     expect(lifetime.add(stop)).toBe(stop);
-    const part = { disposed: 0, dispose: () => void part.disposed++ };
-    expect(lifetime.own(part)).toBe(part);
-    expect([stops, part.disposed]).toEqual([1, 1]);
+    lifetime.add(stop);
+    expect(stops).toBe(2);
   });
 });
 

@@ -54,12 +54,6 @@ export class Lifetime {
     return stop;
   }
 
-  /** Registers a part (anything with dispose) and yields it. */
-  own<T extends { dispose(): void }>(part: T): T {
-    this.add(() => part.dispose());
-    return part;
-  }
-
   /** A lifetime within this one, on its clock (so resting with it): it ends with this one, or by itself before. */
   child(): Lifetime {
     const child = new Lifetime(this.clock);

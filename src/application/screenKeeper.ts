@@ -1,4 +1,5 @@
-import type { Clock, ScreenWakeLock } from '../platform/ports';
+import type { ScreenWakeLock } from '../platform/ports';
+import { TimerSlot, type Lifetime } from './lifetime';
 
 /** A phone left untouched this long while guiding is taken to be in a pocket: its screen may go dark. */
 export const idleReleaseMs = 3 * 60_000;
@@ -12,12 +13,17 @@ export class ScreenKeeper {
   private idle = false;
   private release: (() => void) | null = null;
   private pending = false;
-  private cancelIdleTimer: (() => void) | null = null;
+  /** When the user has long stopped touching the page. */
+  private readonly idleTime: TimerSlot;
 
+  /** Once lifetime ends, the screen is let go. */
   constructor(
     private readonly wakeLock: ScreenWakeLock | null,
-    private readonly clock: Clock,
-  ) {}
+    lifetime: Lifetime,
+  ) {
+    this.idleTime = new TimerSlot(lifetime);
+    lifetime.add(() => this.want(false));
+  }
 
   /** Whether the page guides and is on screen; a change to wanted starts a fresh idle period. */
   want(wanted: boolean): void {
@@ -31,8 +37,7 @@ export class ScreenKeeper {
   touched(): void {
     if (!this.wanted) return;
     this.idle = false;
-    this.cancelIdleTimer?.();
-    this.cancelIdleTimer = this.clock.setTimeout(() => {
+    this.idleTime.set(() => {
       this.idle = true;
       this.letGo();
     }, idleReleaseMs);
@@ -64,10 +69,7 @@ export class ScreenKeeper {
   }
 
   private letGo(): void {
-    if (!this.shouldHold) {
-      this.cancelIdleTimer?.();
-      this.cancelIdleTimer = null;
-    }
+    if (!this.shouldHold) this.idleTime.clear();
     // The browser has already let go of it if the page was hidden; releasing again is harmless.
     this.release?.();
     this.release = null;

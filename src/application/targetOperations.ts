@@ -192,7 +192,7 @@ export class TargetOperations {
    */
   private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
     const { FirstFixWait } = await this.lifetime.alive(this.parts);
-    const wait = new FirstFixWait(this.lifetime.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
+    const wait = new FirstFixWait(this.lifetime.child(), this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
       const state = this.position.state;
       if (state.kind === 'found') wait.offer(state.fix);
@@ -204,7 +204,7 @@ export class TargetOperations {
   /** A poor fix waits a little for a better one. */
   private async betterFix(fresh: Position): Promise<Position | null> {
     const { BetterFixWait } = await this.lifetime.alive(this.parts);
-    const wait = new BetterFixWait(this.lifetime.clock, fresh, this.events.onChange);
+    const wait = new BetterFixWait(this.lifetime.child(), fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
     return this.waitWith(wait, wait.done, () => {
       const fix = this.position.fix;

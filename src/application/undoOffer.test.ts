@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
+import { Lifetime } from './lifetime';
 import { FakeWindows, WindowGroup } from '../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { openWindow } from './testing/targetWindows';
@@ -15,7 +16,7 @@ async function windowOf(documents: MemoryDocumentsStore, group: WindowGroup) {
   const clock = new FakeClock();
   const { store, lifetime } = openWindow(documents, new FakeWindows(group), clock);
   await store.load();
-  const messages = new MessageHost(clock, () => {});
+  const messages = new MessageHost(new Lifetime(clock), () => {});
   const offer = new UndoOffer(messages, lifetime, store);
   const undone: boolean[] = [];
   /** START, and its result offered for Undo as the page does. */

@@ -29,9 +29,8 @@ export async function startParts(script: (p: FakePlatform) => void = () => {}) {
   script(platform);
   const { clock, documents, locationService: location } = platform;
   const lifetime = new Lifetime(clock);
-  const messages = new MessageHost(clock, () => {});
-  lifetime.add(() => messages.stop());
-  const confirmation = lifetime.own(new Confirmation(messages, () => {}));
+  const messages = new MessageHost(lifetime, () => {});
+  const confirmation = new Confirmation(messages, () => {}, lifetime);
   const position = new PositionSession(location, platform.visibility, lifetime, { onChange: () => {}, onFix: () => {} });
   const target = new TargetStore(documents, platform.windows, clock, lifetime, () => operations.targetChanged(), Promise.resolve(targetChanges));
   const operations = new TargetOperations(

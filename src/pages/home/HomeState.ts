@@ -60,9 +60,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () =>
-    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
-  );
+  readonly rotations: SnapshotSource<Rotations>;
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   private readonly messages: MessageHost;
@@ -108,8 +106,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     lifetime = new Lifetime(platform.clock),
   ) {
     // Every timer and frame of the page's but the storage's comes from its lifetime's clock.
-    super(lifetime.clock);
+    super(lifetime);
     this.lifetime = lifetime;
+    this.rotations = new SnapshotSource<Rotations>(lifetime, () =>
+    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
+    );
     this.partsLoaded = lifetime.after(
       this.parts,
       (parts) => this.build(parts),
@@ -128,11 +129,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
         this.guidance.retell();
       }),
     );
-    lifetime.add(() => this.stopRedrawing());
-    lifetime.add(() => this.rotations.stop());
-    this.messages = new MessageHost(this.clock, redraw);
-    lifetime.add(() => this.messages.stop());
-    this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
+    this.messages = new MessageHost(lifetime, redraw);
+    this.confirmation = new Confirmation(this.messages, redraw, lifetime);
     this.guidanceInputs = {
       aim: () => this.aim,
       accuracies: () => accuraciesOf(this.position.fix, this.spot),
@@ -141,7 +139,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       staleMs: () => staleMsOf(this.signalWatch),
       note: () => this.spot?.note ?? null,
     };
-    this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
+    this.guidance = new GuidanceSession({ speech: platform.speech, lifetime }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error));
     this.position = new PositionSession(
       platform.locationService,
       platform.visibility,
@@ -311,35 +309,32 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
     };
-    const keeper = new parts.ScreenKeeper(platform.wakeLock, clock);
-    this.screenKeeper = keeper;
-    lifetime.add(() => keeper.want(false));
+    this.screenKeeper = new parts.ScreenKeeper(platform.wakeLock, lifetime);
     this.syncWakeLock();
     // A new version is looked for once the page is up, when it is shown again and every hour.
     if (platform.updates) new parts.UpdateChecks(platform.updates, platform.visibility, lifetime);
     this.handOn = new parts.TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
-    this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
+    this.spotPart = new parts.SpotPart(this.target, platform.photos, lifetime, messages, () => this.redraw());
     this.spotPart.setSpot(this.spot);
     this.signalWatch = new parts.SignalWatch(lifetime, platform.visibility, this.lookingSince, () => this.signalState, () => {
       this.redraw();
       this.guidance.retell();
     });
     const { address, pages, sharing, deviceKind } = platform;
-    this.placeOffer = lifetime.own(
-      new parts.PlaceOffer(
-        { address, pages, sharing, deviceKind, clock },
-        {
-          spot: () => this.spot,
-          language: () => this.texts.locale.language,
-          guideTo: (place) => this.operations.guideTo(place),
-          storeHere: () => this.operations.storeHere(),
-          holdMessages: (held) => this.messages.hold(held),
-          say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
-          onChange: () => this.redraw(),
-        },
-      ),
+    this.placeOffer = new parts.PlaceOffer(
+      { address, pages, sharing, deviceKind, clock },
+      {
+        spot: () => this.spot,
+        language: () => this.texts.locale.language,
+        guideTo: (place) => this.operations.guideTo(place),
+        storeHere: () => this.operations.storeHere(),
+        holdMessages: (held) => this.messages.hold(held),
+        say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
+        onChange: () => this.redraw(),
+      },
+      lifetime,
     );
     // What the address asks for is answered once the stored place is known.
     const placeOffer = this.placeOffer;
@@ -380,13 +375,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       heading: () => headingViewOf(this.walkingGuide).heading,
       settings: () => this.language.choice,
     };
-    const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
+    const devices = { lifetime: this.lifetime, vibration: this.platform.vibration, sounds };
     const events = {
       onChange: () => this.redraw(),
       // In a pocket only a step keeps the screen on: the body turns it as the user turns.
       onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched()),
     };
-    this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, events));
+    this.guidance.cues = new parts.GuidanceCues(devices, inputs, events);
     // The fix that came first arms the bands that it lies beyond.
     this.guidance.fixChanged();
     this.redraw();
