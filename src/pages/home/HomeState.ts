@@ -65,7 +65,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly guidance: GuidanceSession;
   private readonly messages: MessageHost;
   private readonly confirmation: Confirmation;
-  private readonly operations: TargetOperations;
+  /** START, STOP and Undo: their plain state (`ready`, `changing`, `fixWait`) is read by the tests. */
+  readonly operations: TargetOperations;
   private screenKeeper: ScreenKeeper | null = null;
   private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */

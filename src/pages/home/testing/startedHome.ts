@@ -3,9 +3,10 @@ import { expect } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePlatform';
 import { settle } from '../../../application/testing/settle';
 import { englishOnly } from '../../../application/language/english';
-import { milan } from '../../../application/testing/targetParts';
 import * as deferredParts from '../deferredParts';
 import { HomeState } from '../HomeState';
+
+export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 
 export const degrees = (radians: number) => (radians * 180) / Math.PI;
 
@@ -24,6 +25,8 @@ export async function startHome(script: (p: FakePlatform) => void = () => {}) {
   return { platform, home, location: platform.locationService, documents: platform.documents };
 }
 
+export type StartedHome = Awaited<ReturnType<typeof startHome>>;
+
 /** Presses the round button and answers the dialog. */
 export async function press(home: HomeState, answer: boolean | null): Promise<void> {
   const operation = home.storeOrClearTarget();
@@ -40,3 +43,5 @@ export async function untilWaiting(home: HomeState, platform: FakePlatform): Pro
   await expect.poll(() => (platform.clock.flushFrames(), (accuracy = home.getSnapshot().fixWait?.accuracy ?? null))).not.toBeNull();
   return accuracy!;
 }
+
+export const getCurrentPositionCalls = (platform: FakePlatform) => platform.locationService.calls.filter((c) => c === 'getCurrentPosition');
