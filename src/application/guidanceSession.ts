@@ -135,7 +135,7 @@ export class GuidanceSession {
 
   /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
   reset(): void {
-    this.announcer.stop();
+    this.announcer.reset();
     this.announcement = '';
     this.arrival = 'unarmed';
     this.cues?.reset();

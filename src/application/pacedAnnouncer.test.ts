@@ -93,7 +93,7 @@ describe('the paced announcer', () => {
     const { clock, paced, said, move } = announcer();
     paced.sayIfChanged();
     move(5);
-    paced.stop();
+    paced.reset();
     expect(clock.pendingTimers).toBe(0);
     clock.advance(3000);
     // The same guidance as the last sentence: after a stop it is said again.

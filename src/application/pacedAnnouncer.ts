@@ -79,7 +79,7 @@ export class PacedAnnouncer {
   }
 
   /** Guidance has ended: the next guidance opens with a sentence, at the same pace. */
-  stop(): void {
+  reset(): void {
     this.due.clear();
     this.said = '';
   }
