@@ -8,7 +8,7 @@ describe('a place brought in', () => {
   it('is stored now with its note, cut to 200 characters, and no accuracy; Undo brings back the place it replaced', async () => {
     const { home, platform, location, documents } = await startHome((p) => (p.documents.locationFile = '12.0*-3.5'));
     const note = ` Opera <b>House</b> ${'x'.repeat(300)}`;
-    await home.operations.guideTo({ ...sydney, note });
+    await home.operations!.guideTo({ ...sydney, note });
     await settle();
     expect(documents.locationFile).toBe('-33.856784*151.21529');
     expect(JSON.parse(String(documents.files.get('/location.details.json')))).toMatchObject({
@@ -27,7 +27,7 @@ describe('a place brought in', () => {
 
   it("where nothing is stored says START's message, with nothing to undo", async () => {
     const { home, documents } = await startHome();
-    await home.operations.guideTo({ ...sydney, note: null });
+    await home.operations!.guideTo({ ...sydney, note: null });
     await settle();
     expect(documents.locationFile).toBe('-33.856784*151.21529');
     expect(home.message).toMatchObject({ text: 'New location stored', action: { label: 'OK' } });
@@ -37,7 +37,7 @@ describe('a place brought in', () => {
     const { home, documents } = await startHome();
     const pressing = home.storeOrClearTarget();
     await settle();
-    await home.operations.guideTo({ ...sydney, note: null });
+    await home.operations!.guideTo({ ...sydney, note: null });
     home.answerConfirm(null);
     await pressing;
     expect(documents.locationFile).toBeUndefined();
@@ -47,7 +47,7 @@ describe('a place brought in', () => {
 describe('START without its question', () => {
   it('stores the fix as START does, asking nothing', async () => {
     const { home, documents } = await startHome();
-    await home.operations.storeHere();
+    await home.operations!.storeHere();
     await settle();
     expect(home.confirming).toBe(false);
     expect(documents.locationFile).toBe('45.4642*9.19');

@@ -253,11 +253,11 @@ describe('storing and clearing the target', () => {
   it('is ready once the start-up read has answered, and changing only while its own write is under way', async () => {
     let finishRead = () => {};
     const { home, documents } = await startHome((p) => (p.documents.beforeRead = () => new Promise((resolve) => (finishRead = resolve))));
-    expect([home.operations.ready, home.operations.changing]).toEqual([false, false]);
+    expect([home.followed.ready, home.followed.changing]).toEqual([false, false]);
     documents.beforeRead = async () => {};
     finishRead();
     await settle();
-    expect([home.operations.ready, home.operations.changing]).toEqual([true, false]);
+    expect([home.followed.ready, home.followed.changing]).toEqual([true, false]);
 
     let finishWrite = () => {};
     documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
@@ -265,10 +265,10 @@ describe('storing and clearing the target', () => {
     await settle();
     home.answerConfirm(true);
     await settle();
-    expect(home.operations.changing).toBe(true);
+    expect(home.followed.changing).toBe(true);
     finishWrite();
     await operation;
-    expect(home.operations.changing).toBe(false);
+    expect(home.followed.changing).toBe(false);
   });
 
   it('a heading during the write aims the arrow at the old target, the new one once stored', async () => {

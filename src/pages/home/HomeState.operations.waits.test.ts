@@ -18,7 +18,7 @@ describe('START before the first fix', () => {
     await settle();
     /** The wait bar, its text as the page writes it in English. */
     const bar = () => {
-      const shown = home.operations.fixWait?.bar;
+      const shown = home.operations?.fixWait?.bar;
       return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
     };
     return { ...started, storing, bar };
@@ -95,7 +95,7 @@ describe('START before the first fix', () => {
   it('fails at once, without a wait, when location is off', async () => {
     const { home, documents } = await startHome((p) => (p.locationService.enabled = false));
     await press(home, true);
-    expect([documents.locationFile, home.operations.fixWait]).toEqual([undefined, null]);
+    expect([documents.locationFile, home.operations?.fixWait]).toEqual([undefined, null]);
     expect(home.message?.text).toBe('Location is not available on this page');
   });
 });
@@ -165,7 +165,7 @@ describe('START in a car park, where no fix comes', () => {
     const storing = press(home, true);
     await settle();
     const bar = () => {
-      const shown = home.operations.fixWait?.bar;
+      const shown = home.operations?.fixWait?.bar;
       return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
     };
     return { ...started, storing, bar };

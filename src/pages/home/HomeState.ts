@@ -1,6 +1,7 @@
 import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
 import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
+import { FollowedTarget } from '../../application/followedTarget';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession, type GuidanceInputs } from '../../application/guidanceSession';
 import type { TargetHandOn } from '../../application/handOn/targetHandOn';
@@ -19,10 +20,10 @@ import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
-import { TargetOperations } from '../../application/targetOperations';
+import type { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import { sameLine } from '../../application/walking/headingView';
+import { sameLine } from '../../application/walking/headingLine';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform, Sounds } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
@@ -65,13 +66,15 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly guidance: GuidanceSession;
   private readonly messages: MessageHost;
   private readonly confirmation: Confirmation;
-  /** START, STOP and Undo: their plain state (`ready`, `changing`, `fixWait`) is read by the tests. */
-  readonly operations: TargetOperations;
+  /** The stored target as the page follows it; its plain state (`ready`, `changing`) is read by the tests. */
+  readonly followed: FollowedTarget;
   private screenKeeper: ScreenKeeper | null = null;
   private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
+  /** START, STOP and Undo; its plain state (`fixWait`) is read by the tests. */
+  operations: TargetOperations | null = null;
   private spotPart: SpotPart | null = null;
   private signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
@@ -161,16 +164,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const changes = this.parts.then((parts) => parts.targetChanges);
     // A storage operation under way goes on while the page rests: its deadline is on the platform's clock.
     this.target = new TargetStore(platform.documents, platform.windows, platform.clock, lifetime, () => this.onTargetChange(), changes);
-    this.operations = new TargetOperations(
-      this.target,
-      this.position,
-      this.confirmation,
-      this.messages,
-      { persist: () => platform.documents.persist() },
-      { onTargetTaken: () => this.guideToStoredTarget(), onChange: redraw },
-      this.parts,
-      lifetime,
-    );
+    this.followed = new FollowedTarget(this.target, () => this.guideToStoredTarget(), lifetime);
     this.intents = this.intentsTable();
   }
 
@@ -180,11 +174,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
   /** The stored spot, null while none is. */
   private get spot(): Spot | null {
-    return this.operations.spot;
+    return this.followed.spot;
   }
   /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
   private get drawnSpot(): Spot | null {
-    return this.operations.ready ? this.spot : hintedSpot(this.early?.targetText.value);
+    return this.followed.ready ? this.spot : hintedSpot(this.early?.targetText.value);
   }
 
   /** Towards the stored spot: what the guidance acts on. */
@@ -198,9 +192,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The parts as they stand: what the page is drawn from. */
   private get drawnFrom(): HomeParts {
-    const { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
+    const { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
     const views = this.deferred;
-    return { pageKey, clock, texts, position, guidance, messages, confirmation, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
+    return { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -292,7 +286,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
 
   private async startUp(): Promise<void> {
-    await this.operations.readAtStart();
+    await this.followed.readAtStart();
     await this.position.start();
   }
 
@@ -306,9 +300,12 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private build(parts: DeferredParts): void {
     this.deferred = parts;
     const { lifetime, platform, clock } = this;
+    const operationsPlatform = { persist: () => platform.documents.persist() };
+    const operations = new parts.TargetOperations(this.followed, this.target, this.position, this.confirmation, this.messages, operationsPlatform, { onChange: () => this.redraw() }, lifetime);
+    this.operations = operations;
     const messages = {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
-      offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
+      offerUndo: (text: Phrase, takeBack: () => Promise<void>) => operations.offerUndo(text, takeBack),
     };
     this.screenKeeper = new parts.ScreenKeeper(platform.wakeLock, lifetime);
     this.syncWakeLock();
@@ -329,8 +326,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       {
         spot: () => this.spot,
         language: () => this.texts.locale.language,
-        guideTo: (place) => this.operations.guideTo(place),
-        storeHere: () => this.operations.storeHere(),
+        guideTo: (place) => operations.guideTo(place),
+        storeHere: () => operations.storeHere(),
         holdMessages: (held) => this.messages.hold(held),
         say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
         onChange: () => this.redraw(),
@@ -339,7 +336,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     // What the address asks for is answered once the stored place is known.
     const placeOffer = this.placeOffer;
-    void lifetime.after(this.operations.untilRead(), () => placeOffer.start());
+    void lifetime.after(this.followed.untilRead(), () => placeOffer.start());
     const events: CompassInputEvents = {
       onChange: () => {
         guide.compassChanged();
@@ -398,7 +395,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
     this.spotPart?.setSpot(this.spot);
-    this.operations.targetChanged();
+    this.followed.targetChanged();
   }
 
   /** The GPS, the screen and the guidance follow whether a target is stored. */
@@ -428,7 +425,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
   override redraw(change?: () => void): void {
     // A reload for missing code would end an open Undo and lose what it keeps, or cut a change short: it waits.
-    this.platform.code.holdReload(this.target.canUndo || this.operations.changing);
+    this.platform.code.holdReload(this.target.canUndo || this.followed.changing);
     super.redraw(change);
     this.rotations.redraw();
   }
@@ -488,13 +485,14 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** A touch or a key: someone is looking, unless it is a thigh against the black page of a phone in a pocket. */
   onUserActivity = (): void => void (this.pocket?.dark || this.screenKeeper?.touched());
   pressPocket = (down: boolean): void => this.pocket?.pressed(down);
-  storeOrClearTarget = (): Promise<void> => this.operations.storeOrClear();
+  /** Pressed before the deferred parts are in, it waits for them; without them it does nothing. */
+  storeOrClearTarget = (): Promise<void> => this.partsLoaded.then(() => this.operations?.storeOrClear());
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
-  storeNow = (): void => this.operations.storeNow();
+  storeNow = (): void => this.operations?.storeNow();
   useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
   useCompass = (): void => this.walkingGuide?.useCompass();
-  cancelWait = (): void => this.operations.cancelWait();
+  cancelWait = (): void => this.operations?.cancelWait();
   shareTarget = (): void => void (this.spot && this.handOn?.share(this.spot));
   openTargetInMaps = (): void => void (this.spot && this.handOn?.openInMaps(this.spot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);

@@ -11,9 +11,11 @@ import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { Spot } from '../../application/target/targetStore';
-import { sameLine, type HeadingLine, type HeadingView } from '../../application/walking/headingView';
+import { sameLine, type HeadingLine } from '../../application/walking/headingLine';
+import type { HeadingView } from '../../application/walking/headingView';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Clock, Compass } from '../../platform/ports';
+import type { FollowedTarget } from '../../application/followedTarget';
 import type { TargetOperations } from '../../application/targetOperations';
 import { AppState, type DeferredViews, type HomeSnapshot } from './homeSnapshot';
 
@@ -27,13 +29,14 @@ export interface HomeParts {
   readonly guidance: GuidanceSession;
   readonly messages: MessageHost;
   readonly confirmation: Confirmation;
-  readonly operations: TargetOperations;
+  readonly followed: FollowedTarget;
   /** The stored spot, null while none is. */
   readonly spot: Spot | null;
   /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
   readonly drawnSpot: Spot | null;
   readonly platformCompass: Compass | null;
   // Each null until the deferred parts are in.
+  readonly operations: TargetOperations | null;
   readonly spotPart: SpotPart | null;
   readonly signalWatch: SignalWatch | null;
   readonly compassInput: CompassInput | null;
@@ -92,7 +95,7 @@ export function staleMsOf(signalWatch: SignalWatch | null): number | null {
 
 /** Everything the page draws, taken from the parts; drawn is the snapshot drawn before, if any. */
 export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined): HomeSnapshot {
-  const { position, guidance, operations, spot, drawnSpot, texts, confirmation, walkingGuide } = parts;
+  const { position, guidance, followed, operations, spot, drawnSpot, texts, confirmation, walkingGuide } = parts;
   const { fix } = position;
   const headingView = headingViewOf(walkingGuide);
   const drawnAim = aimOf(fix, walkingGuide, drawnSpot);
@@ -106,7 +109,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     longitude: fix?.longitude ?? 0,
     statusCode: statusCodeOf(position.state),
     isTracking: drawnSpot !== null,
-    targetKnown: operations.ready,
+    targetKnown: followed.ready,
     distance: drawnAim?.distance ?? 0,
     destination: drawnSpot ? [drawnSpot.latitude, drawnSpot.longitude] : undefined,
     confirming,
@@ -126,7 +129,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     headingSource: headingView.source,
     bearing: drawnAim?.bearing ?? null,
     spot: spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null,
-    fixWait: operations.fixWait?.bar ?? null,
+    fixWait: operations?.fixWait?.bar ?? null,
     views: parts.views,
     pocket: parts.pocket?.dark ?? false,
     partsMissing: parts.partsMissing,

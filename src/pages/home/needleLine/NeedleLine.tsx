@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
-import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
+import type { HeadingLine, LineKind } from '../../../application/walking/headingLine';
 import { CenteredText } from '../CenteredText';
 
 /** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
