@@ -128,6 +128,8 @@ export class CompassInput {
     this.headingDelivered = true;
     this.silent = false;
     this.filter.add(heading, now);
+    // While the needle turns, the next frame tells of the heading anyway: a sensor faster than the screen tells no more.
+    if (this.smoothing.pending) return;
     this.events.onChange();
     this.redrawUntilSettled();
   }

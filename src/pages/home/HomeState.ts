@@ -112,9 +112,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     // Every timer and frame of the page's but the storage's comes from its lifetime's clock.
     super(lifetime);
     this.lifetime = lifetime;
-    this.rotations = new SnapshotSource<Rotations>(lifetime, () =>
-    this.drawnRotations.take({ compassAngle: this.compassAngle, direction: this.direction }, this.compassInput?.settled ?? true),
-    );
+    this.rotations = new SnapshotSource<Rotations>(lifetime, () => {
+      const now = { compassAngle: this.compassAngle, direction: this.direction };
+      // Black in a pocket: turned by nothing until the page is seen again.
+      return this.pocket?.dark ? this.drawnRotations.held(now) : this.drawnRotations.take(now, this.compassInput?.settled ?? true);
+    });
     this.partsLoaded = lifetime.after(
       this.parts,
       (parts) => this.build(parts),
@@ -377,7 +379,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     const events = {
       onChange: () => this.redraw(),
       // In a pocket only a step keeps the screen on: the body turns it as the user turns.
-      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched()),
+      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched(use)),
     };
     this.guidance.cues = new parts.GuidanceCues(devices, inputs, events);
     // The fix that came first arms the bands that it lies beyond.

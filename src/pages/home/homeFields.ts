@@ -96,6 +96,11 @@ export function staleMsOf(signalWatch: SignalWatch | null): number | null {
 /** Everything the page draws, taken from the parts; drawn is the snapshot drawn before, if any. */
 export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined): HomeSnapshot {
   const { position, guidance, followed, operations, spot, drawnSpot, texts, confirmation, walkingGuide } = parts;
+  // Black in a pocket, the page is seen by nobody: only the live region's sentence is drawn anew.
+  if (drawn?.pocket && parts.pocket?.dark && !parts.partsMissing) {
+    const { announcement } = guidance;
+    return announcement === drawn.announcement ? drawn : { ...drawn, announcement };
+  }
   const { fix } = position;
   const headingView = headingViewOf(walkingGuide);
   const drawnAim = aimOf(fix, walkingGuide, drawnSpot);
