@@ -4,6 +4,7 @@ import { FakeFileHandOff } from '../../platform/fakes/fakeHandOn';
 import { FakeSounds, FakeVibration } from '../../platform/fakes/fakePlatform';
 import { cueTones, cueVibrations } from '../cues/cueSignals';
 import { englishTexts } from '../language/english';
+import { Lifetime } from '../lifetime';
 import { phrase, type Phrase } from '../language/phrase';
 import type { MessageAction, MessageKind } from '../messageHost';
 import type { Spot } from '../target/targetReading';
@@ -69,7 +70,7 @@ function started({ sounds = true, away = null as number | null } = {}) {
     soundOutput: output,
     redraw: () => {},
   };
-  const part = new ParkingPart(store, devices, clock, messages, host);
+  const part = new ParkingPart(store, devices, new Lifetime(clock), messages, host);
   part.setSpot(state.spot);
   return {
     part,

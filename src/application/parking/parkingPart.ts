@@ -8,7 +8,7 @@ import type { Phrase, TextKey } from '../language/phrase';
 import type { SoundChoice } from '../language/settings';
 import type { Texts } from '../language/texts';
 import { messageMs, type MessageAction, type MessageKind } from '../messageHost';
-import { Lifetime, TimerSlot } from '../lifetime';
+import { TimerSlot, type Lifetime } from '../lifetime';
 import { storedTime } from '../spot/storedAt';
 import { spotIdentity } from '../target/spotIdentity';
 import type { Spot } from '../target/targetReading';
@@ -86,20 +86,21 @@ export class ParkingPart {
   private offer: number | null = null;
   private drawnLines: ParkingLines | null = null;
   private handOff: Promise<FileHandOff> | null = null;
-  private readonly lifetime = new Lifetime();
   private readonly ticks: TimerSlot;
   private readonly reminders: ParkingReminders;
+  private readonly clock: Clock;
 
   constructor(
     private readonly store: ParkingStore,
     private readonly devices: ParkingDevices,
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly messages: ParkingMessages,
     private readonly host: ParkingHost,
   ) {
-    this.now = clock.wallTime();
-    this.ticks = new TimerSlot(clock, this.lifetime);
-    this.reminders = this.lifetime.own(new ParkingReminders(clock, () => host.awayFromSpot, (reminder, until) => this.remind(reminder, until)));
+    this.clock = lifetime.clock;
+    this.now = this.clock.wallTime();
+    this.ticks = new TimerSlot(lifetime);
+    this.reminders = new ParkingReminders(lifetime, () => host.awayFromSpot, (reminder, until) => this.remind(reminder, until));
   }
 
   /** The spot stored now, null when none. */
@@ -189,10 +190,6 @@ export class ParkingPart {
       ended: state?.kind === 'ended',
       dialog: { open: this.dialogOpen, saved: this.saved, hasTime: until !== null, line: lines?.line ?? null },
     };
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   /** The calendar's event for the spot's parking time ending at until, stamped now. */
