@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
+import { Lifetime } from '../lifetime';
 import { FakeSharing } from '../../platform/fakes/fakeHandOn';
 import { FakePageAddress } from '../../platform/fakes/fakePageAddress';
 import { FakePageStack } from '../../platform/fakes/fakePlatform';
@@ -48,6 +49,7 @@ function offer(deviceKind: DeviceKind = 'android'): PlaceOffer {
       say: (text: Phrase) => said.push(phrase(englishTexts, text)),
       onChange: () => {},
     },
+    new Lifetime(),
   );
   placeOffer.start();
   return placeOffer;
