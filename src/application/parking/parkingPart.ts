@@ -22,6 +22,8 @@ import { untilFromClock } from './untilTime';
 export interface ParkingStore {
   /** Keeps until (wall-clock ms; null: none) as the stored spot's parking time, its sequence raised; false when it could not. */
   setParking(until: number | null): Promise<boolean>;
+  /** Keeps the sequence of the event just handed to a calendar (null: cancelled); false when it could not. */
+  setParkingCalendar(sequence: number | null): Promise<boolean>;
 }
 
 /** What the part takes of the platform: the vibration, the file's hand-off, whose maps app. */
@@ -111,6 +113,11 @@ export class ParkingPart {
     this.spot = spot;
     this.identity = identity;
     const until = spot?.parkingUntil ?? null;
+    // An event handed on before the page was last closed: it can be cancelled once its spot goes.
+    const inCalendar = spot?.parkingCalendarSequence ?? null;
+    if (spot && identity && until !== null && inCalendar !== null && this.handed?.spot !== identity) {
+      this.handed = { ...this.eventOf(spot, until), sequence: inCalendar, spot: identity };
+    }
     if (until !== null) this.fetchHandOff();
     this.reminders.follow(identity, until, until !== null && until === this.saving);
     this.tick();
@@ -168,6 +175,8 @@ export class ParkingPart {
     this.handed = { ...event, spot: identity };
     // An offer to cancel what was handed before would now cancel this one.
     this.offerRemoval(false);
+    // Kept with the spot, for a later start; should that fail, this page still knows.
+    await this.store.setParkingCalendar(event.sequence);
   }
 
   view(texts: Texts): ParkingView {
@@ -219,6 +228,7 @@ export class ParkingPart {
     if (!(await this.hand(parkingCalendar(cancelled, true)))) return;
     if (this.handed === handed) this.handed = null;
     this.offerRemoval(false);
+    if (handed.spot === this.identity) await this.store.setParkingCalendar(null);
   }
 
   /** The file to the share sheet, else as a download; true when it went. */

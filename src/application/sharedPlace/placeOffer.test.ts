@@ -19,6 +19,7 @@ const stored: Spot = {
   storedAt: new FakeClock().wallTime() - 65 * 60_000,
   parkingUntil: null,
   parkingSequence: null,
+  parkingCalendarSequence: null,
   accuracy: 5,
   altitude: null,
   altitudeAccuracy: null,

@@ -31,6 +31,7 @@ describe('the stored target', () => {
       note: 'Level -2, pillar B7',
       parkingUntil: null,
       parkingSequence: null,
+      parkingCalendarSequence: null,
       hasPhoto: true,
     });
     expect(await (await store.photo())?.arrayBuffer()).toEqual(await photo.arrayBuffer());

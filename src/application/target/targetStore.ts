@@ -166,6 +166,11 @@ export class TargetStore {
     return this.setFields((details) => ({ parkingUntil: until, parkingSequence: (details.parkingSequence ?? 0) + 1 }));
   }
 
+  /** Keeps the sequence of the parking time's event just handed to a calendar (null: it was cancelled), so that a later start can offer to cancel it. */
+  setParkingCalendar(sequence: number | null): Promise<boolean> {
+    return this.setFields(() => ({ parkingCalendarSequence: sequence }));
+  }
+
   /** Keeps the details with the fields change gives for them, as they are on disk; ends the undo window. */
   private async setFields(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>): Promise<boolean> {
     await this.endUndo();

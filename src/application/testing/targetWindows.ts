@@ -44,4 +44,4 @@ export function filesOf(documents: MemoryDocumentsStore): Record<string, string 
 }
 
 /** What a spot shows when no details of it are known. */
-export const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, hasPhoto: false };
+export const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, parkingCalendarSequence: null, hasPhoto: false };
