@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { openBlankPage, phoneContextSession, waitForRedraw } from '../support/app';
 import { HomeScreen } from '../support/homeScreen';
 import { writeStoredFiles } from '../support/opfs';
-import { photoWidth } from '../support/photo';
+import { photoWidth, storedPhotoBytes } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const newPhone = phoneContextSession();
@@ -32,13 +32,7 @@ const details = { target, storedAt: Date.now() - 3_600_000, accuracy: 8, altitud
 /** Writes the files into the origin's private storage from a page that starts nothing. */
 async function writeFiles(page: Page, { location, details, photoSizeOff }: Stored): Promise<void> {
   await openBlankPage(page);
-  const photo = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(800, 600);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#546e7a';
-    context.fillRect(0, 0, 800, 600);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-  });
+  const photo = await storedPhotoBytes(page);
   const text = typeof details === 'string' ? details : JSON.stringify({ ...details, photoBytes: photo.length + (photoSizeOff ?? 0) });
   await writeStoredFiles(page, [
     ['location.txt', location],

@@ -127,7 +127,8 @@ export function controlBoxes(page: Page): Promise<{ name: string | null; box: Bo
 export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
+  // The distance line, in any language, drawn or keeping its room until a fix.
+  await expect.poll(() => home.body.locator('.distance p').evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
 }
 
 /**

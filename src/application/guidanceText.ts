@@ -2,6 +2,7 @@
 // under the distance. Distances are truncated as the distance on screen is, so that what is said
 // never promises more than what is shown.
 import { bearingWords } from './compass/compassPoints';
+import { signRadiusMetres } from './arrival';
 import { englishTexts } from './language/english';
 import type { Texts } from './language/texts';
 
@@ -70,4 +71,32 @@ export function noSignalLine(spot: { readonly note: string | null; readonly hasP
   if (spot?.note && spot.hasPhoto) return m.noSignalNoteAndPhoto;
   if (spot?.note) return m.noSignalNote;
   return spot?.hasPhoto ? m.noSignalPhoto : m.noSignal;
+}
+
+// The lines each room of the page may come to hold, with the widest figures they can carry: the
+// page keeps room for the tallest of them (KeptRoom.tsx), in any language and at any text size.
+const widestRadius = 100_000;
+
+/** Every form of the accuracy line, and the count without a new fix. */
+export function accuracyRoom(t: Texts): string[] {
+  const { m } = t;
+  const widest = t.radius(widestRadius);
+  // A fix that blurs the distance, without a sign or too coarse to guide, is within the sign's radius.
+  const blurring = t.radius(signRadiusMetres);
+  return [m.accuracy(widest), m.accuracySpotStored(widest), m.accuracyTooCoarse(widest), m.accuracyBlursDistance(blurring), m.noNewPosition(t.count(m.minutes, 999)), m.noNewPosition(t.count(m.seconds, 59))];
+}
+
+/** The bearing at each point of the compass, with three digits. */
+export function bearingRoom(t: Texts): string[] {
+  return t.m.compassPoints.map((point) => t.m.bearing(t.number(888), point));
+}
+
+/** What the page says of the arrival where the sign stands, within the sign's radius. */
+export function arrivalRoom(t: Texts): string[] {
+  return [t.m.arrived, t.m.withinAbout(t.radius(signRadiusMetres))];
+}
+
+/** The distance at its widest in metres, and far away. */
+export function distanceRoom(t: Texts): string[] {
+  return [t.m.distance(t.distance(1000)), t.m.distance(t.distance(99_999_990))];
 }

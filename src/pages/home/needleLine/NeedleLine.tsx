@@ -1,22 +1,9 @@
 import { Button } from '@mui/material';
 import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
-import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
+import type { HeadingLine } from '../../../application/walking/headingView';
 import { CenteredText } from '../CenteredText';
-
-/** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
-const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
-  noCompass: (t) => t.m.noCompass,
-  noCompassOnPhone: (t) => t.m.noCompassOnPhone,
-  needsTap: (t) => t.m.tapForCompass,
-  compassOff: (t, offBy) => t.m.compassOff(t.number(offBy ?? 0)),
-  findingWay: (t) => t.m.findingWay,
-  fromWalking: (t) => t.m.fromWalking,
-  checkByWalking: (t) => t.m.checkByWalking,
-  holdTheWay: (t) => t.m.holdTheWay,
-  tapForSounds: (t) => t.m.tapForSounds,
-  tapForCompassAndSounds: (t) => t.m.tapForCompassAndSounds,
-};
+import { lineTexts } from './needleLineTexts';
 
 export interface NeedleLineProps {
   line: HeadingLine | null;
@@ -38,8 +25,10 @@ export const NeedleLine = memo(function NeedleLine({ line, texts, onUseWalkingDi
           variant="outlined"
           color="inherit"
           size="small"
+          // Sized by index.html, as the room kept for it is.
+          className="line-action"
           onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection}
-          sx={{ textTransform: 'none', minHeight: 44 }}
+          sx={{ textTransform: 'none' }}
         >
           {/* Each action is named as its message is. */}
           {texts.m[action]}
