@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshotPath, type App } from '../support/app';
 import { guiding } from '../support/guiding';
-import { addLongestLines, controlBoxes, doubleText, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { addLongestLines, controlBoxes, doubleText, figureLines, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
 import { addNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
@@ -130,6 +130,16 @@ describe('the guiding screen in every shape', () => {
 });
 
 describe('text at 200%', () => {
+  it.each([7, 40, 150])('320×568, at ± %i m: no number is parted from its unit, nor "±" from its number', async (accuracy) => {
+    const { page, home } = await openPhone({ ...guiding, position: { ...guiding.position!, accuracy }, viewport: { width: 320, height: 568 } });
+    await home.body.getByText(`Accuracy: ±\u00a0${accuracy}\u00a0m`).waitFor();
+    await doubleText(page, home);
+
+    const figures = await figureLines(page);
+    expect(figures.map(({ figure }) => figure)).toEqual(['780.74\u00a0m', `±\u00a0${accuracy}\u00a0m`]);
+    expect(figures.filter(({ lines }) => lines !== 1)).toEqual([]);
+  });
+
   it.each([[390, 844], [320, 568], [844, 390]])('%i×%i, a spot with a note and a photo: no label of a button overlaps another, and every control is within the width of the screen', async (width, height) => {
     const { page, home } = await openPhone({ ...guiding, viewport: { width, height } });
     await home.body.getByText('Distance: 780.74 m').waitFor();

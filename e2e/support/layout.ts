@@ -169,3 +169,25 @@ export async function addLongestLines(page: Page): Promise<void> {
       .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
   });
 }
+
+/**
+ * The figures in the body's text (a number with its unit, "±" with its number), each with the
+ * number of lines it is drawn on: one, unless the lines break it apart.
+ */
+export function figureLines(page: Page): Promise<{ figure: string; lines: number }[]> {
+  return page.getByRole('main').evaluate((main) => {
+    const figure = /(±[ \u00a0\u202f])?\d[\d.,]*[ \u00a0\u202f](m|Km|km|ft|mi|s|min|h)(?!\p{L})/gu;
+    const found: { figure: string; lines: number }[] = [];
+    const texts = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      for (const match of node.textContent!.matchAll(figure)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        found.push({ figure: match[0], lines: tops.size });
+      }
+    }
+    return found;
+  });
+}
