@@ -2,7 +2,7 @@
 // at the narrowest phone's width, at the browser's text size and at twice it.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phoneSession, waitForRedraw, type App } from '../support/app';
+import { phoneSession, type App } from '../support/app';
 import { guiding } from '../support/guiding';
 import { doubleText } from '../support/layout';
 import { writeSpotWithNoteAndPhoto } from '../support/photo';
@@ -16,7 +16,22 @@ declare global {
   interface Window {
     /** What has moved since the test began to watch. */
     shifts: string[];
+    /** Once the browser has drawn two frames, and run a task after them, on its own clock whatever the page's is. */
+    drawn(): Promise<void>;
   }
+}
+
+/** Lets the test wait for the browser's frames, which a page clock installed after it does not fake. Call before the page loads. */
+async function keepFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const frame = requestAnimationFrame.bind(window);
+    const task = (done: () => void) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done();
+      channel.port2.postMessage(null);
+    };
+    window.drawn = () => new Promise((done) => frame(() => frame(() => task(done))));
+  });
 }
 
 /**
@@ -39,22 +54,22 @@ async function shiftsDuring(page: Page, act: () => Promise<unknown>): Promise<st
     }).observe({ type: 'layout-shift' });
   });
   await act();
-  await waitForRedraw(page);
+  await page.evaluate(() => window.drawn());
   return page.evaluate(() => window.shifts);
 }
 
 /** Each language that the narrow screen tests, at the browser's text size and at twice it. */
 const everyShape = ['en-GB', 'de-DE'].flatMap((locale) => [100, 200].map((text) => ({ locale, text })));
 
-/** The browser's text size set to text %, once the page shows what it keeps room for. */
+/** The browser's text size set to text %, and drawn. */
 async function textAt({ page, home }: App, text: number): Promise<void> {
   if (text === 200) await doubleText(page, home);
-  await waitForRedraw(page);
+  await page.evaluate(() => window.drawn());
 }
 
 describe('the compass line with its button, mid-walk', { timeout: 120_000 }, () => {
   it.each(everyShape)('$locale at 320 px, $text % text: it comes into its kept room, and the arrow and all under it stay', async ({ locale, text }) => {
-    const app = await openWalkingOn((options) => openPhone({ ...options, locale, viewport: narrow }))({ compassBias: 40, gyroscope: true });
+    const app = await openWalkingOn((options) => openPhone({ ...options, locale, viewport: narrow }))({ compassBias: 40, gyroscope: true }, { beforeLoad: keepFrames });
     await textAt(app, text);
     const offer = app.page.locator('.needle-line button');
 
@@ -72,6 +87,7 @@ describe('the first fix in a car park', () => {
       locale,
       viewport: narrow,
       beforeLoad: async (page) => {
+        await keepFrames(page);
         await loseSignal(page);
         await writeSpotWithNoteAndPhoto(page, '45.4642*9.19', 'Level -2, pillar B7');
       },
@@ -91,7 +107,7 @@ describe('the first fix in a car park', () => {
 
 describe('the arrival', () => {
   it.each(everyShape)('$locale at 320 px, $text % text: the sign takes the arrow\'s place and "You have arrived" the bearing\'s room, moving the spot\'s details not at all', async ({ locale, text }) => {
-    const app = await openPhone({ ...guiding, locale, viewport: narrow });
+    const app = await openPhone({ ...guiding, locale, viewport: narrow, beforeLoad: keepFrames });
     const { context, page } = app;
     // The spot's block, which comes with its own code, is in.
     await page.locator('.target-more button').first().waitFor();

@@ -25,7 +25,7 @@ describe('a place brought in by a Ritornix link', () => {
     const dialog = guideDialog(page);
     await dialog.waitFor();
     // The guiding target was stored before details were kept: no time to tell.
-    await expect.poll(() => dialog.innerText()).toContain('Guide here replaces the stored place, 781 m from here');
+    await expect.poll(() => dialog.innerText()).toContain('Guide here replaces the stored place, 781\u00a0m from here');
     const text = await dialog.innerText();
     expect(text).toContain(`Latitude: 33° 51' 24" S`);
     expect(text).toContain(`Longitude: 151° 12' 55" E`);

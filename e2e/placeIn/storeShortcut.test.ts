@@ -37,7 +37,7 @@ describe('"Store this place" from the home screen (/?store)', () => {
     const dialog = replaceDialog(page);
     await dialog.waitFor();
     // The guiding target was stored before details were kept: no time to tell.
-    await expect.poll(() => dialog.innerText()).toContain('Replace the stored place, 781 m from here?');
+    await expect.poll(() => dialog.innerText()).toContain('Replace the stored place, 781\u00a0m from here?');
     expect(page.url()).toBe(`${baseURL}/`);
     await dialog.getByRole('button', { name: 'Replace' }).click();
     await home.message.getByText('New location stored').waitFor();

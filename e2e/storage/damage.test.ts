@@ -92,7 +92,7 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
     expect(await home.bodyText()).not.toContain('Target position');
     return;
   }
-  await page.getByText('Distance: 780.74 m').waitFor();
+  await page.getByText('Distance: 780.74\u00a0m').waitFor();
   if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
   // The spot's lines and buttons have drawn once their code is in, and the message slot's with it.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
@@ -189,7 +189,7 @@ describe('details that cannot be read at start-up', () => {
     for (let start = 0; start < 2; start++) {
       if (failure === 'stalls') await page.clock.install();
       await page.goto('/');
-      await page.getByText('Distance: 780.74 m').waitFor();
+      await page.getByText('Distance: 780.74\u00a0m').waitFor();
       if (failure === 'stalls') {
         // Each read of the details is given 5 s, on the page's clock: the start-up's, then the sweep's.
         await expect.poll(async () => (await page.clock.runFor(1000), await home.message.getByText(notReadNow).count())).toBe(1);
@@ -270,7 +270,7 @@ describe('a note with control characters and a right-to-left override', () => {
     await writeFiles(page, { location: target, details: edited({ note: typed }) });
     await page.goto('/');
     const home = new HomeScreen(page);
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     const shown = home.body.locator('bdi');
     await shown.waitFor();
     expect(await shown.evaluate((element) => element.textContent)).toBe(typed);

@@ -162,11 +162,11 @@ export async function addLongestLines(page: Page): Promise<void> {
     needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
     needleLine.append(offer);
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
-    lineOf('.bearing-line', 'You have arrived').textContent = 'Within about 60 m: look around';
-    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (the target is within this uncertainty)';
+    lineOf('.bearing-line', 'You have arrived').textContent = 'Within about 60\u00a0m: look around';
+    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ±\u00a040\u00a0m (the target is within this uncertainty)';
     document
       .querySelector('.target-more')!
-      .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
+      .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12\u00a0m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
   });
 }
 

@@ -69,11 +69,11 @@ export async function storedPhotoBytes(page: Page): Promise<Uint8Array<ArrayBuff
   });
 }
 
-/** Leaves a spot at location (as location.txt holds it) with a note and a photo, as the app writes them, before the app starts. */
-export async function writeSpotWithNoteAndPhoto(page: Page, location: string, note: string): Promise<void> {
+/** Leaves a spot at location (as location.txt holds it), stored an hour ago at ± accuracy m with a note and a photo, as the app writes them, before the app starts. */
+export async function writeSpotWithNoteAndPhoto(page: Page, location: string, note: string, accuracy = 5): Promise<void> {
   await openBlankPage(page);
   const photo = await storedPhotoBytes(page);
-  const details = { target: location, storedAt: Date.now() - 3_600_000, accuracy: 5, altitude: null, altitudeAccuracy: null, note, photoBytes: photo.length };
+  const details = { target: location, storedAt: Date.now() - 3_600_000, accuracy, altitude: null, altitudeAccuracy: null, note, photoBytes: photo.length };
   await writeStoredFiles(page, [
     ['location.txt', location],
     ['location.details.json', JSON.stringify(details)],

@@ -1,7 +1,8 @@
 // The app's English texts, the source every other language's file follows: they make the type
 // Messages, so a language that lacks a key, or gives a message other parameters, does not compile.
 // Parameters arrive formatted (numbers in the language's digits, lengths with their unit); "#" in
-// plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
+// plural forms is the number. Coordinates keep the letters N, S, E and W everywhere. A number and its
+// unit, and "±" and its number, are joined by a no-break space (the narrow one in French): no line parts them.
 import type { Plural } from './plural';
 
 /** The parts a sentence about the stored place is made of, each null where not known: when it was stored and its age, and how far it is. */
