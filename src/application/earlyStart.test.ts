@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeLocationService } from '../platform/fakes/fakeLocationService';
-import { untilPromisesSettle as settle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import { beginEarlyStart, targetLooked } from './earlyStart';
 
 describe('what the page asks for as it loads', () => {

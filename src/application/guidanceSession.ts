@@ -9,7 +9,7 @@ import type { Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 import { voiceFor } from './language/voice';
 import { PacedAnnouncer, type StandIn } from './pacedAnnouncer';
-import type { HeadingLine } from './walking/headingView';
+import type { HeadingLine } from './walking/headingLine';
 
 export interface GuidanceInputs {
   /** The aim at the target as it stands, null while not guiding. */

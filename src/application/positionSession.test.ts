@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import type { Position } from '../platform/ports';
 import type { EarlyAnswer } from './earlyStart';
 import type { FailureCode } from './location';
@@ -39,7 +39,7 @@ describe('the position session', () => {
     const { platform, position, fixCalls } = session((p) => (p.locationService.position = 'hold'));
     const first = position.acquire();
     const second = position.freshFix();
-    await untilPromisesSettle();
+    await settle();
     platform.locationService.settlePositions(milan);
     await first;
     expect((await second)?.latitude).toBe(45.4642);
@@ -71,7 +71,7 @@ describe('the position session', () => {
   it('after dispose, an acquisition that finishes changes nothing and no timer is left', async () => {
     const { platform, position, fixes } = session((p) => (p.locationService.position = 'hold'));
     const running = position.start();
-    await untilPromisesSettle();
+    await settle();
     position.dispose();
     platform.locationService.settlePositions(new Error('timeout'));
     await running;
@@ -126,11 +126,11 @@ describe('retrying a missed fix', () => {
   it('tries again until a fix arrives, then shows the position', async () => {
     const { platform, shown } = await started(coldGps);
     platform.clock.advance(3000);
-    await untilPromisesSettle();
+    await settle();
     expect(shown().statusCode).toBe(4);
     platform.locationService.position = milan;
     platform.clock.advance(3000);
-    await untilPromisesSettle();
+    await settle();
     expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
     expect(platform.clock.pendingTimers).toBe(0);
   });
@@ -140,11 +140,11 @@ describe('retrying a missed fix', () => {
     platform.locationService.position = milan;
     platform.visibility.visible = false;
     platform.clock.advance(10_000);
-    await untilPromisesSettle();
+    await settle();
     expect(shown().found).toBe(false);
     platform.visibility.set(true);
     platform.clock.advance(3000);
-    await untilPromisesSettle();
+    await settle();
     expect(shown().found).toBe(true);
   });
 
@@ -152,7 +152,7 @@ describe('retrying a missed fix', () => {
     const { platform, shown } = await started(coldGps);
     platform.locationService.enabled = false;
     platform.clock.advance(3000);
-    await untilPromisesSettle();
+    await settle();
     expect(shown()).toMatchObject({ latitude: 1001, statusCode: 1 });
     expect(platform.clock.pendingTimers).toBe(0);
   });
@@ -221,7 +221,7 @@ describe('live fixes while guiding', () => {
     expect(shown().latitude).toBe(1001);
 
     location.emitStatus('enabled');
-    await untilPromisesSettle();
+    await settle();
     expect(shown()).toMatchObject({ latitude: 45.4642, statusCode: 0 });
     location.emitPosition({ latitude: 46, longitude: 9.19, accuracy: 5 });
     expect(shown().latitude).toBe(46);
@@ -235,7 +235,7 @@ describe('live fixes while guiding', () => {
     expect(shown().statusCode).toBe(2);
     location.permission = 'whileInUse';
     location.emitStatus('enabled');
-    await untilPromisesSettle();
+    await settle();
     expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
   });
 
@@ -245,10 +245,10 @@ describe('live fixes while guiding', () => {
     location.positionStreams[0]?.fail();
     location.permission = 'whileInUse';
     platform.visibility.set(false);
-    await untilPromisesSettle();
+    await settle();
     expect(shown().statusCode).toBe(2);
     platform.visibility.set(true);
-    await untilPromisesSettle();
+    await settle();
     expect(shown()).toEqual({ latitude: 45.4642, statusCode: 0, found: true });
     expect(location.deliveringStreams).toBe(1);
   });
@@ -258,7 +258,7 @@ describe('live fixes while guiding', () => {
     const calls = location.calls.length;
     platform.visibility.set(false);
     platform.visibility.set(true);
-    await untilPromisesSettle();
+    await settle();
     expect(location.calls.length).toBe(calls);
   });
 
@@ -316,7 +316,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     const { first, settle: answer } = early();
     const { platform, position, fixes } = session(() => {}, first);
     const starting = position.start();
-    await untilPromisesSettle();
+    await settle();
     expect(position.state.kind).toBe('acquiring');
     expect(platform.locationService.calls).toEqual([]);
     answer(milan);
@@ -335,7 +335,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     await position.start();
     expect(position.state).toEqual({ kind: 'failed', code });
     platform.clock.advance(3000);
-    await untilPromisesSettle();
+    await settle();
     expect(platform.locationService.calls.includes('getCurrentPosition')).toBe(retried);
     expect(position.state.kind).toBe(retried ? 'found' : 'failed');
   });
@@ -345,7 +345,7 @@ describe('the first acquisition, begun as the page loaded', () => {
     const { platform, position } = session(() => {}, first);
     position.setLive(true);
     const starting = position.start();
-    await untilPromisesSettle();
+    await settle();
     expect(platform.locationService.positionStreams).toHaveLength(0);
     answer(4);
     await starting;

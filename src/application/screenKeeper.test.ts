@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeWakeLock } from '../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import { idleReleaseMs, ScreenKeeper } from './screenKeeper';
 
 function guiding(refuse = false) {
@@ -16,19 +16,19 @@ function guiding(refuse = false) {
 describe('ScreenKeeper', () => {
   it('lets the screen go after three minutes untouched, and a touch takes it again for three more', async () => {
     const { clock, wakeLock, keeper } = guiding();
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(1);
 
     clock.advance(idleReleaseMs - 1000);
     keeper.touched();
     clock.advance(idleReleaseMs - 1);
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(1);
     clock.advance(1);
     expect(wakeLock.held).toBe(0);
 
     keeper.touched();
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(1);
     clock.advance(idleReleaseMs);
     expect(wakeLock.held).toBe(0);
@@ -37,14 +37,14 @@ describe('ScreenKeeper', () => {
 
   it('takes the lock again at the next touch after the browser took it back, not before', async () => {
     const { clock, wakeLock, keeper } = guiding();
-    await untilPromisesSettle();
+    await settle();
     wakeLock.loseAll();
     clock.advance(1000);
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.requests).toBe(1);
 
     keeper.touched();
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(1);
     expect(wakeLock.requests).toBe(2);
   });
@@ -54,11 +54,11 @@ describe('ScreenKeeper', () => {
     const wakeLock = new FakeWakeLock();
     const keeper = new ScreenKeeper(wakeLock, clock);
     keeper.touched();
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.requests).toBe(0);
 
     keeper.want(true);
-    await untilPromisesSettle();
+    await settle();
     keeper.want(false);
     expect(wakeLock.held).toBe(0);
     expect(clock.pendingTimers).toBe(0);
@@ -67,22 +67,22 @@ describe('ScreenKeeper', () => {
   it('lets go of a lock granted only after guidance ended or the idle time ran out', async () => {
     const { clock, wakeLock, keeper } = guiding();
     keeper.want(false);
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(0);
 
     keeper.want(true);
     clock.advance(idleReleaseMs);
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(0);
   });
 
   it('asks again at the next touch after a refusal', async () => {
     const { wakeLock, keeper } = guiding(true);
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(0);
     wakeLock.refuse = false;
     keeper.touched();
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(1);
   });
 });

@@ -1,21 +1,22 @@
-// START, STOP and Undo: what the round button and a message's Undo do to the stored target. One
-// runs at a time, only after the start-up read of the target has answered, and the page follows
-// the target (the GPS, the screen, the guidance) once its own change is done; a change of the
-// target from elsewhere (another window, a read that answered late) is followed as it comes.
+// START, STOP and Undo: what the round button and a message's Undo do to the stored target, and what
+// the start-up read found wrong, with Clear and Restore. One runs at a time, only after the start-up
+// read of the target has answered; each is a change of the followed target (./followedTarget.ts),
+// which the page follows once it is done. They come with the page's deferred parts, as the message
+// bar that shows what they say does: nothing before the first frame needs them.
 import type { Clock, Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
+import type { FollowedTarget } from './followedTarget';
 import { Lifetime } from './lifetime';
 import { isBarred, startFailure } from './locationStatus';
 import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
 import type { Phrase } from './language/phrase';
 import type { PositionSession } from './positionSession';
-import type { BetterFixWait } from './spot/betterFixWait';
-import type { FirstFixWait } from './spot/firstFixWait';
-import { spotIdentity } from './target/spotIdentity';
+import { BetterFixWait } from './spot/betterFixWait';
+import { FirstFixWait } from './spot/firstFixWait';
 import type { NotedPlace } from './target/targetChanges';
-import type { Spot, TargetStore } from './target/targetStore';
-import type { UndoOffer } from './undoOffer';
+import type { TargetStore } from './target/targetStore';
+import { UndoOffer } from './undoOffer';
 
 export interface TargetOperationsPlatform {
   clock: Clock;
@@ -24,20 +25,11 @@ export interface TargetOperationsPlatform {
 }
 
 export interface TargetOperationsEvents {
-  /** The target the page follows is now the one stored: the GPS, the screen and the guidance follow it. */
-  onTargetTaken(): void;
-  /** Something the page draws changed (the wait for a better fix). */
+  /** Something the page draws changed (the wait for a fix to store). */
   onChange(): void;
 }
 
 type FixWait = BetterFixWait | FirstFixWait;
-
-/** START's waits and the offer of Undo: code that comes after the first screen, with the page's deferred parts. */
-export interface OperationsParts {
-  FirstFixWait: typeof FirstFixWait;
-  BetterFixWait: typeof BetterFixWait;
-  UndoOffer: typeof UndoOffer;
-}
 
 /** A fix to store; takenAt, wall-clock milliseconds, for a last position stored as it was taken. */
 interface FixToStore {
@@ -45,80 +37,34 @@ interface FixToStore {
   takenAt?: number;
 }
 
-
 export class TargetOperations {
-  /** Whether the start-up read of the target has answered; before it, nothing is stored or cleared. */
-  ready = false;
-  /** Whether one of this page's own START, STOP or Undo is changing the target now. */
-  changing = false;
   /** While START waits for a fix to store, the wait; else null. */
   fixWait: FixWait | null = null;
   private pressed = false;
-  private takenIdentity: string | null = null;
-  private markReady: () => void = () => {};
-  private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
   private readonly lifetime = new Lifetime();
-  /** Once its code is in: one offer of Undo at a time, for START, STOP and a removed photo alike. */
-  private undoOffer: UndoOffer | null = null;
+  /** One offer of Undo at a time, for START, STOP and a removed photo alike. */
+  private readonly undoOffer: UndoOffer;
 
   constructor(
+    private readonly followed: FollowedTarget,
     private readonly target: TargetStore,
     private readonly position: PositionSession,
     private readonly confirmation: Confirmation,
     private readonly messages: MessageHost,
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
-    /** Rejected when that code cannot be had: START and STOP then do nothing, and the page says why. */
-    private readonly parts: Promise<OperationsParts>,
   ) {
+    this.undoOffer = this.lifetime.own(new UndoOffer(messages, platform.clock, target));
     this.lifetime.add(() => this.fixWait?.cancel());
-    parts.catch(() => {});
-  }
-
-  /** The stored spot, null while none is. */
-  get spot(): Spot | null {
-    const state = this.target.state;
-    return state.kind === 'stored' ? state.spot : null;
-  }
-
-  private get storedIdentity(): string | null {
-    return this.spot && spotIdentity(this.spot);
-  }
-
-  /** The start-up read; the page follows what it found. */
-  async readAtStart(): Promise<void> {
-    await this.target.load();
-    if (this.lifetime.ended) return;
-    this.ready = true;
-    this.markReady();
-    if (this.target.readFailed) this.say('couldNotRead');
-    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
-    const damage = this.target.damageMessage;
-    if (damage) {
-      const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
-      const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
-    }
-    this.takeStoredTarget();
-  }
-
-  /** Settles once the start-up read has answered. */
-  untilRead(): Promise<void> {
-    return this.readAnswered;
-  }
-
-  /** The target changed by itself: followed unless this page is changing it, or has not read it yet. */
-  targetChanged(): void {
-    if (this.ready && !this.changing && this.takenIdentity !== this.storedIdentity) this.takeStoredTarget();
+    void followed.untilRead().then(() => this.tellWhatTheReadFound());
   }
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
   async storeOrClear(): Promise<void> {
     await this.oneAtATime(async () => {
-      // The question's dialog comes with them.
-      if (!(await this.parts.then(() => true, () => false))) return;
       const answer = await this.confirmation.ask();
       if (answer === null) return;
-      await this.readAnswered;
+      await this.followed.untilRead();
       await (answer ? this.store() : this.clear());
     });
   }
@@ -126,7 +72,7 @@ export class TargetOperations {
   /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
   async storeHere(): Promise<void> {
     await this.oneAtATime(async () => {
-      await this.readAnswered;
+      await this.followed.untilRead();
       await this.store();
     });
   }
@@ -134,8 +80,8 @@ export class TargetOperations {
   /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
   async guideTo(place: NotedPlace): Promise<void> {
     await this.oneAtATime(async () => {
-      await this.readAnswered;
-      if (!(await this.changeTarget(() => this.target.storePlace(place)))) return this.say('couldNotStore');
+      await this.followed.untilRead();
+      if (!(await this.followed.change(() => this.target.storePlace(place)))) return this.say('couldNotStore');
       void this.platform.persist();
       this.showResult('newLocationStored');
     });
@@ -162,16 +108,32 @@ export class TargetOperations {
     this.fixWait?.cancel();
   }
 
+  /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
+  offerUndo(text: Phrase, takeBack: () => Promise<void>): void {
+    this.undoOffer.open(text, takeBack);
+  }
+
   dispose(): void {
     // Files kept for an undo go at the next start-up.
     this.lifetime.end();
+  }
+
+  /** What the start-up read could not read: said once it has answered, the stored file's damage with Clear (and Restore where the details can give it back). */
+  private tellWhatTheReadFound(): void {
+    if (this.lifetime.ended) return;
+    if (this.target.readFailed) this.say('couldNotRead');
+    if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
+    const damage = this.target.damageMessage;
+    if (!damage) return;
+    const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
+    const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
   }
 
   private async store(): Promise<void> {
     const found = await this.fixToStore();
     if (this.lifetime.ended || found === 'cancelled') return;
     if (!found) return this.say(startFailure(this.position.state));
-    if (!(await this.changeTarget(() => this.target.store(found.fix, found.takenAt)))) return this.say('couldNotStore');
+    if (!(await this.followed.change(() => this.target.store(found.fix, found.takenAt)))) return this.say('couldNotStore');
     void this.platform.persist();
     this.showResult((t) => storedText(found.fix.accuracy, t));
   }
@@ -198,8 +160,6 @@ export class TargetOperations {
    * sky or is lost below ground; null when there is none to be had, as soon as location is off or refused.
    */
   private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
-    const { FirstFixWait } = await this.parts;
-    if (this.lifetime.ended) return 'cancelled';
     const wait = new FirstFixWait(this.platform.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
       const state = this.position.state;
@@ -211,8 +171,6 @@ export class TargetOperations {
 
   /** A poor fix waits a little for a better one; null when the page went away. */
   private async betterFix(fresh: Position): Promise<Position | null> {
-    const { BetterFixWait } = await this.parts;
-    if (this.lifetime.ended) return null;
     const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
     return this.waitWith(wait, wait.done, () => {
@@ -231,32 +189,24 @@ export class TargetOperations {
     stopWatching();
     this.fixWait = null;
     this.events.onChange();
-    if (!this.lifetime.ended) this.position.setLive(this.spot !== null);
+    if (!this.lifetime.ended) this.position.setLive(this.followed.spot !== null);
     return outcome;
   }
 
   private async clear(): Promise<void> {
-    if (!(await this.changeTarget(() => this.target.clear()))) return this.say('couldNotClear');
+    if (!(await this.followed.change(() => this.target.clear()))) return this.say('couldNotClear');
     this.showResult('locationCleared');
   }
 
   /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: Phrase): void {
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
-    void this.offerUndo(text, () => this.undo());
-  }
-
-  /** Says text with "Undo" for as long as the change can be taken back; takeBack runs when it is pressed. */
-  async offerUndo(text: Phrase, takeBack: () => Promise<void>): Promise<void> {
-    const { UndoOffer } = await this.parts;
-    if (this.lifetime.ended) return;
-    this.undoOffer ??= this.lifetime.own(new UndoOffer(this.messages, this.platform.clock, this.target));
-    this.undoOffer.open(text, takeBack);
+    this.offerUndo(text, () => this.undo());
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
   private async undo(): Promise<void> {
-    if (!(await this.changeTarget(() => this.target.undo()))) return this.say('couldNotUndo');
+    if (!(await this.followed.change(() => this.target.undo()))) return this.say('couldNotUndo');
     this.messages.show('previousRestored', messageMs.result);
   }
 
@@ -270,40 +220,19 @@ export class TargetOperations {
       const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
       return;
     }
-    if (!(await this.changeTarget(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
+    if (!(await this.followed.change(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
   }
 
   /** The question's "Clear": the stored place goes whole. */
   private async clearStoredPlace(messageId: number): Promise<void> {
     this.messages.hide(messageId);
-    if (!(await this.changeTarget(() => this.target.clearAll()))) this.say('couldNotClearDamage');
+    if (!(await this.followed.change(() => this.target.clearAll()))) this.say('couldNotClearDamage');
   }
 
   /** The damage message's "Restore": the location file written anew from the details. */
   private async restoreTarget(messageId: number): Promise<void> {
     this.messages.hide(messageId);
-    if (!(await this.changeTarget(() => this.target.restoreFromDetails()))) this.say('couldNotRestore');
-  }
-
-  /** One of this page's own changes of the target; the page follows it once it is done. */
-  private async changeTarget(change: () => Promise<boolean>): Promise<boolean> {
-    this.changing = true;
-    let changed: boolean;
-    try {
-      changed = await change();
-    } finally {
-      this.changing = false;
-    }
-    if (this.lifetime.ended) return false;
-    // A change that failed may still have found another target on the way.
-    if (changed) this.takeStoredTarget();
-    else this.targetChanged();
-    return changed;
-  }
-
-  private takeStoredTarget(): void {
-    this.takenIdentity = this.storedIdentity;
-    this.events.onTargetTaken();
+    if (!(await this.followed.change(() => this.target.restoreFromDetails()))) this.say('couldNotRestore');
   }
 
   private say(text: Phrase): void {

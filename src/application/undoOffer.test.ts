@@ -3,7 +3,7 @@ import { FakeClock } from '../platform/fakes/fakeClock';
 import { FakeWindows, WindowGroup } from '../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { openWindow } from './testing/targetWindows';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
+import { settle } from './testing/settle';
 import { MessageHost } from './messageHost';
 import { UndoOffer } from './undoOffer';
 
@@ -25,7 +25,7 @@ async function windowOf(documents: MemoryDocumentsStore, group: WindowGroup) {
   };
   const pressUndo = async () => {
     messages.message?.action.run();
-    await untilPromisesSettle();
+    await settle();
   };
   return { store, clock, messages, start, pressUndo, undone };
 }
@@ -44,7 +44,7 @@ describe('an Undo offered after START', () => {
     one.messages.show('newVersion', null, { label: 'reload', run: () => {} }, 'unasked');
     expect(one.messages.message).toMatchObject({ text: 'newLocationStored', action: { label: 'undo' } });
     one.clock.advance(8000);
-    await untilPromisesSettle();
+    await settle();
     expect(one.messages.message?.text).toBe('newVersion');
     expect(one.store.canUndo).toBe(false);
   });
@@ -54,7 +54,7 @@ describe('an Undo offered after START', () => {
     await one.start(milan);
     await Promise.all([one.start(westOfMilan), other.start({ ...milan, latitude: 45.47 })]);
     // Both announcements have arrived.
-    await untilPromisesSettle();
+    await settle();
     const later = documents.locationFile === '45.47*9.19' ? other : one;
     expect(later.messages.message).toMatchObject({ action: { label: 'undo' } });
     await later.pressUndo();
@@ -67,7 +67,7 @@ describe('an Undo offered after START', () => {
     await one.start(milan);
     await one.start(westOfMilan);
     await other.store.clear();
-    await untilPromisesSettle();
+    await settle();
     expect(one.messages.message).toMatchObject({ action: { label: 'undo' } });
     await one.pressUndo();
     expect(one.undone).toEqual([false]);
@@ -83,7 +83,7 @@ describe('an Undo offered after START', () => {
     one.clock.advance(5000);
     expect([one.messages.message?.action.label, one.store.canUndo]).toEqual(['undo', true]);
     one.clock.advance(3000);
-    await untilPromisesSettle();
+    await settle();
     expect([one.messages.message, one.store.canUndo]).toEqual([null, false]);
   });
 });

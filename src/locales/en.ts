@@ -193,6 +193,29 @@ export const en = {
   cancel: 'Cancel',
   save: 'Save',
 
+  // The parking time: its button and dialog, its lines, its reminders, the calendar's event.
+  parkingTime: 'Parking time',
+  parkingUntilField: 'Until',
+  parkingRemove: 'Remove',
+  addToCalendar: 'Add to calendar',
+  removeFromCalendar: 'Remove from calendar',
+  // A duration of hours and minutes: "1 h 12 min".
+  hoursAndMinutes: (hours: string, minutes: string) => `${hours} ${minutes}`,
+  parkingLeft: (time: string, left: string) => `Parking until ${time} (${left} left)`,
+  parkingLeaveBy: (time: string, leaveBy: string) => `Parking until ${time}: leave by ${leaveBy}`,
+  parkingLeaveNow: (time: string) => `Leave now to be back by ${time}`,
+  parkingEnded: (time: string, ago: string) => `Parking ended at ${time} (${ago})`,
+  walkBack: (duration: string) => `Walk back: about ${duration}`,
+  timeToWalkBack: (time: string) => `Time to walk back: parking ends at ${time}`,
+  parkingOver: 'Parking time is over',
+  parkingRemoved: 'Parking time removed',
+  // A spot whose parking time went to the calendar was replaced or cleared: the event is still there.
+  parkingStillInCalendar: 'The parking time is still in your calendar',
+  couldNotKeepParking: 'Could not keep the parking time',
+  couldNotAddToCalendar: 'Could not hand the event to the calendar',
+  // The calendar event's title and its alarms' text.
+  parkingEnds: 'Parking ends',
+
   // Handing the target on.
   shareTarget: 'Share target',
   openInMaps: 'Open in maps',

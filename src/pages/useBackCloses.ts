@@ -1,8 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { PageStack } from '../platform/ports';
-
-/** The page stack the overlays push themselves on, given by the page that draws them. */
-export const PageStackContext = createContext<PageStack | null>(null);
+import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { PageStackContext } from './pageStackContext';
 
 /**
  * Makes an open overlay (a dialog, a full-screen picture) an entry in the browser's history, so that

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeCompass } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import type { CompassEvent } from '../../platform/ports';
 import { CompassInput, type CompassStatus } from './compassInput';
 import type { MagneticModel } from './declination';
@@ -35,7 +35,7 @@ function startInput({ compass = new FakeCompass() as FakeCompass | null, model =
   const loadModel = async () => {
     clock.flushFrames();
     clock.advance(0);
-    await untilPromisesSettle();
+    await settle();
   };
   return { input, clock, compass: compass!, told, loads, loadModel };
 }
@@ -147,7 +147,8 @@ describe('CompassInput', () => {
       input.setReference({ latitude: -80, longitude: -120 });
       clock.flushFrames();
       clock.advance(0);
-      await expect.poll(() => input.heading).toBeCloseTo(68.78, 2);
+      await settle();
+      expect(input.heading).toBeCloseTo(68.78, 2);
     });
   });
 
@@ -194,7 +195,7 @@ describe('CompassInput', () => {
       clock.advance(57_000);
       seen.push(input.status);
       input.onUserGesture();
-      await untilPromisesSettle();
+      await settle();
       seen.push(input.status);
       clock.advance(2999);
       seen.push(input.status);
@@ -211,7 +212,7 @@ describe('CompassInput', () => {
       clock.advance(3000);
       expect(input.status).toBe('needsTap');
       input.onUserGesture();
-      await untilPromisesSettle();
+      await settle();
       expect(told.denials).toBe(1);
       expect(input.status).toBe('absent');
     });
@@ -224,7 +225,7 @@ describe('CompassInput', () => {
       const { input, told } = startInput({ compass });
       input.onUserGesture();
       input.onUserGesture();
-      await untilPromisesSettle();
+      await settle();
       expect(compass.permissionRequests).toBe(1);
       expect(told.denials).toBe(0);
     });
@@ -267,7 +268,7 @@ describe('CompassInput', () => {
     input.setReference({ latitude: 45, longitude: 9 });
     input.dispose();
     clock.flushFrames();
-    await untilPromisesSettle();
+    await settle();
     expect(compass.listeners[0].cancelled).toBe(true);
     expect(clock.pendingTimers).toBe(0);
     expect(loads).toEqual([]);

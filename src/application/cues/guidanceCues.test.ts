@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeSounds, FakeVibration } from '../../platform/fakes/fakePlatform';
 import { englishTexts } from '../language/english';
-import type { HeadingLine } from '../walking/headingView';
+import type { HeadingLine } from '../walking/headingLine';
 import { cueTones } from './cueSignals';
 import { GuidanceCues } from './guidanceCues';
 

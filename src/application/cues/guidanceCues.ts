@@ -9,7 +9,7 @@ import type { Cues, GuidanceInputs } from '../guidanceSession';
 import type { SoundChoice } from '../language/settings';
 import type { Fix } from '../positionSession';
 import { ScreenUse, type ScreenUseKind } from '../screenUse';
-import type { HeadingLine } from '../walking/headingView';
+import type { HeadingLine } from '../walking/headingLine';
 import { bandsFor, followBands, noBandArmed } from './approachBands';
 import { cueTones, cueVibrations, type Cue } from './cueSignals';
 import { followFacing } from './facing';

@@ -10,7 +10,7 @@ export interface HandedSpot {
 }
 
 /** Degrees with 6 decimals, about 10 cm: finer than any fix, and what maps apps read. */
-function degrees(value: number): string {
+export function degrees(value: number): string {
   const text = value.toFixed(6);
   // A value just below zero rounds to "-0.000000", which reads as a different place.
   return text === '-0.000000' ? '0.000000' : text;
@@ -31,9 +31,15 @@ export function shareText({ latitude, longitude, note }: HandedSpot, appAddress:
   const kept = note?.trim();
   const lines = [coordinatesLine(latitude, longitude)];
   if (kept) lines.push(`\u2068${kept}\u2069`);
-  lines.push(`https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=18/${lat}/${lon}`);
+  lines.push(spotOnMap(latitude, longitude));
   lines.push(`${appAddress}#to=${lat},${lon}${kept ? `&note=${encodeURIComponent(kept)}` : ''}`);
   return lines.join('\n');
+}
+
+/** The spot on openstreetmap.org, a page any device opens, and maps apps too. */
+export function spotOnMap(latitude: number, longitude: number): string {
+  const [lat, lon] = [degrees(latitude), degrees(longitude)];
+  return `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lon}#map=18/${lat}/${lon}`;
 }
 
 /**

@@ -3,7 +3,7 @@ import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeSharing } from '../../platform/fakes/fakeHandOn';
 import { FakePageAddress } from '../../platform/fakes/fakePageAddress';
 import { FakePageStack } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import type { DeviceKind } from '../../platform/ports';
 import { englishTexts } from '../language/english';
 import type { Language } from '../language/languages';
@@ -16,6 +16,8 @@ const stored: Spot = {
   latitude: 45.4642,
   longitude: 9.18,
   storedAt: new FakeClock().wallTime() - 65 * 60_000,
+  parkingUntil: null,
+  parkingSequence: null,
   accuracy: 5,
   altitude: null,
   altitudeAccuracy: null,
@@ -156,7 +158,7 @@ describe("the info page's text", () => {
     const placeOffer = offer();
     const asking = placeOffer.offerText('45.4642, 9.19');
     expect(placeOffer.view(null, englishTexts)).toBeNull();
-    await untilPromisesSettle();
+    await settle();
     await asking;
     expect(pages.top()).toBe('home');
     expect(placeOffer.view(null, englishTexts)?.kind).toBe('guide');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import type { Position } from '../../platform/ports';
 import { storedText } from '../fixQuality';
 import { BetterFixWait, betterFixWaitMs, waitingText } from './betterFixWait';
@@ -27,7 +27,7 @@ beforeEach(() => {
 describe('BetterFixWait', () => {
   it('stores a good first fix at once, with no timer left', async () => {
     const waiting = wait(fix(30));
-    await untilPromisesSettle();
+    await settle();
     expect(outcome).toEqual(fix(30));
     expect(waiting.waiting).toBe(false);
     expect(clock.pendingTimers).toBe(0);
@@ -41,7 +41,7 @@ describe('BetterFixWait', () => {
     expect(changes).toBe(1);
     clock.advance(3000);
     waiting.offer(fix(12, 45.3));
-    await untilPromisesSettle();
+    await settle();
     expect(outcome).toEqual(fix(12, 45.3));
     expect(clock.pendingTimers).toBe(0);
   });
@@ -52,10 +52,10 @@ describe('BetterFixWait', () => {
     waiting.offer(fix(60, 45.2));
     waiting.offer(fix(200, 45.3));
     clock.advance(betterFixWaitMs - 1);
-    await untilPromisesSettle();
+    await settle();
     expect(outcome).toBeUndefined();
     clock.advance(1);
-    await untilPromisesSettle();
+    await settle();
     // Of two as good, the newer: the phone may have moved since the first.
     expect(outcome).toEqual(fix(60, 45.2));
   });
@@ -65,7 +65,7 @@ describe('BetterFixWait', () => {
     waiting.offer(fix(70, 45.1));
     waiting.storeNow();
     waiting.offer(fix(5, 45.2));
-    await untilPromisesSettle();
+    await settle();
     expect(outcome).toEqual(fix(70, 45.1));
     expect(clock.pendingTimers).toBe(0);
   });
@@ -75,7 +75,7 @@ describe('BetterFixWait', () => {
     waiting.cancel();
     waiting.offer(fix(5));
     clock.advance(betterFixWaitMs);
-    await untilPromisesSettle();
+    await settle();
     expect(outcome).toBeNull();
     expect(changes).toBe(0);
   });

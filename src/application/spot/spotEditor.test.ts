@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePhotoScaler } from '../../platform/fakes/fakePhotoScaler';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import { englishTexts } from '../language/english';
 import { phrase, type Phrase } from '../language/phrase';
 import { spotIdentity } from '../target/spotIdentity';
@@ -135,9 +135,9 @@ describe('photo', () => {
     editor.setSpot(spotAt(6, true));
     const [older, newer] = store.photoReads;
     newer(picture('newer'));
-    await untilPromisesSettle();
+    await settle();
     older(picture('older'));
-    await untilPromisesSettle();
+    await settle();
     expect(await editor.photo!.text()).toBe('newer');
     editor.setSpot(null);
     expect(editor.photo).toBeNull();

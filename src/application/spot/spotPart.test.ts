@@ -7,7 +7,7 @@ import { SpotPart } from './spotPart';
 
 const details = { setNote: async () => true, setPhoto: async () => 'done' as const, removePhoto: async () => true, undo: async () => true, photo: async () => null };
 const messages = { say: () => {}, offerUndo: () => {} };
-const spot: Spot = { latitude: 45, longitude: 9, storedAt: null, accuracy: null, altitude: 100, altitudeAccuracy: 2, note: 'Level -2', hasPhoto: false };
+const spot: Spot = { latitude: 45, longitude: 9, storedAt: null, accuracy: null, altitude: 100, altitudeAccuracy: 2, note: 'Level -2', parkingUntil: null, parkingSequence: null, hasPhoto: false };
 
 describe('SpotPart', () => {
   it('draws a target stored before its details were kept without a time, and keeps no timer for its age', () => {

@@ -10,7 +10,7 @@ export function storedAtText(spot: { storedAt: number; accuracy: number }, now: 
   return t.m.storedAt(storedTime(spot.storedAt, t, timeZone), ageText(spot.storedAt, now, t, timeZone), t.radius(spot.accuracy));
 }
 
-/** The time of day a place was stored, "14:32" or "2:32 PM" as the locale writes it. */
+/** The time of day a place was stored (or any other time), "14:32" or "2:32 PM" as the locale writes it. */
 export function storedTime(storedAt: number, t: Texts, timeZone?: string): string {
   return t.dateTime({ hour: 'numeric', minute: '2-digit', timeZone }).format(storedAt);
 }

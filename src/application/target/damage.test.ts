@@ -14,6 +14,8 @@ const details: SpotDetails = {
   altitudeAccuracy: 4,
   note: 'Level -2, pillar B7',
   photo: { path: '/location.photo.jpg', bytes: photo.size },
+  parkingUntil: null,
+  parkingSequence: null,
 };
 const detailsFile = detailsText(target, details);
 const edited = (change: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(detailsFile), ...change });

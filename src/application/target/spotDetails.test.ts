@@ -10,6 +10,8 @@ const details: SpotDetails = {
   altitudeAccuracy: 3,
   note: 'Level -2, pillar B7 "near the lift"',
   photo: { path: '/location.photo-2.jpg', bytes: 182_344 },
+  parkingUntil: Date.UTC(2026, 2, 1, 16, 30),
+  parkingSequence: 3,
 };
 const text = detailsText(target, details);
 const edited = (change: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(text), ...change });
@@ -21,6 +23,7 @@ describe('the details file', () => {
     ['none known', noDetails],
     ['no height', { ...details, altitude: null, altitudeAccuracy: null }],
     ['the photo under its first name', { ...details, photo: { path: '/location.photo.jpg' as const, bytes: 9 } }],
+    ['a parking time removed, its sequence kept', { ...details, parkingUntil: null }],
   ])('gives back what it was written with: %s', (_, written) => {
     expect(readDetails(detailsText(target, written), target, now)).toEqual({ details: written, photoKnown: true, damaged: false });
   });
@@ -66,6 +69,13 @@ describe('a field out of its range', () => {
     ['a height that is text', { altitude: 'high' }, { altitude: null }],
     ["a height's accuracy below 0", { altitudeAccuracy: -3 }, { altitudeAccuracy: null }],
     ['a note that is not text', { note: 7 }, { note: null }],
+    ['a parking time a Date cannot hold', { parkingUntil: 8.64e15 + 1 }, { parkingUntil: null }],
+    ['a parking time more than 7 days ahead', { parkingUntil: now + 7 * dayMs + 1 }, { parkingUntil: null }],
+    ['a parking time that is text', { parkingUntil: '16:30' }, { parkingUntil: null }],
+    ['a parking time that is true', { parkingUntil: true }, { parkingUntil: null }],
+    ['a parking sequence below 0', { parkingSequence: -1 }, { parkingSequence: null }],
+    ['a parking sequence of part of a change', { parkingSequence: 2.5 }, { parkingSequence: null }],
+    ['a parking sequence beyond what counts exactly', { parkingSequence: 2 ** 53 }, { parkingSequence: null }],
   ])('is dropped and told, the rest kept: %s', (_, change, dropped) => {
     expect(kept(change)).toEqual({ details: { ...details, ...dropped }, photoKnown: true, damaged: true });
   });
@@ -84,6 +94,9 @@ describe('a field out of its range', () => {
     ['an accuracy of 100 km', { accuracy: 100_000 }],
     ['a height at -1,000 m', { altitude: -1000 }],
     ['a height at 10,000 m', { altitude: 10_000 }],
+    ['a parking time 7 days ahead', { parkingUntil: now + 7 * dayMs }],
+    ['a parking time long ended', { parkingUntil: Date.UTC(2026, 1, 1) }],
+    ['a parking sequence of 0', { parkingSequence: 0 }],
   ])('at its edge is kept: %s', (_, change) => {
     expect(kept(change)).toEqual({ details: { ...details, ...change }, photoKnown: true, damaged: false });
   });

@@ -1,5 +1,5 @@
 // What is kept with the target, in "location.details.json" beside "location.txt": when it was
-// stored, how well, its height, the note, and which file holds the photo with its size. The file
+// stored, how well, its height, the note, the parking time, and which file holds the photo with its size. The file
 // names the place it belongs to, so that details left by a crash between two writes, or by another
 // target, are no details. It is read as outside input (a damaged disk, another tool, an older
 // version): a field out of its range is dropped and the damage told, never thrown at the page.
@@ -24,6 +24,10 @@ export interface SpotDetails {
   note: string | null;
   /** null when the spot has no photo. */
   photo: SpotPhoto | null;
+  /** When the spot's parking time ends: wall-clock milliseconds; null when none is set. */
+  parkingUntil: number | null;
+  /** Raised at every change of the parking time, so that a calendar updates its event rather than adding another; null before the first. */
+  parkingSequence: number | null;
 }
 
 /** A details file as read for the stored target. */
@@ -44,12 +48,16 @@ export const noDetails: SpotDetails = {
   altitudeAccuracy: null,
   note: null,
   photo: null,
+  parkingUntil: null,
+  parkingSequence: null,
 };
 
 /** The longest note kept, in characters. */
 export const noteMaxLength = 200;
 
 const dayMs = 24 * 60 * 60 * 1000;
+/** The furthest a parking time is kept ahead: no meter or disc runs longer. */
+export const parkingMaxAheadMs = 7 * dayMs;
 /** The largest time a Date can hold, either side of 1970. */
 const maxTime = 8.64e15;
 const maxAccuracy = 100_000;
@@ -84,6 +92,8 @@ export function readDetails(text: string | null, target: string, now: number): D
     altitudeAccuracy: fields.number('altitudeAccuracy', (metres) => metres >= 0 && metres <= maxAccuracy),
     note: fields.note(),
     photo: null,
+    parkingUntil: fields.number('parkingUntil', (time) => Math.abs(time) <= maxTime && time <= now + parkingMaxAheadMs),
+    parkingSequence: fields.number('parkingSequence', (count) => Number.isSafeInteger(count) && count >= 0),
   };
   const faultsBeforePhoto = fields.faults;
   details.photo = fields.photo();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
 import { filesOf, hold, loaded, spotOf } from '../testing/targetWindows';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import type { Position } from '../../platform/ports';
 import { detailsPath } from './targetFiles';
 
@@ -71,11 +71,11 @@ describe('changing the photo', () => {
     const { store, documents, clock } = await spotWithPhoto();
     const land = hold(documents, 'write', detailsPath);
     const changing = store.setPhoto(newPhoto);
-    await untilPromisesSettle();
+    await settle();
     clock.advance(5000);
     expect(await changing).toBe('failed');
     land();
-    await untilPromisesSettle();
+    await settle();
     expect(await bytesOf(await store.photo())).toEqual(await bytesOf(newPhoto));
     expect(store.damage).toBeNull();
   });

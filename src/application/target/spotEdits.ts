@@ -4,9 +4,8 @@
 import { holdsPlace } from '../fileManager';
 import { isTimeout } from './deadlines';
 import { detailsText, readDetails, type SpotDetails } from './spotDetails';
-import { photoPaths } from './targetFiles';
-import type { TargetCore } from './targetCore';
-import type { Files } from './targetFiles';
+import { photoPaths, type Files, type TargetFiles } from './targetFiles';
+import type { TargetShown } from './targetShown';
 import { keepChange, sweep } from './undoKeeping';
 
 /** How storing a photo went: kept, storage full, too large for a private window's storage, or failed otherwise. */
@@ -17,32 +16,33 @@ export type SpotFiles = Files & { target: string };
 
 /** Runs change on the stored spot's files and details, telling the other windows after; failure when there is no target or it fails. */
 export async function editDetails<T>(
-  core: TargetCore,
+  files: TargetFiles,
+  shown: TargetShown,
   failure: T,
-  change: (files: SpotFiles, details: SpotDetails) => Promise<T>,
+  change: (at: SpotFiles, details: SpotDetails) => Promise<T>,
 ): Promise<T> {
-  const files = await core.files.read();
+  const at = await files.read();
   // Details that could not be read are not written over: what they hold would be lost.
-  if (!holdsPlace(files.target) || files.detailsUnread) {
-    await core.take(files);
+  if (!holdsPlace(at.target) || at.detailsUnread) {
+    await shown.take(at);
     return failure;
   }
   try {
-    const { details } = readDetails(files.details, files.target, core.clock.wallTime());
-    const result = await change({ ...files, target: files.target }, details);
-    core.announce();
+    const { details } = readDetails(at.details, at.target, shown.now());
+    const result = await change({ ...at, target: at.target }, details);
+    files.announce();
     return result;
   } catch {
-    await core.take(files);
+    await shown.take(at);
     return failure;
   }
 }
 
 /** Keeps note (null: none) in the details; photo is the one shown, if known. */
-export async function writeNote(core: TargetCore, files: SpotFiles, details: SpotDetails, note: string | null, photo?: Blob) {
-  const text = detailsText(files.target, { ...details, note });
-  await core.files.writeDetails(text);
-  await core.take({ target: files.target, details: text }, photo);
+export async function writeNote(files: TargetFiles, shown: TargetShown, at: SpotFiles, details: SpotDetails, note: string | null, photo?: Blob) {
+  const text = detailsText(at.target, { ...details, note });
+  await files.writeDetails(text);
+  await shown.take({ target: at.target, details: text }, photo);
   return true;
 }
 
@@ -50,33 +50,33 @@ export async function writeNote(core: TargetCore, files: SpotFiles, details: Spo
  * Keeps jpeg as the spot's photo: written beside the old one, then the details that name it, and only
  * then is the old one deleted. When the storage is full, the old photo stays.
  */
-export async function writePhoto(core: TargetCore, files: SpotFiles, details: SpotDetails, jpeg: Blob): Promise<PhotoOutcome> {
+export async function writePhoto(files: TargetFiles, shown: TargetShown, at: SpotFiles, details: SpotDetails, jpeg: Blob): Promise<PhotoOutcome> {
   const old = details.photo;
   const path = photoPaths.find((candidate) => candidate !== old?.path)!;
-  const text = detailsText(files.target, { ...details, photo: { path, bytes: jpeg.size } });
+  const text = detailsText(at.target, { ...details, photo: { path, bytes: jpeg.size } });
   try {
-    await core.files.writePhoto(path, jpeg);
-    await core.files.writeDetails(text).catch(async (error: unknown) => {
+    await files.writePhoto(path, jpeg);
+    await files.writeDetails(text).catch(async (error: unknown) => {
       // A write that only missed its deadline may still land, naming the new photo: it stays.
-      if (!isTimeout(error)) await core.files.deletePhoto(path);
+      if (!isTimeout(error)) await files.deletePhoto(path);
       throw error;
     });
   } catch (error) {
     if (!isQuotaError(error)) throw error;
-    await core.take(files);
-    return (await core.isSessionOnly()) ? 'tooLargeForPrivate' : 'full';
+    await shown.take(at);
+    return (await files.isSessionOnly()) ? 'tooLargeForPrivate' : 'full';
   }
-  if (old) await core.files.deletePhoto(old.path);
-  await core.take({ target: files.target, details: text }, jpeg);
+  if (old) await files.deletePhoto(old.path);
+  await shown.take({ target: at.target, details: text }, jpeg);
   return 'done';
 }
 
 /** Removes the photo from the details; its file stays for an Undo. */
-export async function writeWithoutPhoto(core: TargetCore, files: SpotFiles, details: SpotDetails): Promise<boolean> {
+export async function writeWithoutPhoto(files: TargetFiles, shown: TargetShown, at: SpotFiles, details: SpotDetails): Promise<boolean> {
   if (!details.photo) return true;
-  const after = { target: files.target, details: detailsText(files.target, { ...details, photo: null }) };
-  await core.files.writeDetails(after.details);
-  await keepChange(core, files, after, null);
+  const after = { target: at.target, details: detailsText(at.target, { ...details, photo: null }) };
+  await files.writeDetails(after.details);
+  await keepChange(files, shown, at, after, null);
   return true;
 }
 
@@ -84,20 +84,20 @@ export async function writeWithoutPhoto(core: TargetCore, files: SpotFiles, deta
  * Deletes a location file that holds no place, or writes the details anew with what of them could be
  * read (deleting them when that is nothing). False when it could not.
  */
-export async function clearDamage(core: TargetCore, files: Files): Promise<boolean> {
-  const { damage, details } = await core.take(files);
+export async function clearDamage(files: TargetFiles, shown: TargetShown, at: Files): Promise<boolean> {
+  const { damage, details } = await shown.take(at);
   try {
-    if (damage === 'location') await core.files.deleteTarget();
-    else if (damage === 'details') await core.files.writeDetails(hasAny(details) ? detailsText(files.target!, details) : null);
+    if (damage === 'location') await files.deleteTarget();
+    else if (damage === 'details') await files.writeDetails(hasAny(details) ? detailsText(at.target!, details) : null);
     else return true;
   } catch {
     return false;
   }
-  const cleared = await core.files.read();
-  await core.take(cleared);
+  const cleared = await files.read();
+  await shown.take(cleared);
   // The location file goes alone: what lay beside it goes at the next start, as for any file of no target.
-  if (damage === 'details') await sweep(core, cleared);
-  core.announce();
+  if (damage === 'details') await sweep(files, shown, cleared);
+  files.announce();
   return true;
 }
 

@@ -1,12 +1,12 @@
 // What changes the stored target's files: START, STOP, Undo, the note, the photo, clearing damage.
 // None of it is needed before the user acts, so it is fetched apart from the first bundle while the
-// page starts. TargetStore runs each change under the windows' lock, on its core.
+// page starts. TargetStore runs each change under the windows' lock, on its files and what it shows of them.
 import type { DocumentsStore, Position } from '../../platform/ports';
 import { coordinatesText, FileManager, holdsPlace, parseCoordinates, sameCoordinates } from '../fileManager';
 import { isTimeout } from './deadlines';
 import { cutNote, detailsText, noDetails, type SpotDetails } from './spotDetails';
-import type { TargetCore } from './targetCore';
-import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files } from './targetFiles';
+import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files, type TargetFiles } from './targetFiles';
+import type { TargetShown } from './targetShown';
 import { keepChange, sweep } from './undoKeeping';
 
 export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
@@ -26,83 +26,83 @@ function detailsOf(fix: Position | NotedPlace): Pick<SpotDetails, 'accuracy' | '
 }
 
 /** START: stores fix (or a place brought in) as the target, stored at storedAt (wall-clock ms; now unless given), with no photo; false when it could not. */
-export async function storeTarget(core: TargetCore, fix: Position | NotedPlace, storedAt = core.clock.wallTime()): Promise<boolean> {
+export async function storeTarget(files: TargetFiles, shown: TargetShown, fix: Position | NotedPlace, storedAt = shown.now()): Promise<boolean> {
   const target = coordinatesText(fix.latitude, fix.longitude);
   // A text the next start could not read back as this place would lose the target, and the old one with it.
   const readBack = parseCoordinates(target);
   if (!readBack || !sameCoordinates(readBack, fix)) return false;
-  const before = await core.files.read().catch(() => null);
+  const before = await files.read().catch(() => null);
   const details = detailsText(target, { ...noDetails, storedAt, ...detailsOf(fix) });
   try {
     // The spot replaced keeps its details on disk until its Undo is over: a START or an Undo cut
     // short between its two writes is finished from them at the next start.
-    if (before?.details && holdsPlace(before.target)) await core.files.writeUndo(before.details);
+    if (before?.details && holdsPlace(before.target)) await files.writeUndo(before.details);
     // The details first: until the target names them they are another target's, and none.
-    await core.files.writeDetails(details).catch((error: unknown) => {
+    await files.writeDetails(details).catch((error: unknown) => {
       // One that only missed its deadline may still land; the target guides without them meanwhile.
       if (!isTimeout(error)) throw error;
     });
   } catch {
-    if (before) await core.take(before);
+    if (before) await shown.take(before);
     return false;
   }
   try {
-    await core.files.writeTarget(target);
+    await files.writeTarget(target);
   } catch {
     // The details go back as they were; should that fail too, the next start finishes it from those kept.
-    await core.files.writeDetails(before?.details ?? null).catch(() => {});
-    if (before) await core.take(before);
+    await files.writeDetails(before?.details ?? null).catch(() => {});
+    if (before) await shown.take(before);
     return false;
   }
-  await keepChange(core, before, { target, details }, null);
-  core.announce();
+  await keepChange(files, shown, before, { target, details }, null);
+  files.announce();
   return true;
 }
 
 /** STOP: deletes the target; false when it could not. */
-export async function clearTarget(core: TargetCore): Promise<boolean> {
-  const before = await core.files.read().catch(() => null);
+export async function clearTarget(files: TargetFiles, shown: TargetShown): Promise<boolean> {
+  const before = await files.read().catch(() => null);
   if (before?.target === null) {
-    await core.take(before);
+    await shown.take(before);
     return true;
   }
   try {
-    await core.files.deleteTarget();
+    await files.deleteTarget();
   } catch {
-    if (before) await core.take(before);
+    if (before) await shown.take(before);
     return false;
   }
-  await keepChange(core, before, { target: null, details: before?.details ?? null });
-  core.announce();
+  await keepChange(files, shown, before, { target: null, details: before?.details ?? null });
+  files.announce();
   return true;
 }
 
 /** "Restore": the location file that holds no place is written anew from the details that name their target. */
-export async function restoreTarget(core: TargetCore, files: Files): Promise<boolean> {
-  const { restorable } = await core.take(files);
+export async function restoreTarget(files: TargetFiles, shown: TargetShown, at: Files): Promise<boolean> {
+  const { restorable } = await shown.take(at);
   if (!restorable) return false;
   try {
-    await core.files.writeTarget(restorable);
+    await files.writeTarget(restorable);
   } catch {
     return false;
   }
-  await core.take(await core.files.read());
-  core.announce();
+  await shown.take(await files.read());
+  files.announce();
   return true;
 }
 
 /** Clears the stored place whole, once the user has said so: the target first, then what lay beside it. */
-export async function clearEverything(core: TargetCore): Promise<boolean> {
+export async function clearEverything(files: TargetFiles, shown: TargetShown): Promise<boolean> {
   try {
-    await core.files.deleteTarget();
+    await files.deleteTarget();
   } catch {
-    await core.take(await core.files.read().catch(() => ({ target: null, details: null })));
+    await shown.take(await files.read().catch(() => ({ target: null, details: null })));
     return false;
   }
   // What is left of it belongs to no target: the next start's sweep takes what this one cannot.
-  await sweep(core, { target: null, details: null });
-  await core.take(await core.files.read().catch(() => ({ target: null, details: null })));
-  core.announce();
+  await sweep(files, shown, { target: null, details: null });
+  await shown.take(await files.read().catch(() => ({ target: null, details: null })));
+  files.announce();
   return true;
 }
 

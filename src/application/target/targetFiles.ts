@@ -5,7 +5,7 @@
 //                          details say which, and its size
 //   location.undo.json     while a START can be undone, the details of the spot it replaced, as
 //                          they were (./undoKeeping.ts)
-import type { DocumentFile, DocumentsStore } from '../../platform/ports';
+import type { DocumentFile, DocumentsStore, WindowSync } from '../../platform/ports';
 import { FileManager, readStoredText } from '../fileManager';
 import type { Deadlines } from './deadlines';
 
@@ -32,10 +32,21 @@ export class TargetFiles {
   /** onLateChange runs when a write or delete that missed its deadline finishes after all. */
   constructor(
     private readonly documents: DocumentsStore,
+    private readonly windows: WindowSync,
     private readonly deadlines: Deadlines,
     private readonly onLateChange: () => void,
   ) {
     this.location = new FileManager(documents);
+  }
+
+  /** Tells the other windows that the files changed. */
+  announce(): void {
+    this.windows.announce();
+  }
+
+  /** Whether only the tab's session storage is at hand. */
+  isSessionOnly(): Promise<boolean> {
+    return this.documents.isSessionOnly();
   }
 
   /** The files now; rejects when the location file cannot be read. */

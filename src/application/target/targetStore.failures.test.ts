@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeWindows } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
 import { filesOf, hold, loaded, noDetailsOfSpot, openWindow, spotOf } from '../testing/targetWindows';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import type { Position, WindowSync } from '../../platform/ports';
 import type { TargetStore } from './targetStore';
 
@@ -63,7 +63,7 @@ describe('storage that fails', () => {
     const { store, documents, clock } = await loaded();
     const hung = hold(documents, 'write', '/location.details.json');
     const storing = store.store(milan);
-    await untilPromisesSettle();
+    await settle();
     // The details write hangs: START still stores the target, after the deadline.
     clock.advance(5000);
     expect(await storing).toBe(true);
@@ -80,10 +80,10 @@ describe('storage that does not answer', () => {
     const answer = hold(documents, 'read');
     const { store, clock, changes } = openWindow(documents);
     const loading = store.load();
-    await untilPromisesSettle();
+    await settle();
     expect(store.state).toEqual({ kind: 'reading' });
     clock.advance(4999);
-    await untilPromisesSettle();
+    await settle();
     expect(store.state).toEqual({ kind: 'reading' });
     clock.advance(1);
     await loading;
@@ -91,7 +91,7 @@ describe('storage that does not answer', () => {
     const seen = changes();
 
     answer();
-    await untilPromisesSettle();
+    await settle();
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
     expect(store.readFailed).toBe(false);
     expect(changes()).toBeGreaterThan(seen);
@@ -109,12 +109,12 @@ describe('storage that does not answer', () => {
     };
     const { store, clock } = openWindow(documents);
     const loading = store.load();
-    await untilPromisesSettle();
+    await settle();
     clock.advance(5000);
     await loading;
     expect(await store.store(milan)).toBe(true);
     answer();
-    await untilPromisesSettle();
+    await settle();
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
   });
 
@@ -126,13 +126,13 @@ describe('storage that does not answer', () => {
     await store.store(milan);
     const answer = hold(documents, hung);
     const operation = run(store);
-    await untilPromisesSettle();
+    await settle();
     clock.advance(5000);
     expect(await operation).toBe(false);
     expect(spotOf(store)).toMatchObject({ longitude: 9.19 });
 
     answer();
-    await untilPromisesSettle();
+    await settle();
     if (hung === 'write') expect(spotOf(store)).toMatchObject({ longitude: 9.18 });
     else expect(store.state).toEqual({ kind: 'none' });
   });
@@ -143,7 +143,7 @@ describe('storage that does not answer', () => {
     const { store, clock } = openWindow(new MemoryDocumentsStore(), stuck);
     await store.load();
     const storing = store.store(milan);
-    await untilPromisesSettle();
+    await settle();
     clock.advance(5000);
     expect(await storing).toBe(false);
   });
@@ -152,12 +152,12 @@ describe('storage that does not answer', () => {
     const { store, documents, clock, changes } = await loaded();
     const answer = hold(documents, 'write');
     const storing = store.store(milan);
-    await untilPromisesSettle();
+    await settle();
     store.dispose();
     expect(await storing).toBe(false);
     const seen = changes();
     answer();
-    await untilPromisesSettle();
+    await settle();
     expect(clock.pendingTimers).toBe(0);
     expect([changes(), store.state]).toEqual([seen, { kind: 'none' }]);
   });
@@ -183,7 +183,7 @@ describe('details that cannot be read at start-up', () => {
       /** Settles op, past the deadline of each read that hangs. */
       const answered = async <T>(op: Promise<T>) => {
         for (let wait = 0; wait < 3; wait++) {
-          await untilPromisesSettle();
+          await settle();
           clock.advance(5000);
         }
         return op;
@@ -233,7 +233,7 @@ describe("a START over a spot with a photo, whose details write", () => {
     const gate = documents.gate;
     hold(documents, 'write', '/location.details.json');
     const storing = store.store(milan);
-    await untilPromisesSettle();
+    await settle();
     clock.advance(5000);
     expect(await storing).toBe(true);
     documents.gate = gate;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeWindows, WindowGroup } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
 import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../testing/targetWindows';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../testing/settle';
 import type { Position } from '../../platform/ports';
 import { detailsText, noDetails } from './spotDetails';
 
@@ -29,6 +29,8 @@ describe('the stored target', () => {
       altitude: 121,
       altitudeAccuracy: 4,
       note: 'Level -2, pillar B7',
+      parkingUntil: null,
+      parkingSequence: null,
       hasPhoto: true,
     });
     expect(await (await store.photo())?.arrayBuffer()).toEqual(await photo.arrayBuffer());
@@ -147,13 +149,13 @@ describe('two windows', () => {
   it('show what the other stored or cleared', async () => {
     const { one, other } = await twoWindows();
     await one.store(milan);
-    await untilPromisesSettle();
+    await settle();
     expect(spotOf(other)).toMatchObject({ latitude: 45.4642, longitude: 9.19 });
     await other.setNote('Level -2');
-    await untilPromisesSettle();
+    await settle();
     expect(spotOf(one)?.note).toBe('Level -2');
     await other.clear();
-    await untilPromisesSettle();
+    await settle();
     expect(one.state).toEqual({ kind: 'none' });
   });
 
@@ -161,16 +163,16 @@ describe('two windows', () => {
     const { documents, one, other } = await twoWindows();
     const finish = hold(documents, 'write');
     const first = one.store(milan);
-    await untilPromisesSettle();
+    await settle();
     const second = other.store(westOfMilan);
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBeUndefined();
     finish();
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(documents.locationFile).toBe('45.4642*9.18');
     // The first window's announcement comes after the second has stored: it leaves the second's Undo
     // open, which goes back to what it replaced.
-    await untilPromisesSettle();
+    await settle();
     expect(other.canUndo).toBe(true);
     expect(await other.undo()).toBe(true);
     expect(documents.locationFile).toBe('45.4642*9.19');
@@ -180,9 +182,9 @@ describe('two windows', () => {
     const { documents, one, other } = await twoWindows();
     await one.store(milan);
     await one.store(westOfMilan);
-    await untilPromisesSettle();
+    await settle();
     await other.clear();
-    await untilPromisesSettle();
+    await settle();
     expect(one.canUndo).toBe(true);
     expect(await one.undo()).toBe(false);
     expect(documents.locationFile).toBeUndefined();
@@ -216,7 +218,7 @@ describe('an Undo of START, over a spot with a note and a photo', () => {
     const gate = documents.gate;
     hold(documents, 'write', '/location.details.json');
     void store.undo();
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBe('45.4642*9.19');
     // The page is killed: its details write never lands, and nothing of it runs again.
     documents.gate = gate;

@@ -11,9 +11,9 @@ import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
 import type { NotedPlace } from './targetChanges';
 import { StorageTurns } from './storageTurns';
-import type { TargetCore, UndoRecord } from './targetCore';
 import { TargetFiles, type Files } from './targetFiles';
-import { damageMessages, readTarget, type Damage, type Spot, type TargetReading, type TargetState } from './targetReading';
+import type { Damage, Spot, TargetState } from './targetReading';
+import { TargetShown } from './targetShown';
 import type { TextKey } from '../language/phrase';
 
 export type { Damage, PhotoOutcome, Spot, TargetState };
@@ -21,23 +21,13 @@ export type { Damage, PhotoOutcome, Spot, TargetState };
 export type TargetChanges = typeof import('./targetChanges');
 
 export class TargetStore {
-  private current: TargetState = { kind: 'reading' };
-  private damaged: Damage | null = null;
-  private damageText: TextKey | null = null;
-  private failed = false;
-  private unreadDetails = false;
-  private restorableTarget = false;
-  private photoBlob: Blob | null = null;
-  private undoRecord: UndoRecord | null = null;
-  /** How often the state has changed, so that a late answer knows whether it is still news. */
-  private changes = 0;
   private refreshQueued = false;
   private announcements: Subscription | null = null;
   private readonly lifetime = new Lifetime();
   private readonly deadlines: Deadlines;
   private readonly files: TargetFiles;
   private readonly turns: StorageTurns;
-  private readonly core: TargetCore;
+  private readonly shown: TargetShown;
 
   /**
    * onChange runs whenever state, damage, readFailed or canUndo may have changed; changeCode is the code
@@ -46,57 +36,50 @@ export class TargetStore {
   constructor(
     documents: DocumentsStore,
     private readonly windows: WindowSync,
-    private readonly clock: Clock,
+    clock: Clock,
     private readonly onChange: () => void,
     private readonly changeCode: Promise<TargetChanges>,
   ) {
     changeCode.catch(() => {});
     this.deadlines = new Deadlines(clock, this.lifetime.signal);
-    this.files = new TargetFiles(documents, this.deadlines, () => this.refresh());
+    this.files = new TargetFiles(documents, windows, this.deadlines, () => this.refresh());
     this.turns = new StorageTurns(windows, this.deadlines, this.lifetime.signal);
+    this.shown = new TargetShown(clock, this.files, this.lifetime.signal, onChange);
     this.lifetime.add(() => this.announcements?.cancel());
-    this.core = {
-      files: this.files,
-      clock,
-      take: (files, photo) => this.take(files, photo),
-      keepUndo: (record) => (this.undoRecord = record),
-      announce: () => windows.announce(),
-      isSessionOnly: () => documents.isSessionOnly(),
-    };
   }
 
   get state(): TargetState {
-    return this.current;
+    return this.shown.state;
   }
 
   /** Which stored file could not be read as the app wrote it when last read; null when none. */
   get damage(): Damage | null {
-    return this.damaged;
+    return this.shown.damage;
   }
 
   /** What the page says of the damage, once, with "Clear"; null when there is none. */
   get damageMessage(): TextKey | null {
-    return this.damageText;
+    return this.shown.damageMessage;
   }
 
   /** Whether the start-up read failed or timed out, and no read has succeeded since. */
   get readFailed(): boolean {
-    return this.failed;
+    return this.shown.readFailed;
   }
 
   /** Whether the details could not be read when last read (a failure, not their absence): nothing was deleted. */
   get detailsUnread(): boolean {
-    return this.unreadDetails;
+    return this.shown.detailsUnread;
   }
 
   /** Whether the location file holds no place while the details name one, which restoreFromDetails() writes back. */
   get restorable(): boolean {
-    return this.restorableTarget;
+    return this.shown.restorable;
   }
 
   /** Whether undo() has a START, a STOP or a removed photo to take back. */
   get canUndo(): boolean {
-    return this.undoRecord !== null;
+    return this.shown.undo !== null;
   }
 
   /**
@@ -113,18 +96,18 @@ export class TargetStore {
       try {
         files = await this.files.withDetails(await this.deadlines.within(reading));
       } catch (error) {
-        this.failed = true;
-        this.publish({ kind: 'none' });
+        this.shown.failRead();
         if (isTimeout(error)) this.takeUpLate(reading);
         return;
       }
-      await this.take(files);
+      await this.shown.take(files);
       // Then, behind anything the page asks for meanwhile.
       void this.changeCode
         .then((changes) =>
           this.turns.serially(async () => {
-            if (this.undoRecord || this.lifetime.ended) return;
-            await changes.sweep(this.core, await changes.finishCutUndo(this.core, await this.files.read()));
+            if (this.shown.undo || this.lifetime.ended) return;
+            const { files, shown } = this;
+            await changes.sweep(files, shown, await changes.finishCutUndo(files, shown, await files.read()));
           }),
         )
         .catch(() => {});
@@ -133,39 +116,39 @@ export class TargetStore {
 
   /** START: stores fix as the target, stored at storedAt (wall-clock ms; now unless given), with no note and no photo; false when it could not. */
   store(fix: Position, storedAt?: number): Promise<boolean> {
-    return this.changing(false, (changes) => changes.storeTarget(this.core, fix, storedAt));
+    return this.changing(false, (changes) => changes.storeTarget(this.files, this.shown, fix, storedAt));
   }
 
   /** A place brought in, stored as the target now with its note, no accuracy and no photo; false when it could not. */
   storePlace(place: NotedPlace): Promise<boolean> {
-    return this.changing(false, (changes) => changes.storeTarget(this.core, place));
+    return this.changing(false, (changes) => changes.storeTarget(this.files, this.shown, place));
   }
 
   /** STOP: deletes the target; false when it could not. */
   clear(): Promise<boolean> {
-    return this.changing(false, (changes) => changes.clearTarget(this.core));
+    return this.changing(false, (changes) => changes.clearTarget(this.files, this.shown));
   }
 
   /** Takes back the last START, STOP or photo removal, details and photo included; false when another window has changed the spot since. */
   undo(): Promise<boolean> {
-    const record = this.undoRecord;
+    const record = this.shown.undo;
     if (!record) return Promise.resolve(false);
     return this.changing(false, async (changes) => {
-      if (this.undoRecord !== record) return false;
-      this.undoRecord = null;
-      return changes.restore(this.core, record);
+      if (this.shown.undo !== record) return false;
+      this.shown.keepUndo(null);
+      return changes.restore(this.files, this.shown, record);
     });
   }
 
   /** The undo window is over: what only an undo needed is deleted. */
   async endUndo(): Promise<void> {
-    const record = this.undoRecord;
+    const record = this.shown.undo;
     if (!record) return;
     await this.changing(undefined, async (changes) => {
-      if (this.undoRecord !== record) return;
-      this.undoRecord = null;
+      if (this.shown.undo !== record) return;
+      this.shown.keepUndo(null);
       this.onChange();
-      await changes.sweep(this.core, await this.files.read());
+      await changes.sweep(this.files, this.shown, await this.files.read());
     });
   }
 
@@ -173,10 +156,9 @@ export class TargetStore {
   async setNote(note: string | null): Promise<boolean> {
     await this.endUndo();
     const kept = note?.trim() ? note : null;
-    const photo = this.photoBlob ?? undefined;
-    return this.changing(false, (changes) =>
-      changes.editDetails(this.core, false, (files, details) => changes.writeNote(this.core, files, details, kept, photo)),
-    );
+    const photo = this.shown.photo ?? undefined;
+    const { files, shown } = this;
+    return this.changing(false, (changes) => changes.editDetails(files, shown, false, (at, details) => changes.writeNote(files, shown, at, details, kept, photo)));
   }
 
   /**
@@ -187,40 +169,40 @@ export class TargetStore {
   async setPhoto(jpeg: Blob): Promise<PhotoOutcome> {
     await this.endUndo();
     if (jpeg.size === 0) return 'failed';
+    const { files, shown } = this;
     return this.changing<PhotoOutcome>('failed', (changes) =>
-      changes.editDetails<PhotoOutcome>(this.core, 'failed', (files, details) => changes.writePhoto(this.core, files, details, jpeg)),
+      changes.editDetails<PhotoOutcome>(files, shown, 'failed', (at, details) => changes.writePhoto(files, shown, at, details, jpeg)),
     );
   }
 
   /** Removes the spot's photo; its file is kept until the undo window that this opens is over. False when it could not. */
   async removePhoto(): Promise<boolean> {
     await this.endUndo();
-    return this.changing(false, (changes) =>
-      changes.editDetails(this.core, false, (files, details) => changes.writeWithoutPhoto(this.core, files, details)),
-    );
+    const { files, shown } = this;
+    return this.changing(false, (changes) => changes.editDetails(files, shown, false, (at, details) => changes.writeWithoutPhoto(files, shown, at, details)));
   }
 
   /** The damage message's "Clear": the file that cannot be read is deleted, or the details written anew with what could be. */
   async clearDamage(): Promise<boolean> {
     await this.endUndo();
-    return this.changing(false, async (changes) => changes.clearDamage(this.core, await this.files.read()));
+    return this.changing(false, async (changes) => changes.clearDamage(this.files, this.shown, await this.files.read()));
   }
 
   /** "Restore": writes the location file anew from the details that name its target. False when it could not. */
   async restoreFromDetails(): Promise<boolean> {
     await this.endUndo();
-    return this.changing(false, async (changes) => changes.restoreTarget(this.core, await this.files.read()));
+    return this.changing(false, async (changes) => changes.restoreTarget(this.files, this.shown, await this.files.read()));
   }
 
   /** Deletes the stored place whole, details and photo included, as the user has been asked. False when it could not. */
   async clearAll(): Promise<boolean> {
     await this.endUndo();
-    return this.changing(false, (changes) => changes.clearEverything(this.core));
+    return this.changing(false, (changes) => changes.clearEverything(this.files, this.shown));
   }
 
   /** The stored spot's photo, null when it has none. */
   async photo(): Promise<Blob | null> {
-    return this.photoBlob;
+    return this.shown.photo;
   }
 
   /** The page is gone: nothing that finishes later changes anything, and no timer is left. */
@@ -238,11 +220,11 @@ export class TargetStore {
 
   /** A start-up read that answers after its deadline: what it found is shown, if nothing else was meanwhile. */
   private takeUpLate(reading: Promise<string | null>): void {
-    const seen = this.changes;
+    const seen = this.shown.version;
     reading.then(
       (target) =>
         this.turns.serially(async () => {
-          if (this.changes === seen) await this.take(await this.files.withDetails(target));
+          if (this.shown.version === seen) await this.shown.take(await this.files.withDetails(target));
         }),
       () => {},
     );
@@ -255,27 +237,7 @@ export class TargetStore {
     void this.turns.serially(async () => {
       this.refreshQueued = false;
       const files = await this.files.read().catch(() => null);
-      if (files) await this.take(files);
+      if (files) await this.shown.take(files);
     });
-  }
-
-  /** Shows the files as the state; photo, when given, is known to be the one they name. */
-  private async take(files: Files, photo?: Blob | null): Promise<TargetReading> {
-    const reading = await readTarget(files, this.clock.wallTime(), (path) => this.files.readPhoto(path), photo);
-    this.failed = false;
-    this.unreadDetails = reading.detailsUnread;
-    this.restorableTarget = reading.restorable !== null;
-    this.damaged = reading.damage;
-    this.damageText = reading.damage && damageMessages[reading.damage];
-    this.photoBlob = reading.photo;
-    this.publish(reading.state);
-    return reading;
-  }
-
-  private publish(state: TargetState): void {
-    if (this.lifetime.ended) return;
-    this.current = state;
-    this.changes++;
-    this.onChange();
   }
 }

@@ -6,47 +6,46 @@
 // page is finished at the next start from location.undo.json.
 import { holdsPlace, parseCoordinates } from '../fileManager';
 import { detailsBelongTo, readDetails } from './spotDetails';
-import { photoPaths } from './targetFiles';
-import type { TargetCore, UndoRecord } from './targetCore';
-import type { Files } from './targetFiles';
+import { photoPaths, type Files, type TargetFiles } from './targetFiles';
+import type { TargetShown, UndoRecord } from './targetShown';
 
 /**
  * The files went from before to after: what an Undo needs is kept when before held a spot to go
  * back to, and what belongs to no spot is swept away at once otherwise.
  */
-export async function keepChange(core: TargetCore, before: Files | null, after: Files, photo?: Blob | null): Promise<void> {
+export async function keepChange(files: TargetFiles, shown: TargetShown, before: Files | null, after: Files, photo?: Blob | null): Promise<void> {
   const record = before && holdsPlace(before.target) ? { restore: before, left: after } : null;
-  core.keepUndo(record);
-  await core.take(after, photo);
-  if (!record) await sweep(core, after);
+  shown.keepUndo(record);
+  await shown.take(after, photo);
+  if (!record) await sweep(files, shown, after);
 }
 
 /** Puts the record's files back; false when they are no longer as it left them, or a write fails. */
-export async function restore(core: TargetCore, record: UndoRecord): Promise<boolean> {
-  const now = await core.files.read();
+export async function restore(files: TargetFiles, shown: TargetShown, record: UndoRecord): Promise<boolean> {
+  const now = await files.read();
   // Details another window has swept away are written again; changed ones are another window's doing.
   if (now.target !== record.left.target || (now.details !== record.left.details && now.details !== null)) {
-    await core.take(now);
+    await shown.take(now);
     return false;
   }
   const targetBack = now.target !== record.restore.target;
   try {
-    if (targetBack) await core.files.writeTarget(record.restore.target!);
+    if (targetBack) await files.writeTarget(record.restore.target!);
     // Details that could not be read before the change were not known, so they are not written back.
     if (!record.restore.detailsUnread && now.details !== record.restore.details) {
-      await core.files.writeDetails(record.restore.details).catch(async (error: unknown) => {
+      await files.writeDetails(record.restore.details).catch(async (error: unknown) => {
         // Half an Undo is none: the target goes back as it was, and "Could not undo" is true.
-        if (targetBack) await (now.target === null ? core.files.deleteTarget() : core.files.writeTarget(now.target)).catch(() => {});
+        if (targetBack) await (now.target === null ? files.deleteTarget() : files.writeTarget(now.target)).catch(() => {});
         throw error;
       });
     }
   } catch {
-    await core.take(await core.files.read().catch(() => now));
+    await shown.take(await files.read().catch(() => now));
     return false;
   }
-  await core.take(record.restore);
-  await sweep(core, record.restore);
-  core.announce();
+  await shown.take(record.restore);
+  await sweep(files, shown, record.restore);
+  files.announce();
   return true;
 }
 
@@ -56,7 +55,7 @@ export async function restore(core: TargetCore, record: UndoRecord): Promise<boo
  * target's). Nothing is deleted by details that could not be read, and nothing that cannot be read as
  * the app wrote it: it stays until the user stores, clears or clears the damage.
  */
-export async function sweep({ files, clock }: TargetCore, at: Files): Promise<void> {
+export async function sweep(files: TargetFiles, shown: TargetShown, at: Files): Promise<void> {
   if (at.detailsUnread) return;
   await files.deleteUndo();
   if (at.target === null) {
@@ -65,7 +64,7 @@ export async function sweep({ files, clock }: TargetCore, at: Files): Promise<vo
     return;
   }
   if (!parseCoordinates(at.target)) return;
-  const { details, photoKnown } = readDetails(at.details, at.target, clock.wallTime());
+  const { details, photoKnown } = readDetails(at.details, at.target, shown.now());
   if (!photoKnown) return;
   // A photo the details name that is missing or of another size is damage: the page says so, and the other stays.
   if (details.photo && (await files.readPhoto(details.photo.path).catch(() => null))?.size !== details.photo.bytes) return;
@@ -77,17 +76,17 @@ export async function sweep({ files, clock }: TargetCore, at: Files): Promise<vo
  * (the location file back, the details still the replacing spot's) is finished from the details
  * kept for it. Yields the files as they now are.
  */
-export async function finishCutUndo(core: TargetCore, at: Files): Promise<Files> {
-  const kept = await core.files.readUndo();
+export async function finishCutUndo(files: TargetFiles, shown: TargetShown, at: Files): Promise<Files> {
+  const kept = await files.readUndo();
   if (kept === null || !holdsPlace(at.target) || at.detailsUnread) return at;
   if (!detailsBelongTo(kept, at.target) || detailsBelongTo(at.details, at.target)) return at;
   try {
-    await core.files.writeDetails(kept);
+    await files.writeDetails(kept);
   } catch {
     return at;
   }
   const finished = { target: at.target, details: kept };
-  await core.take(finished);
-  core.announce();
+  await shown.take(finished);
+  files.announce();
   return finished;
 }

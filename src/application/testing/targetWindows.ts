@@ -6,7 +6,7 @@ import type { WindowSync } from '../../platform/ports';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeWindows } from '../../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore, type DocumentOperation } from '../../platform/fakes/memoryDocumentsStore';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from './settle';
 
 
 /** A window of the app over documents, not started yet. */
@@ -20,7 +20,7 @@ export function openWindow(documents = new MemoryDocumentsStore(), windows: Wind
 export async function loaded(documents = new MemoryDocumentsStore(), windows?: WindowSync) {
   const window = openWindow(documents, windows);
   await window.store.load();
-  await untilPromisesSettle();
+  await settle();
   return window;
 }
 
@@ -41,4 +41,4 @@ export function filesOf(documents: MemoryDocumentsStore): Record<string, string 
 }
 
 /** What a spot shows when no details of it are known. */
-export const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, hasPhoto: false };
+export const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, hasPhoto: false };

@@ -1,36 +1,9 @@
 // Which heading turns the needle and the arrow, and what the line under the needle says of it: the
 // compass while it can be trusted, else the gyroscope held by the walking direction, else the
-// walking direction alone, else none, said as such.
+// walking direction alone, else none, said as such. It is the walking guide's, fetched with it after the
+// first frame; what the line is, and the page's comparison of two, are in ./headingLine.ts.
 import type { CompassStatus } from '../compass/compassInput';
-
-/**
- * What the line under the needle says: noCompass and needsTap as before any walk (noCompassOnPhone
- * with nothing to guide to, where no arrow assumes anything); compassOff, the
- * compass disagrees with the walk by offBy degrees; findingWay, no compass and nothing to steer by
- * yet; fromWalking, the arrow held by the walking direction; checkByWalking, held so long that the
- * gyroscope may have drifted; holdTheWay, the walking direction alone, with no gyroscope to hold it;
- * tapForSounds, the browser holds the cues' sounds and vibrations back until a tap, and
- * tapForCompassAndSounds, the compass waits for that tap too.
- */
-export type LineKind =
-  | 'noCompass'
-  | 'noCompassOnPhone'
-  | 'needsTap'
-  | 'compassOff'
-  | 'findingWay'
-  | 'fromWalking'
-  | 'checkByWalking'
-  | 'holdTheWay'
-  | 'tapForSounds'
-  | 'tapForCompassAndSounds';
-
-export interface HeadingLine {
-  readonly kind: LineKind;
-  /** Degrees, for compassOff. */
-  readonly offBy?: number;
-  /** The button on the line: switch to the walking direction, or back to the compass. */
-  readonly action?: 'useWalkingDirection' | 'useCompass';
-}
+import type { HeadingLine } from './headingLine';
 
 /** What steers the needle and the arrow: the compass, or the walking direction standing in for it. */
 export type HeadingSource = 'compass' | 'walking';
@@ -84,9 +57,4 @@ function compassLine({ compassStatus, compassOffBy, guiding }: HeadingFacts): He
   if (compassStatus === 'needsTap') return { kind: 'needsTap' };
   if (compassStatus === 'absent') return { kind: guiding ? 'noCompass' : 'noCompassOnPhone' };
   return guiding && compassOffBy !== null ? { kind: 'compassOff', offBy: compassOffBy, action: 'useWalkingDirection' } : null;
-}
-
-/** Whether two lines under the needle say the same. */
-export function sameLine(a: HeadingLine | null, b: HeadingLine | null): boolean {
-  return a === b || (!!a && !!b && a.kind === b.kind && a.offBy === b.offBy && a.action === b.action);
 }

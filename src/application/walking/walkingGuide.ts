@@ -8,7 +8,8 @@ import { PointingPose, type CannotPointBecause } from '../pose/pointingPose';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
 import { CompassCheck } from './compassCheck';
-import { headingView, sameLine, type HeadingView } from './headingView';
+import { sameLine } from './headingLine';
+import { headingView, type HeadingView } from './headingView';
 import { HeldGyroscope } from './heldGyroscope';
 import { steadyWindowMs, WalkingTrack, type SteadyWalk } from './walkingTrack';
 

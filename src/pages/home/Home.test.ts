@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { LanguageSetting } from '../../application/language/languageSetting';
 import { detailsText, noDetails } from '../../application/target/spotDetails';
+import { settle } from '../../application/testing/settle';
 import { Home } from './Home';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -39,14 +40,15 @@ describe('Home under StrictMode, which mounts every page twice in development', 
 
     expect(platform.orientation.locks).toBe(1);
     expect(platform.locationService.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(1);
-    // The compass input loads once the page has started.
-    await expect.poll(compassListeners).toHaveLength(1);
+    await act(settle);
+    expect(compassListeners()).toHaveLength(1);
     expect(compassListeners()[0].cancelled).toBe(false);
   });
 
   it('disposes the controller when the page really goes away', async () => {
     await mountInStrictMode();
-    await expect.poll(compassListeners).toHaveLength(1);
+    await act(settle);
+    expect(compassListeners()).toHaveLength(1);
     await act(async () => root.unmount());
     platform.clock.advance(1000);
 
@@ -75,8 +77,11 @@ describe('a stored spot with no fix', () => {
     platform.documents.files.set('/location.details.json', detailsText('45.4642*9.19', { ...noDetails, note: 'Level -2, pillar B7' }));
     script(platform);
     await mountInStrictMode();
-    const drawn = async () => (await act(async () => (platform.clock.flushFrames(), platform.clock.advance(0))), container.textContent);
-    await expect.poll(drawn).toContain('Open in maps');
+    // The first frame painted, the deferred parts fetched, and the page drawn with them.
+    await act(async () => (platform.clock.flushFrames(), platform.clock.advance(0)));
+    await act(settle);
+    await act(async () => platform.clock.flushFrames());
+    expect(container.textContent).toContain('Open in maps');
 
     const shown = (element: Element) => !element.closest('[inert]');
     const texts = [...container.querySelectorAll('main p')].filter(shown).map((p) => p.textContent);

@@ -4,7 +4,7 @@ import type { LanguageSetting } from '../../application/language/languageSetting
 import type { PackageInfoSource, Platform } from '../../platform/ports';
 import type { MyInfoPageProps } from '../info/MyInfoPage';
 import { MissingPart, PartsMissingPage } from '../MissingPart';
-import { PageStackContext } from '../useBackCloses';
+import { PageStackContext } from '../pageStackContext';
 import { HomeState } from './HomeState';
 import { build } from './HomeView';
 

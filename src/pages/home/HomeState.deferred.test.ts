@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { englishOnly } from '../../application/language/english';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../application/testing/settle';
 import * as deferredParts from './deferredParts';
 import { HomeState } from './HomeState';
 import { degrees } from './testing/startedHome';
@@ -30,7 +30,7 @@ function homeAwaitingParts(script: (p: FakePlatform) => void = () => {}) {
     paint();
     (outcome === 'arrive' ? arrive : fail)();
     await home.partsLoaded;
-    await untilPromisesSettle();
+    await settle();
   };
   return { home, platform, load, paint, drawn, loads: () => loads };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { messageMs } from '../../application/messageHost';
 import { hold } from '../../application/testing/targetWindows';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../application/testing/settle';
 import { startHome } from './testing/startedHome';
 
 describe('the page while hidden', () => {
@@ -16,12 +16,12 @@ describe('the page while hidden', () => {
     // And the note is being written, on a slow disk.
     const release = hold(platform.documents, 'write', '/location.details.json');
     void home.spotEditor!.saveNote('Level -2');
-    await untilPromisesSettle();
+    await settle();
 
     platform.visibility.set(false);
     const storageTimers = platform.clock.pendingTimers;
     release();
-    await untilPromisesSettle();
+    await settle();
     expect(storageTimers).toBeGreaterThan(0);
     expect(platform.clock.pendingTimers).toBe(0);
     expect(location.positionStreams.every((stream) => stream.cancelled)).toBe(true);
@@ -37,7 +37,7 @@ describe('the page while hidden', () => {
     platform.visibility.set(true);
     // The first fix is asked for at once; the Undo's time, over meanwhile, ends now, and the news waiting behind it is said.
     platform.clock.advance(0);
-    await untilPromisesSettle();
+    await settle();
     expect(location.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(asked + 1);
     expect(home.message?.text).toBe('Compass needs calibration: move the phone in a figure eight');
     expect(location.deliveringStreams).toBe(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakePlatform } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../application/testing/settle';
 import { updateCheckMs } from '../../application/updateChecks';
 import { press, startHome, untilWaiting } from './testing/startedHome';
 
@@ -14,7 +14,7 @@ describe('on a phone', () => {
     platform.visibility.set(false);
     expect(wakeLock.held).toBe(0);
     platform.visibility.set(true);
-    await untilPromisesSettle();
+    await settle();
     expect(wakeLock.held).toBe(1);
     await press(home, false);
     expect(wakeLock.held).toBe(0);
@@ -29,7 +29,7 @@ describe('on a phone', () => {
     expect(platform.wakeLock!.held).toBe(0);
     platform.wakeLock!.refuse = false;
     home.onUserActivity();
-    await untilPromisesSettle();
+    await settle();
     expect(platform.wakeLock!.held).toBe(1);
   });
 
@@ -59,7 +59,7 @@ describe('on a phone', () => {
       expect(platform.compass!.permissionRequests).toBe(0);
       home.onUserGesture();
       home.onUserGesture();
-      await untilPromisesSettle();
+      await settle();
       expect(platform.compass!.permissionRequests).toBe(1);
       expect(home.message).toMatchObject({ text: 'Compass access denied', durationMs: 4000 });
     });
@@ -108,7 +108,7 @@ describe('on a phone', () => {
       expect(home.message).toMatchObject({ action: { label: 'Undo' } });
       expect(platform.code.held).toBe(true);
       platform.clock.advance(8000);
-      await untilPromisesSettle();
+      await settle();
       expect(platform.code.held).toBe(false);
 
       await press(home, false);
@@ -116,7 +116,7 @@ describe('on a phone', () => {
       const undone = home.message!.action!.run();
       expect(platform.code.held).toBe(true);
       await undone;
-      await untilPromisesSettle();
+      await settle();
       expect([home.message?.text, platform.code.held]).toEqual(['Previous location restored', false]);
     });
 
@@ -238,7 +238,7 @@ describe('guidance for those who cannot see the screen', () => {
     expect(platform.wakeLock!.held).toBe(0);
     // 7.8 m on: no walk that keeps the screen on.
     location.emitPosition(at(9.1999));
-    await untilPromisesSettle();
+    await settle();
     expect(platform.wakeLock!.held).toBe(0);
   });
 
@@ -288,7 +288,7 @@ describe('the cues', () => {
       p.sounds = () => new Promise((resolve) => (soundOutputReady = () => resolve(p.soundOutput)));
     });
     soundOutputReady();
-    await untilPromisesSettle();
+    await settle();
     location.emitPosition(west(90));
     expect(platform.vibration?.patterns).toEqual([[100, 100, 100]]);
   });
@@ -306,14 +306,14 @@ describe('the screen kept on while the user walks or turns the phone', () => {
       platform.clock.advance(5000);
       location.emitPosition(north(second * 1.4));
     }
-    await untilPromisesSettle();
+    await settle();
     expect(platform.wakeLock!.held).toBe(1);
     // Standing: the position wanders by a few metres.
     for (let second = 5; second < 180; second += 5) {
       platform.clock.advance(5000);
       location.emitPosition(north(240 * 1.4 + (second % 2 ? 3 : -3)));
     }
-    await untilPromisesSettle();
+    await settle();
     expect(platform.wakeLock!.held).toBe(1);
     platform.clock.advance(5000);
     expect(platform.wakeLock!.held).toBe(0);
@@ -330,7 +330,7 @@ describe('the screen kept on while the user walks or turns the phone', () => {
         platform.clock.flushFrames();
       }
     }
-    await untilPromisesSettle();
+    await settle();
     expect(platform.wakeLock!.held).toBe(1);
     platform.clock.advance(3 * 60_000);
     expect(platform.wakeLock!.held).toBe(0);

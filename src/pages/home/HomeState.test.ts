@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../application/testing/settle';
 import { englishTexts } from '../../application/language/english';
 import { LanguageSetting } from '../../application/language/languageSetting';
 import { statusMessage } from '../../application/locationStatus';
@@ -62,12 +62,12 @@ describe('start-up', () => {
     });
     expect(home.appState).toBe(AppState.noPosition);
     platform.clock.advance(5000);
-    await untilPromisesSettle();
+    await settle();
     expect(home.message).toMatchObject({ text: 'Could not read the stored location' });
     expect([home.isTracking, home.appState]).toEqual([false, AppState.foundPosition]);
     platform.documents.beforeRead = async () => {};
     answer();
-    await untilPromisesSettle();
+    await settle();
     expect([home.isTracking, home.destination]).toEqual([true, [45.4742, 9.19]]);
     expect(home.distance).toBeCloseTo(1112, -1);
     expect(platform.locationService.positionStreams.at(-1)?.delivering).toBe(true);
@@ -76,7 +76,7 @@ describe('start-up', () => {
   it('starts once however often the page is mounted', async () => {
     const { home, platform } = await startHome();
     home.initState();
-    await untilPromisesSettle();
+    await settle();
     expect(platform.locationService.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
     expect(platform.compass?.listeners).toHaveLength(1);
     expect(platform.orientation.locks).toBe(1);
@@ -153,13 +153,13 @@ describe('live guidance', () => {
       p.documents.beforeWrite = () => new Promise((resolve) => (finishWrite = resolve));
     });
     const operation = home.storeOrClearTarget();
-    await untilPromisesSettle();
+    await settle();
     home.answerConfirm(true);
-    await untilPromisesSettle();
+    await settle();
     home.dispose();
     finishWrite();
     await operation;
-    await untilPromisesSettle();
+    await settle();
     expect([home.isTracking, home.message]).toEqual([false, null]);
     expect(platform.locationService.positionStreams).toHaveLength(0);
     expect(platform.wakeLock?.held).toBe(0);
@@ -276,7 +276,7 @@ describe('messages', () => {
   it('a message arriving while the dialog is open waits for it to close, then shows its full time', async () => {
     const { home, platform } = await startHome();
     const operation = home.storeOrClearTarget();
-    await untilPromisesSettle();
+    await settle();
     home.showMessage('compassDenied', 4000);
     expect(home.message).toBeNull();
     platform.clock.advance(5000);

@@ -1,6 +1,7 @@
 import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
 import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
+import { FollowedTarget } from '../../application/followedTarget';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession, type GuidanceInputs } from '../../application/guidanceSession';
 import type { TargetHandOn } from '../../application/handOn/targetHandOn';
@@ -8,36 +9,42 @@ import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
-import { MessageHost, messageMs, type MessageAction, type MessageKind } from '../../application/messageHost';
+import { onDemand } from '../../application/onDemand';
+import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
 import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
 import type { ScreenKeeper } from '../../application/screenKeeper';
 import type { ScreenUseKind } from '../../application/screenUse';
-import { SnapshotSource } from '../../application/snapshotStore';
+import { SnapshotSource, SnapshotStore } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
-import { TargetOperations } from '../../application/targetOperations';
+import type { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
-import { sameLine } from '../../application/walking/headingView';
+import { sameLine } from '../../application/walking/headingLine';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, Platform } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { DrawnRotations } from './drawnRotations';
-import { HomeFields } from './homeFields';
+import type { Aim } from '../../application/guidance';
+import type { Texts } from '../../application/language/texts';
+import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
+import type { Arrival } from '../../application/arrival';
+import { accuraciesOf, aimOf, compassAngleOf, compassStatusOf, headingLineOf, headingViewOf, homeSnapshot, messageOf, staleMsOf, type HomeParts } from './homeFields';
+import { AppState, type HomeSnapshot } from './homeSnapshot';
 import type { HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
 /** The page's one chunk fetched after its first frame. */
-const loadDeferredParts = (): Promise<DeferredParts> => import('./deferredParts');
+const loadDeferredParts = onDemand((): Promise<DeferredParts> => import('./deferredParts'));
 
 
 // The page's long-standing names, kept where they always were.
 export { distString } from '../../application/guidanceText';
-export { AppState } from './homeSnapshot';
+export { AppState };
 
 let pageKeys = 0;
 
@@ -46,7 +53,7 @@ let pageKeys = 0;
  * target and its operations, the guidance, the compass, the messages) and takes the page's
  * snapshot, derived from those parts when it is drawn. Its methods are the user's intents.
  */
-export class HomeState extends HomeFields {
+export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
   /** The user's intents, the one table the views are handed. */
@@ -59,24 +66,27 @@ export class HomeState extends HomeFields {
   );
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
-  protected readonly messages: MessageHost;
-  protected readonly confirmation: Confirmation;
-  protected readonly operations: TargetOperations;
+  private readonly messages: MessageHost;
+  private readonly confirmation: Confirmation;
+  /** The stored target as the page follows it; its plain state (`ready`, `changing`) is read by the tests. */
+  readonly followed: FollowedTarget;
   private screenKeeper: ScreenKeeper | null = null;
   private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
-  protected spotPart: SpotPart | null = null;
-  protected signalWatch: SignalWatch | null = null;
+  /** START, STOP and Undo; its plain state (`fixWait`) is read by the tests. */
+  operations: TargetOperations | null = null;
+  private spotPart: SpotPart | null = null;
+  private signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
   private lookingSince = 0;
-  protected placeOffer: PlaceOffer | null = null;
-  protected compassInput: CompassInput | null = null;
-  protected walkingGuide: WalkingGuide | null = null;
-  protected deferred: DeferredParts | null = null;
-  protected partsMissing = false;
-  protected pocket: PocketWatch | null = null;
+  private placeOffer: PlaceOffer | null = null;
+  private compassInput: CompassInput | null = null;
+  private walkingGuide: WalkingGuide | null = null;
+  private deferred: DeferredParts | null = null;
+  private partsMissing = false;
+  private pocket: PocketWatch | null = null;
   /** Settles once the deferred parts are in and built, or could not be had. */
   readonly partsLoaded: Promise<void>;
   private started = false;
@@ -96,7 +106,7 @@ export class HomeState extends HomeFields {
    */
   constructor(
     private readonly platform: Platform,
-    protected readonly language: TextsSource,
+    private readonly language: TextsSource,
     private readonly early?: EarlyStart,
     private readonly load: () => Promise<DeferredParts> = loadDeferredParts,
     lifetime = new Lifetime(platform.clock),
@@ -128,10 +138,10 @@ export class HomeState extends HomeFields {
     this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
     this.guidanceInputs = {
       aim: () => this.aim,
-      accuracies: () => this.accuracies,
+      accuracies: () => accuraciesOf(this.position.fix, this.spot),
       texts: () => this.texts,
-      headingKnown: () => this.headingView.heading !== null,
-      staleMs: () => this.staleMs,
+      headingKnown: () => headingViewOf(this.walkingGuide).heading !== null,
+      staleMs: () => staleMsOf(this.signalWatch),
       note: () => this.spot?.note ?? null,
     };
     this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
@@ -157,33 +167,95 @@ export class HomeState extends HomeFields {
     const changes = this.parts.then((parts) => parts.targetChanges);
     // A storage operation under way goes on while the page rests: its deadline is on the platform's clock.
     this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, platform.clock, () => this.onTargetChange(), changes));
-    const operationsPlatform = { clock: this.clock, persist: () => platform.documents.persist() };
-    this.operations = lifetime.own(
-      new TargetOperations(
-        this.target,
-        this.position,
-        this.confirmation,
-        this.messages,
-        operationsPlatform,
-        { onTargetTaken: () => this.guideToStoredTarget(), onChange: redraw },
-        this.parts,
-      ),
-    );
+    this.followed = lifetime.own(new FollowedTarget(this.target, () => this.guideToStoredTarget()));
     this.intents = this.intentsTable();
   }
 
-  protected get platformCompass(): Compass | null {
-    return this.platform.compass;
-  }
   /** The note and photo of the stored spot; null until its code is in. */
   get spotEditor(): SpotEditor | null {
     return this.spotPart?.editor ?? null;
   }
-  protected get spot(): Spot | null {
-    return this.operations.spot;
+  /** The stored spot, null while none is. */
+  private get spot(): Spot | null {
+    return this.followed.spot;
   }
-  protected get drawnSpot(): Spot | null {
-    return this.operations.ready ? this.spot : hintedSpot(this.early?.targetText.value);
+  /** The spot the page draws: the stored one, or until the start-up read has answered, a hint of it. */
+  private get drawnSpot(): Spot | null {
+    return this.followed.ready ? this.spot : hintedSpot(this.early?.targetText.value);
+  }
+
+  /** Towards the stored spot: what the guidance acts on. */
+  private get aim(): Aim | null {
+    return aimOf(this.position.fix, this.walkingGuide, this.spot);
+  }
+  /** Towards the spot drawn, which before the start-up read is only a hint. */
+  private get drawnAim(): Aim | null {
+    return aimOf(this.position.fix, this.walkingGuide, this.drawnSpot);
+  }
+
+  /** The parts as they stand: what the page is drawn from. */
+  private get drawnFrom(): HomeParts {
+    const { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
+    const views = this.deferred;
+    return { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
+  }
+
+  protected takeSnapshot(): HomeSnapshot {
+    return homeSnapshot(this.drawnFrom, this.drawn);
+  }
+
+  // The controller's fields, read from its parts whenever they are read.
+  /** The page's language and units, with its texts. */
+  get texts(): Texts {
+    return this.language.texts;
+  }
+  /** The message showing, in the page's language; null when none. */
+  get message(): Message<string> | null {
+    return messageOf(this.messages, this.texts);
+  }
+  get appState(): AppState {
+    return this.position.fix ? AppState.foundPosition : AppState.noPosition;
+  }
+  /** 0 a position is shown, 1-3 why location cannot be had, 4 still looking. */
+  get statusCode(): number {
+    return statusCodeOf(this.position.state);
+  }
+  /** The fix's latitude, or a marker: 1000 while looking, 1000 + the failure code. */
+  get latitude(): number {
+    return latitudeOf(this.position.state);
+  }
+  get longitude(): number {
+    return this.position.fix?.longitude ?? 0;
+  }
+  get isTracking(): boolean {
+    return this.spot !== null;
+  }
+  /** The stored target [latitude, longitude] as drawn; undefined while none is. */
+  get destination(): readonly number[] | undefined {
+    const spot = this.drawnSpot;
+    return spot ? [spot.latitude, spot.longitude] : undefined;
+  }
+  /** The north needle's rotation, radians clockwise. */
+  get compassAngle(): number {
+    return compassAngleOf(this.walkingGuide);
+  }
+  /** The target arrow's rotation as drawn, radians clockwise; 0 while not guiding. */
+  get direction(): number {
+    return this.drawnAim?.direction ?? 0;
+  }
+  /** Metres to the target as drawn; 0 while not guiding. */
+  get distance(): number {
+    return this.drawnAim?.distance ?? 0;
+  }
+  /** What the live region says; empty while not guiding. */
+  get announcement(): string {
+    return this.guidance.announcement;
+  }
+  get arrival(): Arrival {
+    return this.guidance.arrival;
+  }
+  get confirming(): boolean {
+    return this.confirmation.open;
   }
   /** Runs once per controller, however often the page is mounted. */
   initState(): void {
@@ -213,7 +285,7 @@ export class HomeState extends HomeFields {
 
   /** The start-up: the stored target first, so that guidance starts with the first fix. */
   async initApp(): Promise<void> {
-    await this.operations.readAtStart();
+    await this.followed.readAtStart();
     if (this.lifetime.ended) return;
     await this.position.start();
   }
@@ -229,9 +301,14 @@ export class HomeState extends HomeFields {
     if (this.lifetime.ended) return;
     this.deferred = parts;
     const { lifetime, platform, clock } = this;
+    const operationsPlatform = { clock, persist: () => platform.documents.persist() };
+    const operations = lifetime.own(
+      new parts.TargetOperations(this.followed, this.target, this.position, this.confirmation, this.messages, operationsPlatform, { onChange: () => this.redraw() }),
+    );
+    this.operations = operations;
     const messages = {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
-      offerUndo: (text: Phrase, takeBack: () => Promise<void>) => void this.operations.offerUndo(text, takeBack),
+      offerUndo: (text: Phrase, takeBack: () => Promise<void>) => operations.offerUndo(text, takeBack),
     };
     const keeper = new parts.ScreenKeeper(platform.wakeLock, clock);
     this.screenKeeper = keeper;
@@ -257,8 +334,8 @@ export class HomeState extends HomeFields {
         {
           spot: () => this.spot,
           language: () => this.texts.locale.language,
-          guideTo: (place) => this.operations.guideTo(place),
-          storeHere: () => this.operations.storeHere(),
+          guideTo: (place) => operations.guideTo(place),
+          storeHere: () => operations.storeHere(),
           holdMessages: (held) => this.messages.hold(held),
           say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
           onChange: () => this.redraw(),
@@ -267,7 +344,7 @@ export class HomeState extends HomeFields {
     );
     // What the address asks for is answered once the stored place is known.
     const placeOffer = this.placeOffer;
-    void this.operations.untilRead().then(() => !this.lifetime.ended && placeOffer.start());
+    void this.followed.untilRead().then(() => !this.lifetime.ended && placeOffer.start());
     const events: CompassInputEvents = {
       onChange: () => {
         guide.compassChanged();
@@ -303,7 +380,7 @@ export class HomeState extends HomeFields {
       ...this.guidanceInputs,
       guiding: () => this.isTracking,
       fix: () => this.position.fix,
-      heading: () => this.headingView.heading,
+      heading: () => headingViewOf(this.walkingGuide).heading,
       settings: () => this.language.choice,
     };
     const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
@@ -329,7 +406,7 @@ export class HomeState extends HomeFields {
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
     this.spotPart?.setSpot(this.spot);
-    this.operations.targetChanged();
+    this.followed.targetChanged();
   }
 
   /** The GPS, the screen and the guidance follow whether a target is stored. */
@@ -359,7 +436,7 @@ export class HomeState extends HomeFields {
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
   override redraw(change?: () => void): void {
     // A reload for missing code would end an open Undo and lose what it keeps, or cut a change short: it waits.
-    this.platform.code.holdReload(this.target.canUndo || this.operations.changing);
+    this.platform.code.holdReload(this.target.canUndo || this.followed.changing);
     super.redraw(change);
     this.rotations.redraw();
   }
@@ -367,8 +444,10 @@ export class HomeState extends HomeFields {
   private onHeading(): void {
     this.rotations.redraw();
     // The rest of the page changes with a heading only when what the page says of it does.
-    const { headingLine } = this;
-    if (this.compassStatus !== this.drawn?.compassStatus || !sameLine(headingLine, this.drawn.headingLine) || this.headingView.source !== this.drawn.headingSource) this.redraw();
+    const { drawn } = this;
+    const headingLine = headingLineOf(this.guidance, this.walkingGuide);
+    const compassStatus = compassStatusOf(this.compassInput, this.platform.compass);
+    if (compassStatus !== drawn?.compassStatus || !sameLine(headingLine, drawn.headingLine) || headingViewOf(this.walkingGuide).source !== drawn.headingSource) this.redraw();
     this.guidance.headingChanged();
   }
 
@@ -417,13 +496,14 @@ export class HomeState extends HomeFields {
   /** A touch or a key: someone is looking, unless it is a thigh against the black page of a phone in a pocket. */
   onUserActivity = (): void => void (this.pocket?.dark || this.screenKeeper?.touched());
   pressPocket = (down: boolean): void => this.pocket?.pressed(down);
-  storeOrClearTarget = (): Promise<void> => this.operations.storeOrClear();
+  /** Pressed before the deferred parts are in, it waits for them; without them it does nothing. */
+  storeOrClearTarget = (): Promise<void> => this.partsLoaded.then(() => this.operations?.storeOrClear());
   confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
-  storeNow = (): void => this.operations.storeNow();
+  storeNow = (): void => this.operations?.storeNow();
   useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
   useCompass = (): void => this.walkingGuide?.useCompass();
-  cancelWait = (): void => this.operations.cancelWait();
+  cancelWait = (): void => this.operations?.cancelWait();
   shareTarget = (): void => void (this.spot && this.handOn?.share(this.spot));
   openTargetInMaps = (): void => void (this.spot && this.handOn?.openInMaps(this.spot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);

@@ -1,5 +1,5 @@
 // What the home page needs soon but not for its first frame, in one chunk that HomeState fetches
-// once that frame is painted: START's waits and Undo, the spot's part, the watch on the time without a fix, the code that changes the
+// once that frame is painted: START, STOP and Undo with START's waits, the spot's part, the watch on the time without a fix, the code that changes the
 // target's files, the compass input with the walking guide, the cues of the approach (with the walks
 // and turns that keep the screen on), and the views that draw them (the
 // question's dialog, the message bar, the line under the needle, the spot's block, its dialog and
@@ -11,13 +11,11 @@ export { PocketWatch } from '../../application/pocket/pocketWatch';
 export { GuidanceCues } from '../../application/cues/guidanceCues';
 export { ScreenKeeper } from '../../application/screenKeeper';
 export { SignalWatch } from '../../application/signalWatch';
-export { BetterFixWait } from '../../application/spot/betterFixWait';
-export { FirstFixWait } from '../../application/spot/firstFixWait';
 export { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 export { TargetHandOn } from '../../application/handOn/targetHandOn';
 export { SpotPart } from '../../application/spot/spotPart';
 export * as targetChanges from '../../application/target/targetChanges';
-export { UndoOffer } from '../../application/undoOffer';
+export { TargetOperations } from '../../application/targetOperations';
 export { UpdateChecks } from '../../application/updateChecks';
 export { WalkingGuide } from '../../application/walking/walkingGuide';
 export { ConfirmDialog } from './ConfirmDialog';

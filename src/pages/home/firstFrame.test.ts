@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EarlyStart } from '../../application/earlyStart';
 import { englishOnly } from '../../application/language/english';
 import { fakePlatform } from '../../platform/fakes/fakePlatform';
-import { untilPromisesSettle as settle } from '../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../application/testing/settle';
 import { HomeState } from './HomeState';
 
 const here = { latitude: 45.4642, longitude: 9.18, accuracy: 5 };

@@ -1,4 +1,5 @@
 import type { Sharing, UrlOpener } from '../ports';
+import { queued } from './fakeWork';
 
 /** A share sheet and clipboard that record what they were given and answer as scripted. */
 export class FakeSharing implements Sharing {
@@ -7,14 +8,14 @@ export class FakeSharing implements Sharing {
   readonly shared: string[] = [];
   readonly copied: string[] = [];
 
-  async share(text: string): Promise<'shared' | 'cancelled' | 'unavailable'> {
+  share(text: string): Promise<'shared' | 'cancelled' | 'unavailable'> {
     this.shared.push(text);
-    return this.shareOutcome;
+    return queued(Promise.resolve(this.shareOutcome));
   }
 
-  async copy(text: string): Promise<boolean> {
+  copy(text: string): Promise<boolean> {
     this.copied.push(text);
-    return this.copies;
+    return queued(Promise.resolve(this.copies));
   }
 }
 
@@ -23,8 +24,8 @@ export class FakeUrlOpener implements UrlOpener {
   opens = true;
   readonly opened: string[] = [];
 
-  async open(url: string): Promise<boolean> {
+  open(url: string): Promise<boolean> {
     this.opened.push(url);
-    return this.opens;
+    return queued(Promise.resolve(this.opens));
   }
 }

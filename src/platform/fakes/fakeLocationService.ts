@@ -1,10 +1,11 @@
 import type { LocationPermission, LocationService, Position, ServiceStatus } from '../ports';
 import { FakeSubscription } from './fakeSubscription';
+import { queued } from './fakeWork';
 
 type Answer<T> = T | Error;
 
 function answer<T>(value: Answer<T>): Promise<T> {
-  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  return queued(value instanceof Error ? Promise.reject(value) : Promise.resolve(value));
 }
 
 /** A location service scripted by the test; every call is logged in calls. */
@@ -46,7 +47,7 @@ export class FakeLocationService implements LocationService {
   getLastKnownPosition(maxAgeMs: number): Promise<Position | null> {
     this.calls.push('getLastKnownPosition');
     const last = this.lastKnown;
-    return Promise.resolve(last && last.ageMs <= maxAgeMs ? last.position : null);
+    return answer(last && last.ageMs <= maxAgeMs ? last.position : null);
   }
 
   /** Settles every held fix with the given answer. */

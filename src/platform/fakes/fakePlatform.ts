@@ -6,6 +6,7 @@ import { FakeLocationService } from './fakeLocationService';
 import { FakePhotoScaler } from './fakePhotoScaler';
 import { FakeSubscription, FakeWatchers } from './fakeSubscription';
 import { FakeWindows } from './fakeWindows';
+import { queued } from './fakeWork';
 import { MemoryDocumentsStore } from './memoryDocumentsStore';
 
 export class FakeCompass implements Compass {
@@ -15,9 +16,9 @@ export class FakeCompass implements Compass {
   grants = true;
   permissionRequests = 0;
 
-  async requestPermission(): Promise<boolean> {
+  requestPermission(): Promise<boolean> {
     this.permissionRequests++;
-    return this.grants;
+    return queued(Promise.resolve(this.grants));
   }
 
   listen(onData: (event: CompassEvent) => void): FakeSubscription<CompassEvent> {
@@ -61,9 +62,9 @@ export class FakeWakeLock implements ScreenWakeLock {
   refuse = false;
   private readonly lost = new Set<() => void>();
 
-  async acquire(onLost: () => void): Promise<() => void> {
+  acquire(onLost: () => void): Promise<() => void> {
     this.requests++;
-    if (this.refuse) throw new Error('wake lock refused');
+    if (this.refuse) return queued(Promise.reject(new Error('wake lock refused')));
     this.held++;
     const lose = () => {
       if (!this.lost.delete(lose)) return;
@@ -71,9 +72,11 @@ export class FakeWakeLock implements ScreenWakeLock {
       onLost();
     };
     this.lost.add(lose);
-    return () => {
-      if (this.lost.delete(lose)) this.held--;
-    };
+    return queued(
+      Promise.resolve(() => {
+        if (this.lost.delete(lose)) this.held--;
+      }),
+    );
   }
 
   /** The browser takes back every lock it gave, as battery saver does. */
@@ -252,7 +255,7 @@ export function fakePlatform() {
     compass: new FakeCompass() as FakeCompass | null,
     documents: new MemoryDocumentsStore(),
     windows: new FakeWindows(),
-    orientation: { lockPortrait: async () => {}, locks: 0 },
+    orientation: { lockPortrait: (): Promise<void> => queued(Promise.resolve()), locks: 0 },
     clock: new FakeClock(),
     visibility: new FakeVisibility(),
     wakeLock: new FakeWakeLock() as FakeWakeLock | null,
@@ -262,7 +265,7 @@ export function fakePlatform() {
     language: new FakePageLanguage(),
     vibration: new FakeVibration() as FakeVibration | null,
     soundOutput: new FakeSounds() as FakeSounds | null,
-    sounds: async (): Promise<FakeSounds | null> => platform.soundOutput,
+    sounds: (): Promise<FakeSounds | null> => queued(Promise.resolve(platform.soundOutput)),
     sharing: new FakeSharing(),
     urlOpener: new FakeUrlOpener(),
     deviceKind: 'other' as DeviceKind,
@@ -270,7 +273,7 @@ export function fakePlatform() {
     pages: new FakePageStack(),
     address: new FakePageAddress(),
   };
-  platform.orientation.lockPortrait = async () => void platform.orientation.locks++;
+  platform.orientation.lockPortrait = () => queued(Promise.resolve(void platform.orientation.locks++));
   return platform satisfies Platform;
 }
 

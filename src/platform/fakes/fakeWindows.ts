@@ -1,5 +1,6 @@
 import type { WindowSync } from '../ports';
 import { FakeSubscription } from './fakeSubscription';
+import { inNextTask } from './fakeWork';
 
 /** The windows of one browser: they share one lock, and each hears what the others announce. */
 export class WindowGroup {
@@ -32,7 +33,7 @@ export class FakeWindows implements WindowSync {
   /** Reaches the other windows a task later, as a BroadcastChannel's message does. */
   announce(): void {
     this.announced++;
-    for (const other of this.group.windows) if (other !== this) setTimeout(() => other.hear());
+    for (const other of this.group.windows) if (other !== this) inNextTask(() => other.hear());
   }
 
   onAnnounce(fn: () => void): FakeSubscription<void> {

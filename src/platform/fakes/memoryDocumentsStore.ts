@@ -1,4 +1,5 @@
 import type { DocumentFile, DocumentsStore } from '../ports';
+import { queued } from './fakeWork';
 
 export type DocumentOperation = 'exists' | 'read' | 'write' | 'delete';
 
@@ -29,59 +30,59 @@ export class MemoryDocumentsStore implements DocumentsStore {
   };
 
   file(path: string): DocumentFile {
-    const enter = async (operation: DocumentOperation) => {
-      await this.gate(operation, path);
-      if (this.unavailable) throw new Error('no documents directory');
-      const error = this.errors[operation];
-      if (error) throw error;
-      if (operation !== 'exists' && operation !== 'delete' && this.directories.has(path)) throw new DOMException(`${path} is no file`, 'TypeMismatchError');
-    };
+    /** The gate first, which may be the test's hold; then the store's own work, queued. */
+    const operate = <T>(operation: DocumentOperation, work: () => T | Promise<T>): Promise<T> =>
+      this.gate(operation, path).then(() =>
+        queued(
+          (async () => {
+            if (this.unavailable) throw new Error('no documents directory');
+            const error = this.errors[operation];
+            if (error) throw error;
+            if (operation !== 'exists' && operation !== 'delete' && this.directories.has(path)) throw new DOMException(`${path} is no file`, 'TypeMismatchError');
+            return work();
+          })(),
+        ),
+      );
     const content = () => {
       const content = this.files.get(path);
       if (content === undefined) throw new DOMException(`no file ${path}`, 'NotFoundError');
       return content;
     };
-    const write = async (data: string | Blob) => {
-      await enter('write');
-      if (this.failWrites) throw new Error('write failed');
-      const size = new Blob([data]).size - new Blob([this.files.get(path) ?? '']).size;
-      if (size > this.room) throw new DOMException('no room', 'QuotaExceededError');
-      this.room -= size;
-      this.files.set(path, data);
-    };
+    const write = (data: string | Blob) =>
+      operate('write', () => {
+        if (this.failWrites) throw new Error('write failed');
+        const size = new Blob([data]).size - new Blob([this.files.get(path) ?? '']).size;
+        if (size > this.room) throw new DOMException('no room', 'QuotaExceededError');
+        this.room -= size;
+        this.files.set(path, data);
+      });
     return {
-      exists: async () => {
-        await enter('exists');
-        return this.files.has(path) || this.directories.has(path);
-      },
-      readAsString: async () => {
-        await enter('read');
-        const kept = content();
-        return typeof kept === 'string' ? kept : kept.text();
-      },
-      readAsBlob: async () => {
-        await enter('read');
-        return new Blob([content()]);
-      },
+      exists: () => operate('exists', () => this.files.has(path) || this.directories.has(path)),
+      readAsString: () =>
+        operate('read', () => {
+          const kept = content();
+          return typeof kept === 'string' ? kept : kept.text();
+        }),
+      readAsBlob: () => operate('read', () => new Blob([content()])),
       writeAsString: write,
       writeBlob: write,
-      delete: async () => {
-        await enter('delete');
-        if (this.failDeletes) throw new Error(`cannot delete ${path}`);
-        if (this.directories.delete(path)) return;
-        content();
-        this.files.delete(path);
-      },
+      delete: () =>
+        operate('delete', () => {
+          if (this.failDeletes) throw new Error(`cannot delete ${path}`);
+          if (this.directories.delete(path)) return;
+          content();
+          this.files.delete(path);
+        }),
     };
   }
 
-  async persist(): Promise<boolean> {
+  persist(): Promise<boolean> {
     this.persistRequests++;
-    return true;
+    return queued(Promise.resolve(true));
   }
 
-  async isSessionOnly(): Promise<boolean> {
-    return this.sessionOnly;
+  isSessionOnly(): Promise<boolean> {
+    return queued(Promise.resolve(this.sessionOnly));
   }
 
   /** The location file's content, undefined when there is none. */

@@ -1,6 +1,7 @@
 import { access, readFile, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { DocumentFile, DocumentsStore } from '../ports';
+import { queued } from './fakeWork';
 
 /** Documents in a real directory of the Node file system, written atomically by rename; paths are "/name". */
 export class NodeDocumentsStore implements DocumentsStore {
@@ -13,20 +14,20 @@ export class NodeDocumentsStore implements DocumentsStore {
       await rename(`${file}.tmp`, file);
     };
     return {
-      exists: () => access(file).then(() => true, () => false),
-      readAsString: () => readFile(file, 'utf8'),
-      readAsBlob: async () => new Blob([await readFile(file)]),
-      writeAsString: write,
-      writeBlob: async (data) => write(new Uint8Array(await data.arrayBuffer())),
-      delete: () => unlink(file),
+      exists: () => queued(access(file).then(() => true, () => false)),
+      readAsString: () => queued(readFile(file, 'utf8')),
+      readAsBlob: () => queued(readFile(file).then((bytes) => new Blob([bytes]))),
+      writeAsString: (data) => queued(write(data)),
+      writeBlob: (data) => queued(data.arrayBuffer().then((bytes) => write(new Uint8Array(bytes)))),
+      delete: () => queued(unlink(file)),
     };
   }
 
-  async persist(): Promise<boolean> {
-    return true;
+  persist(): Promise<boolean> {
+    return queued(Promise.resolve(true));
   }
 
-  async isSessionOnly(): Promise<boolean> {
-    return false;
+  isSessionOnly(): Promise<boolean> {
+    return queued(Promise.resolve(false));
   }
 }

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
-import type { HeadingLine } from '../../../application/walking/headingView';
+import type { HeadingLine } from '../../../application/walking/headingLine';
 import { CenteredText } from '../CenteredText';
 import { lineTexts } from './needleLineTexts';
 

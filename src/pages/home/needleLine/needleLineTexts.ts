@@ -1,5 +1,5 @@
 import type { Texts } from '../../../application/language/texts';
-import type { HeadingLine, LineKind } from '../../../application/walking/headingView';
+import type { HeadingLine, LineKind } from '../../../application/walking/headingLine';
 
 /** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
 export const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {

@@ -1,11 +1,12 @@
 // A home controller started on fakes, for the tests of its wiring.
 import { expect } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes/fakePlatform';
-import { untilPromisesSettle } from '../../../platform/fakes/untilPromisesSettle';
+import { settle } from '../../../application/testing/settle';
 import { englishOnly } from '../../../application/language/english';
-import { milan } from '../../../application/testing/targetParts';
 import * as deferredParts from '../deferredParts';
 import { HomeState } from '../HomeState';
+
+export const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
 
 export const degrees = (radians: number) => (radians * 180) / Math.PI;
 
@@ -14,25 +15,26 @@ export async function startHome(script: (p: FakePlatform) => void = () => {}) {
   const platform = fakePlatform();
   platform.locationService.position = milan;
   script(platform);
-  // The deferred parts as the page's chunk brings them, with no wait for a first dynamic import.
+  // The deferred parts' own module, taken in as this file loads: fetched in a test, it can take seconds on a busy machine.
   const home = new HomeState(platform, englishOnly, undefined, async () => deferredParts);
   home.initState();
-  // The deferred parts load once the first screen is painted.
+  // The deferred parts are fetched once the first screen is painted; settle() waits until they are in.
   platform.clock.flushFrames();
   platform.clock.advance(0);
-  await home.partsLoaded;
-  await untilPromisesSettle();
+  await settle();
   return { platform, home, location: platform.locationService, documents: platform.documents };
 }
+
+export type StartedHome = Awaited<ReturnType<typeof startHome>>;
 
 /** Presses the round button and answers the dialog. */
 export async function press(home: HomeState, answer: boolean | null): Promise<void> {
   const operation = home.storeOrClearTarget();
-  await untilPromisesSettle();
+  await settle();
   expect(home.confirming).toBe(true);
   home.answerConfirm(answer);
   await operation;
-  await untilPromisesSettle();
+  await settle();
 }
 
 /** Until START waits for a better fix, whose accuracy it yields. */
@@ -41,3 +43,5 @@ export async function untilWaiting(home: HomeState, platform: FakePlatform): Pro
   await expect.poll(() => (platform.clock.flushFrames(), (accuracy = home.getSnapshot().fixWait?.accuracy ?? null))).not.toBeNull();
   return accuracy!;
 }
+
+export const getCurrentPositionCalls = (platform: FakePlatform) => platform.locationService.calls.filter((c) => c === 'getCurrentPosition');

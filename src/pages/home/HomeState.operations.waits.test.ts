@@ -1,46 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { untilPromisesSettle } from '../platform/fakes/untilPromisesSettle';
-import { englishTexts } from './language/english';
-import { phrase } from './language/phrase';
-import type { FakePlatform } from '../platform/fakes/fakePlatform';
-import { press, startParts, untilWaiting, type Parts } from './testing/targetParts';
+import { settle } from '../../application/testing/settle';
+import { englishTexts } from '../../application/language/english';
+import { phrase } from '../../application/language/phrase';
+import type { FakePlatform } from '../../platform/fakes/fakePlatform';
+import type { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
+import { press, startHome, untilWaiting } from './testing/startedHome';
 
 describe('START before the first fix', () => {
   /** Presses START with no fix yet: the start-up acquisition has missed (code 4) and the GPS answers nothing. */
   async function pressWithoutFix() {
-    const parts = await startParts((p) => (p.locationService.position = new Error('timeout')));
-    expect(parts.statusCode).toBe(4);
-    const storing = parts.operations.storeOrClear();
-    await untilPromisesSettle();
-    parts.confirmation.answer(true);
-    await untilPromisesSettle();
+    const started = await startHome((p) => (p.locationService.position = new Error('timeout')));
+    const { home } = started;
+    expect(home.statusCode).toBe(4);
+    const storing = home.storeOrClearTarget();
+    await settle();
+    home.answerConfirm(true);
+    await settle();
     /** The wait bar, its text as the page writes it in English. */
     const bar = () => {
-      const shown = parts.operations.fixWait?.bar;
+      const shown = home.operations?.fixWait?.bar;
       return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
     };
-    return { parts, storing, bar };
+    return { ...started, storing, bar };
   }
 
   it('waits with the bar and live fixes on, and stores the first fix that comes within 15 s', async () => {
-    const { parts, storing, bar } = await pressWithoutFix();
-    const { location, documents, platform } = parts;
+    const { home, platform, location, documents, storing, bar } = await pressWithoutFix();
     expect(bar()).toEqual({ accuracy: null, text: 'Waiting for a position', storeLabel: null, canCancel: true });
     expect(location.deliveringStreams).toBe(1);
     platform.clock.advance(3000);
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await storing;
     expect(documents.locationFile).toBe('45.466*9.191');
-    expect(parts.message?.text).toBe('New location stored');
+    expect(home.message?.text).toBe('New location stored');
     expect(bar()).toBeNull();
   });
 
   it('goes on to wait for a better fix when the first is poor', async () => {
-    const { parts, storing, bar } = await pressWithoutFix();
-    const { location, documents, platform } = parts;
+    const { platform, location, documents, storing, bar } = await pressWithoutFix();
     platform.clock.advance(4000);
     location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 80 });
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Waiting for a better position (±\u00a080\u00a0m)');
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 10 });
     await storing;
@@ -48,59 +48,55 @@ describe('START before the first fix', () => {
   });
 
   it('gives up after 60 s without a fix, and says so', async () => {
-    const { parts, storing } = await pressWithoutFix();
-    const { documents, platform } = parts;
+    const { home, platform, documents, storing } = await pressWithoutFix();
     platform.clock.advance(59_999);
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBeUndefined();
     platform.clock.advance(1);
     await storing;
     expect(documents.locationFile).toBeUndefined();
-    expect(parts.message?.text).toBe('Position not available: location not stored');
+    expect(home.message?.text).toBe('Position not available: location not stored');
   });
 
   it('Cancel stores nothing and says nothing', async () => {
-    const { parts, storing, bar } = await pressWithoutFix();
-    const { location, documents } = parts;
-    parts.operations.cancelWait();
+    const { home, location, documents, storing, bar } = await pressWithoutFix();
+    home.cancelWait();
     await storing;
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
-    await untilPromisesSettle();
-    expect([documents.locationFile, parts.message, bar()]).toEqual([undefined, null, null]);
+    await settle();
+    expect([documents.locationFile, home.message, bar()]).toEqual([undefined, null, null]);
   });
 
   it('offers a first fix that comes more than 15 s after the press, and stores it only on Store now', async () => {
-    const { parts, storing, bar } = await pressWithoutFix();
-    const { location, documents, platform } = parts;
+    const { home, platform, location, documents, storing, bar } = await pressWithoutFix();
     platform.clock.advance(20_000);
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
-    await untilPromisesSettle();
+    await settle();
     expect(bar()).toEqual({ accuracy: 12, text: 'Position found (±\u00a012\u00a0m)', storeLabel: 'storeNow', canCancel: true });
     platform.clock.advance(60_000);
     location.emitPosition({ latitude: 45.467, longitude: 9.192, accuracy: 9 });
-    await untilPromisesSettle();
+    await settle();
     expect(documents.locationFile).toBeUndefined();
-    parts.operations.storeNow();
+    home.storeNow();
     await storing;
     expect(documents.locationFile).toBe('45.467*9.192');
   });
 
   it('fails at once when location is switched off meanwhile', async () => {
-    const { parts, storing } = await pressWithoutFix();
-    const { location, documents } = parts;
+    const { home, location, documents, storing } = await pressWithoutFix();
     location.emitStatus('disabled');
     location.enabled = false;
     location.emitStatus('enabled');
     await storing;
     expect(documents.locationFile).toBeUndefined();
-    expect(parts.message?.text).toBe('Location is not available on this page');
+    expect(home.message?.text).toBe('Location is not available on this page');
   });
 
   it('fails at once, without a wait, when location is off', async () => {
-    const parts = await startParts((p) => (p.locationService.enabled = false));
-    await press(parts, true);
-    expect([parts.documents.locationFile, parts.operations.fixWait]).toEqual([undefined, null]);
-    expect(parts.message?.text).toBe('Location is not available on this page');
+    const { home, documents } = await startHome((p) => (p.locationService.enabled = false));
+    await press(home, true);
+    expect([documents.locationFile, home.operations?.fixWait]).toEqual([undefined, null]);
+    expect(home.message?.text).toBe('Location is not available on this page');
   });
 });
 
@@ -108,38 +104,35 @@ describe('START with a poor fix', () => {
   const poor = { latitude: 45.4642, longitude: 9.19, accuracy: 150 };
 
   it('waits with live fixes on, follows them as they improve, and stores the first good one', async () => {
-    const parts = await startParts((p) => (p.locationService.position = poor));
-    const { location, documents } = parts;
-    const storing = press(parts, true);
-    expect(await untilWaiting(parts)).toBe(150);
+    const { home, platform, location, documents } = await startHome((p) => (p.locationService.position = poor));
+    const storing = press(home, true);
+    expect(await untilWaiting(home, platform)).toBe(150);
     location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 60 });
-    expect(await untilWaiting(parts)).toBe(60);
+    expect(await untilWaiting(home, platform)).toBe(60);
     expect(documents.locationFile).toBeUndefined();
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await storing;
     expect(documents.locationFile).toBe('45.466*9.191');
-    expect(parts.message?.text).toBe('New location stored');
+    expect(home.message?.text).toBe('New location stored');
   });
 
   it('stores the best it had after 10 s, and says how poor it was', async () => {
-    const parts = await startParts((p) => (p.locationService.position = poor));
-    const { location, documents, platform } = parts;
-    const storing = press(parts, true);
-    await untilWaiting(parts);
+    const { home, platform, location, documents } = await startHome((p) => (p.locationService.position = poor));
+    const storing = press(home, true);
+    await untilWaiting(home, platform);
     location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 60 });
     platform.clock.advance(10_000);
     await storing;
     expect(documents.locationFile).toBe('45.465*9.19');
-    expect(parts.message?.text).toBe('New location stored (±\u00a060\u00a0m)');
+    expect(home.message?.text).toBe('New location stored (±\u00a060\u00a0m)');
     expect(location.positionStreams.at(-1)?.paused).toBe(false);
   });
 
   it('stores nothing when the page goes away meanwhile, and leaves no timer', async () => {
-    const parts = await startParts((p) => (p.locationService.position = poor));
-    const { documents, platform } = parts;
-    const storing = press(parts, true);
-    await untilWaiting(parts);
-    parts.dispose();
+    const { home, platform, documents } = await startHome((p) => (p.locationService.position = poor));
+    const storing = press(home, true);
+    await untilWaiting(home, platform);
+    home.dispose();
     await storing;
     expect(documents.locationFile).toBeUndefined();
     platform.clock.advance(10_000);
@@ -147,17 +140,17 @@ describe('START with a poor fix', () => {
   });
 
   it('turns the live fixes off again when the wait stored nothing and no target is stored', async () => {
-    const parts = await startParts((p) => {
+    const { home, platform, location } = await startHome((p) => {
       p.locationService.position = poor;
       p.documents.failWrites = true;
     });
-    const storing = press(parts, true);
-    await untilWaiting(parts);
-    expect(parts.location.deliveringStreams).toBe(1);
-    parts.operations.storeNow();
+    const storing = press(home, true);
+    await untilWaiting(home, platform);
+    expect(location.deliveringStreams).toBe(1);
+    home.storeNow();
     await storing;
-    expect(parts.message).toMatchObject({ text: 'Could not store location' });
-    expect([parts.isTracking, parts.location.deliveringStreams]).toEqual([false, 0]);
+    expect(home.message).toMatchObject({ text: 'Could not store location' });
+    expect([home.isTracking, location.deliveringStreams]).toEqual([false, 0]);
   });
 });
 
@@ -165,56 +158,56 @@ describe('START in a car park, where no fix comes', () => {
   const minute = 60_000;
   /** The page had Milan at time 0, then lost the sky; START is pressed lostFor later. */
   async function pressUnderground(lostFor: number, script: (p: FakePlatform) => void = () => {}) {
-    const parts = await startParts(script);
-    parts.platform.clock.advance(lostFor);
-    parts.location.position = new Error('position unavailable');
-    const storing = press(parts, true);
-    await untilPromisesSettle();
+    const started = await startHome(script);
+    const { home } = started;
+    started.platform.clock.advance(lostFor);
+    started.location.position = new Error('position unavailable');
+    const storing = press(home, true);
+    await settle();
     const bar = () => {
-      const shown = parts.operations.fixWait?.bar;
+      const shown = home.operations?.fixWait?.bar;
       return shown ? { ...shown, text: phrase(englishTexts, shown.text) } : null;
     };
-    return { parts, storing, bar };
+    return { ...started, storing, bar };
   }
-  const storedDetails = (parts: Parts) => JSON.parse(parts.documents.files.get('/location.details.json') as string);
+  const storedDetails = (documents: MemoryDocumentsStore) => JSON.parse(documents.files.get('/location.details.json') as string);
 
   it("offers the page's last position 15 s into the wait, and Store it keeps it with its own time and accuracy", async () => {
-    const { parts, storing, bar } = await pressUnderground(4 * minute);
-    const { platform, documents } = parts;
+    const { home, platform, documents, storing, bar } = await pressUnderground(4 * minute);
     expect(bar()?.text).toBe('Waiting for a position');
     platform.clock.advance(14_999);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Waiting for a position');
     platform.clock.advance(1);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()).toEqual({ accuracy: 8, text: 'Use the last position (±\u00a08\u00a0m, 4\u00a0min ago)', storeLabel: 'storeIt', canCancel: true });
     // Offered until the user answers, its age kept true.
     platform.clock.advance(2 * minute);
-    await untilPromisesSettle();
+    await settle();
     expect(bar()?.text).toBe('Use the last position (±\u00a08\u00a0m, 6\u00a0min ago)');
-    parts.operations.storeNow();
+    home.storeNow();
     await storing;
     expect(documents.locationFile).toBe('45.4642*9.19');
-    expect(storedDetails(parts)).toMatchObject({ storedAt: platform.clock.calendarAtZero, accuracy: 8 });
-    expect(parts.message?.text).toBe('New location stored');
+    expect(storedDetails(documents)).toMatchObject({ storedAt: platform.clock.calendarAtZero, accuracy: 8 });
+    expect(home.message?.text).toBe('New location stored');
   });
 
   it("else offers the browser's cached position, as old as the page's clock says", async () => {
-    const { parts, storing, bar } = await pressUnderground(0, (p) => {
+    const { home, platform, documents, storing, bar } = await pressUnderground(0, (p) => {
       p.locationService.position = new Error('position unavailable');
       const takenAt = p.clock.calendarAtZero - 3 * minute;
       p.locationService.lastKnown = { position: { latitude: 45.47, longitude: 9.2, accuracy: 30, timestamp: takenAt }, ageMs: 3 * minute };
     });
-    parts.platform.clock.advance(15_000);
-    await untilPromisesSettle();
+    platform.clock.advance(15_000);
+    await settle();
     expect(bar()?.text).toBe('Use the last position (±\u00a030\u00a0m, 3\u00a0min ago)');
-    parts.platform.clock.advance(45_000);
-    await untilPromisesSettle();
+    platform.clock.advance(45_000);
+    await settle();
     expect(bar()?.text).toBe('Use the last position (±\u00a030\u00a0m, 4\u00a0min ago)');
-    parts.operations.storeNow();
+    home.storeNow();
     await storing;
-    expect(parts.documents.locationFile).toBe('45.47*9.2');
-    expect(storedDetails(parts)).toMatchObject({ storedAt: parts.platform.clock.calendarAtZero - 3 * minute, accuracy: 30 });
+    expect(documents.locationFile).toBe('45.47*9.2');
+    expect(storedDetails(documents)).toMatchObject({ storedAt: platform.clock.calendarAtZero - 3 * minute, accuracy: 30 });
   });
 
   it.each([
@@ -222,30 +215,30 @@ describe('START in a car park, where no fix comes', () => {
     // The browser's cache counts by its own clock, which may say fresh what the page's says is old.
     { case: "the browser's cached one is older by the page's clock", lostFor: 0, cached: { ageMs: 0, takenAgo: 31 * minute } },
   ])('offers nothing when $case, and gives up after a minute as before', async ({ lostFor, cached }) => {
-    const { parts, storing, bar } = await pressUnderground(lostFor, (p) => {
+    const { home, platform, documents, storing, bar } = await pressUnderground(lostFor, (p) => {
       if (!cached) return;
       p.locationService.position = new Error('position unavailable');
       const position = { latitude: 45.47, longitude: 9.2, accuracy: 30, timestamp: p.clock.calendarAtZero - cached.takenAgo };
       p.locationService.lastKnown = { position, ageMs: cached.ageMs };
     });
-    parts.platform.clock.advance(30_000);
-    await untilPromisesSettle();
+    platform.clock.advance(30_000);
+    await settle();
     expect(bar()).toMatchObject({ text: 'Waiting for a position', storeLabel: null });
-    parts.platform.clock.advance(30_000);
+    platform.clock.advance(30_000);
     await storing;
-    expect(parts.documents.locationFile).toBeUndefined();
-    expect(parts.message?.text).toBe('Position not available: location not stored');
+    expect(documents.locationFile).toBeUndefined();
+    expect(home.message?.text).toBe('Position not available: location not stored');
   });
 
   it('a live fix that comes while the last position is offered takes its place', async () => {
-    const { parts, storing, bar } = await pressUnderground(4 * minute);
-    parts.platform.clock.advance(20_000);
-    await untilPromisesSettle();
-    parts.location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
-    await untilPromisesSettle();
+    const { home, platform, location, documents, storing, bar } = await pressUnderground(4 * minute);
+    platform.clock.advance(20_000);
+    await settle();
+    location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
+    await settle();
     expect(bar()).toMatchObject({ text: 'Position found (±\u00a012\u00a0m)', storeLabel: 'storeNow' });
-    parts.operations.storeNow();
+    home.storeNow();
     await storing;
-    expect(parts.documents.locationFile).toBe('45.466*9.191');
+    expect(documents.locationFile).toBe('45.466*9.191');
   });
 });
