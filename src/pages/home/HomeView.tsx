@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
-import { accuracyLine, accuracyRoom, arrivalRoom, bearingRoom, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
+import { accuracyLine, accuracyRoom, bearingRoom, needleLineRoom, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
 import { acquiringText, bodyHintOf, bodyTextOf, statusIcons } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
@@ -8,7 +8,7 @@ import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
 import { RoomFor } from './KeptRoom';
-import { NeedleLineRoom } from './needleLine/NeedleLineRoom';
+
 import { AppState, type HomeSnapshot } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
 import type { HomeIntents } from './homeIntents';
@@ -111,7 +111,12 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
           />
           {/* Its room kept for the tallest it can say, keyed by what it says: a line that comes, goes or changes moves nothing. */}
           <div className="needle-lines kept-room">
-            <NeedleLineRoom texts={t} />
+            {/* The tallest of them in the cell of one line, with the longer button (its label the attribute) under it or beside it. */}
+            <div className="needle-line room" data-action={t.m.useWalkingDirection}>
+              <div className="kept-room">
+                <RoomFor texts={t} linesOf={needleLineRoom} />
+              </div>
+            </div>
             {s.views && <s.views.NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />}
           </div>
         </div>
@@ -154,7 +159,6 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
                   bearing is written (nor on a fix too coarse, where it would be noise): either comes and moves nothing. */}
               <div className="bearing-line kept-room">
                 <RoomFor texts={t} linesOf={bearingRoom} />
-                <RoomFor texts={t} linesOf={arrivalRoom} className="arrival-line" />
                 {s.arrivalText ? (
                   <p key={s.arrivalText} className="arrival-line">
                     {s.arrivalText}

@@ -1,9 +1,22 @@
 import { Button } from '@mui/material';
 import { memo } from 'react';
 import type { Texts } from '../../../application/language/texts';
-import type { HeadingLine } from '../../../application/walking/headingLine';
+import type { HeadingLine, LineKind } from '../../../application/walking/headingLine';
 import { CenteredText } from '../CenteredText';
-import { lineTexts } from './needleLineTexts';
+
+/** What the line under the needle says: how far the heading can be trusted, and what the user can do (the first frame keeps room for each: needleLineRoom). */
+export const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
+  noCompass: (t) => t.m.noCompass,
+  noCompassOnPhone: (t) => t.m.noCompassOnPhone,
+  needsTap: (t) => t.m.tapForCompass,
+  compassOff: (t, offBy) => t.m.compassOff(t.number(offBy ?? 0)),
+  findingWay: (t) => t.m.findingWay,
+  fromWalking: (t) => t.m.fromWalking,
+  checkByWalking: (t) => t.m.checkByWalking,
+  holdTheWay: (t) => t.m.holdTheWay,
+  tapForSounds: (t) => t.m.tapForSounds,
+  tapForCompassAndSounds: (t) => t.m.tapForCompassAndSounds,
+};
 
 export interface NeedleLineProps {
   line: HeadingLine | null;
