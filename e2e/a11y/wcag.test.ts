@@ -131,6 +131,7 @@ describe('what a screen reader reads', () => {
     await visible(page, 'Accuracy: ±\u00a05\u00a0m');
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
+    // The snapshot writes every space as a plain one, as a screen reader says it.
     expect(await home.body.ariaSnapshot()).toBe(
       [
         '- main:',
@@ -140,9 +141,9 @@ describe('what a screen reader reads', () => {
         '  - img "Target arrow"',
         '  - paragraph: Target position',
         `  - paragraph: "Latitude: 45° 27' 51\\" N Longitude: 9° 11' 23\\" E"`,
-        '  - paragraph: "Distance: 780.74\u00a0m"',
+        '  - paragraph: "Distance: 780.74 m"',
         '  - button "Speak direction"',
-        '  - paragraph: "Accuracy: ±\u00a05\u00a0m"',
+        '  - paragraph: "Accuracy: ± 5 m"',
         '  - button "Add note"',
         '  - button "Add photo"',
         '  - button "Share target"',

@@ -46,7 +46,7 @@ describe('a fix too coarse to guide', () => {
 
     await moveTo(context, westOfTarget(9.1791, 1400));
     await page.getByText(/^Position too coarse/).waitFor();
-    expect(await home.bodyText()).toMatch(/\nDistance: 85\d\.\d\d m\nPosition too coarse to guide \(± 1\.40 Km\)(\n|$)/);
+    expect(await home.bodyText()).toMatch(/\nDistance: 85\d\.\d\d\u00a0m\nPosition too coarse to guide \(±\u00a01\.40\u00a0Km\)(\n|$)/);
     await page.getByRole('img', { name: 'Target arrow (direction unknown)', exact: true }).waitFor();
     expect(await home.body.getByText(/arrived|look around|Accuracy/).count()).toBe(0);
     await page.clock.fastForward(10_000);

@@ -62,7 +62,8 @@ describe('the stored spot where the GPS is blind', () => {
     await home.body.getByText('Target position').waitFor();
     const body = (await home.body.boundingBox())!;
     for (const text of ['Acquiring position', 'Target position', 'Longitude: 9° 11\' 23" E']) {
-      const box = (await home.body.getByText(text).boundingBox())!;
+      // The one shown: the current position's room is kept, unseen, by the target's coordinates.
+      const box = (await home.body.getByText(text).filter({ visible: true }).boundingBox())!;
       expect({ text, inView: box.y >= body.y && box.y + box.height <= body.y + body.height }).toEqual({ text, inView: true });
     }
     expect(await home.body.evaluate((element) => element.scrollTop)).toBe(0);

@@ -27,7 +27,7 @@ describe('positions that hold no place', () => {
     for (const fix of garbage) {
       await page.evaluate((fix) => window.giveFix(fix), fix);
       await waitForRedraw(page);
-      expect(await home.bodyText()).toMatch(/Distance: 780\.74 m\n[^]*Accuracy: ± 5 m/);
+      expect(await home.bodyText()).toMatch(/Distance: 780\.74\u00a0m\n[^]*Accuracy: ±\u00a05\u00a0m/);
     }
     expect(await home.bodyText()).not.toMatch(/NaN|Infinity|arrived|\?\?/);
   });

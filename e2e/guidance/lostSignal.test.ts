@@ -17,7 +17,7 @@ describe('an old position', () => {
 
     await page.clock.runFor(15_000);
     await home.body.getByText('No new position for 15\u00a0s').waitFor();
-    expect(await home.bodyText()).toMatch(/\nDistance: 780\.74 m\nNo new position for 15\u00a0s(\n|$)/);
+    expect(await home.bodyText()).toMatch(/\nDistance: 780\.74\u00a0m\nNo new position for 15\u00a0s(\n|$)/);
     // Said as it stands when the live region's pace allows: 15 s, or a little more.
     await expect.poll(() => region.textContent()).toMatch(/^No new position for \d\d\u00a0s$/);
     const said = await region.textContent();
@@ -30,7 +30,7 @@ describe('an old position', () => {
 
     await moveTo(context, westOfTarget(9.181));
     await page.getByText('Distance: 702.67\u00a0m').waitFor();
-    expect(await home.bodyText()).toMatch(/\nAccuracy: ± 5 m(\n|$)/);
+    expect(await home.bodyText()).toMatch(/\nAccuracy: ±\u00a05\u00a0m(\n|$)/);
     await expect.poll(() => region.textContent()).toMatch(/^Target at \d+ o'clock, 702 meters$/);
   });
 });

@@ -105,7 +105,7 @@ describe('the live region', () => {
     await setVisibility(page, 'visible');
     // The page's clock stands still once this second has run: what is waited for after came within it.
     await page.clock.runFor(1000);
-    await page.getByText(/^Distance: 390\.\d\d m$/).waitFor();
+    await page.getByText(/^Distance: 390\.\d\d\u00a0m$/).waitFor();
     expect(await region.textContent()).toMatch(/^Target at 2 o'clock, (780|390) meters$/);
   });
 });

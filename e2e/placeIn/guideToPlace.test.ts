@@ -31,7 +31,7 @@ describe('a place brought in by a Ritornix link', () => {
     expect(text).toContain(`Longitude: 151° 12' 55" E`);
     expect(text).toContain('Opera House <b>west</b> side');
     expect(await dialog.locator('b').count()).toBe(0);
-    expect(text).toMatch(/Distance: \d+\.\d+ Km/);
+    expect(text).toMatch(/Distance: \d+\.\d+\u00a0Km/);
     expect(new URL(page.url()).hash).toBe('');
 
     await dialog.getByRole('button', { name: 'Guide here' }).click();

@@ -100,7 +100,7 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   await fetched(page, 'deferredParts');
   const body = await home.bodyText();
   if (shown.note === null) expect(body).not.toContain('Level -2');
-  expect(body).not.toMatch(/e\+\d+ m|Invalid/);
+  expect(body).not.toMatch(/e\+\d+\s+m|Invalid/);
   if (!shown.photo) expect(await page.getByAltText('Photo of the spot').count()).toBe(0);
   if (!shown.message) expect(await home.message.count()).toBe(0);
 }

@@ -138,7 +138,7 @@ export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
  */
 export async function addLongestLines(page: Page): Promise<void> {
   // The compass's lines, 3 s in.
-  await page.locator('.needle-lines .needle-line').waitFor();
+  await page.locator('.needle-lines .needle-line:not(.room)').waitFor();
   // The tap the compass waits for: the line under the needle then says what it goes on saying.
   await page.getByRole('main').click({ position: { x: 2, y: 2 } });
   await page.getByText('Tap the screen to use the compass').waitFor({ state: 'detached' });
@@ -157,8 +157,9 @@ export async function addLongestLines(page: Page): Promise<void> {
     // longer by half, comes only with a compass, and so without the bearing.)
     const offer = document.createElement('button');
     offer.textContent = 'Use the compass';
+    offer.className = 'line-action';
     Object.assign(offer.style, { minWidth: '44px', height: '44px', padding: '4px 5px', fontSize: '0.8125rem' });
-    const needleLine = document.querySelector('.needle-lines .needle-line')!;
+    const needleLine = document.querySelector('.needle-lines .needle-line:not(.room)')!;
     needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
     needleLine.append(offer);
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;

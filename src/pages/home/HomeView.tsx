@@ -111,7 +111,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
           />
           {/* Its room kept for the tallest it can say, keyed by what it says: a line that comes, goes or changes moves nothing. */}
           <div className="needle-lines kept-room">
-            {/* The tallest of them in the cell of one line, with the longer button (its label the attribute) under it or beside it. */}
+            {/* The tallest of them in the cell of one line, with the longer button (its label the attribute) under it; in a short portrait body the button stands beside the needle instead, and takes no room here. */}
             <div className="needle-line room" data-action={t.m.useWalkingDirection}>
               <div className="kept-room">
                 <RoomFor texts={t} linesOf={needleLineRoom} />
@@ -123,8 +123,8 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
             <CenteredText text={t.m.currentPosition} size={1} />
-            {/* Until a fix, its room kept by the target's: the fix comes near it, in as many digits. */}
-            <CenteredText text={hasFix ? coordinates(t, s.latitude, s.longitude) : coordinates(t, targetLatitude, targetLongitude)} size={0.875} />
+            {/* Until a fix, its room kept by the target's coordinates, unseen: the fix comes near it, in as many digits. */}
+            <CenteredText text={coordinates(t, hasFix ? s.latitude : targetLatitude, hasFix ? s.longitude : targetLongitude)} size={0.875} />
           </div>
         )}
       </div>
