@@ -417,3 +417,40 @@ export function instrumentsFixAsked() {
 export function twoFrames() {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 }
+
+/**
+ * Dispatches orientation readings at hz, absolute and relative, of a phone upright in a trouser
+ * pocket, tipping ±15° forward and back with the steps. Once the page shows its black page, counts for countSeconds the DOM
+ * changes (batches of mutations) with a mutation outside the live region. Yields null if the page
+ * is not black within waitSeconds.
+ * @param {{ waitSeconds: number, countSeconds: number, hz: number }} options
+ */
+export async function pocketWalk({ waitSeconds, countSeconds, hz }) {
+  const black = () => document.querySelector('[aria-label^="Phone in a pocket"]');
+  /** @param {Node} node */
+  const inLiveRegion = (node) => (node instanceof Element ? node : node.parentElement)?.closest('[aria-live]') != null;
+  let outside = 0;
+  const observer = new MutationObserver((records) => {
+    if (records.some((record) => !inLiveRegion(record.target))) outside++;
+  });
+  /** @type {number | null} */
+  let countedFrom = null;
+  const start = performance.now();
+  for (let i = 0; ; i++) {
+    const now = performance.now();
+    if (countedFrom === null && black()) {
+      // From the next frame: the one that draws the black page is not counted.
+      await new Promise(requestAnimationFrame);
+      countedFrom = performance.now();
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    }
+    if (countedFrom !== null ? now - countedFrom >= countSeconds * 1000 : now - start >= waitSeconds * 1000) break;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + (i * 1000) / hz - performance.now())));
+    const beta = 90 + 15 * Math.sin((i / hz) * 2 * Math.PI);
+    // Both, as Chrome on Android fires them: the page then judges the pose by the gyroscope's, not by the emulated sensors'.
+    dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 270, beta, gamma: 0, absolute: true }));
+    dispatchEvent(new DeviceOrientationEvent('deviceorientation', { alpha: 33, beta, gamma: 0, absolute: false }));
+  }
+  observer.disconnect();
+  return countedFrom === null ? null : outside;
+}

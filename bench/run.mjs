@@ -14,6 +14,7 @@ import { layoutShift } from './figures/layoutShift.mjs';
 import { lighthouseScores } from './figures/lighthouse.mjs';
 import { memory } from './figures/memory.mjs';
 import { photoScaling } from './figures/photoScaling.mjs';
+import { pocketPage } from './figures/pocketPage.mjs';
 import { positionUpdates } from './figures/positionUpdates.mjs';
 import { hiddenPage, lyingStill } from './figures/restingPage.mjs';
 import { startUp } from './figures/startUp.mjs';
@@ -57,6 +58,7 @@ try {
       ['position updates', () => positionUpdates(bench)],
       ['lying still', () => lyingStill(bench)],
       ['hidden page', () => hiddenPage(bench)],
+      ['pocket page', () => pocketPage(bench)],
       ['start-up', () => startUp({ ...bench, rounds: startUpRounds })],
       ['first arrow', () => firstArrow({ ...bench, rounds: startUpRounds })],
       ['first bundle', () => firstBundles(bench)],

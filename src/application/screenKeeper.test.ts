@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
+import { Lifetime } from './lifetime';
 import { FakeWakeLock } from '../platform/fakes/fakePlatform';
 import { settle } from './testing/settle';
 import { idleReleaseMs, ScreenKeeper } from './screenKeeper';
@@ -8,7 +9,7 @@ function guiding(refuse = false) {
   const clock = new FakeClock();
   const wakeLock = new FakeWakeLock();
   wakeLock.refuse = refuse;
-  const keeper = new ScreenKeeper(wakeLock, clock);
+  const keeper = new ScreenKeeper(wakeLock, new Lifetime(clock));
   keeper.want(true);
   return { clock, wakeLock, keeper };
 }
@@ -52,7 +53,7 @@ describe('ScreenKeeper', () => {
   it('ignores touches while not guiding, and stops its timer on leaving guidance', async () => {
     const clock = new FakeClock();
     const wakeLock = new FakeWakeLock();
-    const keeper = new ScreenKeeper(wakeLock, clock);
+    const keeper = new ScreenKeeper(wakeLock, new Lifetime(clock));
     keeper.touched();
     await settle();
     expect(wakeLock.requests).toBe(0);
@@ -76,13 +77,31 @@ describe('ScreenKeeper', () => {
     expect(wakeLock.held).toBe(0);
   });
 
-  it('asks again at the next touch after a refusal', async () => {
+  it.each([
+    ['at a touch', 'touch', 2],
+    ['at a step', 'walk', 2],
+    ['not at a turn of the phone, which comes many times a second', 'turn', 1],
+  ] as const)('after a refusal, asks again %s', async (_, use, requests) => {
     const { wakeLock, keeper } = guiding(true);
     await settle();
     expect(wakeLock.held).toBe(0);
     wakeLock.refuse = false;
-    keeper.touched();
+    keeper.touched(use);
     await settle();
+    expect([wakeLock.requests, wakeLock.held]).toEqual([requests, requests - 1]);
+  });
+
+  it('keeps one timer however often the phone is used, and still lets go three minutes after the last use', async () => {
+    const { clock, wakeLock, keeper } = guiding();
+    await settle();
+    for (let turn = 0; turn < 600; turn++) {
+      clock.advance(100);
+      keeper.touched('turn');
+    }
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(idleReleaseMs - 1);
     expect(wakeLock.held).toBe(1);
+    clock.advance(1);
+    expect([wakeLock.held, wakeLock.requests, clock.pendingTimers]).toEqual([0, 1, 0]);
   });
 });

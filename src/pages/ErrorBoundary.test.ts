@@ -7,8 +7,9 @@ import { pageLocale, phoneDefaults } from '../application/language/languages';
 import { Texts } from '../application/language/texts';
 import { de } from '../locales/de';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
+import { settle } from '../application/testing/settle';
 import { ErrorBoundary } from './ErrorBoundary';
-// Loaded on demand by the page: in before the tests draw it.
+// Fetched by the page when it is drawn: taken in as this file loads, since fetched within a test it can take seconds on a busy machine.
 import './ErrorPage';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -71,7 +72,8 @@ describe('a fault while drawing', () => {
     expect(documents.files.size).toBe(4);
     await press('Clear the stored place');
     await press('Clear');
-    await vi.waitFor(() => expect(onReload).toHaveBeenCalledTimes(1));
+    await act(settle);
+    expect(onReload).toHaveBeenCalledTimes(1);
     expect([...documents.files.keys()]).toEqual([]);
   });
 
@@ -81,7 +83,8 @@ describe('a fault while drawing', () => {
     documents.failDeletes = true;
     await press('Clear the stored place');
     await press('Clear');
-    await vi.waitFor(() => expect(container.querySelector('[role=alert]')?.textContent).toBe('Could not clear the stored place'));
+    await act(settle);
+    expect(container.querySelector('[role=alert]')?.textContent).toBe('Could not clear the stored place');
     expect(onReload).not.toHaveBeenCalled();
     expect(buttonNamed('Reload')).toBeDefined();
   });

@@ -31,6 +31,7 @@ describe('the stored target', () => {
       note: 'Level -2, pillar B7',
       parkingUntil: null,
       parkingSequence: null,
+      parkingCalendarSequence: null,
       hasPhoto: true,
     });
     expect(await (await store.photo())?.arrayBuffer()).toEqual(await photo.arrayBuffer());
@@ -95,12 +96,35 @@ describe('START, STOP and Undo', () => {
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, note: 'Level -2', hasPhoto: true });
   });
 
+  it('keeps the parking time beside the note, raising its sequence at each change, Remove included; it goes with the spot', async () => {
+    const { store, documents, clock } = await loaded();
+    await store.store(milan);
+    await store.setNote('Level -2');
+    const until = clock.wallTime() + 3_600_000;
+    expect(await store.setParking(until)).toBe(true);
+    expect(await store.setParking(until + 60_000)).toBe(true);
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', parkingUntil: until + 60_000, parkingSequence: 2 });
+    expect((await loaded(documents)).store.state).toMatchObject({ spot: { parkingUntil: until + 60_000, parkingSequence: 2 } });
+
+    await store.clear();
+    expect(await store.undo()).toBe(true);
+    expect(spotOf(store)).toMatchObject({ parkingUntil: until + 60_000, parkingSequence: 2 });
+    expect(await store.setParking(null)).toBe(true);
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', parkingUntil: null, parkingSequence: 3 });
+
+    await store.setParking(until);
+    await store.store(westOfMilan);
+    expect(spotOf(store)).toMatchObject({ parkingUntil: null, parkingSequence: null });
+    expect(await store.undo()).toBe(true);
+    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19, parkingUntil: until, parkingSequence: 4 });
+  });
+
   it('files kept for an Undo of STOP that the app did not live to end are deleted at the next start', async () => {
-    const { store, documents } = await loaded();
+    const { store, documents, lifetime } = await loaded();
     await store.store(milan);
     await store.setPhoto(photo);
     await store.clear();
-    store.dispose();
+    lifetime.end();
     const next = await loaded(documents);
     expect(next.store.state).toEqual({ kind: 'none' });
     expect(filesOf(documents)).toEqual({});
@@ -228,8 +252,8 @@ describe('an Undo of START, over a spot with a note and a photo', () => {
   });
 
   it('left closed before Undo, leaves B whole at the next start, and A\'s kept files go', async () => {
-    const { store, documents, spotB } = await startedOverSpot();
-    store.dispose();
+    const { lifetime, documents, spotB } = await startedOverSpot();
+    lifetime.end();
     const next = await loaded(documents);
     expect(spotOf(next.store)).toMatchObject({ longitude: 9.18, note: null, hasPhoto: false });
     expect(filesOf(documents)).toEqual(

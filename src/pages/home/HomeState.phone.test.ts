@@ -340,10 +340,10 @@ describe('the screen kept on while the user walks or turns the phone', () => {
 describe('a phone in a pocket', () => {
   const guidingFar = (p: FakePlatform) => (p.documents.locationFile = '46.4642*9.19');
   /** Orientation readings every 100 ms for ms: upright and rocking with the steps, as in a trouser pocket, or held up steadily. */
-  function carry(platform: FakePlatform, ms: number, how: 'pocket' | 'heldUp') {
+  function carry(platform: FakePlatform, ms: number, how: 'pocket' | 'heldUp', alpha = 10) {
     for (let at = 0; at < ms; at += 100) {
       const rock = how === 'pocket' ? ((at / 100) % 2 ? 15 : -15) : 0;
-      platform.compass!.send({ kind: 'orientation', alpha: 10, beta: 70 + rock, gamma: 0, screenAngle: 0 });
+      platform.compass!.send({ kind: 'orientation', alpha, beta: 70 + rock, gamma: 0, screenAngle: 0 });
       platform.clock.advance(100);
     }
     platform.clock.flushFrames();
@@ -367,6 +367,30 @@ describe('a phone in a pocket', () => {
     platform.clock.advance(1000);
     platform.clock.flushFrames();
     expect(home.getSnapshot().pocket).toBe(false);
+  });
+
+  it("draws nothing while black but the live region's sentence, neither a fix nor a turn, and the page as it stands once back", async () => {
+    const { home, platform } = await startHome(guidingFar);
+    carry(platform, 3000, 'pocket');
+    const black = home.getSnapshot();
+    const rotations = home.rotations.getSnapshot();
+    expect(black.pocket).toBe(true);
+    let [pages, turns] = [0, 0];
+    home.subscribe(() => pages++);
+    home.rotations.subscribe(() => turns++);
+    // Half the way walked, and the user turned about: the distance's sentence falls due.
+    platform.locationService.emitPosition({ latitude: 45.96, longitude: 9.19, accuracy: 5 });
+    carry(platform, 11_000, 'pocket', 190);
+    const drawn = home.getSnapshot();
+    expect(drawn.announcement).not.toBe(black.announcement);
+    expect({ ...drawn, announcement: black.announcement }).toEqual(black);
+    expect([pages, turns, home.rotations.getSnapshot()]).toEqual([1, 0, rotations]);
+
+    home.pressPocket(true);
+    platform.clock.advance(1000);
+    platform.clock.flushFrames();
+    expect([home.getSnapshot().pocket, home.getSnapshot().latitude]).toEqual([false, 45.96]);
+    expect(home.rotations.getSnapshot()).not.toEqual(rotations);
   });
 
   it('comes back once the phone is held up, and never turns black while not guiding', async () => {

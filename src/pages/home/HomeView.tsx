@@ -175,7 +175,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
                 {s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}
               </div>
             </div>
-            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} parking={s.parking} texts={t} intents={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">

@@ -1,7 +1,7 @@
 import MyLocationSharp from '@mui/icons-material/MyLocationSharp';
 import NavigationSharp from '@mui/icons-material/NavigationSharp';
 import { colors } from '@mui/material';
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { SnapshotStore } from '../../application/snapshotStore';
 
 interface ArrowProps {
@@ -50,7 +50,7 @@ export type RotationSource = Pick<SnapshotStore<Rotations>, 'subscribe' | 'getSn
 interface RotatedIconProps extends ArrowProps {
   /** The image's accessible name. */
   label: string;
-  /** Read here rather than passed down, so that a turn re-renders this icon alone, not the page. */
+  /** Read here rather than passed down, so that a turn changes this icon's style alone, not the page. */
   rotations: RotationSource;
   /** Its angle among the rotations: radians clockwise, the arrow pointing up at 0. A function made once, not per render. */
   angleOf: (rotations: Rotations) => number;
@@ -58,12 +58,27 @@ interface RotatedIconProps extends ArrowProps {
   tip?: string;
 }
 
+const rotation = (angle: number) => `rotate(${angle}rad)`;
+
 /** The navigation arrow turned about its centre: the compass needle and the target arrow. */
 export const RotatedIcon = memo(function RotatedIcon({ label, rotations, angleOf, isTracking, size, tip }: RotatedIconProps) {
-  const angle = useSyncExternalStore(rotations.subscribe, () => angleOf(rotations.getSnapshot()));
+  const wrapper = useRef<HTMLDivElement>(null);
+  // A turn is written to the wrapper's inline style alone, up to 60 times a second, and React renders
+  // nothing for it; written here only, before the first paint, so that a turn drawn is never written twice.
+  useLayoutEffect(() => {
+    let written = '';
+    const turn = () => {
+      const transform = rotation(angleOf(rotations.getSnapshot()));
+      if (transform === written || !wrapper.current) return;
+      written = transform;
+      wrapper.current.style.transform = transform;
+    };
+    turn();
+    return rotations.subscribe(turn);
+  }, [rotations, angleOf]);
   // An inline style, not sx: sx would mint a new CSS class for every angle a compass delivers.
   return (
-    <div role="img" aria-label={label} className={tip === undefined ? 'rotated' : 'rotated tipped'} style={{ transform: `rotate(${angle}rad)` }}>
+    <div ref={wrapper} role="img" aria-label={label} className={tip === undefined ? 'rotated' : 'rotated tipped'}>
       {/* Drawn by the style sheet (content: attr), so that it is seen but not read as part of the page's text. */}
       {tip && <span className="tip" data-tip={tip} />}
       <Arrow isTracking={isTracking} size={size} />

@@ -20,6 +20,11 @@ export class DrawnRotations {
   /** Whether a turn has been drawn since the smoothing was last at rest. */
   private turning = false;
 
+  /** The rotations as drawn, where no turn is to be drawn now; next where none was drawn yet. */
+  held(next: Rotations): Rotations {
+    return (this.drawn ??= next);
+  }
+
   /** What to draw for the rotations now, the smoothing at rest or not. */
   take(next: Rotations, settled: boolean): Rotations {
     const drawn = this.drawn;

@@ -10,6 +10,7 @@ import type { Fix, PositionSession } from '../../application/positionSession';
 import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
+import type { ParkingPart } from '../../application/parking/parkingPart';
 import type { Spot } from '../../application/target/targetStore';
 import { sameLine, type HeadingLine } from '../../application/walking/headingLine';
 import type { HeadingView } from '../../application/walking/headingView';
@@ -38,6 +39,7 @@ export interface HomeParts {
   // Each null until the deferred parts are in.
   readonly operations: TargetOperations | null;
   readonly spotPart: SpotPart | null;
+  readonly parking: ParkingPart | null;
   readonly signalWatch: SignalWatch | null;
   readonly compassInput: CompassInput | null;
   readonly walkingGuide: WalkingGuide | null;
@@ -96,6 +98,11 @@ export function staleMsOf(signalWatch: SignalWatch | null): number | null {
 /** Everything the page draws, taken from the parts; drawn is the snapshot drawn before, if any. */
 export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined): HomeSnapshot {
   const { position, guidance, followed, operations, spot, drawnSpot, texts, confirmation, walkingGuide } = parts;
+  // Black in a pocket, the page is seen by nobody: only the live region's sentence is drawn anew.
+  if (drawn?.pocket && parts.pocket?.dark && !parts.partsMissing) {
+    const { announcement } = guidance;
+    return announcement === drawn.announcement ? drawn : { ...drawn, announcement };
+  }
   const { fix } = position;
   const headingView = headingViewOf(walkingGuide);
   const drawnAim = aimOf(fix, walkingGuide, drawnSpot);
@@ -129,6 +136,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     headingSource: headingView.source,
     bearing: drawnAim?.bearing ?? null,
     spot: spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null,
+    parking: spot && parts.parking ? parts.parking.view(texts) : null,
     fixWait: operations?.fixWait?.bar ?? null,
     views: parts.views,
     pocket: parts.pocket?.dark ?? false,

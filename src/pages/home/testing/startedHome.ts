@@ -37,10 +37,12 @@ export async function press(home: HomeState, answer: boolean | null): Promise<vo
   await settle();
 }
 
-/** Until START waits for a better fix, whose accuracy it yields. */
+/** Once a press under way has settled into its wait for a better fix: the accuracy its bar shows. */
 export async function untilWaiting(home: HomeState, platform: FakePlatform): Promise<number> {
-  let accuracy: number | null = null;
-  await expect.poll(() => (platform.clock.flushFrames(), (accuracy = home.getSnapshot().fixWait?.accuracy ?? null))).not.toBeNull();
+  await settle();
+  platform.clock.flushFrames();
+  const accuracy = home.getSnapshot().fixWait?.accuracy ?? null;
+  expect(accuracy).not.toBeNull();
   return accuracy!;
 }
 
