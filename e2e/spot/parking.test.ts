@@ -123,11 +123,11 @@ describe('the parking time', () => {
     await page.clock.fastForward(1 * minute);
     const over = home.message.filter({ hasText: 'Parking time is over' });
     await over.waitFor();
-    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \((just now|1 min ago)\)$/);
+    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \((just now|1\u00a0min ago)\)$/);
     expect(await secondLine(page).textContent()).toBe('');
     await over.getByRole('button', { name: 'OK' }).click();
     await page.clock.fastForward(10 * minute);
-    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \(1[01] min ago\)$/);
+    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \(1[01]\u00a0min ago\)$/);
     expect(await home.message.count()).toBe(0);
   });
 
