@@ -5,8 +5,8 @@ import type { HeadingLine, LineKind } from '../../../application/walking/heading
 import { CenteredText } from '../CenteredText';
 import type { HomeIntents } from '../homeIntents';
 
-/** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
-const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
+/** What the line under the needle says: how far the heading can be trusted, and what the user can do (the first frame keeps room for each: needleLineRoom). */
+export const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
   noCompass: (t) => t.m.noCompass,
   noCompassOnPhone: (t) => t.m.noCompassOnPhone,
   needsTap: (t) => t.m.tapForCompass,
@@ -39,8 +39,10 @@ export const NeedleLine = memo(function NeedleLine({ line, texts, intents }: Nee
           variant="outlined"
           color="inherit"
           size="small"
+          // Sized by index.html, as the room kept for it is.
+          className="line-action"
           onClick={action === 'useCompass' ? intents.useCompass : intents.useWalkingDirection}
-          sx={{ textTransform: 'none', minHeight: 44 }}
+          sx={{ textTransform: 'none' }}
         >
           {/* Each action is named as its message is. */}
           {texts.m[action]}
