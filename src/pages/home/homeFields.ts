@@ -93,6 +93,14 @@ export function staleMsOf(signalWatch: SignalWatch | null): number | null {
   return gap?.kind === 'stale' ? gap.ms : null;
 }
 
+/** next, or drawn where it holds the same values: a view handed the same object skips its render. */
+function kept<T>(next: T, drawn: T | undefined): T {
+  if (next === drawn || typeof next !== 'object' || next === null || typeof drawn !== 'object' || drawn === null) return next;
+  const [now, before] = [next as Record<string, unknown>, drawn as Record<string, unknown>];
+  const keys = Object.keys(now);
+  return keys.length === Object.keys(before).length && keys.every((key) => now[key] === before[key]) ? drawn : next;
+}
+
 /** Everything the page draws, taken from the parts; drawn is the snapshot drawn before, if any. */
 export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined): HomeSnapshot {
   const { position, guidance, followed, operations, spot, drawnSpot, texts, confirmation, walkingGuide } = parts;
@@ -116,7 +124,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     isTracking: drawnSpot !== null,
     targetKnown: followed.ready,
     distance: drawnAim?.distance ?? 0,
-    destination: drawnSpot ? [drawnSpot.latitude, drawnSpot.longitude] : undefined,
+    destination: kept(drawnSpot ? [drawnSpot.latitude, drawnSpot.longitude] : undefined, drawn?.destination),
     confirming,
     replacing:
       confirming && spot ? { place: { storedAt: spot.storedAt, metresFromHere: aimOf(fix, walkingGuide, spot)?.distance ?? null }, now: parts.clock.wallTime() } : null,
@@ -124,7 +132,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     accuracy: fix?.accuracy ?? null,
     spotAccuracy: spot?.accuracy ?? 0,
     closeness: guidance.closeness,
-    signalGap: parts.signalWatch?.gap ?? null,
+    signalGap: kept(parts.signalWatch?.gap ?? null, drawn?.signalGap),
     announcement: guidance.announcement,
     arrived: guidance.arrival === 'arrived',
     arrivalText: guidance.arrivalText,
@@ -133,7 +141,8 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     headingLine: sameLine(headingLine, drawn?.headingLine ?? null) ? (drawn?.headingLine ?? null) : headingLine,
     headingSource: headingView.source,
     bearing: drawnAim?.bearing ?? null,
-    spot: spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null,
+    // The same object while the spot's lines say the same: a fix then leaves the spot's block as drawn.
+    spot: kept(spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null, drawn?.spot),
     fixWait: operations?.fixWait?.bar ?? null,
     views: parts.views,
     pocket: parts.pocket?.dark ?? false,
