@@ -67,7 +67,7 @@ describe('by keyboard and back gesture', () => {
     await home.message.waitFor();
 
     const sizes = await controlBoxes(page);
-    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Add note', 'Add photo', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Stop guiding or store a new place']);
+    expect(sizes.map(({ name }) => name)).toEqual(['Speak direction', 'Add note', 'Add photo', 'Parking time', 'Share target', 'Open in maps', 'OK', 'Location status', 'Info', 'Stop guiding or store a new place']);
     for (const { name, box: { width, height } } of sizes) expect({ name, width, height }).toEqual({ name, width: expect.toSatisfy((w: number) => w >= 44), height: expect.toSatisfy((h: number) => h >= 44) });
 
     // On from the status button, pressed last; the round button has a shadow of its own to give way.

@@ -145,6 +145,7 @@ describe('what a screen reader reads', () => {
         '  - paragraph: "Accuracy: ± 5 m"',
         '  - button "Add note"',
         '  - button "Add photo"',
+        '  - button "Parking time"',
         '  - button "Share target"',
         '  - button "Open in maps"',
       ].join('\n'),

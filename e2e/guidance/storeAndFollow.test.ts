@@ -48,7 +48,7 @@ describe('storing a target where the user stands, then following it', () => {
     // The spot's own lines and buttons follow the target block; the clock time is the machine's.
     await expect.poll(async () => (await home.bodyText()).replace(/^Stored at .*\(just now\), ± 5 m$/m, 'Stored at …')).toBe(
       `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (the target is within this uncertainty)\n` +
-        'Stored at …\nAdd note\nAdd photo\nShare target\nOpen in maps',
+        'Stored at …\nAdd note\nAdd photo\nParking time\nShare target\nOpen in maps',
     );
     // The result message goes by itself.
     await home.message.waitFor({ state: 'detached' });

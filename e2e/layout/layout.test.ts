@@ -139,7 +139,7 @@ describe('text at 200%', () => {
     await shot(page, `${width}x${height}-text-200-spot`);
 
     const labels = await labelBoxes(page.locator('.target-more button'));
-    expect(labels.map(({ name }) => name)).toEqual(['Edit note', 'Change photo', 'Remove photo', 'Share target', 'Open in maps']);
+    expect(labels.map(({ name }) => name)).toEqual(['Edit note', 'Change photo', 'Remove photo', 'Parking time', 'Share target', 'Open in maps']);
     expect(overlappingParts(labels)).toEqual([]);
     const controls = await controlBoxes(page);
     for (const { name, box: { left, right } } of controls) expect({ name, left, right }).toEqual({ name, left: expect.toSatisfy((x: number) => x >= 0), right: expect.toSatisfy((x: number) => x <= width) });

@@ -129,6 +129,15 @@ export interface Sharing {
   copy(text: string): Promise<boolean>;
 }
 
+/** A text file handed to the phone, for another app to take (a calendar its event). */
+export interface FileHandOff {
+  /**
+   * Offers the file to the share sheet where the browser can share files, else downloads it; call
+   * it inside a tap. 'cancelled' when the user closed the sheet, 'failed' when neither could be done.
+   */
+  hand(file: { name: string; type: string; text: string }): Promise<'shared' | 'downloaded' | 'cancelled' | 'failed'>;
+}
+
 /** Whose maps app the device has: Apple Maps on iPhone and iPad, the user's choice on Android. */
 export type DeviceKind = 'apple' | 'android' | 'other';
 
@@ -319,6 +328,8 @@ export interface Platform {
   /** Loaded on demand: the first screen makes no sound. null where the platform has none. */
   sounds(): Promise<Sounds | null>;
   sharing: Sharing;
+  /** Loaded when first asked for: a file handed to the share sheet, or downloaded. */
+  fileHandOff(): Promise<FileHandOff>;
   urlOpener: UrlOpener;
   deviceKind: DeviceKind;
   photos: PhotoScaler;

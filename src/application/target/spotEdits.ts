@@ -1,4 +1,4 @@
-// Changes of the stored spot's note and photo, and the clearing of damage, as TargetStore runs them
+// Changes of the stored spot's note, parking time and photo, and the clearing of damage, as TargetStore runs them
 // under the windows' lock. Each writes in an order that leaves the spot as it was or as it is meant
 // to be, whenever the page is closed or a write fails.
 import { holdsPlace } from '../fileManager';
@@ -38,9 +38,9 @@ export async function editDetails<T>(
   }
 }
 
-/** Keeps note (null: none) in the details; photo is the one shown, if known. */
-export async function writeNote(files: TargetFiles, shown: TargetShown, at: SpotFiles, details: SpotDetails, note: string | null, photo?: Blob) {
-  const text = detailsText(at.target, { ...details, note });
+/** Keeps the details with fields changed (the note, the parking time); photo is the one shown, if known. */
+export async function writeFields(files: TargetFiles, shown: TargetShown, at: SpotFiles, details: SpotDetails, fields: Partial<Omit<SpotDetails, 'photo'>>, photo?: Blob) {
+  const text = detailsText(at.target, { ...details, ...fields });
   await files.writeDetails(text);
   await shown.take({ target: at.target, details: text }, photo);
   return true;

@@ -9,7 +9,7 @@ import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files, type Targ
 import type { TargetShown } from './targetShown';
 import { keepChange, sweep } from './undoKeeping';
 
-export { clearDamage, editDetails, writeNote, writePhoto, writeWithoutPhoto } from './spotEdits';
+export { clearDamage, editDetails, writeFields, writePhoto, writeWithoutPhoto } from './spotEdits';
 export { finishCutUndo, restore, sweep } from './undoKeeping';
 
 /** A place stored without a fix of its own: one brought in, kept with its note and no accuracy. */

@@ -95,6 +95,29 @@ describe('START, STOP and Undo', () => {
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, note: 'Level -2', hasPhoto: true });
   });
 
+  it('keeps the parking time beside the note, raising its sequence at each change, Remove included; it goes with the spot', async () => {
+    const { store, documents, clock } = await loaded();
+    await store.store(milan);
+    await store.setNote('Level -2');
+    const until = clock.wallTime() + 3_600_000;
+    expect(await store.setParking(until)).toBe(true);
+    expect(await store.setParking(until + 60_000)).toBe(true);
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', parkingUntil: until + 60_000, parkingSequence: 2 });
+    expect((await loaded(documents)).store.state).toMatchObject({ spot: { parkingUntil: until + 60_000, parkingSequence: 2 } });
+
+    await store.clear();
+    expect(await store.undo()).toBe(true);
+    expect(spotOf(store)).toMatchObject({ parkingUntil: until + 60_000, parkingSequence: 2 });
+    expect(await store.setParking(null)).toBe(true);
+    expect(spotOf(store)).toMatchObject({ note: 'Level -2', parkingUntil: null, parkingSequence: 3 });
+
+    await store.setParking(until);
+    await store.store(westOfMilan);
+    expect(spotOf(store)).toMatchObject({ parkingUntil: null, parkingSequence: null });
+    expect(await store.undo()).toBe(true);
+    expect(spotOf(store)).toMatchObject({ latitude: 45.4642, longitude: 9.19, parkingUntil: until, parkingSequence: 4 });
+  });
+
   it('files kept for an Undo of STOP that the app did not live to end are deleted at the next start', async () => {
     const { store, documents } = await loaded();
     await store.store(milan);

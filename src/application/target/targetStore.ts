@@ -9,6 +9,7 @@ import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '
 import { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
+import type { SpotDetails } from './spotDetails';
 import type { NotedPlace } from './targetChanges';
 import { StorageTurns } from './storageTurns';
 import { TargetFiles, type Files } from './targetFiles';
@@ -153,12 +154,24 @@ export class TargetStore {
   }
 
   /** Keeps note with the stored spot (null or blank: none); ends the undo window. False when there is no target or it could not. */
-  async setNote(note: string | null): Promise<boolean> {
+  setNote(note: string | null): Promise<boolean> {
+    return this.setFields(() => ({ note: note?.trim() ? note : null }));
+  }
+
+  /** Keeps until (wall-clock ms; null: none) as the stored spot's parking time, its sequence raised; ends the undo window. False when there is no target or it could not. */
+  setParking(until: number | null): Promise<boolean> {
+    // Raised at every change, so that a calendar given the time before updates its event rather than adding another.
+    return this.setFields((details) => ({ parkingUntil: until, parkingSequence: (details.parkingSequence ?? 0) + 1 }));
+  }
+
+  /** Keeps the details with the fields change gives for them, as they are on disk; ends the undo window. */
+  private async setFields(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>): Promise<boolean> {
     await this.endUndo();
-    const kept = note?.trim() ? note : null;
     const photo = this.shown.photo ?? undefined;
     const { files, shown } = this;
-    return this.changing(false, (changes) => changes.editDetails(files, shown, false, (at, details) => changes.writeNote(files, shown, at, details, kept, photo)));
+    return this.changing(false, (changes) =>
+      changes.editDetails(files, shown, false, (at, details) => changes.writeFields(files, shown, at, details, change(details), photo)),
+    );
   }
 
   /**

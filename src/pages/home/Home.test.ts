@@ -7,6 +7,9 @@ import { LanguageSetting } from '../../application/language/languageSetting';
 import { detailsText, noDetails } from '../../application/target/spotDetails';
 import { settle } from '../../application/testing/settle';
 import { Home } from './Home';
+// Taken in as the file loads: the page fetches it after its first frame, which on a busy machine
+// can take longer than a test waits for what it draws.
+import './deferredParts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

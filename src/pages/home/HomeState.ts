@@ -7,6 +7,7 @@ import { GuidanceSession, type GuidanceInputs } from '../../application/guidance
 import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
+import type { SoundChoice } from '../../application/language/settings';
 import { afterPaint, Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
 import { onDemand } from '../../application/onDemand';
@@ -20,12 +21,13 @@ import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalState, SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
+import type { ParkingPart } from '../../application/parking/parkingPart';
 import type { TargetOperations } from '../../application/targetOperations';
 import { hintedSpot } from '../../application/target/targetHint';
 import { TargetStore, type Spot } from '../../application/target/targetStore';
 import { sameLine } from '../../application/walking/headingLine';
 import type { WalkingGuide } from '../../application/walking/walkingGuide';
-import type { Compass, Platform } from '../../platform/ports';
+import type { Compass, Platform, Sounds } from '../../platform/ports';
 import type * as deferredParts from './deferredParts';
 import { DrawnRotations } from './drawnRotations';
 import type { Aim } from '../../application/guidance';
@@ -80,6 +82,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** START, STOP and Undo; its plain state (`fixWait`) is read by the tests. */
   operations: TargetOperations | null = null;
   private spotPart: SpotPart | null = null;
+  private parking: ParkingPart | null = null;
+  /** The page's sound output, once it is there. */
+  soundOutput: Sounds | null = null;
   private signalWatch: SignalWatch | null = null;
   /** When the page began looking for a position. */
   private lookingSince = 0;
@@ -197,9 +202,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The parts as they stand: what the page is drawn from. */
   private get drawnFrom(): HomeParts {
-    const { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
+    const { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, parking, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing } = this;
     const views = this.deferred;
-    return { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
+    return { pageKey, clock, texts, position, guidance, messages, confirmation, followed, operations, spotPart, parking, signalWatch, compassInput, walkingGuide, pocket, placeOffer, partsMissing, views, spot: this.spot, drawnSpot: this.drawnSpot, platformCompass: this.platform.compass };
   }
 
   protected takeSnapshot(): HomeSnapshot {
@@ -255,6 +260,10 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
   get arrival(): Arrival {
     return this.guidance.arrival;
+  }
+  /** The cues' settings, which the parking time's reminders follow too. */
+  get soundSettings(): SoundChoice {
+    return this.language.choice;
   }
   get confirming(): boolean {
     return this.confirmation.open;
@@ -323,6 +332,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
     this.spotPart.setSpot(this.spot);
+    this.parking = lifetime.own(new parts.ParkingPart(this.target, platform, clock, this.messages, this));
+    this.parking.setSpot(this.spot);
     this.signalWatch = lifetime.own(
       new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
         this.redraw();
@@ -378,6 +389,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private async startCues(parts: DeferredParts): Promise<void> {
     const sounds = await this.platform.sounds();
     if (this.lifetime.ended) return;
+    this.soundOutput = sounds;
     const inputs = {
       ...this.guidanceInputs,
       guiding: () => this.isTracking,
@@ -408,6 +420,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.redraw();
     // The note or the photo may have changed too, here or in another window.
     this.spotPart?.setSpot(this.spot);
+    this.parking?.setSpot(this.spot);
     this.followed.targetChanged();
   }
 
@@ -433,6 +446,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.compassInput?.setReference(this.position.fix ?? this.spot);
     this.walkingGuide?.setFix(this.position.fix, this.aim?.bearing ?? null);
     this.guidance.fixChanged();
+    this.parking?.fixChanged();
+  }
+
+  /** Metres to the stored spot while the fix tells the user is away from it; null with no fix, at the spot, or on a fix too coarse to tell. */
+  get awayFromSpot(): number | null {
+    const { aim } = this;
+    return aim && this.guidance.closeness === 'away' ? aim.distance : null;
   }
 
   /** The page redraws with the rotations: a fix or a new target turns the arrow too. */
@@ -481,6 +501,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       removePhoto: () => void editor()?.removePhoto(),
       showPhoto: () => editor()?.showPhoto(),
       hidePhoto: () => editor()?.hidePhoto(),
+      openParking: () => this.parking?.open(),
+      closeParking: () => this.parking?.close(),
+      saveParking: (choice) => void this.parking?.save(choice),
+      removeParking: () => void this.parking?.remove(),
+      addToCalendar: () => void this.parking?.addToCalendar(),
       useWalkingDirection: this.useWalkingDirection,
       useCompass: this.useCompass,
       pressPocket: this.pressPocket,

@@ -162,7 +162,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
               {/* Its room kept: the first fix in a car park moves nothing under it. */}
               <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
             </div>
-            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} texts={t} intents={c} />}</div>
+            <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} parking={s.parking} texts={t} intents={c} />}</div>
           </>
         ) : (
           <div className="guide-lines">

@@ -10,6 +10,7 @@ import type { Fix, PositionSession } from '../../application/positionSession';
 import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
+import type { ParkingPart } from '../../application/parking/parkingPart';
 import type { Spot } from '../../application/target/targetStore';
 import { sameLine, type HeadingLine } from '../../application/walking/headingLine';
 import type { HeadingView } from '../../application/walking/headingView';
@@ -38,6 +39,7 @@ export interface HomeParts {
   // Each null until the deferred parts are in.
   readonly operations: TargetOperations | null;
   readonly spotPart: SpotPart | null;
+  readonly parking: ParkingPart | null;
   readonly signalWatch: SignalWatch | null;
   readonly compassInput: CompassInput | null;
   readonly walkingGuide: WalkingGuide | null;
@@ -93,12 +95,20 @@ export function staleMsOf(signalWatch: SignalWatch | null): number | null {
   return gap?.kind === 'stale' ? gap.ms : null;
 }
 
-/** next, or drawn where it holds the same values: a view handed the same object skips its render. */
+/** Whether two values hold the same: plain objects and arrays field by field, anything else by identity. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const plain = (value: object) => Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype;
+  if (!plain(a) || !plain(b) || Array.isArray(a) !== Array.isArray(b)) return false;
+  const [one, other] = [a as Record<string, unknown>, b as Record<string, unknown>];
+  const keys = Object.keys(one);
+  return keys.length === Object.keys(other).length && keys.every((key) => same(one[key], other[key]));
+}
+
+/** next, or drawn where it holds the same: a view handed the same object skips its render. */
 function kept<T>(next: T, drawn: T | undefined): T {
-  if (next === drawn || typeof next !== 'object' || next === null || typeof drawn !== 'object' || drawn === null) return next;
-  const [now, before] = [next as Record<string, unknown>, drawn as Record<string, unknown>];
-  const keys = Object.keys(now);
-  return keys.length === Object.keys(before).length && keys.every((key) => now[key] === before[key]) ? drawn : next;
+  return drawn !== undefined && same(next, drawn) ? drawn : next;
 }
 
 /** Everything the page draws, taken from the parts; drawn is the snapshot drawn before, if any. */
@@ -143,6 +153,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     bearing: drawnAim?.bearing ?? null,
     // The same object while the spot's lines say the same: a fix then leaves the spot's block as drawn.
     spot: kept(spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null, drawn?.spot),
+    parking: kept(spot && parts.parking ? parts.parking.view(texts) : null, drawn?.parking),
     fixWait: operations?.fixWait?.bar ?? null,
     views: parts.views,
     pocket: parts.pocket?.dark ?? false,

@@ -1,3 +1,4 @@
+import type { ParkingChoice } from '../../application/parking/parkingPart';
 import type { PlaceAnswer } from '../../application/sharedPlace/placeOffer';
 
 /** The user's intents, as the controller hands them to the views in one table (HomeState.intents). */
@@ -26,6 +27,12 @@ export interface HomeIntents {
   readonly removePhoto: () => void;
   readonly showPhoto: () => void;
   readonly hidePhoto: () => void;
+  readonly openParking: () => void;
+  readonly closeParking: () => void;
+  readonly saveParking: (choice: ParkingChoice) => void;
+  readonly removeParking: () => void;
+  /** Hands the parking time's event to the phone's calendar: inside a tap. */
+  readonly addToCalendar: () => void;
   /** Steers by the walking direction instead of a compass found off, until the user asks for the compass again. */
   readonly useWalkingDirection: () => void;
   readonly useCompass: () => void;

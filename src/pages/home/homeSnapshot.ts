@@ -8,6 +8,7 @@ import type { HeadingSource } from '../../application/walking/headingView';
 import type { FixWaitBarState } from '../../application/spot/betterFixWait';
 import type { PlaceQuestionView } from '../../application/sharedPlace/placeOffer';
 import type { SpotSnapshot } from '../../application/spot/spotPart';
+import type { ParkingView } from '../../application/parking/parkingPart';
 import type { Replacing } from './ConfirmDialog';
 import type * as deferredParts from './deferredParts';
 
@@ -60,6 +61,8 @@ export interface HomeSnapshot {
   readonly bearing: number | null;
   /** The stored spot's details, null while none is stored (or their code is still on its way). */
   readonly spot: SpotSnapshot | null;
+  /** The stored spot's parking time: its lines and its dialog; null while no spot is stored (or their code is still on its way). */
+  readonly parking: ParkingView | null;
   /** While START waits for a fix to store, what its bar shows; else null. */
   readonly fixWait: FixWaitBarState | null;
   /** While a place brought in (or "Store this place" from the home screen) is asked about, the question; else null. */

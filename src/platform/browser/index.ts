@@ -38,6 +38,8 @@ export function browserPlatform(): Platform {
     // The first screen makes no sound: kept out of the first bundle. Asked for once, by the home page.
     sounds: () => import('./webAudioSounds').then((module) => module.webAudioSounds()),
     sharing: browserSharing,
+    // Needed only once the user hands a file on: kept out of the first bundle.
+    fileHandOff: () => import('./fileHandOff').then((module) => module.browserFileHandOff),
     urlOpener: browserUrlOpener,
     deviceKind: browserDeviceKind(),
     // Needed only once a photo is chosen: kept out of the first bundle.

@@ -1,4 +1,4 @@
-import type { Sharing, UrlOpener } from '../ports';
+import type { FileHandOff, Sharing, UrlOpener } from '../ports';
 import { queued } from './fakeWork';
 
 /** A share sheet and clipboard that record what they were given and answer as scripted. */
@@ -27,5 +27,18 @@ export class FakeUrlOpener implements UrlOpener {
   open(url: string): Promise<boolean> {
     this.opened.push(url);
     return queued(Promise.resolve(this.opens));
+  }
+}
+
+type HandOffOutcome = Awaited<ReturnType<FileHandOff['hand']>>;
+
+/** A file hand-off that records each file's text and answers as scripted. */
+export class FakeFileHandOff implements FileHandOff {
+  outcome: HandOffOutcome = 'shared';
+  readonly handed: { name: string; type: string; text: string }[] = [];
+
+  hand(file: { name: string; type: string; text: string }): Promise<HandOffOutcome> {
+    this.handed.push(file);
+    return queued(Promise.resolve(this.outcome));
   }
 }

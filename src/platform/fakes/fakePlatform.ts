@@ -1,7 +1,7 @@
 import { FakePageAddress } from './fakePageAddress';
 import type { AppUpdates, Compass, CompassEvent, DeviceKind, PageLanguage, PageCode, PageName, PageStack, PageVisibility, Platform, ScreenWakeLock, Sounds, Speech, Tone, Vibration, Voice } from '../ports';
 import { FakeClock } from './fakeClock';
-import { FakeSharing, FakeUrlOpener } from './fakeHandOn';
+import { FakeFileHandOff, FakeSharing, FakeUrlOpener } from './fakeHandOn';
 import { FakeLocationService } from './fakeLocationService';
 import { FakePhotoScaler } from './fakePhotoScaler';
 import { FakeSubscription, FakeWatchers } from './fakeSubscription';
@@ -267,6 +267,8 @@ export function fakePlatform() {
     soundOutput: new FakeSounds() as FakeSounds | null,
     sounds: (): Promise<FakeSounds | null> => queued(Promise.resolve(platform.soundOutput)),
     sharing: new FakeSharing(),
+    files: new FakeFileHandOff(),
+    fileHandOff: (): Promise<FakeFileHandOff> => queued(Promise.resolve(platform.files)),
     urlOpener: new FakeUrlOpener(),
     deviceKind: 'other' as DeviceKind,
     photos: new FakePhotoScaler(),

@@ -1,6 +1,7 @@
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
+import LocalParkingOutlined from '@mui/icons-material/LocalParkingOutlined';
 import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
 import { Button } from '@mui/material';
 import { memo, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
@@ -48,15 +49,16 @@ interface SpotActionsProps {
   onEditNote: () => void;
   onPhotoChosen: (picture: Blob) => void;
   onRemovePhoto: () => void;
+  onParkingTime: () => void;
   /** More SpotAction buttons at the row's end. */
   children?: ReactNode;
 }
 
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignSelf: 'stretch', gap: '8px 2px', marginTop: 8 };
 
-/** The row of buttons under the target block: the note, the photo, and whatever else is handed in. */
+/** The row of buttons under the target block: the note, the photo, the parking time, and whatever else is handed in. */
 export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
-  const { texts, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, children } = props;
+  const { texts, hasNote, hasPhoto, addingPhoto, onEditNote, onPhotoChosen, onRemovePhoto, onParkingTime, children } = props;
   const { m } = texts;
   const picker = useRef<HTMLInputElement>(null);
   const onChosen = (event: ChangeEvent<HTMLInputElement>) => {
@@ -77,6 +79,7 @@ export const SpotActions = memo(function SpotActions(props: SpotActionsProps) {
         disabled={addingPhoto}
       />
       {hasPhoto && <SpotAction label={m.removePhoto} icon={<HideImageOutlined />} onClick={onRemovePhoto} />}
+      <SpotAction label={m.parkingTime} icon={<LocalParkingOutlined />} onClick={onParkingTime} />
       {children}
     </div>
   );

@@ -3,6 +3,8 @@ import { memo, type CSSProperties } from 'react';
 import type { Texts } from '../../../application/language/texts';
 import { storedAtText } from '../../../application/spot/storedAt';
 import { CenteredText } from '../CenteredText';
+import type { ParkingLines as ParkingLinesView } from '../../../application/parking/parkingLines';
+import { ParkingLines } from './ParkingLines';
 import { photoUrl } from './photoUrl';
 
 interface SpotDetailsProps {
@@ -20,6 +22,11 @@ interface SpotDetailsProps {
   /** The photo is still being read: its place is kept, so that nothing under it moves when it comes. */
   readingPhoto: boolean;
   onShowPhoto: () => void;
+  /** The parking time's lines, null when none is set. */
+  parking: ParkingLinesView | null;
+  /** Whether the parking time has ended. */
+  parkingEnded: boolean;
+  onAddToCalendar: () => void;
 }
 
 const thumbnailSize = 64;
@@ -27,12 +34,15 @@ const thumbnailButton: CSSProperties = { alignSelf: 'center', marginTop: 8, bord
 const thumbnail: CSSProperties = { width: thumbnailSize, height: thumbnailSize, objectFit: 'cover', display: 'block' };
 const noteText: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', fontSize: '1rem' };
 
-/** The lines under the target block: when and how well the spot was stored, the note, the height, the photo. */
+/** The lines under the target block: when and how well the spot was stored, the parking time, the note, the height, the photo. */
 export const SpotDetails = memo(function SpotDetails(props: SpotDetailsProps) {
-  const { texts, storedAt, accuracy, now, note, heightLine, photo, readingPhoto, onShowPhoto } = props;
+  const { texts, storedAt, accuracy, now, note, heightLine, photo, readingPhoto, onShowPhoto, parking, parkingEnded, onAddToCalendar } = props;
   return (
     <>
       {storedAt !== null && accuracy !== null && <CenteredText text={storedAtText({ storedAt, accuracy }, now, texts)} size={0.875} />}
+      {parking && (
+        <ParkingLines texts={texts} line={parking.line} second={parking.second} late={parking.late} ended={parkingEnded} onAddToCalendar={onAddToCalendar} />
+      )}
       {/* Isolated: a note's own direction marks cannot reorder the lines beside it. */}
       {note && (
         <p style={noteText}>
