@@ -69,6 +69,12 @@ const parkingLine = (page: Page) => page.locator('.parking-lines p').first();
 const secondLine = (page: Page) => page.locator('.parking-second');
 const unfolded = (text: string) => text.replace(/\r\n /g, '');
 
+/** A reload once the dialog's history entry is gone: one during that step back is cut short. */
+async function reload(page: Page) {
+  await page.waitForFunction(() => (history.state as { page?: string } | null)?.page !== 'dialog');
+  await page.reload();
+}
+
 describe('the parking time', () => {
   it('set for 1 h: its lines as time passes and the user walks 800 m away, the reminder once, the end once', async () => {
     const { page, context, home } = await openGuiding();
@@ -151,7 +157,7 @@ describe('the parking time', () => {
     expect(kept.parkingUntil - start).toBeGreaterThanOrEqual(180 * minute);
     expect(kept.parkingUntil - start).toBeLessThan(181 * minute);
 
-    await page.reload();
+    await reload(page);
     await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 18:00 (3 h left)');
     await page.getByRole('button', { name: 'Add to calendar' }).click();
     await expect.poll(() => page.evaluate(() => window.sharedFiles.length)).toBe(1);
@@ -207,5 +213,41 @@ describe('the parking time', () => {
     await home.storeOrClear('START');
     await home.message.filter({ hasText: 'New location stored' }).waitFor();
     expect(await page.locator('.parking-lines').count()).toBe(0);
+  });
+
+  it('"Until" takes the time the phone\'s clock shows next: an earlier one is tomorrow', async () => {
+    const { page } = await openGuiding();
+    const dialog = page.getByRole('dialog', { name: 'Parking time' });
+    await page.getByRole('button', { name: 'Parking time' }).click();
+    const save = dialog.getByRole('button', { name: 'Save' });
+    expect(await save.isDisabled()).toBe(true);
+    await dialog.getByLabel('Until').fill('14:45');
+    await save.click();
+    await dialog.getByText('Parking until 14:45 (23 h 45 min left)').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const kept = JSON.parse((await readStoredFile(page, 'location.details.json'))!);
+    expect(kept.parkingUntil).toBe(Date.UTC(2026, 2, 2, 13, 45));
+  });
+
+  it('replaced by a new START once in the calendar, offers to take it off the calendar behind the Undo', async () => {
+    const { page, context, home } = await openGuiding((page) => shareSheet(page, true));
+    await (await setParking(page, '1 h')).getByRole('button', { name: 'Add to calendar' }).click();
+    await expect.poll(() => page.evaluate(() => window.sharedFiles.length)).toBe(1);
+    await page.getByRole('dialog', { name: 'Parking time' }).getByRole('button', { name: 'OK' }).click();
+    // Kept with the spot: the offer comes after a reload too.
+    await reload(page);
+    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1 h left)');
+    await moveTo(context, farAway);
+    await home.storeOrClear('START');
+    const stored = home.message.filter({ hasText: 'New location stored' });
+    await stored.getByRole('button', { name: 'Undo' }).waitFor();
+    await page.clock.fastForward(9000);
+    const offer = home.message.filter({ hasText: 'The parking time is still in your calendar' });
+    await offer.getByRole('button', { name: 'Remove from calendar' }).click();
+    await expect.poll(() => page.evaluate(() => window.sharedFiles.length)).toBe(1);
+    const [cancelled] = await page.evaluate(() => window.sharedFiles.map((file) => file.text.replace(/\r\n /g, '')));
+    expect(cancelled).toContain('\r\nSTATUS:CANCELLED\r\n');
+    expect(cancelled).toMatch(/\r\nUID:parking-45.464200-9.190000-\d+@ritornix\r\n.*\r\nSEQUENCE:2\r\n/s);
+    await offer.waitFor({ state: 'detached' });
   });
 });

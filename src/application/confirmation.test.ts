@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
 import { Confirmation } from './confirmation';
+import { Lifetime } from './lifetime';
 import { MessageHost } from './messageHost';
 
 function confirmation() {
   const clock = new FakeClock();
-  const messages = new MessageHost(clock, () => {});
-  return { clock, messages, confirmation: new Confirmation(messages, () => {}) };
+  const lifetime = new Lifetime(clock);
+  const messages = new MessageHost(lifetime, () => {});
+  return { clock, lifetime, messages, confirmation: new Confirmation(messages, () => {}, lifetime) };
 }
 
 describe('the START/STOP question', () => {
@@ -33,10 +35,10 @@ describe('the START/STOP question', () => {
   });
 
   it('answers a second question while one is open with null, and closes unanswered on dispose', async () => {
-    const { confirmation: question } = confirmation();
+    const { confirmation: question, lifetime } = confirmation();
     const first = question.ask();
     expect(await question.ask()).toBeNull();
-    question.dispose();
+    lifetime.end();
     expect(await first).toBeNull();
     expect(question.open).toBe(false);
   });

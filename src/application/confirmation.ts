@@ -1,3 +1,4 @@
+import type { Lifetime } from './lifetime';
 import type { MessageHost } from './messageHost';
 
 /** The answer to the START/STOP question: true START, false STOP, null dismissed. */
@@ -10,10 +11,14 @@ export type ConfirmAnswer = boolean | null;
 export class Confirmation {
   private answerWith: ((answer: ConfirmAnswer) => void) | null = null;
 
+  /** Once lifetime ends, the question closes unanswered. */
   constructor(
     private readonly messages: MessageHost,
     private readonly onChange: () => void,
-  ) {}
+    lifetime: Lifetime,
+  ) {
+    lifetime.add(() => this.answer(null));
+  }
 
   get open(): boolean {
     return this.answerWith !== null;
@@ -36,10 +41,5 @@ export class Confirmation {
     this.messages.hold(false);
     this.onChange();
     resolve(answer);
-  }
-
-  /** The page is gone: the question closes unanswered. */
-  dispose(): void {
-    this.answer(null);
   }
 }

@@ -2,7 +2,7 @@
 // change of the target: this page's own once it is done, another window's or a late read's as it
 // comes. START, STOP, Undo and what the read found wrong (./targetOperations.ts) change it through
 // change(), and come after the first frame.
-import { Lifetime } from './lifetime';
+import type { Lifetime } from './lifetime';
 import { spotIdentity } from './target/spotIdentity';
 import type { Spot, TargetStore } from './target/targetStore';
 
@@ -14,12 +14,15 @@ export class FollowedTarget {
   private takenIdentity: string | null = null;
   private markReady: () => void = () => {};
   private readonly readAnswered = new Promise<void>((resolve) => (this.markReady = resolve));
-  private readonly lifetime = new Lifetime();
 
-  /** onTargetTaken: the target the page follows is now the one stored: the GPS, the screen and the guidance follow it. */
+  /**
+   * onTargetTaken: the target the page follows is now the one stored: the GPS, the screen and the
+   * guidance follow it. Once lifetime ends, a read or a change under way goes no further.
+   */
   constructor(
     private readonly target: TargetStore,
     private readonly onTargetTaken: () => void,
+    private readonly lifetime: Lifetime,
   ) {}
 
   /** The stored spot, null while none is. */
@@ -34,8 +37,7 @@ export class FollowedTarget {
 
   /** The start-up read; the page follows what it found. */
   async readAtStart(): Promise<void> {
-    await this.target.load();
-    if (this.lifetime.ended) return;
+    await this.lifetime.alive(this.target.load());
     this.ready = true;
     this.markReady();
     this.takeStoredTarget();
@@ -56,19 +58,14 @@ export class FollowedTarget {
     this.changing = true;
     let changed: boolean;
     try {
-      changed = await change();
+      changed = await this.lifetime.alive(change());
     } finally {
       this.changing = false;
     }
-    if (this.lifetime.ended) return false;
     // A change that failed may still have found another target on the way.
     if (changed) this.takeStoredTarget();
     else this.targetChanged();
     return changed;
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   private takeStoredTarget(): void {

@@ -5,6 +5,7 @@ import type { Closeness } from './arrival';
 import { cueTones } from './cues/cueSignals';
 import { GuidanceCues } from './cues/guidanceCues';
 import { aimAt, type Place } from './guidance';
+import { Lifetime } from './lifetime';
 import { GuidanceSession } from './guidanceSession';
 import { englishTexts } from './language/english';
 import { pageLocale, phoneDefaults } from './language/languages';
@@ -52,10 +53,11 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
     note: () => spot?.note ?? null,
     staleMs: () => staleMs,
   };
-  const session = new GuidanceSession(platform, inputs, () => changes++, (text: Phrase) => said.push(phrase(texts, text)));
+  const lifetime = new Lifetime(platform.clock);
+  const session = new GuidanceSession({ speech: platform.speech, lifetime }, inputs, () => changes++, (text: Phrase) => said.push(phrase(texts, text)));
   const settings = { sounds: true, facingTick: true };
   session.cues = new GuidanceCues(
-    { clock: platform.clock, vibration: platform.vibration, sounds: platform.soundOutput },
+    { lifetime, vibration: platform.vibration, sounds: platform.soundOutput },
     { ...inputs, guiding: () => spot !== null, fix: () => fix && { ...fix, time: platform.clock.now() }, heading: () => heading, settings: () => settings },
     { onChange: () => changes++, onUse: () => {} },
   );
@@ -74,6 +76,7 @@ function guiding(target: Target | null = eastOfMilan, script: (p: FakePlatform) 
       session.headingChanged();
     },
     clock: platform.clock,
+    lifetime,
     changes: () => changes,
     get distance() {
       return aim()?.distance ?? 0;
@@ -177,7 +180,7 @@ describe('the live region', () => {
   });
 
   it('has the page redrawn for each sentence and when guidance restarts, and leaves no timer once disposed', () => {
-    const { session, clock, face, store, changes } = guiding();
+    const { lifetime, clock, face, store, changes } = guiding();
     const before = changes();
     face(90);
     clock.advance(10_000);
@@ -187,7 +190,7 @@ describe('the live region', () => {
     store(eastOfMilan);
     face(0);
     expect(clock.pendingTimers).toBe(1);
-    session.dispose();
+    lifetime.end();
     expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 // Guidance for someone who is not looking at the screen: the arrival, said once per approach; the
 // cues (loaded once the first screen is drawn) as the user comes near and faces the target; the
 // live region's paced sentences; and "Speak direction" on demand.
-import type { Clock, Speech } from '../platform/ports';
+import type { Speech } from '../platform/ports';
+import type { Lifetime } from './lifetime';
 import { arrivalText, closenessOf, nextArrival, type Arrival, type Closeness } from './arrival';
 import type { Aim } from './guidance';
 import { noNewPositionLine, wayToTarget } from './guidanceText';
@@ -45,7 +46,8 @@ export interface Cues {
 }
 
 export interface GuidanceDevices {
-  clock: Clock;
+  /** The page's: the sentences' pace is kept on its clock. */
+  lifetime: Lifetime;
   speech: Speech | null;
 }
 
@@ -85,7 +87,7 @@ export class GuidanceSession {
         return inputs.texts();
       },
     };
-    this.announcer = new PacedAnnouncer(devices.clock, guidance, (text) => {
+    this.announcer = new PacedAnnouncer(devices.lifetime, guidance, (text) => {
       this.announcement = text;
       onChange();
     });
@@ -133,7 +135,7 @@ export class GuidanceSession {
 
   /** Guidance has ended or restarts at a new target: nothing said, nothing arrived at. */
   reset(): void {
-    this.announcer.stop();
+    this.announcer.reset();
     this.announcement = '';
     this.arrival = 'unarmed';
     this.cues?.reset();
@@ -187,9 +189,5 @@ export class GuidanceSession {
     if (this.toldNoVoice === tag) return;
     this.toldNoVoice = tag;
     this.say('noVoice');
-  }
-
-  dispose(): void {
-    this.announcer.stop();
   }
 }

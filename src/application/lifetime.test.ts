@@ -7,14 +7,14 @@ describe('a lifetime', () => {
     const lifetime = new Lifetime();
     const ended: string[] = [];
     lifetime.add(() => ended.push('stream'));
-    lifetime.own({ dispose: () => ended.push('part') });
+    lifetime.add(() => ended.push('part'));
     lifetime.add(() => ended.push(`timer, aborted: ${lifetime.signal.aborted}`));
-    expect([lifetime.ended, ended]).toEqual([false, []]);
+    expect([lifetime.signal.aborted, ended]).toEqual([false, []]);
 
     lifetime.end();
     lifetime.end();
     expect(ended).toEqual(['timer, aborted: true', 'part', 'stream']);
-    expect(lifetime.ended).toBe(true);
+    expect(lifetime.signal.aborted).toBe(true);
   });
 
   it('runs at once what is registered after its end, and yields it', () => {
@@ -23,18 +23,17 @@ describe('a lifetime', () => {
     let stops = 0;
     const stop = () => void stops++;
     expect(lifetime.add(stop)).toBe(stop);
-    const part = { disposed: 0, dispose: () => void part.disposed++ };
-    expect(lifetime.own(part)).toBe(part);
-    expect([stops, part.disposed]).toEqual([1, 1]);
+    lifetime.add(stop);
+    expect(stops).toBe(2);
   });
 });
 
 describe('a timer slot', () => {
   function slot() {
     const clock = new FakeClock();
-    const lifetime = new Lifetime();
+    const lifetime = new Lifetime(clock);
     const fired: string[] = [];
-    const timer = new TimerSlot(clock, lifetime);
+    const timer = new TimerSlot(lifetime);
     return { clock, lifetime, fired, timer };
   }
 
@@ -123,5 +122,83 @@ describe("a lifetime's clock", () => {
     base.advance(1000);
     expect(ran).toEqual(['listen', 'let go', 'rest', 'listen', 'wake', 'rest', 'let go']);
     expect(base.pendingTimers).toBe(0);
+  });
+});
+
+describe("a lifetime's async work", () => {
+  /** Work the test settles by hand. */
+  function work<T>() {
+    let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } = { resolve: () => {}, reject: () => {} };
+    const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  }
+
+  it('goes on while the owner lives, and gives up at once, with no failure, once it has ended', async () => {
+    const lifetime = new Lifetime();
+    const steps: string[] = [];
+    const first = work<string>();
+    const second = work<string>();
+    const task = lifetime.quietly(
+      (async () => {
+        steps.push(await lifetime.alive(first.promise));
+        steps.push(await lifetime.alive(second.promise));
+        return 'done';
+      })(),
+    );
+    first.resolve('first');
+    await Promise.resolve();
+    lifetime.end();
+    expect(await task).toBeUndefined();
+    second.resolve('second');
+    await second.promise;
+    expect(steps).toEqual(['first']);
+  });
+
+  it('passes on a failure of its own, and one that came before the end', async () => {
+    const lifetime = new Lifetime();
+    const failing = work<never>();
+    const task = lifetime.quietly(lifetime.alive(failing.promise));
+    failing.reject(new Error('disk'));
+    await expect(task).rejects.toThrow('disk');
+    lifetime.end();
+    await expect(lifetime.quietly(Promise.reject(new Error('later')))).rejects.toThrow('later');
+  });
+
+  it('runs a sequel, or what follows a failure, only while the owner lives; either way it settles', async () => {
+    const lifetime = new Lifetime();
+    const ran: string[] = [];
+    const answered = work<string>();
+    const failed = work<string>();
+    const late = work<string>();
+    const sequels = [
+      lifetime.after(answered.promise, (value) => ran.push(value)),
+      lifetime.after(failed.promise, () => ran.push('never'), () => ran.push('failed')),
+      lifetime.after(late.promise, () => ran.push('late'), () => ran.push('late failure')),
+    ];
+    answered.resolve('answered');
+    failed.reject(new Error('no'));
+    await Promise.all(sequels.slice(0, 2));
+    lifetime.end();
+    late.resolve('late');
+    await Promise.all(sequels);
+    expect(ran).toEqual(['answered', 'failed']);
+  });
+
+  it('a child ends with its owner or by itself, on the owner\'s clock, and is forgotten once it has', () => {
+    const base = new FakeClock();
+    const lifetime = new Lifetime(base);
+    const ran: string[] = [];
+    const early = lifetime.child();
+    early.add(() => ran.push('early ended'));
+    early.end();
+    const child = lifetime.child();
+    child.add(() => ran.push('child ended'));
+    child.clock.setTimeout(() => ran.push('timer'), 1000);
+    lifetime.rest();
+    expect(base.pendingTimers).toBe(0);
+    lifetime.wake();
+    lifetime.end();
+    base.advance(1000);
+    expect(ran).toEqual(['early ended', 'child ended']);
   });
 });

@@ -11,8 +11,10 @@ interface Pending {
 /**
  * What an owner has started (timers, streams, subscriptions, parts) and must end when it goes: each
  * is registered where it is started, and one end() stops them all, the latest first. Async work
- * takes the signal and gives up once it is aborted, instead of each step asking whether the owner
- * is still there.
+ * awaits its steps through alive() (or runs its sequel through after()), and so gives up once the
+ * signal is aborted, instead of each step asking whether the owner is still there. A part takes the
+ * lifetime of the one who owns it (or a child of it) and registers what it starts in it; it has no
+ * end of its own.
  *
  * Given a clock, it is also the owner's time: its `clock` gives timers and frames that end with it,
  * and that rest with it. While it rests (the page hidden) none of them is pending, and what was
@@ -41,7 +43,7 @@ export class Lifetime {
     return this.controller.signal;
   }
 
-  get ended(): boolean {
+  private get ended(): boolean {
     return this.controller.signal.aborted;
   }
 
@@ -52,10 +54,55 @@ export class Lifetime {
     return stop;
   }
 
-  /** Registers a part (anything with dispose) and yields it. */
-  own<T extends { dispose(): void }>(part: T): T {
-    this.add(() => part.dispose());
-    return part;
+  /** A lifetime within this one, on its clock (so resting with it): it ends with this one, or by itself before. */
+  child(): Lifetime {
+    const child = new Lifetime(this.clock);
+    const end = this.add(() => child.end());
+    child.add(() => {
+      const at = this.stops.indexOf(end);
+      if (at >= 0) this.stops.splice(at, 1);
+    });
+    return child;
+  }
+
+  /**
+   * Settles as work does while the owner lives; once it has ended, rejects with an AbortError at
+   * once, so that async work awaiting it goes no further.
+   */
+  alive<T>(work: Promise<T>): Promise<T> {
+    const { signal } = this;
+    return new Promise<T>((resolve, reject) => {
+      if (signal.aborted) return reject(signal.reason);
+      const abandon = () => reject(signal.reason);
+      signal.addEventListener('abort', abandon, { once: true });
+      work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abandon));
+    });
+  }
+
+  /** Settles as work does; work that gave up because the owner ended is no failure, and yields undefined. */
+  async quietly<T>(work: Promise<T>): Promise<T | undefined> {
+    try {
+      return await work;
+    } catch (error) {
+      if (this.ended && error === this.signal.reason) return undefined;
+      throw error;
+    }
+  }
+
+  /** Runs then with what work yields (otherwise with why it failed), unless the owner has ended first; settles once one has run, or at the end. */
+  after<T>(work: Promise<T>, then: (value: T) => void, otherwise: (error: unknown) => void = () => {}): Promise<void> {
+    return this.quietly(this.alive(work)).then(
+      (value) => void (this.ended || then(value as T)),
+      (error: unknown) => otherwise(error),
+    );
+  }
+
+  /**
+   * Runs fn once the next frame has been painted, for work that the screen must not wait for: a
+   * timer set from a frame runs after that frame's paint.
+   */
+  afterPaint(fn: () => void): void {
+    this.clock.nextFrame(() => this.clock.setTimeout(fn, 0));
   }
 
   /** Runs start now, unless resting, and again at each wake; what it yields stops it at each rest and at the end. */
@@ -136,25 +183,15 @@ export class Lifetime {
 }
 
 /**
- * Runs fn once the next frame has been painted, for work that the screen must not wait for: a timer
- * set from a frame runs after that frame's paint. Nothing runs once the owner has ended; cancelling a
- * timer that has run does nothing, so each is simply kept until the end.
- */
-export function afterPaint(clock: Clock, lifetime: Lifetime, fn: () => void): void {
-  lifetime.add(clock.nextFrame(() => lifetime.add(clock.setTimeout(fn, 0))));
-}
-
-/**
- * A timer slot that holds at most one pending timer: setting it again replaces the one pending,
- * and its owner's end cancels it.
+ * A timer slot of an owner's clock that holds at most one pending timer: setting it again replaces
+ * the one pending. The owner's end cancels it, as it does every timer of its clock.
  */
 export class TimerSlot {
   private cancel: (() => void) | null = null;
+  private readonly clock: Clock;
 
-  constructor(
-    private readonly clock: Clock,
-    private readonly lifetime: Lifetime,
-  ) {
+  constructor(private readonly lifetime: Lifetime) {
+    this.clock = lifetime.clock;
     lifetime.add(() => this.clear());
   }
 
@@ -165,11 +202,21 @@ export class TimerSlot {
   /** Runs fn after ms milliseconds, in place of the timer pending; nothing once the owner has ended. */
   set(fn: () => void, ms: number): void {
     this.clear();
-    if (this.lifetime.ended) return;
+    if (this.lifetime.signal.aborted) return;
     this.cancel = this.clock.setTimeout(() => {
       this.cancel = null;
       fn();
     }, ms);
+  }
+
+  /** Runs fn at the next frame, in place of the timer or frame pending. */
+  frame(fn: () => void): void {
+    this.clear();
+    if (this.lifetime.signal.aborted) return;
+    this.cancel = this.clock.nextFrame(() => {
+      this.cancel = null;
+      fn();
+    });
   }
 
   clear(): void {

@@ -4,6 +4,7 @@ import { de } from '../locales/de';
 import { englishTexts } from './language/english';
 import { pageLocale, phoneDefaults } from './language/languages';
 import { Texts } from './language/texts';
+import { Lifetime } from './lifetime';
 import { MessageHost, messageIn, type Message, type MessageKind } from './messageHost';
 
 /** The message as the page writes it, in English. */
@@ -12,9 +13,10 @@ const written = (message: Message | null) => (message ? messageIn(message, engli
 function host() {
   const clock = new FakeClock();
   const drawn: (string | null)[] = [];
-  const messages = new MessageHost(clock, (message: Message | null) => drawn.push(written(message)?.text ?? null));
+  const lifetime = new Lifetime(clock);
+  const messages = new MessageHost(lifetime, (message: Message | null) => drawn.push(written(message)?.text ?? null));
   const showing = () => written(messages.message)?.text ?? null;
-  return { clock, messages, drawn, showing };
+  return { clock, lifetime, messages, drawn, showing };
 }
 
 describe('the message slot', () => {
@@ -155,10 +157,10 @@ describe('a message whose time runs out behind the dialog', () => {
 });
 
 describe('stopping', () => {
-  it('cancels the pending timer and leaves no other', () => {
-    const { clock, messages, showing } = host();
+  it('with the page: cancels the pending timer and leaves no other', () => {
+    const { clock, lifetime, messages, showing } = host();
     messages.show('locationAccessible', 1500);
-    messages.stop();
+    lifetime.end();
     expect(clock.pendingTimers).toBe(0);
     clock.advance(1500);
     expect(showing()).toBe('Location accessible');

@@ -1,4 +1,4 @@
-import type { Clock } from '../platform/ports';
+import { TimerSlot, type Lifetime } from './lifetime';
 import { phrase, type Phrase } from './language/phrase';
 import type { Texts } from './language/texts';
 
@@ -56,12 +56,15 @@ export class MessageHost {
   private waiting: Message | null = null;
   private held = false;
   private ids = 0;
-  private cancelTimer: (() => void) | null = null;
+  /** The end of the time of the message showing. */
+  private readonly hiding: TimerSlot;
 
   constructor(
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly onChange: (message: Message | null) => void,
-  ) {}
+  ) {
+    this.hiding = new TimerSlot(lifetime);
+  }
 
   /** Shows text for durationMs (null: until acted on), with an action that by default hides it: "OK". Yields its id. */
   show(text: Phrase, durationMs: number | null, action?: MessageAction, kind: MessageKind = 'asked', alternative?: MessageAction): number {
@@ -85,7 +88,7 @@ export class MessageHost {
     if (!this.held) return this.display(next);
     // Behind the dialog the message goes at once; what follows it waits for the release, after
     // any newer message that already waits.
-    this.stop();
+    this.hiding.clear();
     this.message = null;
     this.onChange(null);
     this.waiting ??= next;
@@ -100,11 +103,6 @@ export class MessageHost {
     this.display(waiting);
   }
 
-  stop(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = null;
-  }
-
   /** Whether a message that carries Undo is showing, or waits to. */
   private undoShowing(): boolean {
     return (this.held ? this.waiting : this.message)?.kind === 'undo';
@@ -115,10 +113,10 @@ export class MessageHost {
       this.waiting = message;
       return;
     }
-    this.stop();
+    this.hiding.clear();
     if (message?.durationMs != null) {
       const { id, durationMs } = message;
-      this.cancelTimer = this.clock.setTimeout(() => this.hide(id), durationMs);
+      this.hiding.set(() => this.hide(id), durationMs);
     }
     this.message = message;
     this.onChange(message);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
+import { Lifetime } from './lifetime';
 import { englishTexts } from './language/english';
 import { PacedAnnouncer, type StandIn } from './pacedAnnouncer';
 import { pageLocale, phoneDefaults } from './language/languages';
@@ -13,7 +14,7 @@ function announcer(hours = 3, distance = 780) {
   const clock = new FakeClock();
   const guidance = { direction: hours * hour, distance, standIn: null as StandIn | null, bearing: null as number | null, texts: englishTexts as Texts };
   const said: [number, string][] = [];
-  const paced = new PacedAnnouncer(clock, guidance, (text) => said.push([clock.now(), text]));
+  const paced = new PacedAnnouncer(new Lifetime(clock), guidance, (text) => said.push([clock.now(), text]));
   /** The guidance moves to the target at this clock position and distance, and the announcer hears of it. */
   const move = (hours: number, distance = guidance.distance) => {
     guidance.direction = hours * hour;
@@ -92,7 +93,7 @@ describe('the paced announcer', () => {
     const { clock, paced, said, move } = announcer();
     paced.sayIfChanged();
     move(5);
-    paced.stop();
+    paced.reset();
     expect(clock.pendingTimers).toBe(0);
     clock.advance(3000);
     // The same guidance as the last sentence: after a stop it is said again.

@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/ports';
+import { TimerSlot, type Lifetime } from './lifetime';
 import { compassPointIndex } from './compass/compassPoints';
 import { clockPosition, leadingDigits, wayToTarget } from './guidanceText';
 import type { Texts } from './language/texts';
@@ -35,18 +36,23 @@ export class PacedAnnouncer {
   /** What was last said: its language, and the clock position (or the compass point) and the distance's digits, or the stand-in's kind. */
   private said = '';
   private saidAt = -Infinity;
-  private cancelTimer: (() => void) | null = null;
+  private readonly clock: Clock;
+  /** The sentence due once the 10 seconds are over. */
+  private readonly due: TimerSlot;
 
   constructor(
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly guidance: Guidance,
     private readonly say: (text: string) => void,
-  ) {}
+  ) {
+    this.clock = lifetime.clock;
+    this.due = new TimerSlot(lifetime);
+  }
 
   /** The direction or the distance may have changed: cheap enough for every compass reading. */
   sayIfChanged(): void {
     // A sentence is already due: it will read the guidance as it then stands.
-    if (this.cancelTimer) return;
+    if (this.due.pending) return;
     const { direction, distance, standIn, bearing, texts } = this.guidance;
     // Where a stand-in is said, neither a clock position nor a distance is: both are noise there.
     // Told by its bearing, the way changes with the point of the compass it is nearest.
@@ -56,10 +62,7 @@ export class PacedAnnouncer {
     if (said === this.said) return;
     const wait = this.saidAt + paceMs - this.clock.now();
     if (wait > 0) {
-      this.cancelTimer = this.clock.setTimeout(() => {
-        this.cancelTimer = null;
-        this.sayIfChanged();
-      }, wait);
+      this.due.set(() => this.sayIfChanged(), wait);
       return;
     }
     this.said = said;
@@ -69,20 +72,15 @@ export class PacedAnnouncer {
 
   /** Says text at once, out of turn (an arrival); the next sentence keeps the pace from here. */
   interject(text: string): void {
-    this.cancel();
+    this.due.clear();
     this.saidAt = this.clock.now();
     this.say(text);
     this.sayIfChanged();
   }
 
   /** Guidance has ended: the next guidance opens with a sentence, at the same pace. */
-  stop(): void {
-    this.cancel();
+  reset(): void {
+    this.due.clear();
     this.said = '';
-  }
-
-  private cancel(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = null;
   }
 }

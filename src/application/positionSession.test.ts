@@ -5,6 +5,7 @@ import type { Position } from '../platform/ports';
 import type { EarlyAnswer } from './earlyStart';
 import type { FailureCode } from './location';
 import { latitudeOf, statusCodeOf } from './locationStatus';
+import { Lifetime } from './lifetime';
 import { PositionSession } from './positionSession';
 
 const milan = { latitude: 45.4642, longitude: 9.19, accuracy: 8 };
@@ -13,17 +14,18 @@ function session(script: (p: FakePlatform) => void = () => {}, first: EarlyAnswe
   const platform = fakePlatform();
   script(platform);
   const fixes: number[] = [];
+  const lifetime = new Lifetime(platform.clock);
   const position = new PositionSession(
     platform.locationService,
     platform.visibility,
-    platform.clock,
+    lifetime,
     { onChange: () => {}, onFix: (fix) => fixes.push(fix.latitude) },
     first,
   );
   const fixCalls = () => platform.locationService.calls.filter((call) => call === 'getCurrentPosition').length;
   /** What the page shows of the session: the latitude (or its marker), the status code, whether a position is found. */
   const shown = () => ({ latitude: latitudeOf(position.state), statusCode: statusCodeOf(position.state), found: position.fix !== null });
-  return { platform, position, fixes, fixCalls, shown, location: platform.locationService };
+  return { platform, position, lifetime, fixes, fixCalls, shown, location: platform.locationService };
 }
 
 /** A session started as the page starts it; live: whether a target is stored, so that live fixes are wanted. */
@@ -69,10 +71,10 @@ describe('the position session', () => {
   });
 
   it('after dispose, an acquisition that finishes changes nothing and no timer is left', async () => {
-    const { platform, position, fixes } = session((p) => (p.locationService.position = 'hold'));
+    const { platform, position, lifetime, fixes } = session((p) => (p.locationService.position = 'hold'));
     const running = position.start();
     await settle();
-    position.dispose();
+    lifetime.end();
     platform.locationService.settlePositions(new Error('timeout'));
     await running;
     expect([position.state.kind, fixes, platform.clock.pendingTimers]).toEqual(['acquiring', [], 0]);

@@ -4,7 +4,7 @@
 // holds a position, nor an old position as current.
 import type { Clock, LocationService, PageVisibility, Position, Subscription } from '../platform/ports';
 import type { EarlyAnswer } from './earlyStart';
-import { Lifetime, TimerSlot } from './lifetime';
+import { TimerSlot, type Lifetime } from './lifetime';
 import { acquireOnce, Location, type FailureCode } from './location';
 import { isUsableFix } from './usableFix';
 
@@ -41,7 +41,7 @@ export class PositionSession {
   private acquisition: Promise<void> | null = null;
   private stream: Subscription | null = null;
   private serviceStream: Subscription | null = null;
-  private readonly lifetime = new Lifetime();
+  private readonly clock: Clock;
   private readonly retry: TimerSlot;
   private retryWhenVisible = false;
   private readonly changeListeners = new Set<() => void>();
@@ -60,15 +60,16 @@ export class PositionSession {
   constructor(
     private readonly service: LocationService,
     private readonly visibility: PageVisibility,
-    private readonly clock: Clock,
+    private readonly lifetime: Lifetime,
     private readonly events: PositionEvents,
     private first: EarlyAnswer<Position | FailureCode> | null = null,
   ) {
+    this.clock = lifetime.clock;
     this.location = new Location(service);
     // A fix that came first is shown from the first frame on; start() then takes it up as its acquisition.
     const early = first?.value;
     if (early !== undefined && typeof early !== 'number') this.state = { kind: 'found', fix: this.fixOf(early) };
-    this.retry = new TimerSlot(clock, this.lifetime);
+    this.retry = new TimerSlot(lifetime);
     this.lifetime.add(() => {
       this.stopStream();
       this.stopWatchingService();
@@ -81,18 +82,22 @@ export class PositionSession {
   }
 
   /** The first acquisition, then watching location being switched on and off. */
-  async start(): Promise<void> {
+  start(): Promise<void> {
     const visibility = this.visibility.onChange(() => this.onVisibilityChange());
     this.lifetime.add(() => visibility.cancel());
-    await this.acquire();
-    this.firstAnswered = true;
-    this.watchService();
-    this.setLive(this.live);
+    return this.lifetime.after(this.acquire(), () => {
+      this.firstAnswered = true;
+      this.watchService();
+      this.setLive(this.live);
+    });
   }
 
-  /** One acquisition at a time: a second caller waits for the one running. */
+  /** One acquisition at a time: a second caller waits for the one running. Once the page is gone, it settles having shown nothing. */
   acquire(): Promise<void> {
-    this.acquisition ??= this.runAcquisition().finally(() => (this.acquisition = null));
+    this.acquisition ??= this.lifetime
+      .quietly(this.runAcquisition())
+      .then(() => {})
+      .finally(() => (this.acquisition = null));
     return this.acquisition;
   }
 
@@ -127,7 +132,7 @@ export class PositionSession {
   /** Live fixes on or off; off really stops the GPS. */
   setLive(live: boolean): void {
     this.live = live;
-    if (this.lifetime.ended || !this.firstAnswered) return;
+    if (!this.firstAnswered) return;
     if (live && !this.stream) {
       this.stream = this.service.getPositionStream(
         (position) => this.show(position),
@@ -152,15 +157,10 @@ export class PositionSession {
     this.setLive(this.live);
   }
 
-  dispose(): void {
-    this.lifetime.end();
-  }
-
   private async runAcquisition(): Promise<void> {
     const first = this.first;
     this.first = null;
-    const answer = await (first ? first.answer : acquireOnce(this.location));
-    if (this.lifetime.ended) return;
+    const answer = await this.lifetime.alive(first ? first.answer : acquireOnce(this.location));
     if (typeof answer !== 'number') return this.show(answer);
     const failure = answer;
     // A missed fix says nothing new while a position is shown: that position is still the best known.
@@ -172,7 +172,7 @@ export class PositionSession {
 
   private show(position: Position): void {
     // A stream fix that holds no place is dropped; the last good one stays shown.
-    if (this.lifetime.ended || !isUsableFix(position)) return;
+    if (!isUsableFix(position)) return;
     this.stopRetrying();
     const fix = this.fixOf(position);
     this.latest = fix;
@@ -195,7 +195,7 @@ export class PositionSession {
   }
 
   private watchService(): void {
-    if (this.lifetime.ended || this.serviceStream) return;
+    if (this.serviceStream) return;
     this.serviceStream = this.service.getServiceStatusStream(
       (status) => (status === 'enabled' ? this.onServiceBack() : this.onServiceGone()),
       () => this.stopWatchingService(),
@@ -208,9 +208,10 @@ export class PositionSession {
   }
 
   /** A new acquisition; the live stream, ended by a refusal, opens again once a fix comes. */
-  private async askAgain(): Promise<void> {
-    await this.acquire();
-    if (this.fix) this.setLive(this.live);
+  private askAgain(): void {
+    void this.lifetime.after(this.acquire(), () => {
+      if (this.fix) this.setLive(this.live);
+    });
   }
 
   private onServiceBack(): void {
@@ -246,7 +247,7 @@ export class PositionSession {
   private onVisibilityChange(): void {
     // Some browsers tell no change of permission (Safari): location allowed in the settings while
     // the page was away is found by asking again.
-    if (this.visibility.isVisible() && this.state.kind === 'failed' && this.state.code !== 4) return void this.askAgain();
+    if (this.visibility.isVisible() && this.state.kind === 'failed' && this.state.code !== 4) return this.askAgain();
     if (this.retryWhenVisible && this.visibility.isVisible()) {
       this.retryWhenVisible = false;
       this.scheduleRetry();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
+import { Lifetime } from './lifetime';
 import { FakeWakeLock } from '../platform/fakes/fakePlatform';
 import { settle } from './testing/settle';
 import { idleReleaseMs, ScreenKeeper } from './screenKeeper';
@@ -8,7 +9,7 @@ function guiding(refuse = false) {
   const clock = new FakeClock();
   const wakeLock = new FakeWakeLock();
   wakeLock.refuse = refuse;
-  const keeper = new ScreenKeeper(wakeLock, clock);
+  const keeper = new ScreenKeeper(wakeLock, new Lifetime(clock));
   keeper.want(true);
   return { clock, wakeLock, keeper };
 }
@@ -52,7 +53,7 @@ describe('ScreenKeeper', () => {
   it('ignores touches while not guiding, and stops its timer on leaving guidance', async () => {
     const clock = new FakeClock();
     const wakeLock = new FakeWakeLock();
-    const keeper = new ScreenKeeper(wakeLock, clock);
+    const keeper = new ScreenKeeper(wakeLock, new Lifetime(clock));
     keeper.touched();
     await settle();
     expect(wakeLock.requests).toBe(0);

@@ -1,4 +1,5 @@
 import type { Clock, ScreenWakeLock } from '../platform/ports';
+import { TimerSlot, type Lifetime } from './lifetime';
 import type { ScreenUseKind } from './screenUse';
 
 /** A phone left untouched this long while guiding is taken to be in a pocket: its screen may go dark. */
@@ -17,12 +18,19 @@ export class ScreenKeeper {
   private refused = false;
   /** When the page was last used; the idle timer, set once per idle period, looks at it when it fires. */
   private usedAt = 0;
-  private cancelIdleTimer: (() => void) | null = null;
+  /** When the user may have long stopped using the page. */
+  private readonly idleTime: TimerSlot;
+  private readonly clock: Clock;
 
+  /** Once lifetime ends, the screen is let go. */
   constructor(
     private readonly wakeLock: ScreenWakeLock | null,
-    private readonly clock: Clock,
-  ) {}
+    lifetime: Lifetime,
+  ) {
+    this.clock = lifetime.clock;
+    this.idleTime = new TimerSlot(lifetime);
+    lifetime.add(() => this.want(false));
+  }
 
   /** Whether the page guides and is on screen; a change to wanted starts a fresh idle period. */
   want(wanted: boolean): void {
@@ -37,15 +45,14 @@ export class ScreenKeeper {
     if (!this.wanted) return;
     this.idle = false;
     this.usedAt = this.clock.now();
-    if (!this.cancelIdleTimer) this.idleIn(idleReleaseMs);
+    if (!this.idleTime.pending) this.idleIn(idleReleaseMs);
     if (!(this.refused && use === 'turn')) this.take();
   }
 
   private idleIn(ms: number): void {
-    this.cancelIdleTimer = this.clock.setTimeout(() => {
+    this.idleTime.set(() => {
       const left = this.usedAt + idleReleaseMs - this.clock.now();
       if (left > 0) return this.idleIn(left);
-      this.cancelIdleTimer = null;
       this.idle = true;
       this.letGo();
     }, ms);
@@ -80,10 +87,7 @@ export class ScreenKeeper {
   }
 
   private letGo(): void {
-    if (!this.shouldHold) {
-      this.cancelIdleTimer?.();
-      this.cancelIdleTimer = null;
-    }
+    if (!this.shouldHold) this.idleTime.clear();
     // The browser has already let go of it if the page was hidden; releasing again is harmless.
     this.release?.();
     this.release = null;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform/fakes/fakePlatform';
+import { Lifetime } from './lifetime';
 import { SignalWatch, type SignalState } from './signalWatch';
 
 /** A watch over a page guiding on a fix that came at 0, which the test may change. */
@@ -8,8 +9,9 @@ function watching(state: SignalState = { fixAt: 0, guiding: true, looking: false
   const { clock, visibility } = platform;
   let changes = 0;
   const facts = { ...state };
-  const watch = new SignalWatch(clock, visibility, 0, () => facts, () => changes++);
-  return { clock, visibility, watch, facts, changes: () => changes };
+  const lifetime = new Lifetime(clock);
+  const watch = new SignalWatch(lifetime, visibility, 0, () => facts, () => changes++);
+  return { clock, visibility, lifetime, watch, facts, changes: () => changes };
 }
 
 describe('the signal watch', () => {
@@ -59,8 +61,8 @@ describe('the signal watch', () => {
   });
 
   it('ends with its owner', () => {
-    const { clock, watch } = watching();
-    watch.dispose();
+    const { clock, lifetime } = watching();
+    lifetime.end();
     expect(clock.pendingTimers).toBe(0);
   });
 });

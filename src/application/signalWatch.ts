@@ -1,5 +1,5 @@
 import type { Clock, PageVisibility } from '../platform/ports';
-import { Lifetime, TimerSlot } from './lifetime';
+import { type Lifetime, TimerSlot } from './lifetime';
 import { nextGapChangeIn, signalGap, type SignalFacts, type SignalGap } from './signalGap';
 
 /** What the watch reads of the page whenever it judges. */
@@ -12,21 +12,22 @@ export type SignalState = Omit<SignalFacts, 'now' | 'lookingSince'>;
  */
 export class SignalWatch {
   private lookingSince: number;
-  private readonly lifetime = new Lifetime();
   private readonly tick: TimerSlot;
+  private readonly clock: Clock;
 
   /** since: when the page began looking for a position; state: read afresh at each judgement. */
   constructor(
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly visibility: PageVisibility,
     since: number,
     private readonly state: () => SignalState,
     private readonly onChange: () => void,
   ) {
+    this.clock = lifetime.clock;
     this.lookingSince = since;
-    this.tick = new TimerSlot(clock, this.lifetime);
+    this.tick = new TimerSlot(lifetime);
     const shown = visibility.onChange(() => this.visibilityChanged());
-    this.lifetime.add(() => shown.cancel());
+    lifetime.add(() => shown.cancel());
     this.stateChanged();
   }
 
@@ -43,10 +44,6 @@ export class SignalWatch {
       this.onChange();
       this.stateChanged();
     }, wait);
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   private visibilityChanged(): void {

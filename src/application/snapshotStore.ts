@@ -1,4 +1,5 @@
 import type { Clock } from '../platform/ports';
+import { TimerSlot, type Lifetime } from './lifetime';
 
 /**
  * An external store for React's useSyncExternalStore whose snapshot is taken at most once per
@@ -7,18 +8,23 @@ import type { Clock } from '../platform/ports';
 export abstract class SnapshotStore<T> {
   private snapshot: T | undefined;
   private readonly listeners = new Set<() => void>();
-  private cancelFrame: (() => void) | null = null;
+  /** The next refresh, once a redraw has asked for it. */
+  private readonly refresh: TimerSlot;
+  protected readonly clock: Clock;
 
-  protected constructor(protected readonly clock: Clock) {}
+  /** Once lifetime ends, nothing is drawn again. */
+  protected constructor(lifetime: Lifetime) {
+    this.clock = lifetime.clock;
+    this.refresh = new TimerSlot(lifetime);
+  }
 
   protected abstract takeSnapshot(): T;
 
   /** Applies change to the fields, then has the screen rebuilt from them at the next refresh. */
   redraw(change?: () => void): void {
     change?.();
-    if (this.cancelFrame) return;
-    this.cancelFrame = this.clock.nextFrame(() => {
-      this.cancelFrame = null;
+    if (this.refresh.pending) return;
+    this.refresh.frame(() => {
       const snapshot = this.takeSnapshot();
       // The same snapshot as drawn: nothing to draw again.
       if (snapshot === this.snapshot) return;
@@ -38,27 +44,18 @@ export abstract class SnapshotStore<T> {
   protected get drawn(): T | undefined {
     return this.snapshot;
   }
-
-  protected stopRedrawing(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = null;
-  }
 }
 
 /** A snapshot store for a part of a page that changes far more often than the rest, so that it redraws alone. */
 export class SnapshotSource<T> extends SnapshotStore<T> {
   constructor(
-    clock: Clock,
+    lifetime: Lifetime,
     private readonly take: () => T,
   ) {
-    super(clock);
+    super(lifetime);
   }
 
   protected takeSnapshot(): T {
     return this.take();
-  }
-
-  stop(): void {
-    this.stopRedrawing();
   }
 }

@@ -3,10 +3,10 @@
 // read of the target has answered; each is a change of the followed target (./followedTarget.ts),
 // which the page follows once it is done. They come with the page's deferred parts, as the message
 // bar that shows what they say does: nothing before the first frame needs them.
-import type { Clock, Position } from '../platform/ports';
+import type { Position } from '../platform/ports';
 import type { Confirmation } from './confirmation';
 import type { FollowedTarget } from './followedTarget';
-import { Lifetime } from './lifetime';
+import type { Lifetime } from './lifetime';
 import { isBarred, startFailure } from './locationStatus';
 import { messageMs, type MessageAction, type MessageHost } from './messageHost';
 import { storedText } from './fixQuality';
@@ -19,7 +19,6 @@ import type { TargetStore } from './target/targetStore';
 import { UndoOffer } from './undoOffer';
 
 export interface TargetOperationsPlatform {
-  clock: Clock;
   /** Asks the browser to keep the app's storage; never rejects. */
   persist(): Promise<boolean>;
 }
@@ -41,7 +40,6 @@ export class TargetOperations {
   /** While START waits for a fix to store, the wait; else null. */
   fixWait: FixWait | null = null;
   private pressed = false;
-  private readonly lifetime = new Lifetime();
   /** One offer of Undo at a time, for START, STOP and a removed photo alike. */
   private readonly undoOffer: UndoOffer;
 
@@ -53,18 +51,21 @@ export class TargetOperations {
     private readonly messages: MessageHost,
     private readonly platform: TargetOperationsPlatform,
     private readonly events: TargetOperationsEvents,
+    /** The page's: once it ends, what is under way goes no further and changes nothing. */
+    private readonly lifetime: Lifetime,
   ) {
-    this.undoOffer = this.lifetime.own(new UndoOffer(messages, platform.clock, target));
-    this.lifetime.add(() => this.fixWait?.cancel());
-    void followed.untilRead().then(() => this.tellWhatTheReadFound());
+    // Once the page is gone, files kept for an undo go at the next start-up.
+    this.undoOffer = new UndoOffer(messages, lifetime, target);
+    lifetime.add(() => this.fixWait?.cancel());
+    void lifetime.after(followed.untilRead(), () => this.tellWhatTheReadFound());
   }
 
   /** The round button: after confirmation, store the position as the target or clear it. One at a time. */
   async storeOrClear(): Promise<void> {
     await this.oneAtATime(async () => {
-      const answer = await this.confirmation.ask();
+      const answer = await this.lifetime.alive(this.confirmation.ask());
       if (answer === null) return;
-      await this.followed.untilRead();
+      await this.lifetime.alive(this.followed.untilRead());
       await (answer ? this.store() : this.clear());
     });
   }
@@ -72,7 +73,7 @@ export class TargetOperations {
   /** START without its question, where the user chose to store elsewhere ("Store this place" on the home screen). */
   async storeHere(): Promise<void> {
     await this.oneAtATime(async () => {
-      await this.followed.untilRead();
+      await this.lifetime.alive(this.followed.untilRead());
       await this.store();
     });
   }
@@ -80,19 +81,19 @@ export class TargetOperations {
   /** A place brought in, stored as the target with its note: START's message, and its Undo where it replaced one. */
   async guideTo(place: NotedPlace): Promise<void> {
     await this.oneAtATime(async () => {
-      await this.followed.untilRead();
+      await this.lifetime.alive(this.followed.untilRead());
       if (!(await this.followed.change(() => this.target.storePlace(place)))) return this.say('couldNotStore');
       void this.platform.persist();
       this.showResult('newLocationStored');
     });
   }
 
-  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. */
+  /** START, STOP and a place brought in run one at a time: a second while one runs does nothing. Once the page is gone, each stops where it is. */
   private async oneAtATime(change: () => Promise<void>): Promise<void> {
     if (this.pressed) return;
     this.pressed = true;
     try {
-      await change();
+      await this.lifetime.quietly(change());
     } finally {
       this.pressed = false;
     }
@@ -113,25 +114,19 @@ export class TargetOperations {
     this.undoOffer.open(text, takeBack);
   }
 
-  dispose(): void {
-    // Files kept for an undo go at the next start-up.
-    this.lifetime.end();
-  }
-
   /** What the start-up read could not read: said once it has answered, the stored file's damage with Clear (and Restore where the details can give it back). */
   private tellWhatTheReadFound(): void {
-    if (this.lifetime.ended) return;
     if (this.target.readFailed) this.say('couldNotRead');
     if (this.target.detailsUnread) this.messages.show('detailsNotReadNow', null, undefined, 'unasked');
     const damage = this.target.damageMessage;
     if (!damage) return;
-    const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.restoreTarget(id) } : undefined;
-    const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.clearDamage(id) }, 'unasked', restore);
+    const restore: MessageAction | undefined = this.target.restorable ? { label: 'restore', run: () => void this.lifetime.quietly(this.restoreTarget(id)) } : undefined;
+    const id = this.messages.show(damage, null, { label: 'clear', run: () => void this.lifetime.quietly(this.clearDamage(id)) }, 'unasked', restore);
   }
 
   private async store(): Promise<void> {
     const found = await this.fixToStore();
-    if (this.lifetime.ended || found === 'cancelled') return;
+    if (found === 'cancelled') return;
     if (!found) return this.say(startFailure(this.position.state));
     if (!(await this.followed.change(() => this.target.store(found.fix, found.takenAt)))) return this.say('couldNotStore');
     void this.platform.persist();
@@ -146,13 +141,12 @@ export class TargetOperations {
   private async fixToStore(): Promise<FixToStore | 'cancelled' | null> {
     const state = this.position.state;
     const noFixYet = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
-    const fresh = noFixYet ? null : await this.position.freshFix();
-    if (this.lifetime.ended) return 'cancelled';
+    const fresh = noFixYet ? null : await this.lifetime.alive(this.position.freshFix());
     if (!fresh && isBarred(this.position.state)) return null;
     const first = fresh ? { fix: fresh } : await this.firstFix();
     if (first === 'cancelled' || first === null || first.takenAt !== undefined) return first;
     const fix = await this.betterFix(first.fix);
-    return fix && !this.lifetime.ended ? { fix } : 'cancelled';
+    return fix ? { fix } : 'cancelled';
   }
 
   /**
@@ -160,7 +154,7 @@ export class TargetOperations {
    * sky or is lost below ground; null when there is none to be had, as soon as location is off or refused.
    */
   private async firstFix(): Promise<FixToStore | 'cancelled' | null> {
-    const wait = new FirstFixWait(this.platform.clock, this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
+    const wait = new FirstFixWait(this.lifetime.child(), this.events.onChange, (maxAgeMs) => this.position.lastPosition(maxAgeMs));
     const outcome = await this.waitWith(wait, wait.done, () => {
       const state = this.position.state;
       if (state.kind === 'found') wait.offer(state.fix);
@@ -169,9 +163,9 @@ export class TargetOperations {
     return outcome.kind === 'fix' ? { fix: outcome.fix, takenAt: outcome.takenAt } : outcome.kind === 'cancelled' ? 'cancelled' : null;
   }
 
-  /** A poor fix waits a little for a better one; null when the page went away. */
+  /** A poor fix waits a little for a better one; null when it was cancelled. */
   private async betterFix(fresh: Position): Promise<Position | null> {
-    const wait = new BetterFixWait(this.platform.clock, fresh, this.events.onChange);
+    const wait = new BetterFixWait(this.lifetime.child(), fresh, this.events.onChange);
     if (!wait.waiting) return fresh;
     return this.waitWith(wait, wait.done, () => {
       const fix = this.position.fix;
@@ -185,11 +179,11 @@ export class TargetOperations {
     this.events.onChange();
     this.position.setLive(true);
     const stopWatching = this.lifetime.add(this.position.onEachChange(onPositionChange));
-    const outcome = await done;
+    const outcome = await this.lifetime.alive(done);
     stopWatching();
     this.fixWait = null;
     this.events.onChange();
-    if (!this.lifetime.ended) this.position.setLive(this.followed.spot !== null);
+    this.position.setLive(this.followed.spot !== null);
     return outcome;
   }
 
@@ -201,7 +195,7 @@ export class TargetOperations {
   /** The result of a START or STOP: one that lost a target can be taken back. A first START has nothing to take back. */
   private showResult(text: Phrase): void {
     if (!this.target.canUndo) return void this.messages.show(text, messageMs.result);
-    this.offerUndo(text, () => this.undo());
+    this.offerUndo(text, () => this.lifetime.quietly(this.undo()));
   }
 
   /** The message's Undo: the previous target back, with its details, unless another window changed it since. */
@@ -217,7 +211,7 @@ export class TargetOperations {
   private async clearDamage(messageId: number): Promise<void> {
     this.messages.hide(messageId);
     if (this.target.restorable) {
-      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.clearStoredPlace(id) });
+      const id = this.messages.show('clearStoredPlaceQuestion', null, { label: 'clear', run: () => void this.lifetime.quietly(this.clearStoredPlace(id)) });
       return;
     }
     if (!(await this.followed.change(() => this.target.clearDamage()))) this.say('couldNotClearDamage');
@@ -236,6 +230,6 @@ export class TargetOperations {
   }
 
   private say(text: Phrase): void {
-    if (!this.lifetime.ended) this.messages.show(text, messageMs.error);
+    this.messages.show(text, messageMs.error);
   }
 }

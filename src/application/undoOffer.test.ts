@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes/fakeClock';
+import { Lifetime } from './lifetime';
 import { FakeWindows, WindowGroup } from '../platform/fakes/fakeWindows';
 import { MemoryDocumentsStore } from '../platform/fakes/memoryDocumentsStore';
 import { openWindow } from './testing/targetWindows';
@@ -13,10 +14,10 @@ const westOfMilan = { latitude: 45.4642, longitude: 9.18, accuracy: 8 };
 /** A window with its target store, its message slot and its undo offer; windows of one group share the documents. */
 async function windowOf(documents: MemoryDocumentsStore, group: WindowGroup) {
   const clock = new FakeClock();
-  const { store } = openWindow(documents, new FakeWindows(group), clock);
+  const { store, lifetime } = openWindow(documents, new FakeWindows(group), clock);
   await store.load();
-  const messages = new MessageHost(clock, () => {});
-  const offer = new UndoOffer(messages, clock, store);
+  const messages = new MessageHost(new Lifetime(clock), () => {});
+  const offer = new UndoOffer(messages, lifetime, store);
   const undone: boolean[] = [];
   /** START, and its result offered for Undo as the page does. */
   const start = async (fix: typeof milan) => {

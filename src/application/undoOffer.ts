@@ -2,8 +2,7 @@
 // mistaken tap must not cost the user their car, or the picture of where it stands. Its message
 // carries "Undo", which no message the user did not ask for replaces. One offer at a time: a newer
 // change's offer takes the place of the one before.
-import type { Clock } from '../platform/ports';
-import { Lifetime, TimerSlot } from './lifetime';
+import { TimerSlot, type Lifetime } from './lifetime';
 import { messageMs, type MessageHost } from './messageHost';
 import type { Phrase } from './language/phrase';
 
@@ -15,32 +14,26 @@ export interface Undoable {
 
 export class UndoOffer {
   private messageId: number | null = null;
-  private readonly lifetime = new Lifetime();
   private readonly ending: TimerSlot;
 
+  /** Once lifetime ends, the offer ends without ending the store's undo, whose files go at the next start. */
   constructor(
     private readonly messages: MessageHost,
-    clock: Clock,
+    lifetime: Lifetime,
     private readonly store: Undoable,
   ) {
-    this.ending = new TimerSlot(clock, this.lifetime);
+    this.ending = new TimerSlot(lifetime);
   }
 
   /** Says text with "Undo" for as long as it can be undone; takeBack runs when Undo is pressed, and the store's undo ends when the time is up. */
   open(text: Phrase, takeBack: () => Promise<void>): void {
     this.close();
-    if (this.lifetime.ended) return;
     this.ending.set(() => {
       this.messageId = null;
       void this.store.endUndo();
     }, messageMs.undo);
     const id = this.messages.show(text, messageMs.undo, { label: 'undo', run: () => void this.undo(id, takeBack) }, 'undo');
     this.messageId = id;
-  }
-
-  /** The page is gone: the offer ends without ending the store's undo, whose files go at the next start. */
-  dispose(): void {
-    this.lifetime.end();
   }
 
   private close(): void {

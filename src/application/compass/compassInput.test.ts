@@ -3,6 +3,7 @@ import { FakeClock } from '../../platform/fakes/fakeClock';
 import { FakeCompass } from '../../platform/fakes/fakePlatform';
 import { settle } from '../testing/settle';
 import type { CompassEvent } from '../../platform/ports';
+import { Lifetime } from '../lifetime';
 import { CompassInput, type CompassStatus } from './compassInput';
 import type { MagneticModel } from './declination';
 
@@ -18,11 +19,12 @@ function stubModel() {
 
 function startInput({ compass = new FakeCompass() as FakeCompass | null, model = stubModel() as MagneticModel } = {}) {
   const clock = new FakeClock();
+  const lifetime = new Lifetime(clock);
   const told = { changes: 0, calibrations: 0, denials: 0 };
   const loads: number[] = [];
   const input = new CompassInput(
     compass,
-    clock,
+    lifetime,
     {
       onChange: () => told.changes++,
       onCalibrationNeeded: () => told.calibrations++,
@@ -37,7 +39,7 @@ function startInput({ compass = new FakeCompass() as FakeCompass | null, model =
     clock.advance(0);
     await settle();
   };
-  return { input, clock, compass: compass!, told, loads, loadModel };
+  return { input, clock, lifetime, compass: compass!, told, loads, loadModel };
 }
 
 const orientation = (alpha: number | null, beta: number | null = 0, gamma: number | null = 0, screenAngle = 0): CompassEvent => ({
@@ -141,7 +143,7 @@ describe('CompassInput', () => {
       const clock = new FakeClock();
       clock.calendarAtZero = Date.UTC(2025, 0, 1);
       const compass = new FakeCompass();
-      const input = new CompassInput(compass, clock, { onChange() {}, onCalibrationNeeded() {}, onPermissionDenied() {} });
+      const input = new CompassInput(compass, new Lifetime(clock), { onChange() {}, onCalibrationNeeded() {}, onPermissionDenied() {} });
       input.start();
       compass.emit(0);
       input.setReference({ latitude: -80, longitude: -120 });
@@ -263,10 +265,10 @@ describe('CompassInput', () => {
   });
 
   it('leaves no subscription, frame or timer behind once disposed', async () => {
-    const { input, compass, clock, loads } = startInput();
+    const { input, compass, clock, lifetime, loads } = startInput();
     compass.emit(10);
     input.setReference({ latitude: 45, longitude: 9 });
-    input.dispose();
+    lifetime.end();
     clock.flushFrames();
     await settle();
     expect(compass.listeners[0].cancelled).toBe(true);

@@ -3,7 +3,7 @@
 // (no compass, a tap needed to allow it, a compass to calibrate).
 import type { Clock, Compass, CompassEvent, Subscription } from '../../platform/ports';
 import { wrapDegrees } from './angles';
-import { Lifetime, TimerSlot } from '../lifetime';
+import { TimerSlot, type Lifetime } from '../lifetime';
 import { Declination, loadMagneticModel, type MagneticModel, type Place } from './declination';
 import { HeadingFilter } from './smoothing';
 import { tiltedHeading } from './tilt';
@@ -41,23 +41,25 @@ export class CompassInput {
   private readingSeen = false;
   private permissionAsked = false;
   private calibrationTold = false;
-  private cancelFrame: (() => void) | null = null;
-  private readonly lifetime = new Lifetime();
+  private readonly clock: Clock;
   private readonly silence: TimerSlot;
+  /** The frame that advances the smoothing, while it has not come to rest. */
+  private readonly smoothing: TimerSlot;
 
   constructor(
     private readonly compass: Compass | null,
-    private readonly clock: Clock,
+    private readonly lifetime: Lifetime,
     private readonly events: CompassInputEvents,
     loadModel: () => Promise<MagneticModel> = loadMagneticModel,
   ) {
-    this.silence = new TimerSlot(clock, this.lifetime);
-    this.declination = this.lifetime.own(new Declination(clock, loadModel, () => events.onChange()));
-    this.lifetime.add(() => this.cancelFrame?.());
+    this.clock = lifetime.clock;
+    this.silence = new TimerSlot(lifetime);
+    this.smoothing = new TimerSlot(lifetime);
+    this.declination = new Declination(lifetime, loadModel, () => events.onChange());
   }
 
   start(): void {
-    if (!this.compass || this.subscription || this.lifetime.ended) return;
+    if (!this.compass || this.subscription) return;
     const subscription = (this.subscription = this.compass.listen((event) => this.onReading(event)));
     this.lifetime.add(() => subscription.cancel());
     this.watchForSilence();
@@ -95,7 +97,7 @@ export class CompassInput {
 
   /** Any tap: iOS gives readings only after a permission asked inside one; asked once, unless readings come already. */
   onUserGesture(): void {
-    if (!this.canAsk || this.lifetime.ended) return;
+    if (!this.canAsk) return;
     this.permissionAsked = true;
     // Allowed, readings may take a moment to come: until 3 s have passed without one, the compass may still be there.
     this.watchForSilence();
@@ -103,8 +105,7 @@ export class CompassInput {
       this.silent = false;
       this.events.onChange();
     }
-    void this.compass!.requestPermission().then((granted) => {
-      if (this.lifetime.ended) return;
+    void this.lifetime.after(this.compass!.requestPermission(), (granted) => {
       if (!granted) {
         this.silence.clear();
         this.silent = !this.headingDelivered;
@@ -112,10 +113,6 @@ export class CompassInput {
       }
       this.events.onChange();
     });
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   private get canAsk(): boolean {
@@ -132,16 +129,15 @@ export class CompassInput {
     this.silent = false;
     this.filter.add(heading, now);
     // While the needle turns, the next frame tells of the heading anyway: a sensor faster than the screen tells no more.
-    if (this.cancelFrame) return;
+    if (this.smoothing.pending) return;
     this.events.onChange();
     this.redrawUntilSettled();
   }
 
   /** Redraws at each frame until the smoothed heading has caught up with the latest reading. */
   private redrawUntilSettled(): void {
-    if (this.cancelFrame) return;
-    this.cancelFrame = this.clock.nextFrame(() => {
-      this.cancelFrame = null;
+    if (this.smoothing.pending) return;
+    this.smoothing.frame(() => {
       this.filter.advance(this.clock.now());
       this.events.onChange();
       if (!this.filter.settled) this.redrawUntilSettled();

@@ -3,7 +3,7 @@
 import type { Clock } from '../../platform/ports';
 import { onDemand } from '../onDemand';
 import { distanceBetween } from '../geodesy';
-import { afterPaint, Lifetime } from '../lifetime';
+import type { Lifetime } from '../lifetime';
 
 export interface Place {
   latitude: number;
@@ -29,14 +29,16 @@ export class Declination {
   private place: Place | null = null;
   private worked: { place: Place; day: number } | null = null;
   private degrees = 0;
-  private readonly lifetime = new Lifetime();
+  private readonly clock: Clock;
 
   /** onChange runs when the declination in use changes. */
   constructor(
-    private readonly clock: Clock,
+    private readonly lifetime: Lifetime,
     private readonly load: () => Promise<MagneticModel>,
     private readonly onChange: () => void,
-  ) {}
+  ) {
+    this.clock = lifetime.clock;
+  }
 
   /** Degrees east of true north that magnetic north lies here; 0 while no place or no model is known. */
   get value(): number {
@@ -50,19 +52,16 @@ export class Declination {
     this.update();
   }
 
-  dispose(): void {
-    this.lifetime.end();
-  }
-
   /** The screen comes first. */
   private loadAfterPaint(): void {
     if (this.loading) return;
     this.loading = true;
-    afterPaint(this.clock, this.lifetime, () => this.loadModel());
+    this.lifetime.afterPaint(() => this.loadModel());
   }
 
   private loadModel(): void {
-    this.load().then(
+    void this.lifetime.after(
+      this.load(),
       (model) => {
         this.model = model;
         this.update();
@@ -73,7 +72,7 @@ export class Declination {
   }
 
   private update(): void {
-    if (this.lifetime.ended || !this.model) return;
+    if (!this.model) return;
     const place = this.place;
     const wallTime = this.clock.wallTime();
     const day = Math.floor(wallTime / dayMs);

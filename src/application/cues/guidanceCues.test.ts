@@ -4,10 +4,17 @@ import { FakeSounds, FakeVibration } from '../../platform/fakes/fakePlatform';
 import { englishTexts } from '../language/english';
 import type { HeadingLine } from '../walking/headingLine';
 import { cueTones } from './cueSignals';
+import { Lifetime } from '../lifetime';
 import { GuidanceCues } from './guidanceCues';
 
 /** Cues on a page that guides, with no fix yet, and the settings given. */
-function cuesOn(sounds: FakeSounds | null, vibration: FakeVibration | null, settings = { sounds: true, facingTick: true }, onChange = () => {}) {
+function cuesOn(
+  sounds: FakeSounds | null,
+  vibration: FakeVibration | null,
+  settings = { sounds: true, facingTick: true },
+  onChange = () => {},
+  lifetime = new Lifetime(new FakeClock()),
+) {
   const inputs = {
     aim: () => null,
     accuracies: () => ({ fix: 0, spot: 0 }),
@@ -20,7 +27,7 @@ function cuesOn(sounds: FakeSounds | null, vibration: FakeVibration | null, sett
     heading: () => null,
     settings: () => settings,
   };
-  return new GuidanceCues({ clock: new FakeClock(), vibration, sounds }, inputs, { onChange, onUse: () => {} });
+  return new GuidanceCues({ lifetime, vibration, sounds }, inputs, { onChange, onUse: () => {} });
 }
 
 describe('the line the cues wait with', () => {
@@ -46,10 +53,11 @@ describe('the line the cues wait with', () => {
     const output = new FakeSounds();
     output.held = true;
     let changes = 0;
-    const cues = cuesOn(output, null, undefined, () => changes++);
+    const lifetime = new Lifetime(new FakeClock());
+    const cues = cuesOn(output, null, undefined, () => changes++, lifetime);
     cues.allow();
     expect([cues.line(null), changes]).toEqual([null, 1]);
-    cues.dispose();
+    lifetime.end();
     output.hold(true);
     expect(changes).toBe(1);
   });

@@ -2,7 +2,8 @@
 // each approach band and at the arrival, and a soft tick as the phone comes to face the target; and
 // the walks and turns that keep the screen on, as a touch does. Loaded once the first screen is
 // drawn, with the sound output they play on.
-import type { Clock, Sounds, Subscription, Vibration } from '../../platform/ports';
+import type { Sounds, Vibration } from '../../platform/ports';
+import type { Lifetime } from '../lifetime';
 import { arrivalRadius, type Arrival } from '../arrival';
 import { radiansPerDegree, turnBetween } from '../compass/angles';
 import type { Cues, GuidanceInputs } from '../guidanceSession';
@@ -15,7 +16,8 @@ import { cueTones, cueVibrations, type Cue } from './cueSignals';
 import { followFacing } from './facing';
 
 export interface CueDevices {
-  clock: Clock;
+  /** The page's: the cues listen to the sound output while it lives. */
+  lifetime: Lifetime;
   vibration: Vibration | null;
   /** The sound output, null where there is none. */
   sounds: Sounds | null;
@@ -45,7 +47,6 @@ const tapForCompassAndSounds: HeadingLine = { kind: 'tapForCompassAndSounds' };
 
 export class GuidanceCues implements Cues {
   private readonly sounds: Sounds | null;
-  private readonly watch: Subscription | undefined;
   private armed = noBandArmed;
   private facing = false;
   private readonly use: ScreenUse;
@@ -56,8 +57,9 @@ export class GuidanceCues implements Cues {
     events: CueEvents,
   ) {
     this.sounds = devices.sounds;
-    this.watch = this.sounds?.onChange(() => events.onChange());
-    this.use = new ScreenUse(devices.clock, (use) => events.onUse(use));
+    const watch = this.sounds?.onChange(() => events.onChange());
+    if (watch) devices.lifetime.add(() => watch.cancel());
+    this.use = new ScreenUse(devices.lifetime.clock, (use) => events.onUse(use));
   }
 
   /** Whether the browser holds sounds and vibration back until the page has had a tap. */
@@ -135,9 +137,5 @@ export class GuidanceCues implements Cues {
   private give(cue: Exclude<Cue, 'facing'>): void {
     if (this.inputs.settings().sounds) this.sounds?.play(cueTones[cue]);
     this.devices.vibration?.vibrate(cueVibrations[cue]);
-  }
-
-  dispose(): void {
-    this.watch?.cancel();
   }
 }

@@ -4,6 +4,7 @@ import { FakeFileHandOff } from '../../platform/fakes/fakeHandOn';
 import { FakeSounds, FakeVibration } from '../../platform/fakes/fakePlatform';
 import { cueTones, cueVibrations } from '../cues/cueSignals';
 import { englishTexts } from '../language/english';
+import { Lifetime } from '../lifetime';
 import { phrase, type Phrase } from '../language/phrase';
 import type { MessageAction, MessageKind } from '../messageHost';
 import type { Spot } from '../target/targetReading';
@@ -21,6 +22,7 @@ const milan: Spot = {
   note: 'Level -2, pillar B7',
   parkingUntil: null,
   parkingSequence: null,
+  parkingCalendarSequence: null,
   hasPhoto: false,
 };
 
@@ -40,6 +42,11 @@ function started({ sounds = true, away = null as number | null } = {}) {
       if (!storing || !state.spot) return false;
       state.spot = { ...state.spot, parkingUntil: until, parkingSequence: (state.spot.parkingSequence ?? 0) + 1 };
       part.setSpot(state.spot);
+      return true;
+    },
+    async setParkingCalendar(sequence: number | null) {
+      if (!storing || !state.spot) return false;
+      part.setSpot((state.spot = { ...state.spot, parkingCalendarSequence: sequence }));
       return true;
     },
   };
@@ -63,7 +70,7 @@ function started({ sounds = true, away = null as number | null } = {}) {
     soundOutput: output,
     redraw: () => {},
   };
-  const part = new ParkingPart(store, devices, clock, messages, host);
+  const part = new ParkingPart(store, devices, new Lifetime(clock), messages, host);
   part.setSpot(state.spot);
   return {
     part,
@@ -236,6 +243,32 @@ describe('the calendar', () => {
     app.messages[0].action!.run();
     await settle();
     expect(calendarText(app, 1)).toMatch(/SEQUENCE:2\r\n.*STATUS:CANCELLED/s);
+  });
+
+  it('handed on before the page was closed, is offered to be cancelled once its spot is cleared at a later start', async () => {
+    const app = started();
+    await app.part.save({ kind: 'for', ms: 60 * minute });
+    await app.part.addToCalendar();
+    expect(app.state.spot).toMatchObject({ parkingSequence: 1, parkingCalendarSequence: 1 });
+    const later = started();
+    later.setSpot(app.state.spot);
+    later.setSpot(null);
+    expect(later.told()).toEqual(['The parking time is still in your calendar']);
+    later.messages[0].action!.run();
+    await settle();
+    expect(calendarText(later, 0)).toMatch(/UID:parking-45.464204-9.189982-1772364600000@ritornix\r\n.*SEQUENCE:2\r\n.*STATUS:CANCELLED/s);
+  });
+
+  it('cancelled while its spot is stored, is no longer kept as in the calendar', async () => {
+    const app = started();
+    await app.part.save({ kind: 'for', ms: 60 * minute });
+    await app.part.addToCalendar();
+    await app.part.remove();
+    app.messages[0].action!.run();
+    await settle();
+    expect(app.state.spot).toMatchObject({ parkingUntil: null, parkingCalendarSequence: null });
+    app.setSpot(null);
+    expect(app.told()).toEqual([]);
   });
 
   it('says when the code that hands the file on cannot be had, and asks for it again at the next tap', async () => {

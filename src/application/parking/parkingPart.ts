@@ -8,7 +8,7 @@ import type { Phrase, TextKey } from '../language/phrase';
 import type { SoundChoice } from '../language/settings';
 import type { Texts } from '../language/texts';
 import { messageMs, type MessageAction, type MessageKind } from '../messageHost';
-import { Lifetime, TimerSlot } from '../lifetime';
+import { TimerSlot, type Lifetime } from '../lifetime';
 import { storedTime } from '../spot/storedAt';
 import { spotIdentity } from '../target/spotIdentity';
 import type { Spot } from '../target/targetReading';
@@ -22,6 +22,8 @@ import { untilFromClock } from './untilTime';
 export interface ParkingStore {
   /** Keeps until (wall-clock ms; null: none) as the stored spot's parking time, its sequence raised; false when it could not. */
   setParking(until: number | null): Promise<boolean>;
+  /** Keeps the sequence of the event just handed to a calendar (null: cancelled); false when it could not. */
+  setParkingCalendar(sequence: number | null): Promise<boolean>;
 }
 
 /** What the part takes of the platform: the vibration, the file's hand-off, whose maps app. */
@@ -84,20 +86,21 @@ export class ParkingPart {
   private offer: number | null = null;
   private drawnLines: ParkingLines | null = null;
   private handOff: Promise<FileHandOff> | null = null;
-  private readonly lifetime = new Lifetime();
   private readonly ticks: TimerSlot;
   private readonly reminders: ParkingReminders;
+  private readonly clock: Clock;
 
   constructor(
     private readonly store: ParkingStore,
     private readonly devices: ParkingDevices,
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly messages: ParkingMessages,
     private readonly host: ParkingHost,
   ) {
-    this.now = clock.wallTime();
-    this.ticks = new TimerSlot(clock, this.lifetime);
-    this.reminders = this.lifetime.own(new ParkingReminders(clock, () => host.awayFromSpot, (reminder, until) => this.remind(reminder, until)));
+    this.clock = lifetime.clock;
+    this.now = this.clock.wallTime();
+    this.ticks = new TimerSlot(lifetime);
+    this.reminders = new ParkingReminders(lifetime, () => host.awayFromSpot, (reminder, until) => this.remind(reminder, until));
   }
 
   /** The spot stored now, null when none. */
@@ -110,6 +113,11 @@ export class ParkingPart {
     this.spot = spot;
     this.identity = identity;
     const until = spot?.parkingUntil ?? null;
+    // An event handed on before the page was last closed: it can be cancelled once its spot goes.
+    const inCalendar = spot?.parkingCalendarSequence ?? null;
+    if (spot && identity && until !== null && inCalendar !== null && this.handed?.spot !== identity) {
+      this.handed = { ...this.eventOf(spot, until), sequence: inCalendar, spot: identity };
+    }
     if (until !== null) this.fetchHandOff();
     this.reminders.follow(identity, until, until !== null && until === this.saving);
     this.tick();
@@ -167,6 +175,8 @@ export class ParkingPart {
     this.handed = { ...event, spot: identity };
     // An offer to cancel what was handed before would now cancel this one.
     this.offerRemoval(false);
+    // Kept with the spot, for a later start; should that fail, this page still knows.
+    await this.store.setParkingCalendar(event.sequence);
   }
 
   view(texts: Texts): ParkingView {
@@ -180,10 +190,6 @@ export class ParkingPart {
       ended: state?.kind === 'ended',
       dialog: { open: this.dialogOpen, saved: this.saved, hasTime: until !== null, line: lines?.line ?? null },
     };
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   /** The calendar's event for the spot's parking time ending at until, stamped now. */
@@ -222,6 +228,7 @@ export class ParkingPart {
     if (!(await this.hand(parkingCalendar(cancelled, true)))) return;
     if (this.handed === handed) this.handed = null;
     this.offerRemoval(false);
+    if (handed.spot === this.identity) await this.store.setParkingCalendar(null);
   }
 
   /** The file to the share sheet, else as a download; true when it went. */

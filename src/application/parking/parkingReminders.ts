@@ -3,7 +3,7 @@
 // page's, which rest while it is hidden: one that fell due meanwhile runs as the page is shown
 // again, and says the end only if it is less than an hour past.
 import type { Clock } from '../../platform/ports';
-import { Lifetime, TimerSlot } from '../lifetime';
+import { TimerSlot, type Lifetime } from '../lifetime';
 import { reminderAt } from './parkingTime';
 
 const hourMs = 60 * 60_000;
@@ -16,16 +16,17 @@ export class ParkingReminders {
   private until: number | null = null;
   private earlyTold = false;
   private endTold = false;
-  private readonly lifetime = new Lifetime();
   private readonly slot: TimerSlot;
+  private readonly clock: Clock;
 
   /** away: metres to the spot while beyond the arrival radius, null with no fix or within it. */
   constructor(
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly away: () => number | null,
     private readonly remind: (reminder: Reminder, until: number) => void,
   ) {
-    this.slot = new TimerSlot(clock, this.lifetime);
+    this.clock = lifetime.clock;
+    this.slot = new TimerSlot(lifetime);
   }
 
   /**
@@ -46,10 +47,6 @@ export class ParkingReminders {
   /** A new fix: the walk, and with it the early reminder, may have moved. */
   fixChanged(): void {
     if (this.until !== null && !this.earlyTold) this.schedule();
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   private schedule(): void {

@@ -1,17 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import type { CannotPointBecause } from '../pose/pointingPose';
+import { Lifetime } from '../lifetime';
 import { PocketWatch } from './pocketWatch';
 
 /** A watch over a pose the test sets, judged as each reading comes, every 100 ms. */
 function watching() {
   const clock = new FakeClock();
+  const lifetime = new Lifetime(clock);
   let because: CannotPointBecause | null = null;
   let guiding = true;
   let changes = 0;
-  const watch = new PocketWatch(clock, { guiding: () => guiding, cannotPointBecause: () => because }, () => changes++);
+  const watch = new PocketWatch(lifetime, { guiding: () => guiding, cannotPointBecause: () => because }, () => changes++);
   return {
     clock,
+    lifetime,
     watch,
     changes: () => changes,
     stopGuiding() {
@@ -98,9 +101,9 @@ describe('the black page of a phone in a pocket', () => {
   });
 
   it('leaves no timer once disposed', () => {
-    const { hold, watch, clock } = watching();
+    const { hold, lifetime, clock } = watching();
     hold('rocking', 2100);
-    watch.dispose();
+    lifetime.end();
     expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // OLED screen then costs little) and nothing on it can be pressed, a thigh least of all STOP; the
 // cues go on. Whether the phone can point the way is the pose judgement's (pose/pointingPose.ts).
 import type { Clock } from '../../platform/ports';
-import { Lifetime, TimerSlot } from '../lifetime';
+import { type Lifetime, TimerSlot } from '../lifetime';
 import type { CannotPointBecause } from '../pose/pointingPose';
 
 /** In a pocket this long, and the page turns black. */
@@ -24,18 +24,19 @@ export class PocketWatch {
   dark = false;
   /** Since when the phone has been in a pocket or face down, and the page not yet black; null while it is not. */
   private since: number | null = null;
-  private readonly lifetime = new Lifetime();
   private readonly judgeAgain: TimerSlot;
   private readonly press: TimerSlot;
+  private readonly clock: Clock;
 
   /** onChange: the page turned black, or came back. */
   constructor(
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly inputs: PocketInputs,
     private readonly onChange: () => void,
   ) {
-    this.judgeAgain = new TimerSlot(clock, this.lifetime);
-    this.press = new TimerSlot(clock, this.lifetime);
+    this.clock = lifetime.clock;
+    this.judgeAgain = new TimerSlot(lifetime);
+    this.press = new TimerSlot(lifetime);
   }
 
   /**
@@ -84,7 +85,4 @@ export class PocketWatch {
     this.onChange();
   }
 
-  dispose(): void {
-    this.lifetime.end();
-  }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
+import { Lifetime } from '../lifetime';
 import { FakeSharing } from '../../platform/fakes/fakeHandOn';
 import { FakePageAddress } from '../../platform/fakes/fakePageAddress';
 import { FakePageStack } from '../../platform/fakes/fakePlatform';
@@ -18,6 +19,7 @@ const stored: Spot = {
   storedAt: new FakeClock().wallTime() - 65 * 60_000,
   parkingUntil: null,
   parkingSequence: null,
+  parkingCalendarSequence: null,
   accuracy: 5,
   altitude: null,
   altitudeAccuracy: null,
@@ -48,6 +50,7 @@ function offer(deviceKind: DeviceKind = 'android'): PlaceOffer {
       say: (text: Phrase) => said.push(phrase(englishTexts, text)),
       onChange: () => {},
     },
+    new Lifetime(),
   );
   placeOffer.start();
   return placeOffer;

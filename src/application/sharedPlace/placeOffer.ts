@@ -1,6 +1,7 @@
 // A place that comes from outside the app: a Ritornix link, another app's share, a text pasted on
 // the info page, or "Store this place" on the home screen. Nothing is stored unasked where a place
 // is stored already: the page asks first, and a stored place replaced can be taken back.
+import type { Lifetime } from '../lifetime';
 import type { Clock, DeviceKind, PageAddress, PageStack, Position, Sharing, Subscription } from '../../platform/ports';
 import { distanceBetween } from '../geodesy';
 import type { Language } from '../language/languages';
@@ -74,10 +75,17 @@ export class PlaceOffer {
   private question: Question | null = null;
   private hashChanges: Subscription | null = null;
 
+  /** Once lifetime ends, links are no longer listened to, and an open question closes. */
   constructor(
     private readonly platform: PlaceOfferPlatform,
     private readonly events: PlaceOfferEvents,
-  ) {}
+    lifetime: Lifetime,
+  ) {
+    lifetime.add(() => {
+      this.hashChanges?.cancel();
+      this.ask(null);
+    });
+  }
 
   get open(): boolean {
     return this.question !== null;
@@ -135,11 +143,6 @@ export class PlaceOffer {
       replaces,
       copyOffered: this.platform.deviceKind === 'apple' && !this.platform.address.installed(),
     };
-  }
-
-  dispose(): void {
-    this.hashChanges?.cancel();
-    this.ask(null);
   }
 
   private takeAddress(): void {

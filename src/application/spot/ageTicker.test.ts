@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
+import { Lifetime } from '../lifetime';
 import { AgeTicker, untilNextAgeMinute } from './ageTicker';
 import { ageText } from './storedAt';
 import { englishTexts } from '../language/english';
@@ -7,7 +8,7 @@ import { englishTexts } from '../language/english';
 it('moves its time on each time the age gains a minute, and stops when told', () => {
   const clock = new FakeClock();
   const ages: string[] = [];
-  const ticker = new AgeTicker(clock, () => ages.push(ageText(storedAt, ticker.now, englishTexts)));
+  const ticker = new AgeTicker(new Lifetime(clock), () => ages.push(ageText(storedAt, ticker.now, englishTexts)));
   // Stored 20 s before the calendar's time now.
   const storedAt = clock.wallTime() - 20_000;
   ticker.tickFor(storedAt);

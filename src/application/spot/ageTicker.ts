@@ -1,4 +1,5 @@
 import type { Clock } from '../../platform/ports';
+import { TimerSlot, type Lifetime } from '../lifetime';
 
 const minuteMs = 60_000;
 
@@ -9,29 +10,27 @@ const minuteMs = 60_000;
 export class AgeTicker {
   /** Wall-clock milliseconds, as of the last tick. */
   now: number;
-  private cancel: (() => void) | null = null;
+  private readonly clock: Clock;
+  private readonly tick: TimerSlot;
 
   constructor(
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly onTick: () => void,
   ) {
-    this.now = clock.wallTime();
+    this.clock = lifetime.clock;
+    this.tick = new TimerSlot(lifetime);
+    this.now = this.clock.wallTime();
   }
 
   /** Follows the age of the spot stored at storedAt (wall-clock ms); null stops. */
   tickFor(storedAt: number | null): void {
-    this.cancel?.();
-    this.cancel = null;
+    this.tick.clear();
     this.now = this.clock.wallTime();
     if (storedAt === null) return;
-    this.cancel = this.clock.setTimeout(() => {
+    this.tick.set(() => {
       this.tickFor(storedAt);
       this.onTick();
     }, untilNextAgeMinute(storedAt, this.now));
-  }
-
-  dispose(): void {
-    this.tickFor(null);
   }
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
+import { Lifetime } from '../lifetime';
 import { settle } from '../testing/settle';
 import type { Position } from '../../platform/ports';
 import { storedText } from '../fixQuality';
@@ -13,7 +14,7 @@ let changes: number;
 let outcome: Position | null | undefined;
 
 function wait(first: Position): BetterFixWait {
-  const waiting = new BetterFixWait(clock, first, () => changes++);
+  const waiting = new BetterFixWait(new Lifetime(clock), first, () => changes++);
   void waiting.done.then((fix) => (outcome = fix));
   return waiting;
 }

@@ -1,4 +1,5 @@
-import type { Clock, Position } from '../../platform/ports';
+import type { Position } from '../../platform/ports';
+import type { Lifetime } from '../lifetime';
 import { goodFixMetres } from '../fixQuality';
 import type { Phrase } from '../language/phrase';
 import type { Texts } from '../language/texts';
@@ -25,15 +26,18 @@ export class BetterFixWait {
   readonly done: Promise<Position | null>;
   private bestFix: Position;
   private finish: (fix: Position | null) => void = () => {};
-  private cancelTimer: (() => void) | null = null;
   private ended = false;
 
-  /** onChange: the best fix improved while waiting. */
-  constructor(clock: Clock, first: Position, private readonly onChange: () => void) {
+  /** lifetime: the wait's own, which it ends when it is over; onChange: the best fix improved while waiting. */
+  constructor(
+    private readonly lifetime: Lifetime,
+    first: Position,
+    private readonly onChange: () => void,
+  ) {
     this.bestFix = first;
     this.done = new Promise((resolve) => (this.finish = resolve));
     if (first.accuracy <= goodFixMetres) this.end(first);
-    else this.cancelTimer = clock.setTimeout(() => this.end(this.bestFix), betterFixWaitMs);
+    else lifetime.clock.setTimeout(() => this.end(this.bestFix), betterFixWaitMs);
   }
 
   /** Whether it still waits. */
@@ -73,7 +77,7 @@ export class BetterFixWait {
   private end(fix: Position | null): void {
     if (this.ended) return;
     this.ended = true;
-    this.cancelTimer?.();
+    this.lifetime.end();
     this.finish(fix);
   }
 }

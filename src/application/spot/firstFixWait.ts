@@ -1,4 +1,5 @@
 import type { Clock, Position } from '../../platform/ports';
+import { TimerSlot, type Lifetime } from '../lifetime';
 import type { Texts } from '../language/texts';
 import type { LastPosition } from '../positionSession';
 import { AgeTicker } from './ageTicker';
@@ -35,23 +36,27 @@ export class FirstFixWait {
   readonly done: Promise<FirstFixOutcome>;
   private finish: (outcome: FirstFixOutcome) => void = () => {};
   private readonly pressedAt: number;
-  private cancelTimer: (() => void) | null;
-  private readonly cancelLastTimer: () => void;
+  private readonly clock: Clock;
+  /** The wait's time limit, until a last position is offered. */
+  private readonly limit: TimerSlot;
   /** Keeps the last position's age true while it is offered. */
   private readonly ticker: AgeTicker;
   private ended = false;
 
   /** onChange: a fix or the last position is offered, or a better one replaces it; lastPosition: the last position known, no older than its argument. */
+  /** lifetime: the wait's own, which it ends when it is over. */
   constructor(
-    private readonly clock: Clock,
+    private readonly lifetime: Lifetime,
     private readonly onChange: () => void,
     private readonly lastPosition: (maxAgeMs: number) => Promise<LastPosition | null>,
   ) {
-    this.pressedAt = clock.now();
-    this.ticker = new AgeTicker(clock, onChange);
+    this.clock = lifetime.clock;
+    this.pressedAt = this.clock.now();
+    this.ticker = new AgeTicker(lifetime, onChange);
     this.done = new Promise((resolve) => (this.finish = resolve));
-    this.cancelTimer = clock.setTimeout(() => this.end({ kind: 'unavailable' }), firstFixWaitMs);
-    this.cancelLastTimer = clock.setTimeout(() => void this.offerLast(), lateFixMs);
+    this.limit = new TimerSlot(lifetime);
+    this.limit.set(() => this.end({ kind: 'unavailable' }), firstFixWaitMs);
+    this.clock.setTimeout(() => void this.offerLast(), lateFixMs);
   }
 
   /** A new fix arrived. */
@@ -99,17 +104,14 @@ export class FirstFixWait {
 
   /** Offered until the user answers: the time limit was for the wait, not for the choice. */
   private keepOffering(): void {
-    this.cancelTimer?.();
-    this.cancelTimer = null;
+    this.limit.clear();
     this.onChange();
   }
 
   private end(outcome: FirstFixOutcome): void {
     if (this.ended) return;
     this.ended = true;
-    this.cancelTimer?.();
-    this.cancelLastTimer();
-    this.ticker.dispose();
+    this.lifetime.end();
     this.finish(outcome);
   }
 }

@@ -1,4 +1,5 @@
-import type { Clock, PhotoScaler, Position } from '../../platform/ports';
+import type { PhotoScaler, Position } from '../../platform/ports';
+import type { Lifetime } from '../lifetime';
 import type { Texts } from '../language/texts';
 import { spotIdentity } from '../target/spotIdentity';
 import type { Spot } from '../target/targetReading';
@@ -42,9 +43,9 @@ export class SpotPart {
   readonly editor: SpotEditor;
   private readonly ticker: AgeTicker;
 
-  constructor(details: SpotDetailsStore, scaler: PhotoScaler, clock: Clock, messages: EditorMessages, onChange: () => void) {
+  constructor(details: SpotDetailsStore, scaler: PhotoScaler, lifetime: Lifetime, messages: EditorMessages, onChange: () => void) {
     this.editor = new SpotEditor(details, scaler, messages, onChange);
-    this.ticker = new AgeTicker(clock, onChange);
+    this.ticker = new AgeTicker(lifetime, onChange);
   }
 
   /** The spot stored now, null when none. */
@@ -69,9 +70,5 @@ export class SpotPart {
       noteOpen: editor.noteOpen,
       viewerOpen: editor.viewerOpen,
     };
-  }
-
-  dispose(): void {
-    this.ticker.dispose();
   }
 }

@@ -16,6 +16,7 @@ const details: SpotDetails = {
   photo: { path: '/location.photo.jpg', bytes: photo.size },
   parkingUntil: null,
   parkingSequence: null,
+  parkingCalendarSequence: null,
 };
 const detailsFile = detailsText(target, details);
 const edited = (change: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(detailsFile), ...change });

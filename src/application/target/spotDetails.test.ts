@@ -12,6 +12,7 @@ const details: SpotDetails = {
   photo: { path: '/location.photo-2.jpg', bytes: 182_344 },
   parkingUntil: Date.UTC(2026, 2, 1, 16, 30),
   parkingSequence: 3,
+  parkingCalendarSequence: 2,
 };
 const text = detailsText(target, details);
 const edited = (change: Record<string, unknown>) => JSON.stringify({ ...JSON.parse(text), ...change });
@@ -76,6 +77,7 @@ describe('a field out of its range', () => {
     ['a parking sequence below 0', { parkingSequence: -1 }, { parkingSequence: null }],
     ['a parking sequence of part of a change', { parkingSequence: 2.5 }, { parkingSequence: null }],
     ['a parking sequence beyond what counts exactly', { parkingSequence: 2 ** 53 }, { parkingSequence: null }],
+    ["a calendar's sequence that is text", { parkingCalendarSequence: '2' }, { parkingCalendarSequence: null }],
   ])('is dropped and told, the rest kept: %s', (_, change, dropped) => {
     expect(kept(change)).toEqual({ details: { ...details, ...dropped }, photoKnown: true, damaged: true });
   });

@@ -28,6 +28,8 @@ export interface SpotDetails {
   parkingUntil: number | null;
   /** Raised at every change of the parking time, so that a calendar updates its event rather than adding another; null before the first. */
   parkingSequence: number | null;
+  /** The sequence of the parking time's event last handed to a calendar, which may still hold it; null when none was, or it was cancelled. */
+  parkingCalendarSequence: number | null;
 }
 
 /** A details file as read for the stored target. */
@@ -50,6 +52,7 @@ export const noDetails: SpotDetails = {
   photo: null,
   parkingUntil: null,
   parkingSequence: null,
+  parkingCalendarSequence: null,
 };
 
 /** The longest note kept, in characters. */
@@ -93,7 +96,8 @@ export function readDetails(text: string | null, target: string, now: number): D
     note: fields.note(),
     photo: null,
     parkingUntil: fields.number('parkingUntil', (time) => Math.abs(time) <= maxTime && time <= now + parkingMaxAheadMs),
-    parkingSequence: fields.number('parkingSequence', (count) => Number.isSafeInteger(count) && count >= 0),
+    parkingSequence: fields.number('parkingSequence', isCount),
+    parkingCalendarSequence: fields.number('parkingCalendarSequence', isCount),
   };
   const faultsBeforePhoto = fields.faults;
   details.photo = fields.photo();
@@ -111,6 +115,10 @@ export function detailsBelongTo(text: string | null, target: string): boolean {
   const named = detailsTarget(text);
   const place = parseCoordinates(target);
   return named !== null && place !== null && sameCoordinates(parseCoordinates(named)!, place);
+}
+
+function isCount(value: number): boolean {
+  return Number.isSafeInteger(value) && value >= 0;
 }
 
 function parsedObject(text: string): Record<string, unknown> | null {

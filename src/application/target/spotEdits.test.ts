@@ -100,8 +100,8 @@ describe('removing the photo', () => {
     ['once the offer ends', ({ store }: SpotWindow) => store.endUndo()],
     [
       'at the next start, the app closed during the offer',
-      async ({ store, documents }: SpotWindow) => {
-        store.dispose();
+      async ({ lifetime, documents }: SpotWindow) => {
+        lifetime.end();
         await loaded(documents);
       },
     ],

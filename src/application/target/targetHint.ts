@@ -7,5 +7,5 @@ import type { Spot } from './targetStore';
  */
 export function hintedSpot(text: string | null | undefined): Spot | null {
   const place = text ? parseCoordinates(text) : null;
-  return place && { ...place, storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, hasPhoto: false };
+  return place && { ...place, storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, parkingCalendarSequence: null, hasPhoto: false };
 }

@@ -66,7 +66,7 @@ export async function readTarget(
       details = { ...details, photo: null };
     }
   }
-  const { storedAt, accuracy, altitude, altitudeAccuracy, note, parkingUntil, parkingSequence } = details;
-  const spot: Spot = { ...place, storedAt, accuracy, altitude, altitudeAccuracy, note, parkingUntil, parkingSequence, hasPhoto: shown !== null };
+  const { storedAt, accuracy, altitude, altitudeAccuracy, note, parkingUntil, parkingSequence, parkingCalendarSequence } = details;
+  const spot: Spot = { ...place, storedAt, accuracy, altitude, altitudeAccuracy, note, parkingUntil, parkingSequence, parkingCalendarSequence, hasPhoto: shown !== null };
   return { state: { kind: 'stored', spot }, damage: damaged ? 'details' : null, details, photo: shown, detailsUnread, restorable: null };
 }

@@ -149,11 +149,11 @@ describe('storage that does not answer', () => {
   });
 
   it('changes nothing once disposed, and leaves no timer', async () => {
-    const { store, documents, clock, changes } = await loaded();
+    const { store, documents, clock, lifetime, changes } = await loaded();
     const answer = hold(documents, 'write');
     const storing = store.store(milan);
     await settle();
-    store.dispose();
+    lifetime.end();
     expect(await storing).toBe(false);
     const seen = changes();
     answer();

@@ -31,6 +31,7 @@ describe('the stored target', () => {
       note: 'Level -2, pillar B7',
       parkingUntil: null,
       parkingSequence: null,
+      parkingCalendarSequence: null,
       hasPhoto: true,
     });
     expect(await (await store.photo())?.arrayBuffer()).toEqual(await photo.arrayBuffer());
@@ -119,11 +120,11 @@ describe('START, STOP and Undo', () => {
   });
 
   it('files kept for an Undo of STOP that the app did not live to end are deleted at the next start', async () => {
-    const { store, documents } = await loaded();
+    const { store, documents, lifetime } = await loaded();
     await store.store(milan);
     await store.setPhoto(photo);
     await store.clear();
-    store.dispose();
+    lifetime.end();
     const next = await loaded(documents);
     expect(next.store.state).toEqual({ kind: 'none' });
     expect(filesOf(documents)).toEqual({});
@@ -251,8 +252,8 @@ describe('an Undo of START, over a spot with a note and a photo', () => {
   });
 
   it('left closed before Undo, leaves B whole at the next start, and A\'s kept files go', async () => {
-    const { store, documents, spotB } = await startedOverSpot();
-    store.dispose();
+    const { lifetime, documents, spotB } = await startedOverSpot();
+    lifetime.end();
     const next = await loaded(documents);
     expect(spotOf(next.store)).toMatchObject({ longitude: 9.18, note: null, hasPhoto: false });
     expect(filesOf(documents)).toEqual(

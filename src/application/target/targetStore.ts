@@ -6,7 +6,7 @@
 // stays on disk until the undo is over, or the next start if the app is closed first. Nothing that
 // cannot be read is deleted unless the user asks.
 import type { Clock, DocumentsStore, Position, Subscription, WindowSync } from '../../platform/ports';
-import { Lifetime } from '../lifetime';
+import type { Lifetime } from '../lifetime';
 import { Deadlines, isTimeout } from './deadlines';
 import type { PhotoOutcome } from './spotEdits';
 import type { SpotDetails } from './spotDetails';
@@ -24,7 +24,6 @@ export type TargetChanges = typeof import('./targetChanges');
 export class TargetStore {
   private refreshQueued = false;
   private announcements: Subscription | null = null;
-  private readonly lifetime = new Lifetime();
   private readonly deadlines: Deadlines;
   private readonly files: TargetFiles;
   private readonly turns: StorageTurns;
@@ -33,20 +32,23 @@ export class TargetStore {
   /**
    * onChange runs whenever state, damage, readFailed or canUndo may have changed; changeCode is the code
    * that changes the files, which the store waits for only when it changes them (rejected: it cannot).
+   * Once lifetime ends, nothing that finishes later changes anything, and no timer is left; the
+   * deadlines are on clock, so that an operation under way keeps its own while the page rests.
    */
   constructor(
     documents: DocumentsStore,
     private readonly windows: WindowSync,
     clock: Clock,
+    lifetime: Lifetime,
     private readonly onChange: () => void,
     private readonly changeCode: Promise<TargetChanges>,
   ) {
     changeCode.catch(() => {});
-    this.deadlines = new Deadlines(clock, this.lifetime.signal);
+    this.deadlines = new Deadlines(clock, lifetime.signal);
     this.files = new TargetFiles(documents, windows, this.deadlines, () => this.refresh());
-    this.turns = new StorageTurns(windows, this.deadlines, this.lifetime.signal);
-    this.shown = new TargetShown(clock, this.files, this.lifetime.signal, onChange);
-    this.lifetime.add(() => this.announcements?.cancel());
+    this.turns = new StorageTurns(windows, this.deadlines, lifetime.signal);
+    this.shown = new TargetShown(clock, this.files, lifetime.signal, onChange);
+    lifetime.add(() => this.announcements?.cancel());
   }
 
   get state(): TargetState {
@@ -106,7 +108,7 @@ export class TargetStore {
       void this.changeCode
         .then((changes) =>
           this.turns.serially(async () => {
-            if (this.shown.undo || this.lifetime.ended) return;
+            if (this.shown.undo) return;
             const { files, shown } = this;
             await changes.sweep(files, shown, await changes.finishCutUndo(files, shown, await files.read()));
           }),
@@ -164,6 +166,11 @@ export class TargetStore {
     return this.setFields((details) => ({ parkingUntil: until, parkingSequence: (details.parkingSequence ?? 0) + 1 }));
   }
 
+  /** Keeps the sequence of the parking time's event just handed to a calendar (null: it was cancelled), so that a later start can offer to cancel it. */
+  setParkingCalendar(sequence: number | null): Promise<boolean> {
+    return this.setFields(() => ({ parkingCalendarSequence: sequence }));
+  }
+
   /** Keeps the details with the fields change gives for them, as they are on disk; ends the undo window. */
   private async setFields(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>): Promise<boolean> {
     await this.endUndo();
@@ -218,11 +225,6 @@ export class TargetStore {
     return this.shown.photo;
   }
 
-  /** The page is gone: nothing that finishes later changes anything, and no timer is left. */
-  dispose(): void {
-    this.lifetime.end();
-  }
-
   /** Runs change under the windows' lock, once its code is in; failure when it fails or the code cannot be had. */
   private changing<T>(failure: T, change: (changes: TargetChanges) => Promise<T>): Promise<T> {
     return this.changeCode.then(
@@ -245,7 +247,7 @@ export class TargetStore {
 
   /** The files changed behind this window's back (another window, a late write): they are read again. */
   private refresh(): void {
-    if (this.refreshQueued || this.lifetime.ended) return;
+    if (this.refreshQueued) return;
     this.refreshQueued = true;
     void this.turns.serially(async () => {
       this.refreshQueued = false;

@@ -1,6 +1,7 @@
 // Windows of the app over fake documents, for the tests of the target's storage: each with its own
 // clock; windows made with one group share the lock and hear each other's announcements.
 import * as targetChanges from '../target/targetChanges';
+import { Lifetime } from '../lifetime';
 import { TargetStore, type Spot } from '../target/targetStore';
 import type { WindowSync } from '../../platform/ports';
 import { FakeClock } from '../../platform/fakes/fakeClock';
@@ -12,8 +13,10 @@ import { settle } from './settle';
 /** A window of the app over documents, not started yet. */
 export function openWindow(documents = new MemoryDocumentsStore(), windows: WindowSync = new FakeWindows(), clock = new FakeClock()) {
   let changes = 0;
-  const store = new TargetStore(documents, windows, clock, () => changes++, Promise.resolve(targetChanges));
-  return { store, documents, clock, windows, changes: () => changes };
+  /** Ended, the window is gone. */
+  const lifetime = new Lifetime(clock);
+  const store = new TargetStore(documents, windows, clock, lifetime, () => changes++, Promise.resolve(targetChanges));
+  return { store, documents, clock, windows, lifetime, changes: () => changes };
 }
 
 /** A window of the app over documents, once it has read them at start-up and swept what no spot needs. */
@@ -41,4 +44,4 @@ export function filesOf(documents: MemoryDocumentsStore): Record<string, string 
 }
 
 /** What a spot shows when no details of it are known. */
-export const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, hasPhoto: false };
+export const noDetailsOfSpot = { storedAt: null, accuracy: null, altitude: null, altitudeAccuracy: null, note: null, parkingUntil: null, parkingSequence: null, parkingCalendarSequence: null, hasPhoto: false };

@@ -5,6 +5,7 @@ import { FakeWalk, type Leg } from '../../platform/fakes/fakeWalk';
 import { turnBetween } from '../compass/angles';
 import { bearingBetween } from '../geodesy';
 import type { CompassStatus } from '../compass/compassInput';
+import { Lifetime } from '../lifetime';
 import { WalkingGuide } from './walkingGuide';
 
 interface Phone {
@@ -24,7 +25,7 @@ function walkingGuide({ compass: status, gyroscope }: Phone = { compass: 'live',
   const visibility = new FakeVisibility();
   const compass = { status, heading: null as number | null };
   const told = { changes: 0, calibrations: 0 };
-  const guide = new WalkingGuide(compass, clock, visibility, {
+  const guide = new WalkingGuide(compass, new Lifetime(clock), visibility, {
     onChange: () => told.changes++,
     onCalibrationNeeded: () => told.calibrations++,
   });

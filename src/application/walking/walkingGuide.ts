@@ -3,7 +3,7 @@
 // walking direction where there is no compass or the user chose not to trust it.
 import type { Clock, CompassEvent, PageVisibility } from '../../platform/ports';
 import type { CompassInputEvents, CompassStatus } from '../compass/compassInput';
-import { Lifetime, TimerSlot } from '../lifetime';
+import { type Lifetime, TimerSlot } from '../lifetime';
 import { PointingPose, type CannotPointBecause } from '../pose/pointingPose';
 import type { Fix } from '../positionSession';
 import { AngleHistory } from './angleHistory';
@@ -36,8 +36,8 @@ export class WalkingGuide {
   /** Whether the gyroscope's relative readings come: they then tell the pose, and the compass's own need not. */
   private relativeSeen = false;
   private readonly compassHeadings = new AngleHistory();
-  private readonly lifetime = new Lifetime();
   private readonly wake: TimerSlot;
+  private readonly clock: Clock;
   private walk: SteadyWalk | null = null;
   private lastWalk: SteadyWalk | null = null;
   private walkEndedAt: number | null = null;
@@ -49,18 +49,19 @@ export class WalkingGuide {
 
   constructor(
     private readonly compass: CompassReading,
-    private readonly clock: Clock,
+    lifetime: Lifetime,
     private readonly visibility: PageVisibility,
     private readonly events: WalkingGuideEvents,
   ) {
-    this.wake = new TimerSlot(clock, this.lifetime);
+    this.clock = lifetime.clock;
+    this.wake = new TimerSlot(lifetime);
     // Hidden, the page gets no readings and the sensor may stop: a walk that spans that time cannot
     // anchor the gyroscope, and an anchor set before it no longer holds.
     const watch = visibility.onChange(() => {
       this.gyroscope.lapse();
       this.evaluate();
     });
-    this.lifetime.add(() => watch.cancel());
+    lifetime.add(() => watch.cancel());
     this.evaluated = this.view;
   }
 
@@ -121,10 +122,6 @@ export class WalkingGuide {
   useCompass(): void {
     this.walkingChosen = false;
     this.events.onChange();
-  }
-
-  dispose(): void {
-    this.lifetime.end();
   }
 
   private get guiding(): boolean {

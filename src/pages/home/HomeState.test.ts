@@ -129,7 +129,7 @@ describe('live guidance', () => {
     expect(home.direction).toBe(0);
   });
 
-  it('disposal stops every stream, timer and lock', async () => {
+  it('disposal stops every stream, timer, frame and lock, and nothing of the page runs after it', async () => {
     const { home, platform } = await startHome((p) => {
       tracking(p);
       p.locationService.position = new Error('timeout');
@@ -138,6 +138,14 @@ describe('live guidance', () => {
     // The retry, the message, the screen's idle time, the compass's wait for a first heading, the next look for a new version and the 20 s without a first fix.
     expect(platform.clock.pendingTimers).toBe(6);
     expect(platform.wakeLock?.held).toBe(1);
+    // And a heading being smoothed, frame by frame, and STOP's question open.
+    platform.compass!.emit(90);
+    const stopping = home.storeOrClearTarget();
+    await settle();
+    expect(home.confirming).toBe(true);
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    home.rotations.subscribe(() => redraws++);
     home.dispose();
     const { locationService: location } = platform;
     expect([...location.positionStreams, ...location.statusStreams].map((s) => s.cancelled)).toEqual([true, true]);
@@ -145,6 +153,15 @@ describe('live guidance', () => {
     expect(platform.visibility.watchers.subscriptions.every((w) => w.cancelled)).toBe(true);
     expect(platform.clock.pendingTimers).toBe(0);
     expect(platform.wakeLock?.held).toBe(0);
+
+    // The question closes unanswered, and an hour on nothing has fired, been drawn, asked for or said.
+    await stopping;
+    const asked = location.calls.length;
+    platform.clock.advance(3_600_000);
+    platform.clock.flushFrames();
+    await settle();
+    expect([home.confirming, home.isTracking, home.message?.text, redraws]).toEqual([false, true, 'Something to say', 0]);
+    expect([location.calls.length, platform.speech!.spoken, platform.clock.pendingTimers]).toEqual([asked, [], 0]);
   });
 
   it('a store that finishes after disposal changes nothing and shows nothing', async () => {

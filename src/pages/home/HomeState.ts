@@ -8,7 +8,7 @@ import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import type { SoundChoice } from '../../application/language/settings';
-import { afterPaint, Lifetime } from '../../application/lifetime';
+import { Lifetime } from '../../application/lifetime';
 import { statusMessage } from '../../application/locationStatus';
 import { onDemand } from '../../application/onDemand';
 import { MessageHost, messageMs, type Message, type MessageAction, type MessageKind } from '../../application/messageHost';
@@ -63,11 +63,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
-  readonly rotations = new SnapshotSource<Rotations>(this.clock, () => {
-    const now = { compassAngle: this.compassAngle, direction: this.direction };
-    // Black in a pocket: turned by nothing until the page is seen again.
-    return this.pocket?.dark ? this.drawnRotations.held(now) : this.drawnRotations.take(now, this.compassInput?.settled ?? true);
-  });
+  readonly rotations: SnapshotSource<Rotations>;
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   private readonly messages: MessageHost;
@@ -119,9 +115,15 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     lifetime = new Lifetime(platform.clock),
   ) {
     // Every timer and frame of the page's but the storage's comes from its lifetime's clock.
-    super(lifetime.clock);
+    super(lifetime);
     this.lifetime = lifetime;
-    this.partsLoaded = this.parts.then(
+    this.rotations = new SnapshotSource<Rotations>(lifetime, () => {
+      const now = { compassAngle: this.compassAngle, direction: this.direction };
+      // Black in a pocket: turned by nothing until the page is seen again.
+      return this.pocket?.dark ? this.drawnRotations.held(now) : this.drawnRotations.take(now, this.compassInput?.settled ?? true);
+    });
+    this.partsLoaded = lifetime.after(
+      this.parts,
       (parts) => this.build(parts),
       () => this.cannotWork(),
     );
@@ -138,11 +140,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
         this.guidance.retell();
       }),
     );
-    lifetime.add(() => this.stopRedrawing());
-    lifetime.add(() => this.rotations.stop());
-    this.messages = new MessageHost(this.clock, redraw);
-    lifetime.add(() => this.messages.stop());
-    this.confirmation = lifetime.own(new Confirmation(this.messages, redraw));
+    this.messages = new MessageHost(lifetime, redraw);
+    this.confirmation = new Confirmation(this.messages, redraw, lifetime);
     this.guidanceInputs = {
       aim: () => this.aim,
       accuracies: () => accuraciesOf(this.position.fix, this.spot),
@@ -151,21 +150,19 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       staleMs: () => staleMsOf(this.signalWatch),
       note: () => this.spot?.note ?? null,
     };
-    this.guidance = lifetime.own(new GuidanceSession({ ...platform, clock: this.clock }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error)));
-    this.position = lifetime.own(
-      new PositionSession(
-        platform.locationService,
-        platform.visibility,
-        this.clock,
-        {
-          onChange: () => {
-            this.signalWatch?.stateChanged();
-            redraw();
-          },
-          onFix: () => this.fixChanged(),
+    this.guidance = new GuidanceSession({ speech: platform.speech, lifetime }, this.guidanceInputs, redraw, (text) => this.showMessage(text, messageMs.error));
+    this.position = new PositionSession(
+      platform.locationService,
+      platform.visibility,
+      lifetime,
+      {
+        onChange: () => {
+          this.signalWatch?.stateChanged();
+          redraw();
         },
-        early?.position,
-      ),
+        onFix: () => this.fixChanged(),
+      },
+      early?.position,
     );
     lifetime.restsWith(
       () => this.position.rest(),
@@ -173,8 +170,8 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     );
     const changes = this.parts.then((parts) => parts.targetChanges);
     // A storage operation under way goes on while the page rests: its deadline is on the platform's clock.
-    this.target = lifetime.own(new TargetStore(platform.documents, platform.windows, platform.clock, () => this.onTargetChange(), changes));
-    this.followed = lifetime.own(new FollowedTarget(this.target, () => this.guideToStoredTarget()));
+    this.target = new TargetStore(platform.documents, platform.windows, platform.clock, lifetime, () => this.onTargetChange(), changes);
+    this.followed = new FollowedTarget(this.target, () => this.guideToStoredTarget(), lifetime);
     this.intents = this.intentsTable();
   }
 
@@ -276,7 +273,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     void this.platform.orientation.lockPortrait();
     // Listened to before the first frame is painted; the deferred parts are fetched once it is.
     if (this.platform.compass) this.heldCompass = heldCompass(this.platform.compass, this.lifetime);
-    afterPaint(this.clock, this.lifetime, () => void this.load().then(this.arrive, this.fail));
+    this.lifetime.afterPaint(() => void this.load().then(this.arrive, this.fail));
     const { visibility } = this.platform;
     const restWhileHidden = () => (visibility.isVisible() ? this.lifetime.wake() : this.lifetime.rest());
     const watch = visibility.onChange(() => {
@@ -291,73 +288,68 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     // Not sooner: a redraw while the first frame is being drawn would have it drawn again from the start.
     void this.early?.targetText.answer.then(() => this.redraw());
     void this.initApp();
-    void this.warnIfSessionOnly();
+    this.warnIfSessionOnly();
   }
 
   /** The start-up: the stored target first, so that guidance starts with the first fix. */
   async initApp(): Promise<void> {
+    await this.lifetime.quietly(this.startUp());
+  }
+
+  private async startUp(): Promise<void> {
     await this.followed.readAtStart();
-    if (this.lifetime.ended) return;
     await this.position.start();
   }
 
-  private async warnIfSessionOnly(): Promise<void> {
-    if ((await this.platform.documents.isSessionOnly()) && !this.lifetime.ended) {
-      this.showMessage('privateBrowsing', messageMs.error, undefined, 'unasked');
-    }
+  private warnIfSessionOnly(): void {
+    void this.lifetime.after(this.platform.documents.isSessionOnly(), (sessionOnly) => {
+      if (sessionOnly) this.showMessage('privateBrowsing', messageMs.error, undefined, 'unasked');
+    });
   }
 
   /** The deferred parts are in: the parts they hold are built, and brought up to date. */
   private build(parts: DeferredParts): void {
-    if (this.lifetime.ended) return;
     this.deferred = parts;
     const { lifetime, platform, clock } = this;
-    const operationsPlatform = { clock, persist: () => platform.documents.persist() };
-    const operations = lifetime.own(
-      new parts.TargetOperations(this.followed, this.target, this.position, this.confirmation, this.messages, operationsPlatform, { onChange: () => this.redraw() }),
-    );
+    const operationsPlatform = { persist: () => platform.documents.persist() };
+    const operations = new parts.TargetOperations(this.followed, this.target, this.position, this.confirmation, this.messages, operationsPlatform, { onChange: () => this.redraw() }, lifetime);
     this.operations = operations;
     const messages = {
       say: (text: Phrase) => void this.showMessage(text, messageMs.error),
       offerUndo: (text: Phrase, takeBack: () => Promise<void>) => operations.offerUndo(text, takeBack),
     };
-    const keeper = new parts.ScreenKeeper(platform.wakeLock, clock);
-    this.screenKeeper = keeper;
-    lifetime.add(() => keeper.want(false));
+    this.screenKeeper = new parts.ScreenKeeper(platform.wakeLock, lifetime);
     this.syncWakeLock();
     // A new version is looked for once the page is up, when it is shown again and every hour.
-    if (platform.updates) lifetime.own(new parts.UpdateChecks(platform.updates, platform.visibility, clock));
+    if (platform.updates) new parts.UpdateChecks(platform.updates, platform.visibility, lifetime);
     this.handOn = new parts.TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
       this.showMessage(text, failed ? messageMs.error : messageMs.result),
     );
-    this.spotPart = lifetime.own(new parts.SpotPart(this.target, platform.photos, clock, messages, () => this.redraw()));
+    this.spotPart = new parts.SpotPart(this.target, platform.photos, lifetime, messages, () => this.redraw());
     this.spotPart.setSpot(this.spot);
-    this.parking = lifetime.own(new parts.ParkingPart(this.target, platform, clock, this.messages, this));
+    this.parking = new parts.ParkingPart(this.target, platform, lifetime, this.messages, this);
     this.parking.setSpot(this.spot);
-    this.signalWatch = lifetime.own(
-      new parts.SignalWatch(clock, platform.visibility, this.lookingSince, () => this.signalState, () => {
-        this.redraw();
-        this.guidance.retell();
-      }),
-    );
+    this.signalWatch = new parts.SignalWatch(lifetime, platform.visibility, this.lookingSince, () => this.signalState, () => {
+      this.redraw();
+      this.guidance.retell();
+    });
     const { address, pages, sharing, deviceKind } = platform;
-    this.placeOffer = lifetime.own(
-      new parts.PlaceOffer(
-        { address, pages, sharing, deviceKind, clock },
-        {
-          spot: () => this.spot,
-          language: () => this.texts.locale.language,
-          guideTo: (place) => operations.guideTo(place),
-          storeHere: () => operations.storeHere(),
-          holdMessages: (held) => this.messages.hold(held),
-          say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
-          onChange: () => this.redraw(),
-        },
-      ),
+    this.placeOffer = new parts.PlaceOffer(
+      { address, pages, sharing, deviceKind, clock },
+      {
+        spot: () => this.spot,
+        language: () => this.texts.locale.language,
+        guideTo: (place) => operations.guideTo(place),
+        storeHere: () => operations.storeHere(),
+        holdMessages: (held) => this.messages.hold(held),
+        say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
+        onChange: () => this.redraw(),
+      },
+      lifetime,
     );
     // What the address asks for is answered once the stored place is known.
     const placeOffer = this.placeOffer;
-    void this.followed.untilRead().then(() => !this.lifetime.ended && placeOffer.start());
+    void lifetime.after(this.followed.untilRead(), () => placeOffer.start());
     const events: CompassInputEvents = {
       onChange: () => {
         guide.compassChanged();
@@ -373,22 +365,20 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
         guide.onReading(reading);
         pocket.judge();
       });
-    const input = lifetime.own(new parts.CompassInput(compass, clock, events));
-    const guide = lifetime.own(new parts.WalkingGuide(input, clock, platform.visibility, events));
-    const pocket = lifetime.own(new parts.PocketWatch(clock, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw()));
+    const input = new parts.CompassInput(compass, lifetime, events);
+    const guide = new parts.WalkingGuide(input, lifetime, platform.visibility, events);
+    const pocket = new parts.PocketWatch(lifetime, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw());
     this.compassInput = input;
     this.walkingGuide = guide;
     this.pocket = pocket;
     input.start();
     this.fixChanged();
     this.redraw();
-    void this.startCues(parts);
+    void lifetime.after(this.platform.sounds(), (sounds) => this.startCues(parts, sounds));
   }
 
   /** The cues, and the walks and turns that keep the screen on, once the sound output is there too. */
-  private async startCues(parts: DeferredParts): Promise<void> {
-    const sounds = await this.platform.sounds();
-    if (this.lifetime.ended) return;
+  private startCues(parts: DeferredParts, sounds: Sounds | null): void {
     this.soundOutput = sounds;
     const inputs = {
       ...this.guidanceInputs,
@@ -397,13 +387,13 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       heading: () => headingViewOf(this.walkingGuide).heading,
       settings: () => this.language.choice,
     };
-    const devices = { clock: this.clock, vibration: this.platform.vibration, sounds };
+    const devices = { lifetime: this.lifetime, vibration: this.platform.vibration, sounds };
     const events = {
       onChange: () => this.redraw(),
       // In a pocket only a step keeps the screen on: the body turns it as the user turns.
       onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched(use)),
     };
-    this.guidance.cues = this.lifetime.own(new parts.GuidanceCues(devices, inputs, events));
+    this.guidance.cues = new parts.GuidanceCues(devices, inputs, events);
     // The fix that came first arms the bands that it lies beyond.
     this.guidance.fixChanged();
     this.redraw();
@@ -411,7 +401,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
   private cannotWork(): void {
-    if (this.lifetime.ended) return;
     this.partsMissing = true;
     this.redraw();
   }
@@ -475,7 +464,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
 
   /** Holds the screen on while tracking and visible, until the user has long stopped touching it. */
   private syncWakeLock(): void {
-    this.screenKeeper?.want(this.isTracking && !this.lifetime.ended && this.platform.visibility.isVisible());
+    this.screenKeeper?.want(this.isTracking && this.platform.visibility.isVisible());
   }
 
   private intentsTable(): HomeIntents {
