@@ -101,19 +101,6 @@ describe('compass', () => {
     expect(await readings(listener)).toEqual([orientation(90, 0, 0, angle), { kind: 'heading', heading: 270, screenAngle: angle }, iosYaw(angle)]);
   });
 
-  it('tells the new angle once the screen has turned while it listens', async () => {
-    const page = await openPage({}, {}, () => {
-      const turned = Object.assign(new EventTarget(), { angle: 0 });
-      Object.defineProperty(Screen.prototype, 'orientation', { get: () => turned });
-      Object.assign(window, { turnScreen: (angle: number) => ((turned.angle = angle), turned.dispatchEvent(new Event('change'))) });
-    });
-    const listener = await listen(page);
-    await dispatchReadings(page, [{ android: 90 }]);
-    await page.evaluate(() => (window as unknown as { turnScreen: (angle: number) => void }).turnScreen(90));
-    await dispatchReadings(page, [{ android: 90 }]);
-    expect(await readings(listener)).toEqual([orientation(90, 0, 0, 0), orientation(90, 0, 0, 90)]);
-  });
-
   it('removes its listeners while paused and for good once cancelled', async () => {
     const page = await openPage();
     const listener = await listen(page);

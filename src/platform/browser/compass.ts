@@ -22,35 +22,28 @@ export function browserCompass(): Compass | null {
       requestPermission ? (await requestPermission.call(DeviceOrientationEvent).catch(() => 'denied')) === 'granted' : true,
     listen: (onData) =>
       sourceSubscription(() => {
-        // Read as the screen turns rather than with each of the 60 or more readings a second.
-        let angle = screenAngle();
-        const onTurn = () => (angle = screenAngle());
-        const onAbsolute = (event: DeviceOrientationEvent) => onData(orientation('orientation', event, angle));
+        const onAbsolute = (event: DeviceOrientationEvent) => onData(orientation('orientation', event));
         const onOrientation = (event: OrientationEvent) => {
-          for (const reading of orientationReadings(event, angle)) onData(reading);
+          for (const reading of orientationReadings(event)) onData(reading);
         };
         if (hasAbsoluteEvent) window.addEventListener('deviceorientationabsolute', onAbsolute);
         window.addEventListener('deviceorientation', onOrientation);
-        screen.orientation?.addEventListener('change', onTurn);
-        window.addEventListener('orientationchange', onTurn);
         return () => {
           window.removeEventListener('deviceorientationabsolute', onAbsolute);
           window.removeEventListener('deviceorientation', onOrientation);
-          screen.orientation?.removeEventListener('change', onTurn);
-          window.removeEventListener('orientationchange', onTurn);
         };
       }),
   };
 }
 
-function orientation(kind: 'orientation' | 'relative', { alpha, beta, gamma }: DeviceOrientationEvent, screenAngle: number): CompassEvent {
-  return { kind, alpha, beta, gamma, screenAngle };
+function orientation(kind: 'orientation' | 'relative', { alpha, beta, gamma }: DeviceOrientationEvent): CompassEvent {
+  return { kind, alpha, beta, gamma, screenAngle: screenAngle() };
 }
 
 /** The readings a "deviceorientation" event carries: a heading and the relative orientation on iOS, else one of the two. */
-function orientationReadings(event: OrientationEvent, screenAngle: number): CompassEvent[] {
+function orientationReadings(event: OrientationEvent): CompassEvent[] {
   if (event.webkitCompassHeading !== undefined) {
-    const reading: CompassEvent = { kind: 'heading', heading: event.webkitCompassHeading, screenAngle };
+    const reading: CompassEvent = { kind: 'heading', heading: event.webkitCompassHeading, screenAngle: screenAngle() };
     // iOS alone tells how far to trust the heading: -1 while the compass is uncalibrated.
     if (event.webkitCompassAccuracy !== undefined) reading.accuracy = event.webkitCompassAccuracy;
     // The same event's alpha is the gyroscope's yaw, counted from where the phone pointed when
@@ -61,9 +54,9 @@ function orientationReadings(event: OrientationEvent, screenAngle: number): Comp
     // initial orientation" (developer.apple.com/documentation/coremotion/cmattitudereferenceframe/
     // xarbitraryzvertical). WebKit stops the updates once no page listens, so after a pause the zero
     // may be somewhere else.
-    return [reading, orientation('relative', event, screenAngle)];
+    return [reading, orientation('relative', event)];
   }
-  return [orientation(event.absolute ? 'orientation' : 'relative', event, screenAngle)];
+  return [orientation(event.absolute ? 'orientation' : 'relative', event)];
 }
 
 /**

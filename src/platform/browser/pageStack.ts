@@ -18,34 +18,20 @@ function notify(): void {
 }
 
 function onPopState(): void {
-  top = readTopPage();
   notify();
   const opener = openers.pop();
   // After the page has been drawn without the closed one, when the opener can take focus again.
   if (opener instanceof HTMLElement) browserClock.setTimeout(() => opener.focus(), 0);
 }
 
-function readTopPage(): PageName {
-  return (history.state as PageEntry | null)?.page ?? 'home';
-}
-
-/**
- * The page on top while someone listens, kept as the history changes: history.state is a copy made
- * anew at every read, and the page asks at every render.
- */
-let top = readTopPage();
-
 function topPage(): PageName {
-  return listeners.size ? top : readTopPage();
+  return (history.state as PageEntry | null)?.page ?? 'home';
 }
 
 if (topPage() === 'dialog') history.replaceState(null, '');
 
 function subscribeToPages(listener: () => void): () => void {
-  if (listeners.size === 0) {
-    top = readTopPage();
-    addEventListener('popstate', onPopState);
-  }
+  if (listeners.size === 0) addEventListener('popstate', onPopState);
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
@@ -56,7 +42,6 @@ function subscribeToPages(listener: () => void): () => void {
 function pushPage(page: PageName): void {
   openers.push(document.activeElement);
   history.pushState({ page } satisfies PageEntry, '');
-  top = page;
   notify();
 }
 
