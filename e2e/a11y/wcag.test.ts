@@ -103,6 +103,34 @@ const states: State[] = [
     checks: 'Guide here',
   },
   {
+    state: 'the parking time dialog, a span chosen',
+    options: guiding,
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Parking time' }).click();
+      await page.getByRole('dialog', { name: 'Parking time' }).getByRole('button', { name: '1 h', exact: true }).click();
+    },
+    // The span chosen, as it is drawn pressed.
+    checks: 'aria-pressed="true"',
+  },
+  {
+    state: 'a parking time past its leave-by time, and its reminder',
+    options: { ...guiding, beforeLoad: (page) => page.clock.install() },
+    reach: async ({ home, page }) => {
+      await visible(page, 'Distance: 780.74 m');
+      const dialog = page.getByRole('dialog', { name: 'Parking time' });
+      await page.getByRole('button', { name: 'Parking time' }).click();
+      await dialog.getByRole('button', { name: '30 min', exact: true }).click();
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      // A 13 min walk from 780 m: leave by 17 min from now.
+      await page.clock.fastForward(18 * 60_000);
+      await home.message.filter({ hasText: 'Time to walk back' }).waitFor();
+      await visible(page, 'Leave now to be back by');
+    },
+    checks: 'Leave now to be back by',
+  },
+  {
     state: 'the info page',
     options: { location: 'granted', position: milan },
     reach: async ({ home, page }) => {

@@ -168,17 +168,21 @@ describe('"Clear"', () => {
   });
 });
 
+/** The reads of the details that the page has asked for, counted by the test's script in the page. */
+type DetailsReads = { detailsReads?: number };
+
 describe('details that cannot be read at start-up', () => {
   const notReadNow = 'The note and photo could not be read just now: nothing was deleted, and they will be read again at the next start';
 
   it.for(['fails', 'stalls'])('a read that %s, twice, deletes nothing: the note and photo come back at the next start', async (failure) => {
     const context = await newPhone({ location: 'granted' });
     await moveTo(context, milan);
-    // While the test says so, reading the details fails or never answers.
+    // While the test says so, reading the details fails or never answers; the page counts the reads asked for.
     await context.addInitScript((failure) => {
       const { getFile } = FileSystemFileHandle.prototype;
       FileSystemFileHandle.prototype.getFile = function (this: FileSystemFileHandle) {
         if (this.name !== 'location.details.json' || !localStorage.getItem('test/unreadable')) return getFile.call(this);
+        (globalThis as DetailsReads).detailsReads = ((globalThis as DetailsReads).detailsReads ?? 0) + 1;
         return failure === 'fails' ? Promise.reject(new DOMException('the disk failed', 'NotReadableError')) : new Promise(() => {});
       };
     }, failure);
@@ -198,6 +202,9 @@ describe('details that cannot be read at start-up', () => {
       await page.getByText('Distance: 780.74 m').waitFor();
       if (failure === 'stalls') {
         // Each read of the details is given 5 s, on the page's clock: the start-up's, then the sweep's.
+        // The clock runs only once the start-up read waits on the details: run sooner, it would end the
+        // read of location.txt before the store's code had even come on a busy machine.
+        await page.waitForFunction(() => (globalThis as DetailsReads).detailsReads);
         await expect.poll(async () => (await page.clock.runFor(1000), await home.message.getByText(notReadNow).count())).toBe(1);
         await page.clock.runFor(6000);
       } else {

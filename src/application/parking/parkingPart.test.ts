@@ -7,6 +7,7 @@ import { englishTexts } from '../language/english';
 import { Lifetime } from '../lifetime';
 import { phrase, type Phrase } from '../language/phrase';
 import type { MessageAction, MessageKind } from '../messageHost';
+import type { SpotDetails } from '../target/spotDetails';
 import type { Spot } from '../target/targetReading';
 import { settle } from '../testing/settle';
 import { ParkingPart, type ParkingDevices } from './parkingPart';
@@ -37,16 +38,11 @@ function started({ sounds = true, away = null as number | null } = {}) {
   let ids = 0;
   let storing = true;
   const state = { away, spot: milan as Spot | null };
+  // Changes the spot's details as the real store does, telling the part of each change.
   const store = {
-    async setParking(until: number | null) {
+    async changeDetails(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>) {
       if (!storing || !state.spot) return false;
-      state.spot = { ...state.spot, parkingUntil: until, parkingSequence: (state.spot.parkingSequence ?? 0) + 1 };
-      part.setSpot(state.spot);
-      return true;
-    },
-    async setParkingCalendar(sequence: number | null) {
-      if (!storing || !state.spot) return false;
-      part.setSpot((state.spot = { ...state.spot, parkingCalendarSequence: sequence }));
+      part.setSpot((state.spot = { ...state.spot, ...change({ ...state.spot, photo: null }) }));
       return true;
     },
   };

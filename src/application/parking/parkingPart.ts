@@ -11,6 +11,7 @@ import { messageMs, type MessageAction, type MessageKind } from '../messageHost'
 import { TimerSlot, type Lifetime } from '../lifetime';
 import { storedTime } from '../spot/storedAt';
 import { spotIdentity } from '../target/spotIdentity';
+import type { SpotDetails } from '../target/spotDetails';
 import type { Spot } from '../target/targetReading';
 import { parkingCalendar, type ParkingEvent } from './iCalendar';
 import { parkingLines, type ParkingLines } from './parkingLines';
@@ -18,12 +19,20 @@ import { ParkingReminders, type Reminder } from './parkingReminders';
 import { parkingState } from './parkingTime';
 import { untilFromClock } from './untilTime';
 
-/** What the part needs of the target's storage. */
+/** What the part needs of the target's storage: the stored spot's details changed as they are on disk, under the windows' lock. */
 export interface ParkingStore {
-  /** Keeps until (wall-clock ms; null: none) as the stored spot's parking time, its sequence raised; false when it could not. */
-  setParking(until: number | null): Promise<boolean>;
-  /** Keeps the sequence of the event just handed to a calendar (null: cancelled); false when it could not. */
-  setParkingCalendar(sequence: number | null): Promise<boolean>;
+  /** False when it could not. */
+  changeDetails(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>): Promise<boolean>;
+}
+
+/** Keeps until (wall-clock ms; null: none) as the parking time, raising its sequence so that a calendar given it before updates its event rather than adding another. */
+export function parkingTime(until: number | null) {
+  return (details: SpotDetails) => ({ parkingUntil: until, parkingSequence: (details.parkingSequence ?? 0) + 1 });
+}
+
+/** Keeps the sequence of the event just handed to a calendar (null: cancelled), so that a later start can offer to cancel it. */
+function inCalendar(sequence: number | null) {
+  return () => ({ parkingCalendarSequence: sequence });
 }
 
 /** What the part takes of the platform: the vibration, the file's hand-off, whose maps app. */
@@ -147,7 +156,7 @@ export class ParkingPart {
     const until = choice.kind === 'for' ? now + choice.ms : untilFromClock(choice.value, now);
     if (until === null || !this.spot) return;
     this.saving = until;
-    const kept = await this.store.setParking(until);
+    const kept = await this.store.changeDetails(parkingTime(until));
     this.saving = null;
     if (!kept) {
       this.close();
@@ -161,7 +170,7 @@ export class ParkingPart {
 
   async remove(): Promise<void> {
     this.close();
-    if (!(await this.store.setParking(null))) return this.say('couldNotKeepParking');
+    if (!(await this.store.changeDetails(parkingTime(null)))) return this.say('couldNotKeepParking');
     if (this.handed?.spot === this.identity) this.offerRemoval(true, 'parkingRemoved');
     else this.messages.show('parkingRemoved', messageMs.result);
   }
@@ -176,7 +185,7 @@ export class ParkingPart {
     // An offer to cancel what was handed before would now cancel this one.
     this.offerRemoval(false);
     // Kept with the spot, for a later start; should that fail, this page still knows.
-    await this.store.setParkingCalendar(event.sequence);
+    await this.store.changeDetails(inCalendar(event.sequence));
   }
 
   view(texts: Texts): ParkingView {
@@ -228,7 +237,7 @@ export class ParkingPart {
     if (!(await this.hand(parkingCalendar(cancelled, true)))) return;
     if (this.handed === handed) this.handed = null;
     this.offerRemoval(false);
-    if (handed.spot === this.identity) await this.store.setParkingCalendar(null);
+    if (handed.spot === this.identity) await this.store.changeDetails(inCalendar(null));
   }
 
   /** The file to the share sheet, else as a download; true when it went. */

@@ -4,6 +4,7 @@ import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore'
 import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../testing/targetWindows';
 import { settle } from '../testing/settle';
 import type { Position } from '../../platform/ports';
+import { parkingTime } from '../parking/parkingPart';
 import { detailsText, noDetails } from './spotDetails';
 
 const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8, altitude: 121, altitudeAccuracy: 4 };
@@ -96,23 +97,24 @@ describe('START, STOP and Undo', () => {
     expect(spotOf(store)).toMatchObject({ latitude: 45.4642, note: 'Level -2', hasPhoto: true });
   });
 
-  it('keeps the parking time beside the note, raising its sequence at each change, Remove included; it goes with the spot', async () => {
+  it('keeps a parking time beside the note, its sequence raised from the one on disk at each change, Remove included; it goes with the spot', async () => {
     const { store, documents, clock } = await loaded();
+    const setParking = (until: number | null) => store.changeDetails(parkingTime(until));
     await store.store(milan);
     await store.setNote('Level -2');
     const until = clock.wallTime() + 3_600_000;
-    expect(await store.setParking(until)).toBe(true);
-    expect(await store.setParking(until + 60_000)).toBe(true);
+    expect(await setParking(until)).toBe(true);
+    expect(await setParking(until + 60_000)).toBe(true);
     expect(spotOf(store)).toMatchObject({ note: 'Level -2', parkingUntil: until + 60_000, parkingSequence: 2 });
     expect((await loaded(documents)).store.state).toMatchObject({ spot: { parkingUntil: until + 60_000, parkingSequence: 2 } });
 
     await store.clear();
     expect(await store.undo()).toBe(true);
     expect(spotOf(store)).toMatchObject({ parkingUntil: until + 60_000, parkingSequence: 2 });
-    expect(await store.setParking(null)).toBe(true);
+    expect(await setParking(null)).toBe(true);
     expect(spotOf(store)).toMatchObject({ note: 'Level -2', parkingUntil: null, parkingSequence: 3 });
 
-    await store.setParking(until);
+    await setParking(until);
     await store.store(westOfMilan);
     expect(spotOf(store)).toMatchObject({ parkingUntil: null, parkingSequence: null });
     expect(await store.undo()).toBe(true);

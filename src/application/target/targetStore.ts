@@ -157,22 +157,15 @@ export class TargetStore {
 
   /** Keeps note with the stored spot (null or blank: none); ends the undo window. False when there is no target or it could not. */
   setNote(note: string | null): Promise<boolean> {
-    return this.setFields(() => ({ note: note?.trim() ? note : null }));
+    return this.changeDetails(() => ({ note: note?.trim() ? note : null }));
   }
 
-  /** Keeps until (wall-clock ms; null: none) as the stored spot's parking time, its sequence raised; ends the undo window. False when there is no target or it could not. */
-  setParking(until: number | null): Promise<boolean> {
-    // Raised at every change, so that a calendar given the time before updates its event rather than adding another.
-    return this.setFields((details) => ({ parkingUntil: until, parkingSequence: (details.parkingSequence ?? 0) + 1 }));
-  }
-
-  /** Keeps the sequence of the parking time's event just handed to a calendar (null: it was cancelled), so that a later start can offer to cancel it. */
-  setParkingCalendar(sequence: number | null): Promise<boolean> {
-    return this.setFields(() => ({ parkingCalendarSequence: sequence }));
-  }
-
-  /** Keeps the details with the fields change gives for them, as they are on disk; ends the undo window. */
-  private async setFields(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>): Promise<boolean> {
+  /**
+   * Keeps the stored spot's details with the fields that change gives for them as they are on disk,
+   * under the windows' lock (the parking time's sequence is raised from the one on disk); ends the
+   * undo window. False when there is no target or it could not.
+   */
+  async changeDetails(change: (details: SpotDetails) => Partial<Omit<SpotDetails, 'photo'>>): Promise<boolean> {
     await this.endUndo();
     const photo = this.shown.photo ?? undefined;
     const { files, shown } = this;
