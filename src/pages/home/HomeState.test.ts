@@ -217,7 +217,7 @@ describe('live guidance', () => {
     expect(after.headingLine).toBe(line);
   });
 
-  it("keeps the spot's lines and the target as drawn while a fix changes neither: their views are not drawn again", async () => {
+  it("keeps the spot's lines and its parking time as drawn while a fix changes neither: their views are not drawn again", async () => {
     const { home, platform } = await startHome(tracking);
     const drawn = () => (platform.clock.flushFrames(), home.getSnapshot());
     const before = drawn();
@@ -226,8 +226,8 @@ describe('live guidance', () => {
     const after = drawn();
     expect(after.latitude).toBe(45.465);
     expect(after.spot).toBe(before.spot);
+    expect(before.parking).not.toBeNull();
     expect(after.parking).toBe(before.parking);
-    expect(after.destination).toBe(before.destination);
   });
 
   it('a phone lying still, its sensor trembling by ±0.05°, turns neither the needle nor the arrow for a second', async () => {

@@ -115,7 +115,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
             <CenteredText text={t.m.currentPosition} size={1} />
-            <Coordinates texts={t} latitude={s.latitude} longitude={s.longitude} size={0.875} />
+            <CenteredText text={coordinates(t, s.latitude, s.longitude)} size={0.875} />
           </div>
         )}
       </div>
@@ -142,7 +142,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
           <>
             <div className="guide-lines target-place">
               <CenteredText text={t.m.targetPosition} size={1.25} />
-              <Coordinates texts={t} latitude={targetLatitude} longitude={targetLongitude} />
+              <CenteredText text={coordinates(t, targetLatitude, targetLongitude)} />
             </div>
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
               <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
@@ -196,10 +196,10 @@ function KeyedLine({ text, size }: { text: string; size: number }) {
   return <CenteredText key={text} text={text} size={size} />;
 }
 
-/** "Latitude: ...\nLongitude: ...", written anew only when the place or the language changes: a fix leaves the target's as drawn. */
-const Coordinates = memo(function Coordinates({ texts: t, latitude, longitude, size }: { texts: Texts; latitude: number; longitude: number; size?: number }) {
-  return <CenteredText text={`${t.m.latitude(t.coordinate('lat', latitude))}\n${t.m.longitude(t.coordinate('long', longitude))}`} size={size} />;
-});
+/** "Latitude: ...\nLongitude: ..." */
+function coordinates(t: Texts, latitude: number, longitude: number): string {
+  return `${t.m.latitude(t.coordinate('lat', latitude))}\n${t.m.longitude(t.coordinate('long', longitude))}`;
+}
 
 export function positionNotFound(s: HomeSnapshot): ReactNode {
   return (

@@ -95,22 +95,6 @@ export function staleMsOf(signalWatch: SignalWatch | null): number | null {
   return gap?.kind === 'stale' ? gap.ms : null;
 }
 
-/** Whether two values hold the same: plain objects and arrays field by field, anything else by identity. */
-function same(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const plain = (value: object) => Array.isArray(value) || Object.getPrototypeOf(value) === Object.prototype;
-  if (!plain(a) || !plain(b) || Array.isArray(a) !== Array.isArray(b)) return false;
-  const [one, other] = [a as Record<string, unknown>, b as Record<string, unknown>];
-  const keys = Object.keys(one);
-  return keys.length === Object.keys(other).length && keys.every((key) => same(one[key], other[key]));
-}
-
-/** next, or drawn where it holds the same: a view handed the same object skips its render. */
-function kept<T>(next: T, drawn: T | undefined): T {
-  return drawn !== undefined && same(next, drawn) ? drawn : next;
-}
-
 /** Everything the page draws, taken from the parts; drawn is the snapshot drawn before, if any. */
 export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined): HomeSnapshot {
   const { position, guidance, followed, operations, spot, drawnSpot, texts, confirmation, walkingGuide } = parts;
@@ -134,7 +118,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     isTracking: drawnSpot !== null,
     targetKnown: followed.ready,
     distance: drawnAim?.distance ?? 0,
-    destination: kept(drawnSpot ? [drawnSpot.latitude, drawnSpot.longitude] : undefined, drawn?.destination),
+    destination: drawnSpot ? [drawnSpot.latitude, drawnSpot.longitude] : undefined,
     confirming,
     replacing:
       confirming && spot ? { place: { storedAt: spot.storedAt, metresFromHere: aimOf(fix, walkingGuide, spot)?.distance ?? null }, now: parts.clock.wallTime() } : null,
@@ -142,7 +126,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     accuracy: fix?.accuracy ?? null,
     spotAccuracy: spot?.accuracy ?? 0,
     closeness: guidance.closeness,
-    signalGap: kept(parts.signalWatch?.gap ?? null, drawn?.signalGap),
+    signalGap: parts.signalWatch?.gap ?? null,
     announcement: guidance.announcement,
     arrived: guidance.arrival === 'arrived',
     arrivalText: guidance.arrivalText,
@@ -151,9 +135,8 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
     headingLine: sameLine(headingLine, drawn?.headingLine ?? null) ? (drawn?.headingLine ?? null) : headingLine,
     headingSource: headingView.source,
     bearing: drawnAim?.bearing ?? null,
-    // The same object while the spot's lines say the same: a fix then leaves the spot's block as drawn.
-    spot: kept(spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null, drawn?.spot),
-    parking: kept(spot && parts.parking ? parts.parking.view(texts) : null, drawn?.parking),
+    spot: spot && parts.spotPart ? parts.spotPart.snapshot(spot, fix, texts) : null,
+    parking: spot && parts.parking ? parts.parking.view(texts) : null,
     fixWait: operations?.fixWait?.bar ?? null,
     views: parts.views,
     pocket: parts.pocket?.dark ?? false,
