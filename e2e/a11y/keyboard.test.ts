@@ -60,7 +60,7 @@ describe('by keyboard and back gesture', () => {
 
   it('every control is at least 44×44 px and shows a ring when reached by Tab', async () => {
     const { home, page } = await openPhone({ ...guiding, viewport: { width: 320, height: 568 } });
-    await page.getByText('Accuracy: ± 5 m').waitFor();
+    await page.getByText('Accuracy: ±\u00a05\u00a0m').waitFor();
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     await home.statusButton.click();

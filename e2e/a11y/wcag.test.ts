@@ -35,13 +35,13 @@ const states: State[] = [
   {
     state: 'tracking',
     options: guiding,
-    reach: ({ page }) => visible(page, 'Accuracy: ± 5 m'),
+    reach: ({ page }) => visible(page, 'Accuracy: ±\u00a05\u00a0m'),
   },
   {
     state: 'arrived',
     options: guiding,
     reach: async ({ context, page }) => {
-      await visible(page, 'Distance: 780.74 m');
+      await visible(page, 'Distance: 780.74\u00a0m');
       await moveTo(context, milan);
       await visible(page, 'You have arrived');
     },
@@ -156,9 +156,10 @@ describe('no WCAG 2.1 A or AA violation that axe finds', () => {
 describe('what a screen reader reads', () => {
   it('is the current position, then the target and its distance, all as text', async () => {
     const { home, page } = await openPhone({ ...guiding, compassAtRest: true });
-    await visible(page, 'Accuracy: ± 5 m');
+    await visible(page, 'Accuracy: ±\u00a05\u00a0m');
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
+    // The snapshot writes every space as a plain one, as a screen reader says it.
     expect(await home.body.ariaSnapshot()).toBe(
       [
         '- main:',

@@ -16,15 +16,15 @@ declare global {
 describe('the accuracy under the distance', () => {
   it('is the last position\'s, in whole metres rounded up, and says when it blurs the distance', async () => {
     const { context, page } = await openPhone(guiding);
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     await moveTo(context, westOfTarget(9.181, 23.2));
-    await page.getByText('Distance: 702.67 m').waitFor();
-    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ± 24 m');
+    await page.getByText('Distance: 702.67\u00a0m').waitFor();
+    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ±\u00a024\u00a0m');
 
     // 14.8 m away, give or take 40.
     await moveTo(context, westOfTarget(9.18981, 40));
-    await page.getByText('Distance: 14.83 m').waitFor();
-    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ± 40 m (the target is within this uncertainty)');
+    await page.getByText('Distance: 14.83\u00a0m').waitFor();
+    expect(await page.getByText(/^Accuracy/).textContent()).toBe('Accuracy: ±\u00a040\u00a0m (the target is within this uncertainty)');
   });
 });
 
@@ -41,12 +41,12 @@ describe('a fix too coarse to guide', () => {
         });
       },
     });
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     await home.page.getByRole('img', { name: 'Target arrow', exact: true }).waitFor();
 
     await moveTo(context, westOfTarget(9.1791, 1400));
     await page.getByText(/^Position too coarse/).waitFor();
-    expect(await home.bodyText()).toMatch(/\nDistance: 85\d\.\d\d m\nPosition too coarse to guide \(± 1\.40 Km\)(\n|$)/);
+    expect(await home.bodyText()).toMatch(/\nDistance: 85\d\.\d\d\u00a0m\nPosition too coarse to guide \(±\u00a01\.40\u00a0Km\)(\n|$)/);
     await page.getByRole('img', { name: 'Target arrow (direction unknown)', exact: true }).waitFor();
     expect(await home.body.getByText(/arrived|look around|Accuracy/).count()).toBe(0);
     await page.clock.fastForward(10_000);
@@ -62,7 +62,7 @@ describe('arrival', () => {
     const arrived = home.body.getByText('You have arrived');
     const vibrations = () => vibrationsOf(page);
     const region = page.getByRole('status');
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     await untilCuesLoaded(page);
     expect(await arrived.count()).toBe(0);
 
@@ -74,9 +74,9 @@ describe('arrival', () => {
 
     // 14.8 m and back: not yet well away (twice 10 m), so nothing new.
     await moveTo(context, westOfTarget(9.18981));
-    await page.getByText('Distance: 14.83 m').waitFor();
+    await page.getByText('Distance: 14.83\u00a0m').waitFor();
     await moveTo(context, westOfTarget(9.18994));
-    await page.getByText('Distance: 4.68 m').waitFor();
+    await page.getByText('Distance: 4.68\u00a0m').waitFor();
     expect(await arrived.count()).toBe(1);
     expect(await vibrations()).toEqual([[400]]);
 
@@ -91,7 +91,7 @@ describe('arrival', () => {
   it('is not told at the moment of storing the target', async () => {
     const { home, page } = await openPhone({ location: 'granted', position: milan });
     await home.storeOrClear('START');
-    await page.getByText('Distance: 0.0 m').waitFor();
+    await page.getByText('Distance: 0.0\u00a0m').waitFor();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('You are at the target');
     expect(await page.getByText('You have arrived').count()).toBe(0);
   });

@@ -62,7 +62,8 @@ describe('the stored spot where the GPS is blind', () => {
     await home.body.getByText('Target position').waitFor();
     const body = (await home.body.boundingBox())!;
     for (const text of ['Acquiring position', 'Target position', 'Longitude: 9° 11\' 23" E']) {
-      const box = (await home.body.getByText(text).boundingBox())!;
+      // The one shown: the current position's room is kept, unseen, by the target's coordinates.
+      const box = (await home.body.getByText(text).filter({ visible: true }).boundingBox())!;
       expect({ text, inView: box.y >= body.y && box.y + box.height <= body.y + body.height }).toEqual({ text, inView: true });
     }
     expect(await home.body.evaluate((element) => element.scrollTop)).toBe(0);
@@ -108,7 +109,7 @@ describe('START in a car park, after a fix was had and then lost', () => {
   it('offers the last position after 15 s, and "Store it" stores it with its own time and accuracy', async () => {
     const { page, home, bar, hadFixAt } = await pressUnderground(4 * 60_000);
     await page.clock.fastForward(15_000);
-    await bar.getByText('Use the last position (± 30 m, 4 min ago)').waitFor();
+    await bar.getByText('Use the last position (±\u00a030\u00a0m, 4\u00a0min ago)').waitFor();
     await bar.getByRole('button', { name: 'Cancel' }).waitFor();
     await bar.getByRole('button', { name: 'Store it' }).click();
     await home.message.getByText('New location stored', { exact: true }).waitFor();
@@ -160,14 +161,14 @@ describe('arrival', () => {
     await home.needle.waitFor();
     await home.storeOrClear('START');
     await page.getByRole('button', { name: 'Store now' }).click();
-    await home.message.getByText('New location stored (± 150 m)').waitFor();
+    await home.message.getByText('New location stored (±\u00a0150\u00a0m)').waitFor();
 
     // 200 m away with a good fix, then 60 m: within the spot's own uncertainty.
     await moveTo(context, { latitude: milan.latitude + 0.0018, longitude: milan.longitude, accuracy: 5 });
     await home.arrow.waitFor();
-    await page.getByText('Accuracy: ± 150 m (the spot was stored at ± 150 m)').waitFor();
+    await page.getByText('Accuracy: ±\u00a0150\u00a0m (the spot was stored at ±\u00a0150\u00a0m)').waitFor();
     await moveTo(context, { latitude: milan.latitude + 0.00054, longitude: milan.longitude, accuracy: 5 });
-    await home.body.getByText('Within about 150 m: look around').waitFor();
+    await home.body.getByText('Within about 150\u00a0m: look around').waitFor();
     await page.getByRole('img', { name: 'At the target', exact: true }).waitFor();
   });
 });

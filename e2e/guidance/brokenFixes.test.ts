@@ -23,11 +23,11 @@ describe('positions that hold no place', () => {
       locationFile: '45.4642*9.19',
       beforeLoad: (page) => scriptGeolocation(page, { latitude: 45.4642, longitude: 9.18 }),
     });
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     for (const fix of garbage) {
       await page.evaluate((fix) => window.giveFix(fix), fix);
       await waitForRedraw(page);
-      expect(await home.bodyText()).toMatch(/Distance: 780\.74 m\n[^]*Accuracy: ± 5 m/);
+      expect(await home.bodyText()).toMatch(/Distance: 780\.74\u00a0m\n[^]*Accuracy: ±\u00a05\u00a0m/);
     }
     expect(await home.bodyText()).not.toMatch(/NaN|Infinity|arrived|\?\?/);
   });

@@ -61,7 +61,7 @@ describe('the cues of the approach', () => {
     await walkIn(context, page);
     expect(await cuesHeard(page)).toEqual(['far', 'near', 'arrival']);
     expect(await vibrations(page)).toEqual([[100, 100, 100], [100, 100, 100, 100, 100], [400]]);
-    expect(await cueSentences(page)).toEqual(['About 100 m to go', 'Nearly there: about 25 m', 'You have arrived. Level -2, pillar B7']);
+    expect(await cueSentences(page)).toEqual(['About 100\u00a0m to go', 'Nearly there: about 25\u00a0m', 'You have arrived. Level -2, pillar B7']);
   });
 
   it('with Sounds off: no sound, every sentence and vibration', async () => {
@@ -70,7 +70,7 @@ describe('the cues of the approach', () => {
     await walkIn(context, page);
     expect(await cuesHeard(page)).toEqual([]);
     expect(await vibrations(page)).toHaveLength(3);
-    expect(await cueSentences(page)).toEqual(['About 100 m to go', 'Nearly there: about 25 m', 'You have arrived. Level -2, pillar B7']);
+    expect(await cueSentences(page)).toEqual(['About 100\u00a0m to go', 'Nearly there: about 25\u00a0m', 'You have arrived. Level -2, pillar B7']);
   });
 
 });
@@ -98,7 +98,7 @@ describe('before the first tap', () => {
     const line = page.getByText('Tap the screen for sounds and vibration');
     await line.waitFor();
     await moveTo(context, west(90));
-    await expect.poll(() => cueSentences(page), { timeout: 10_000 }).toEqual(['About 100 m to go']);
+    await expect.poll(() => cueSentences(page), { timeout: 10_000 }).toEqual(['About 100\u00a0m to go']);
     expect(await cuesHeard(page)).toEqual([]);
 
     await tap(page);

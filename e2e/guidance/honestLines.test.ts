@@ -49,7 +49,7 @@ describe('a compass that gives no heading', () => {
     const { home, page } = await openGuiding(initScript);
 
     await page.getByText(line).waitFor();
-    expect(await home.bodyText()).toMatch(new RegExp(`^${line}\nCurrent position\n[^]*\nDistance: 780.74 m\nBearing: 90° E\n`));
+    expect(await home.bodyText()).toMatch(new RegExp(`^${line}\nCurrent position\n[^]*\nDistance: 780.74\u00a0m\nBearing: 90° E\n`));
 
     await allow(page);
     await dispatchReadings(page, [{ ios: 0 }]);
@@ -70,7 +70,7 @@ describe('at the sign', () => {
     const { context, home, page } = await openGuiding(() => {});
     await page.getByText('Bearing: 90° E').waitFor();
     const sign = page.getByRole('img', { name: 'At the target', exact: true });
-    for (const [longitude, distance] of [[9.18995, '3.9 m'], [9.19001, '0.78 m'], [9.19, '0.0 m']] as const) {
+    for (const [longitude, distance] of [[9.18995, '3.9\u00a0m'], [9.19001, '0.78\u00a0m'], [9.19, '0.0\u00a0m']] as const) {
       await moveTo(context, westOfTarget(longitude));
       await page.getByText(`Distance: ${distance}`).waitFor();
       await sign.waitFor();
@@ -83,13 +83,13 @@ describe('arrival', () => {
   it('with a poor fix is only near, said but not felt; a good fix then arrives', async () => {
     const { context, home, page } = await openGuiding(() => {});
     const region = page.getByRole('status');
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     await untilCuesLoaded(page);
 
     // 7.8 m away, give or take 40.
     await moveTo(context, westOfTarget(9.1899, 39.6));
-    await home.body.getByText('Within about 40 m: look around').waitFor();
-    expect(await region.textContent()).toBe('Within about 40 m: look around');
+    await home.body.getByText('Within about 40\u00a0m: look around').waitFor();
+    expect(await region.textContent()).toBe('Within about 40\u00a0m: look around');
     expect(await home.body.getByText('You have arrived').count()).toBe(0);
 
     await moveTo(context, westOfTarget(9.18992, 20));

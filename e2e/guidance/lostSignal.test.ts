@@ -12,25 +12,25 @@ describe('an old position', () => {
   it('is no longer shown as now after 15 s without a new fix: the count, said once, no distance said, until the next fix', async () => {
     const { context, page, home } = await openPhone({ ...guiding, compassAtRest: true, beforeLoad: (page) => page.clock.install() });
     const region = page.getByRole('status');
-    await page.getByText('Accuracy: ± 5 m').waitFor();
+    await page.getByText('Accuracy: ±\u00a05\u00a0m').waitFor();
     await loseSignal(page);
 
     await page.clock.runFor(15_000);
-    await home.body.getByText('No new position for 15 s').waitFor();
-    expect(await home.bodyText()).toMatch(/\nDistance: 780\.74 m\nNo new position for 15\u00a0s(\n|$)/);
+    await home.body.getByText('No new position for 15\u00a0s').waitFor();
+    expect(await home.bodyText()).toMatch(/\nDistance: 780\.74\u00a0m\nNo new position for 15\u00a0s(\n|$)/);
     // Said as it stands when the live region's pace allows: 15 s, or a little more.
     await expect.poll(() => region.textContent()).toMatch(/^No new position for \d\d\u00a0s$/);
     const said = await region.textContent();
 
     await page.clock.runFor(60_000);
-    await home.body.getByText('No new position for 1 min').waitFor();
+    await home.body.getByText('No new position for 1\u00a0min').waitFor();
     expect(await home.bodyText()).not.toMatch(/Accuracy/);
     // Said once: the count is not said again, nor any distance.
     expect(await region.textContent()).toBe(said);
 
     await moveTo(context, westOfTarget(9.181));
-    await page.getByText('Distance: 702.67 m').waitFor();
-    expect(await home.bodyText()).toMatch(/\nAccuracy: ± 5 m(\n|$)/);
+    await page.getByText('Distance: 702.67\u00a0m').waitFor();
+    expect(await home.bodyText()).toMatch(/\nAccuracy: ±\u00a05\u00a0m(\n|$)/);
     await expect.poll(() => region.textContent()).toMatch(/^Target at \d+ o'clock, 702 meters$/);
   });
 });

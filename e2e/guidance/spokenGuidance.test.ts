@@ -100,12 +100,12 @@ describe('the live region', () => {
     await moveTo(context, westOfTarget(9.185));
     await page.clock.runFor(60_000);
     expect(await region.textContent()).toBe("Target at 1 o'clock, 780 meters");
-    expect(await page.getByText('Distance: 780.74 m').count()).toBe(1);
+    expect(await page.getByText('Distance: 780.74\u00a0m').count()).toBe(1);
 
     await setVisibility(page, 'visible');
     // The page's clock stands still once this second has run: what is waited for after came within it.
     await page.clock.runFor(1000);
-    await page.getByText(/^Distance: 390\.\d\d m$/).waitFor();
+    await page.getByText(/^Distance: 390\.\d\d\u00a0m$/).waitFor();
     expect(await region.textContent()).toMatch(/^Target at 2 o'clock, (780|390) meters$/);
   });
 });
@@ -122,7 +122,7 @@ describe('the speak button', () => {
         });
       },
     });
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     // Facing east, the target straight ahead but for the declination. The first arrow can come
     // before the compass's code: the reading is given again until the compass has taken it.
     await expect.poll(async () => (await dispatchReadings(page, [{ android: 270 }]), Math.abs(await drawnDegrees(home.arrow)))).toBeLessThan(15);
@@ -136,7 +136,7 @@ describe('the speak button', () => {
       ...guiding,
       beforeLoad: (page) => page.addInitScript(() => Reflect.deleteProperty(window, 'speechSynthesis')),
     });
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     expect(await page.evaluate(() => 'speechSynthesis' in window)).toBe(false);
     expect(await page.getByRole('button', { name: 'Speak direction' }).count()).toBe(0);
   });

@@ -46,15 +46,15 @@ describe('storing a target where the user stands, then following it', () => {
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
     await expectIcons(home, rgb.lightBlue500);
     // The spot's own lines and buttons follow the target block; the clock time is the machine's.
-    await expect.poll(async () => (await home.bodyText()).replace(/^Stored at .*\(just now\), ± 5 m$/m, 'Stored at …')).toBe(
-      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0 m\nAccuracy: ± 5 m (the target is within this uncertainty)\n` +
+    await expect.poll(async () => (await home.bodyText()).replace(/^Stored at .*\(just now\), ±\u00a05\u00a0m$/m, 'Stored at …')).toBe(
+      `Current position\n${milanText}\nTarget position\n${milanText}\nDistance: 0.0\u00a0m\nAccuracy: ±\u00a05\u00a0m (the target is within this uncertainty)\n` +
         'Stored at …\nAdd note\nAdd photo\nParking time\nShare target\nOpen in maps',
     );
     // The result message goes by itself.
     await home.message.waitFor({ state: 'detached' });
 
     await moveTo(context, westOfMilan);
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     // Truncated, not rounded: 9.18 degrees is 9° 10' 47.99...".
     await page.getByText('Longitude: 9° 10\' 47" E').waitFor();
 
@@ -69,10 +69,10 @@ describe('storing a target where the user stands, then following it', () => {
 
     // A watch has delivered the current fix: move first, or the start-up fix can time out in Chromium.
     await moveTo(context, furtherWest);
-    await page.getByText('Distance: 1.56 Km').waitFor();
+    await page.getByText('Distance: 1.56\u00a0Km').waitFor();
     await page.reload();
     await page.getByText('Target position').waitFor();
-    await expect.poll(() => home.bodyText()).toContain(`Target position\n${milanText}\nDistance: 1.56 Km`);
+    await expect.poll(() => home.bodyText()).toContain(`Target position\n${milanText}\nDistance: 1.56\u00a0Km`);
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
   });
 

@@ -240,10 +240,9 @@ export function openWalkingOn(openPhone: (options?: AppOptions) => Promise<App>)
         }, tapToAllow);
       },
     });
-    await app.page.getByText('Target position').waitFor();
-    // The walking guide comes with the parts fetched after the first frame, as the spot's buttons do:
-    // a walk begun before them would be shorter than the test says.
-    await app.page.getByRole('button', { name: 'Open in maps' }).waitFor();
+    // The walking guide comes with the parts fetched after the first frame, as the spot's buttons do
+    // (in any language): a walk begun before them would be shorter than the test says.
+    await app.page.locator('.target-more button').first().waitFor();
     await pauseClock(app.page);
     const walker = new Walker(app.page, app.context, phone, target);
     await walker.ready();

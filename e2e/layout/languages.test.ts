@@ -38,7 +38,7 @@ interface Language {
 const languages: Language[] = [
   {
     locale: 'de-DE',
-    home: ['Aktuelle Position', `Breite: 45° 27' 51" N`, 'Zielposition', `Länge: 9° 11' 23" E`, 'Entfernung: 780,74 m', 'Genauigkeit: ± 5 m'],
+    home: ['Aktuelle Position', `Breite: 45° 27' 51" N`, 'Zielposition', `Länge: 9° 11' 23" E`, 'Entfernung: 780,74\u00a0m', 'Genauigkeit: ±\u00a05\u00a0m'],
     roundButton: 'Führung beenden oder neuen Ort speichern',
     dialog: { title: 'Vorgang bestätigen', start: 'START', stop: 'STOPP' },
     infoButton: 'Info',
@@ -46,7 +46,7 @@ const languages: Language[] = [
   },
   {
     locale: 'ar-EG',
-    home: ['الموقع الحالي', `خط العرض: ٤٥° ٢٧' ٥١" N`, 'موقع الوجهة', 'المسافة: ٧٨٠٫٧٤ م', 'الدقة: ± ٥ م'],
+    home: ['الموقع الحالي', `خط العرض: ٤٥° ٢٧' ٥١" N`, 'موقع الوجهة', 'المسافة: ٧٨٠٫٧٤\u00a0م', 'الدقة: ±\u00a0٥\u00a0م'],
     roundButton: 'إيقاف التوجيه أو حفظ مكان جديد',
     dialog: { title: 'تأكيد العملية', start: 'بدء', stop: 'إيقاف' },
     infoButton: 'معلومات',
@@ -54,7 +54,7 @@ const languages: Language[] = [
   },
   {
     locale: 'ja-JP',
-    home: ['現在地', `緯度：45° 27' 51" N`, '目的地', '距離：780.74 m', '精度：± 5 m'],
+    home: ['現在地', `緯度：45° 27' 51" N`, '目的地', '距離：780.74\u00a0m', '精度：±\u00a05\u00a0m'],
     roundButton: '案内を終了するか新しい場所を保存',
     dialog: { title: '操作の確認', start: '開始', stop: '停止' },
     infoButton: '情報',
@@ -62,7 +62,7 @@ const languages: Language[] = [
   },
   {
     locale: 'es-ES',
-    home: ['Posición actual', `Latitud: 45° 27' 51" N`, 'Posición del destino', 'Distancia: 780,74 m', 'Precisión: ± 5 m'],
+    home: ['Posición actual', `Latitud: 45° 27' 51" N`, 'Posición del destino', 'Distancia: 780,74\u00a0m', 'Precisión: ±\u00a05\u00a0m'],
     roundButton: 'Dejar de guiar o guardar un lugar nuevo',
     dialog: { title: 'Confirmar operación', start: 'INICIAR', stop: 'DETENER' },
     infoButton: 'Información',
@@ -71,7 +71,7 @@ const languages: Language[] = [
   {
     // American English: feet and miles; 780.74 m is more than a tenth of a mile, and 5 m is 16.4 ft.
     locale: 'en-US',
-    home: ['Current position', `Latitude: 45° 27' 51" N`, 'Target position', 'Distance: 0.48 mi', 'Accuracy: ± 17 ft'],
+    home: ['Current position', `Latitude: 45° 27' 51" N`, 'Target position', 'Distance: 0.48\u00a0mi', 'Accuracy: ±\u00a017\u00a0ft'],
     roundButton: 'Stop guiding or store a new place',
     dialog: { title: 'Confirm operation', start: 'START', stop: 'STOP' },
     infoButton: 'Info',
@@ -152,29 +152,29 @@ describe('feet and miles', () => {
   it('tell feet under a tenth of a mile, in whole feet', async () => {
     // 78.07 m east of Milan.
     const { page } = await guidingIn('en-US', '45.4642*9.191');
-    await page.getByText('Distance: 256 ft').waitFor();
+    await page.getByText('Distance: 256\u00a0ft').waitFor();
   });
 });
 
 describe("the info page's choices", () => {
   it('change the page at once, and the page keeps them when opened again', async () => {
     const { page } = await guidingIn('de-DE');
-    await page.getByText('Entfernung: 780,74 m').waitFor();
+    await page.getByText('Entfernung: 780,74\u00a0m').waitFor();
     await page.getByRole('button', { name: 'Info' }).click();
 
     await page.getByLabel('Sprache').selectOption({ label: 'English' });
     await page.getByLabel('Units').selectOption({ label: 'Imperial' });
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Distance: 0.48 mi').waitFor();
+    await page.getByText('Distance: 0.48\u00a0mi').waitFor();
 
     await page.reload();
-    await page.getByText('Distance: 0.48 mi').waitFor();
+    await page.getByText('Distance: 0.48\u00a0mi').waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-DE');
 
     await page.getByRole('button', { name: 'Info' }).click();
     await page.getByLabel('Language').selectOption({ label: "Phone's language" });
     await page.getByLabel('Einheiten').selectOption({ label: 'Metrisch' });
     await page.getByRole('button', { name: 'Zurück' }).click();
-    await page.getByText('Entfernung: 780,74 m').waitFor();
+    await page.getByText('Entfernung: 780,74\u00a0m').waitFor();
   });
 });

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneSession, screenshotPath, type App } from '../support/app';
 import { guiding } from '../support/guiding';
-import { addLongestLines, controlBoxes, doubleText, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
-import { addNoteAndPhoto } from '../support/photo';
+import { addLongestLines, controlBoxes, doubleText, figureLines, inside, labelBoxes, layoutOf, overlap, overlappingParts, part, type Layout } from '../support/layout';
+import { addNoteAndPhoto, writeSpotWithNoteAndPhoto } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const openPhone = phoneSession();
@@ -30,7 +30,7 @@ const tablets = [
 /** Guiding, arrived, with every line the screen can show at once. */
 async function arrivedWithEveryLine(width: number, height: number): Promise<App> {
   const app = await openPhone({ ...guiding, viewport: { width, height } });
-  await app.page.getByText('Distance: 780.74 m').waitFor();
+  await app.page.getByText('Distance: 780.74\u00a0m').waitFor();
   await moveTo(app.context, milan);
   await app.home.body.getByText('You have arrived').waitFor();
   await addLongestLines(app.page);
@@ -130,9 +130,25 @@ describe('the guiding screen in every shape', () => {
 });
 
 describe('text at 200%', () => {
+  it.each(['en-GB', 'de-DE'])('%s, 320×568, a spot stored at ± 7 m an hour ago: no number is parted from its unit, nor "±" from its number', async (locale) => {
+    const { page, home } = await openPhone({
+      location: 'granted',
+      position: guiding.position,
+      locale,
+      viewport: { width: 320, height: 568 },
+      beforeLoad: (page) => writeSpotWithNoteAndPhoto(page, guiding.locationFile!, 'Level -2, pillar B7', 7),
+    });
+    await page.locator('.target-more button').last().waitFor();
+    await doubleText(page, home);
+
+    const figures = await figureLines(page);
+    expect(figures.filter(({ lines }) => lines !== 1)).toEqual([]);
+    expect(figures).toContainEqual({ figure: '±\u00a07\u00a0m', lines: 1 });
+  });
+
   it.each([[390, 844], [320, 568], [844, 390]])('%i×%i, a spot with a note and a photo: no label of a button overlaps another, and every control is within the width of the screen', async (width, height) => {
     const { page, home } = await openPhone({ ...guiding, viewport: { width, height } });
-    await home.body.getByText('Distance: 780.74 m').waitFor();
+    await home.body.getByText('Distance: 780.74\u00a0m').waitFor();
     await addNoteAndPhoto(page);
     await page.getByRole('button', { name: 'Remove photo' }).waitFor();
     await doubleText(page, home);

@@ -44,7 +44,7 @@ describe('screenshots', () => {
     await addNoteAndPhoto(page, { width: 2400, height: 1800 });
     // Two floors up, about 60 m away.
     await moveTo(context, { latitude: 45.4642, longitude: 9.1892, accuracy: 6, altitude: 104, altitudeAccuracy: 3 });
-    await page.getByText('Target is about 8 m lower').waitFor();
+    await page.getByText('Target is about 8\u00a0m lower').waitFor();
     await dispatchReadings(page, [{ android: 330 }]);
     await home.message.waitFor({ state: 'detached' });
     await shoot(page, `home-${colorScheme}-spot`);

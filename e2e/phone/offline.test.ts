@@ -22,7 +22,7 @@ describe('with no network at all (an underground car park)', () => {
     await home.message.getByText('New location stored').waitFor();
     await page.reload();
     await page.getByText('Target position').waitFor();
-    expect(await home.bodyText()).toContain('Distance: 0.0 m');
+    expect(await home.bodyText()).toContain('Distance: 0.0\u00a0m');
   });
 
   it('switches to a language never fetched before, from what the visit that installed the app cached', async () => {

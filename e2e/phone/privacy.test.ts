@@ -60,7 +60,7 @@ describe('privacy', () => {
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     // The note and the photo stay on the device too; the photo is drawn from a blob: address.
     await addNoteAndPhoto(page);
     await page.getByRole('button', { name: 'Show photo' }).click();

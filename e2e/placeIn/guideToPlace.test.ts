@@ -25,13 +25,13 @@ describe('a place brought in by a Ritornix link', () => {
     const dialog = guideDialog(page);
     await dialog.waitFor();
     // The guiding target was stored before details were kept: no time to tell.
-    await expect.poll(() => dialog.innerText()).toContain('Guide here replaces the stored place, 781 m from here');
+    await expect.poll(() => dialog.innerText()).toContain('Guide here replaces the stored place, 781\u00a0m from here');
     const text = await dialog.innerText();
     expect(text).toContain(`Latitude: 33° 51' 24" S`);
     expect(text).toContain(`Longitude: 151° 12' 55" E`);
     expect(text).toContain('Opera House <b>west</b> side');
     expect(await dialog.locator('b').count()).toBe(0);
-    expect(text).toMatch(/Distance: \d+\.\d+ Km/);
+    expect(text).toMatch(/Distance: \d+\.\d+\u00a0Km/);
     expect(new URL(page.url()).hash).toBe('');
 
     await dialog.getByRole('button', { name: 'Guide here' }).click();

@@ -37,7 +37,7 @@ describe('"Store this place" from the home screen (/?store)', () => {
     const dialog = replaceDialog(page);
     await dialog.waitFor();
     // The guiding target was stored before details were kept: no time to tell.
-    await expect.poll(() => dialog.innerText()).toContain('Replace the stored place, 781 m from here?');
+    await expect.poll(() => dialog.innerText()).toContain('Replace the stored place, 781\u00a0m from here?');
     expect(page.url()).toBe(`${baseURL}/`);
     await dialog.getByRole('button', { name: 'Replace' }).click();
     await home.message.getByText('New location stored').waitFor();
@@ -54,7 +54,7 @@ describe('"Store this place" from the home screen (/?store)', () => {
     await page.goto('/?store');
     const dialog = replaceDialog(page);
     await dialog.waitFor();
-    await expect.poll(() => dialog.innerText()).toMatch(/Replace the place stored at \d{1,2}:\d\d( [AP]M)?, 0 m from here\?/);
+    await expect.poll(() => dialog.innerText()).toMatch(/Replace the place stored at \d{1,2}:\d\d( [AP]M)?, 0\u00a0m from here\?/);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await readLocationFile(page)).toBe('45.4642*9.19');

@@ -85,13 +85,13 @@ describe('handing the target on', () => {
     const [request] = await Promise.all([page.waitForRequest((r) => r.url().startsWith('geo:')), mapsButton(page).click()]);
     expect(request.url()).toBe('geo:45.464200,9.190000?q=45.464200,9.190000(Target)');
     await request.response();
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     expect(pages).toEqual([]);
   });
 
   it.each(['light', 'dark'] as const)('leaves axe nothing to find, %s', async (colorScheme) => {
     const { page } = await openPhone({ ...guiding, colorScheme });
-    await page.getByText('Accuracy: ± 5 m').waitFor();
+    await page.getByText('Accuracy: ±\u00a05\u00a0m').waitFor();
     // The row of buttons under the target arrives with its own code, after the first screen.
     await page.getByRole('button', { name: 'Open in maps' }).waitFor();
     const { violations, contrastChecked } = await auditAccessibility(page);

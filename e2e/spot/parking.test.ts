@@ -78,20 +78,20 @@ async function reload(page: Page) {
 describe('the parking time', () => {
   it('set for 1 h: its lines as time passes and the user walks 800 m away, the reminder once, the end once', async () => {
     const { page, context, home } = await openGuiding();
-    const dialog = await setParking(page, '1 h');
-    await dialog.getByText('Parking until 16:00 (1 h left)').waitFor();
+    const dialog = await setParking(page, '1\u00a0h');
+    await dialog.getByText('Parking until 16:00 (1\u00a0h left)').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1 h left)');
+    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1\u00a0h left)');
     const room = await secondLine(page).boundingBox();
     const below = page.getByRole('button', { name: 'Parking time' });
     const belowAt = (await below.boundingBox())!.y;
 
     await page.clock.fastForward(12 * minute);
-    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (48 min left)');
+    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (48\u00a0min left)');
     await moveTo(context, farAway);
     await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00: leave by 15:46');
-    expect(await secondLine(page).textContent()).toBe('Walk back: about 14 min');
+    expect(await secondLine(page).textContent()).toBe('Walk back: about 14\u00a0min');
     // The second line came into the room kept for it: nothing under it moved.
     expect((await secondLine(page).boundingBox())!.height).toBe(room!.height);
     expect((await below.boundingBox())!.y).toBe(belowAt);
@@ -123,17 +123,17 @@ describe('the parking time', () => {
     await page.clock.fastForward(1 * minute);
     const over = home.message.filter({ hasText: 'Parking time is over' });
     await over.waitFor();
-    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \((just now|1 min ago)\)$/);
+    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \((just now|1\u00a0min ago)\)$/);
     expect(await secondLine(page).textContent()).toBe('');
     await over.getByRole('button', { name: 'OK' }).click();
     await page.clock.fastForward(10 * minute);
-    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \(1[01] min ago\)$/);
+    await expect.poll(() => parkingLine(page).textContent()).toMatch(/^Parking ended at 16:00 \(1[01]\u00a0min ago\)$/);
     expect(await home.message.count()).toBe(0);
   });
 
   it('tells a page hidden at the end once it is shown again', async () => {
     const { page, home } = await openGuiding();
-    await (await setParking(page, '30 min')).getByRole('button', { name: 'OK' }).click();
+    await (await setParking(page, '30\u00a0min')).getByRole('button', { name: 'OK' }).click();
     await setVisibility(page, 'hidden');
     await page.clock.fastForward(40 * minute);
     const over = home.message.filter({ hasText: 'Parking time is over' });
@@ -149,8 +149,8 @@ describe('the parking time', () => {
     await page.getByRole('button', { name: 'Add note' }).click();
     await page.getByRole('textbox', { name: 'Note' }).fill('Level -2; pillar B7');
     await page.getByRole('button', { name: 'Save' }).click();
-    await (await setParking(page, '2 h')).getByRole('button', { name: 'OK' }).click();
-    const dialog = await setParking(page, '3 h');
+    await (await setParking(page, '2\u00a0h')).getByRole('button', { name: 'OK' }).click();
+    const dialog = await setParking(page, '3\u00a0h');
     await dialog.getByRole('button', { name: 'OK' }).click();
     const kept = JSON.parse((await readStoredFile(page, 'location.details.json'))!);
     expect(kept).toMatchObject({ parkingSequence: 2, note: 'Level -2; pillar B7' });
@@ -158,7 +158,7 @@ describe('the parking time', () => {
     expect(kept.parkingUntil - start).toBeLessThan(181 * minute);
 
     await reload(page);
-    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 18:00 (3 h left)');
+    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 18:00 (3\u00a0h left)');
     await page.getByRole('button', { name: 'Add to calendar' }).click();
     await expect.poll(() => page.evaluate(() => window.sharedFiles.length)).toBe(1);
     const [file] = await page.evaluate(() => window.sharedFiles);
@@ -184,7 +184,7 @@ describe('the parking time', () => {
 
   it('without file sharing, is downloaded as parking.ics; after Remove the message offers to take it off the calendar', async () => {
     const { page, home } = await openGuiding((page) => shareSheet(page, false));
-    const dialog = await setParking(page, '30 min');
+    const dialog = await setParking(page, '30\u00a0min');
     const [added] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'Add to calendar' }).click()]);
     expect(added.suggestedFilename()).toBe('parking.ics');
     const addedText = unfolded(readFileSync((await added.path())!, 'utf8'));
@@ -206,10 +206,10 @@ describe('the parking time', () => {
 
   it('goes with STOP and comes back with its Undo', async () => {
     const { page, home } = await openGuiding();
-    await (await setParking(page, '1 h')).getByRole('button', { name: 'OK' }).click();
+    await (await setParking(page, '1\u00a0h')).getByRole('button', { name: 'OK' }).click();
     await home.storeOrClear('STOP');
     await home.message.filter({ hasText: 'Stored location cleared' }).getByRole('button', { name: 'Undo' }).click();
-    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1 h left)');
+    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1\u00a0h left)');
     await home.storeOrClear('START');
     await home.message.filter({ hasText: 'New location stored' }).waitFor();
     expect(await page.locator('.parking-lines').count()).toBe(0);
@@ -223,7 +223,7 @@ describe('the parking time', () => {
     expect(await save.isDisabled()).toBe(true);
     await dialog.getByLabel('Until').fill('14:45');
     await save.click();
-    await dialog.getByText('Parking until 14:45 (23 h 45 min left)').waitFor();
+    await dialog.getByText('Parking until 14:45 (23\u00a0h 45\u00a0min left)').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     const kept = JSON.parse((await readStoredFile(page, 'location.details.json'))!);
     expect(kept.parkingUntil).toBe(Date.UTC(2026, 2, 2, 13, 45));
@@ -231,12 +231,12 @@ describe('the parking time', () => {
 
   it('replaced by a new START once in the calendar, offers to take it off the calendar behind the Undo', async () => {
     const { page, context, home } = await openGuiding((page) => shareSheet(page, true));
-    await (await setParking(page, '1 h')).getByRole('button', { name: 'Add to calendar' }).click();
+    await (await setParking(page, '1\u00a0h')).getByRole('button', { name: 'Add to calendar' }).click();
     await expect.poll(() => page.evaluate(() => window.sharedFiles.length)).toBe(1);
     await page.getByRole('dialog', { name: 'Parking time' }).getByRole('button', { name: 'OK' }).click();
     // Kept with the spot: the offer comes after a reload too.
     await reload(page);
-    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1 h left)');
+    await expect.poll(() => parkingLine(page).textContent()).toBe('Parking until 16:00 (1\u00a0h left)');
     await moveTo(context, farAway);
     await home.storeOrClear('START');
     const stored = home.message.filter({ hasText: 'New location stored' });

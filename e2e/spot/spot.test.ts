@@ -25,17 +25,17 @@ describe('storing as well as the GPS can', () => {
     await home.storeOrClear('START');
 
     const waiting = page.getByRole('status').filter({ hasText: 'Waiting for a better position' });
-    await waiting.getByText('Waiting for a better position (± 150 m)').waitFor();
+    await waiting.getByText('Waiting for a better position (±\u00a0150\u00a0m)').waitFor();
     await waiting.getByRole('button', { name: 'Store now' }).waitFor();
     await moveTo(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
-    await waiting.getByText('Waiting for a better position (± 60 m)').waitFor();
+    await waiting.getByText('Waiting for a better position (±\u00a060\u00a0m)').waitFor();
     expect(await readLocationFile(page)).toBeNull();
 
     await moveTo(context, { latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await home.message.getByText('New location stored', { exact: true }).waitFor();
     await waiting.waitFor({ state: 'detached' });
     expect(await readLocationFile(page)).toBe('45.466*9.191');
-    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 12 m$`)).waitFor();
+    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ±\u00a012\u00a0m$`)).waitFor();
   });
 
   it('stores the best fix it had once 10 s have passed', async () => {
@@ -47,11 +47,11 @@ describe('storing as well as the GPS can', () => {
     await home.needle.waitFor();
     await home.storeOrClear('START');
     await moveTo(context, { latitude: 45.465, longitude: 9.19, accuracy: 60 });
-    await page.getByText('Waiting for a better position (± 60 m)').waitFor();
+    await page.getByText('Waiting for a better position (±\u00a060\u00a0m)').waitFor();
     await moveTo(context, { latitude: 45.466, longitude: 9.19, accuracy: 90 });
     await page.clock.fastForward(10_000);
 
-    await home.message.getByText('New location stored (± 60 m)').waitFor();
+    await home.message.getByText('New location stored (±\u00a060\u00a0m)').waitFor();
     expect(await readLocationFile(page)).toBe('45.465*9.19');
   });
 
@@ -61,9 +61,9 @@ describe('storing as well as the GPS can', () => {
     await home.storeOrClear('START');
     await page.getByRole('button', { name: 'Store now' }).click();
 
-    await home.message.getByText('New location stored (± 150 m)').waitFor();
+    await home.message.getByText('New location stored (±\u00a0150\u00a0m)').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.19');
-    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 150 m$`)).waitFor();
+    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ±\u00a0150\u00a0m$`)).waitFor();
   });
 
   it('stores a good fix at once, with no wait shown', async () => {
@@ -186,7 +186,7 @@ describe('the note and the photo, kept', () => {
     await page.reload();
     await home.body.getByText('Level -2, pillar B7').waitFor();
     await expect.poll(() => photoWidth(page)).toBe(800);
-    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ± 5 m$`)).waitFor();
+    await page.getByText(new RegExp(`^Stored at ${clockTime} \\(just now\\), ±\u00a05\u00a0m$`)).waitFor();
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.photo.jpg', 'location.txt']);
     expect(await readLocationFile(page)).toBe('45.4642*9.19');
 
@@ -219,12 +219,12 @@ describe('the height', () => {
     expect(await page.getByText(/^Target is about/).count()).toBe(0);
 
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18, accuracy: 5, altitude: 112, altitudeAccuracy: 3 });
-    await page.getByText('Distance: 780.74 m').waitFor();
-    await page.getByText('Target is about 12 m lower').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
+    await page.getByText('Target is about 12\u00a0m lower').waitFor();
 
     // 5 m apart with ± 3 m each: it could be the same floor.
     await moveTo(context, { latitude: milan.latitude, longitude: 9.17, accuracy: 5, altitude: 105, altitudeAccuracy: 3 });
-    await page.getByText('Distance: 1.56 Km').waitFor();
+    await page.getByText('Distance: 1.56\u00a0Km').waitFor();
     expect(await page.getByText(/^Target is about/).count()).toBe(0);
   });
 });

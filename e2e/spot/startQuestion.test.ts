@@ -29,18 +29,18 @@ describe('the START question says what START would replace', () => {
     {
       stored: 'a place with its time, and a fix',
       files: [['location.txt', target], ['location.details.json', details]] as [string, string][],
-      line: 'START replaces the place stored at 14:32 (25 min ago), 300 m from here',
+      line: 'START replaces the place stored at 14:32 (25\u00a0min ago), 300\u00a0m from here',
     },
     {
       stored: 'a place with its time, and no fix',
       files: [['location.txt', target], ['location.details.json', details]] as [string, string][],
       lost: true,
-      line: 'START replaces the place stored at 14:32 (25 min ago)',
+      line: 'START replaces the place stored at 14:32 (25\u00a0min ago)',
     },
     {
       stored: 'a place with no details file, and a fix',
       files: [['location.txt', target]] as [string, string][],
-      line: 'START replaces the stored place, 300 m from here',
+      line: 'START replaces the stored place, 300\u00a0m from here',
     },
     { stored: 'nothing', files: [] as [string, string][], line: null },
   ])('$stored: $line', async ({ files, lost, line }) => {

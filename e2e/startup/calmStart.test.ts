@@ -56,7 +56,7 @@ describe('the round button, from the first frame to the first fix', () => {
     });
     await home.needle.or(page.getByRole('img', { name: 'Compass needle (no compass)' })).waitFor();
     await home.targetRead();
-    if (stored) await home.body.getByText('Distance: 780.74 m').waitFor();
+    if (stored) await home.body.getByText('Distance: 780.74\u00a0m').waitFor();
     const frames = await sampledFrames(page);
 
     // Every frame one colour or the other: a fade would draw the ones in between.

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { openBlankPage, phoneContextSession, waitForRedraw } from '../support/app';
 import { HomeScreen } from '../support/homeScreen';
 import { writeStoredFiles } from '../support/opfs';
-import { photoWidth } from '../support/photo';
+import { photoWidth, storedPhotoBytes } from '../support/photo';
 import { milan, moveTo } from '../support/position';
 
 const newPhone = phoneContextSession();
@@ -32,13 +32,7 @@ const details = { target, storedAt: Date.now() - 3_600_000, accuracy: 8, altitud
 /** Writes the files into the origin's private storage from a page that starts nothing. */
 async function writeFiles(page: Page, { location, details, photoSizeOff }: Stored): Promise<void> {
   await openBlankPage(page);
-  const photo = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(800, 600);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#546e7a';
-    context.fillRect(0, 0, 800, 600);
-    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-  });
+  const photo = await storedPhotoBytes(page);
   const text = typeof details === 'string' ? details : JSON.stringify({ ...details, photoBytes: photo.length + (photoSizeOff ?? 0) });
   await writeStoredFiles(page, [
     ['location.txt', location],
@@ -98,7 +92,7 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
     expect(await home.bodyText()).not.toContain('Target position');
     return;
   }
-  await page.getByText('Distance: 780.74 m').waitFor();
+  await page.getByText('Distance: 780.74\u00a0m').waitFor();
   if (shown.photo) await expect.poll(() => photoWidth(page)).toBe(800);
   // The spot's lines and buttons have drawn once their code is in, and the message slot's with it.
   await page.getByRole('button', { name: shown.photo ? 'Change photo' : 'Add photo' }).waitFor();
@@ -106,7 +100,7 @@ async function expectShown(page: Page, home: HomeScreen, shown: Shown): Promise<
   await fetched(page, 'deferredParts');
   const body = await home.bodyText();
   if (shown.note === null) expect(body).not.toContain('Level -2');
-  expect(body).not.toMatch(/e\+\d+ m|Invalid/);
+  expect(body).not.toMatch(/e\+\d+\s+m|Invalid/);
   if (!shown.photo) expect(await page.getByAltText('Photo of the spot').count()).toBe(0);
   if (!shown.message) expect(await home.message.count()).toBe(0);
 }
@@ -199,7 +193,7 @@ describe('details that cannot be read at start-up', () => {
     for (let start = 0; start < 2; start++) {
       if (failure === 'stalls') await page.clock.install();
       await page.goto('/');
-      await page.getByText('Distance: 780.74 m').waitFor();
+      await page.getByText('Distance: 780.74\u00a0m').waitFor();
       if (failure === 'stalls') {
         // Each read of the details is given 5 s, on the page's clock: the start-up's, then the sweep's.
         // The clock runs only once the start-up read waits on the details: run sooner, it would end the
@@ -283,7 +277,7 @@ describe('a note with control characters and a right-to-left override', () => {
     await writeFiles(page, { location: target, details: edited({ note: typed }) });
     await page.goto('/');
     const home = new HomeScreen(page);
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     const shown = home.body.locator('bdi');
     await shown.waitFor();
     expect(await shown.evaluate((element) => element.textContent)).toBe(typed);

@@ -109,7 +109,7 @@ async function openDialog(home: HomeScreen): Promise<void> {
 /** Moves 780 m west of the stored spot, for a START of another place. */
 async function walkWest(home: HomeScreen, context: BrowserContext): Promise<void> {
   await moveTo(context, westOfMilan);
-  await home.page.getByText('Distance: 780.74 m').waitFor();
+  await home.page.getByText('Distance: 780.74\u00a0m').waitFor();
 }
 
 /** Makes the START (of another place) or the STOP whose Undo is the change. */

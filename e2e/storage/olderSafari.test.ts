@@ -26,7 +26,7 @@ describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s',
     await home.message.waitFor({ state: 'detached' });
 
     await moveTo(context, westOfMilan);
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     await home.storeOrClear('START');
     await home.message.getByText('New location stored').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.18');
@@ -38,7 +38,7 @@ describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s',
     // The start-up fix needs a position that has changed since the last fix.
     await moveTo(context, furtherWest);
     await page.reload();
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
   });
 });
 
@@ -54,7 +54,7 @@ describe('a worker that never answers', () => {
 
     await moveTo(context, westOfMilan);
     await page.reload();
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     const worker = page.waitForEvent('worker');
     const tapped = performance.now();
     await home.storeOrClear('START');
@@ -63,7 +63,7 @@ describe('a worker that never answers', () => {
     await ended;
     expect(performance.now() - tapped).toBeLessThan(8000);
     expect(await readLocationFile(page)).toBe('45.4642*9.19');
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
   });
 });
 
@@ -97,10 +97,10 @@ describe('a write the worker cannot make', () => {
 
     await moveTo(context, westOfMilan);
     await page.reload();
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     await home.storeOrClear('START');
     await home.message.getByText('Could not store location').waitFor();
     expect(await readLocationFile(page)).toBe('45.4642*9.19');
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
   });
 });

@@ -33,7 +33,7 @@ describe.each([
     // The start-up fix needs a position that has changed since the last fix.
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
     await page.reload();
-    await page.getByText('Distance: 780.74 m').waitFor();
+    await page.getByText('Distance: 780.74\u00a0m').waitFor();
     expect(await home.bodyText()).toContain(milanTarget);
     await expect.poll(() => cssOf(home.roundButton, 'backgroundColor')).toBe(rgb.red500);
 

@@ -47,7 +47,7 @@ describe.each([
     const after = await open();
     await moveTo(after, { latitude: milan.latitude, longitude: 9.18 });
     const reopened = await openTab(after);
-    await reopened.page.getByText('Distance: 780.74 m').waitFor();
+    await reopened.page.getByText('Distance: 780.74\u00a0m').waitFor();
     expect(await readLocationFile(reopened.page)).toBe('45.4642*9.19');
   });
 });

@@ -28,7 +28,7 @@ describe('two windows of the app', () => {
     expect(await targetShown(other.page)).toBe(await targetShown(one.page));
 
     await moveTo(context, { latitude: milan.latitude, longitude: 9.18 });
-    await other.page.getByText('Distance: 780.74 m').waitFor();
+    await other.page.getByText('Distance: 780.74\u00a0m').waitFor();
     await other.home.storeOrClear('START');
     await other.home.message.getByText('New location stored').waitFor();
     const replaced = await targetShown(other.page);

@@ -127,7 +127,8 @@ export function controlBoxes(page: Page): Promise<{ name: string | null; box: Bo
 export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-  await expect.poll(() => home.body.getByText(/^Distance/).evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
+  // The distance line, in any language, drawn or keeping its room until a fix.
+  await expect.poll(() => home.body.locator('.distance p').evaluate((p) => getComputedStyle(p).fontSize)).toBe('36px');
 }
 
 /**
@@ -137,7 +138,7 @@ export async function doubleText(page: Page, home: HomeScreen): Promise<void> {
  */
 export async function addLongestLines(page: Page): Promise<void> {
   // The compass's lines, 3 s in.
-  await page.locator('.needle-lines .needle-line').waitFor();
+  await page.locator('.needle-lines .needle-line:not(.room)').waitFor();
   // The tap the compass waits for: the line under the needle then says what it goes on saying.
   await page.getByRole('main').click({ position: { x: 2, y: 2 } });
   await page.getByText('Tap the screen to use the compass').waitFor({ state: 'detached' });
@@ -156,15 +157,38 @@ export async function addLongestLines(page: Page): Promise<void> {
     // longer by half, comes only with a compass, and so without the bearing.)
     const offer = document.createElement('button');
     offer.textContent = 'Use the compass';
+    offer.className = 'line-action';
     Object.assign(offer.style, { minWidth: '44px', height: '44px', padding: '4px 5px', fontSize: '0.8125rem' });
-    const needleLine = document.querySelector('.needle-lines .needle-line')!;
+    const needleLine = document.querySelector('.needle-lines .needle-line:not(.room)')!;
     needleLine.querySelector('p')!.textContent = 'Walk a few steps to check the arrow';
     needleLine.append(offer);
     const lineOf = (selector: string, start: string) => [...document.querySelectorAll(`${selector} p`)].find((p) => p.textContent!.startsWith(start))!;
-    lineOf('.bearing-line', 'You have arrived').textContent = 'Within about 60 m: look around';
-    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ± 40 m (the target is within this uncertainty)';
+    lineOf('.bearing-line', 'You have arrived').textContent = 'Within about 60\u00a0m: look around';
+    lineOf('.target-live', 'Accuracy').textContent = 'Accuracy: ±\u00a040\u00a0m (the target is within this uncertainty)';
     document
       .querySelector('.target-more')!
-      .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12 m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
+      .prepend(paragraph('Stored 2 hours ago', 0.875), paragraph('12\u00a0m higher than here', 0.875), paragraph('Level 3, row F', 0.875));
+  });
+}
+
+/**
+ * The figures in the body's text (a number with its unit, "±" with its number), each with the
+ * number of lines it is drawn on: one, unless the lines break it apart.
+ */
+export function figureLines(page: Page): Promise<{ figure: string; lines: number }[]> {
+  return page.getByRole('main').evaluate((main) => {
+    const figure = /(±[ \u00a0\u202f])?\d[\d.,]*[ \u00a0\u202f](m|Km|km|ft|mi|s|min|h)(?!\p{L})/gu;
+    const found: { figure: string; lines: number }[] = [];
+    const texts = document.createTreeWalker(main, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      for (const match of node.textContent!.matchAll(figure)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        found.push({ figure: match[0], lines: tops.size });
+      }
+    }
+    return found;
   });
 }

@@ -1,5 +1,7 @@
 // The spot's photo as a user gives it: a picture of the spot, picked in the system's file picker.
 import type { Page } from 'playwright-core';
+import { openBlankPage } from './app';
+import { writeStoredFiles } from './opfs';
 
 /** A PNG drawn in the page: sky over asphalt, with a pillar's name on it, width x height px. */
 export async function pillarPicture(page: Page, width = 2400, height = 1800): Promise<Buffer> {
@@ -54,4 +56,27 @@ export async function addNoteAndPhoto(page: Page, { width, height } = { width: 8
   await page.getByRole('button', { name: 'Save' }).click();
   await choosePhoto(page, { name: 'pillar.png', mimeType: 'image/png', buffer: await pillarPicture(page, width, height) });
   await page.getByRole('button', { name: 'Show photo' }).waitFor();
+}
+
+/** An 800 x 600 JPEG, as the app keeps a spot's photo, drawn in the page. */
+export async function storedPhotoBytes(page: Page): Promise<Uint8Array<ArrayBuffer>> {
+  return page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(800, 600);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#546e7a';
+    context.fillRect(0, 0, 800, 600);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  });
+}
+
+/** Leaves a spot at location (as location.txt holds it), stored an hour ago at ± accuracy m with a note and a photo, as the app writes them, before the app starts. */
+export async function writeSpotWithNoteAndPhoto(page: Page, location: string, note: string, accuracy = 5): Promise<void> {
+  await openBlankPage(page);
+  const photo = await storedPhotoBytes(page);
+  const details = { target: location, storedAt: Date.now() - 3_600_000, accuracy, altitude: null, altitudeAccuracy: null, note, photoBytes: photo.length };
+  await writeStoredFiles(page, [
+    ['location.txt', location],
+    ['location.details.json', JSON.stringify(details)],
+    ['location.photo.jpg', photo],
+  ]);
 }

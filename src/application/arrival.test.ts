@@ -40,8 +40,8 @@ describe('nextArrival', () => {
 describe('arrivalText', () => {
   it.each<[Arrival, number, string | null]>([
     ['arrived', 5, 'You have arrived'],
-    ['near', 40.2, 'Within about 41 m: look around'],
-    ['near', 60, 'Within about 60 m: look around'],
+    ['near', 40.2, 'Within about 41\u00a0m: look around'],
+    ['near', 60, 'Within about 60\u00a0m: look around'],
     ['armed', 5, null],
     ['unarmed', 5, null],
   ])('%s at ±%d m: %s', (state, accuracy, text) => {

@@ -17,7 +17,7 @@ export type Arrival = 'unarmed' | 'armed' | 'near' | 'arrived';
 export type Closeness = 'atTarget' | 'tooCoarse' | 'away';
 
 /** An arrival radius wider than this is no "here": a sign there would stand a street or a town away. */
-const signRadiusMetres = 200;
+export const signRadiusMetres = 200;
 /** Whatever the position's accuracy, a target this close counts as reached. */
 const minimumRadiusMetres = 10;
 /** A poorer accuracy than this cannot tell the target from a spot a few cars away. */

@@ -265,8 +265,8 @@ describe('arrival', () => {
     show(at(9.1996, 40.2)); // 31.2 m, within 40.2
     expect(told()).toMatchObject({
       arrived: false,
-      arrivalText: 'Within about 41 m: look around',
-      announcement: 'Within about 41 m: look around',
+      arrivalText: 'Within about 41\u00a0m: look around',
+      announcement: 'Within about 41\u00a0m: look around',
     });
     expect(platform.vibration?.patterns).toEqual([]);
 
@@ -317,8 +317,8 @@ describe('at the target, where no direction can be told, and on a fix too coarse
   it.each<[string, Target, Position[], Closeness, string | RegExp, string | RegExp]>([
     ['far, with a good fix', stored(5), [], 'away', clockSentence, clockSentence],
     ['near with a good fix', stored(5), [at(9.1999)], 'atTarget', 'You have arrived', 'You have arrived'],
-    ['near with a poor fix', stored(5), [at(9.1995, 60)], 'atTarget', 'Within about 60 m: look around', 'Within about 60 m: look around'],
-    ['near a spot stored at a poor ±150 m', stored(150), [at(9.1998)], 'atTarget', 'Within about 150 m: look around', 'Within about 150 m: look around'],
+    ['near with a poor fix', stored(5), [at(9.1995, 60)], 'atTarget', 'Within about 60\u00a0m: look around', 'Within about 60\u00a0m: look around'],
+    ['near a spot stored at a poor ±150 m', stored(150), [at(9.1998)], 'atTarget', 'Within about 150\u00a0m: look around', 'Within about 150\u00a0m: look around'],
     ['just outside the arrival radius', stored(5), [at(9.1998)], 'away', clockSentence, clockSentence],
     ['right after START, where the user stands', { ...milan, accuracy: 8 }, [], 'atTarget', 'You are at the target', 'You are at the target'],
     ['850 m away on a ±1,400 m fix', stored(5), [at(9.1891, 1400)], 'tooCoarse', 'Position too coarse to guide', 'Position too coarse to guide'],
@@ -403,7 +403,7 @@ describe('the cues for someone not looking', () => {
 
   it('on a walk in from 300 m: far, near and the arrival, each heard, felt and said once, in order, the arrival with the note', () => {
     const guidance = guiding(spot);
-    expect(walkIn(guidance)).toEqual(['About 100 m to go', 'Nearly there: about 25 m', 'You have arrived. Level -2, pillar B7']);
+    expect(walkIn(guidance)).toEqual(['About 100\u00a0m to go', 'Nearly there: about 25\u00a0m', 'You have arrived. Level -2, pillar B7']);
     expect(guidance.sounds()).toEqual(['far', 'near', 'arrival']);
     expect(guidance.platform.vibration?.patterns).toEqual([[100, 100, 100], [100, 100, 100, 100, 100], [400]]);
   });
@@ -411,14 +411,14 @@ describe('the cues for someone not looking', () => {
   it('with sounds off, still vibrate and still reach the live region', () => {
     const guidance = guiding(spot);
     guidance.settings.sounds = false;
-    expect(walkIn(guidance)).toEqual(['About 100 m to go', 'Nearly there: about 25 m', 'You have arrived. Level -2, pillar B7']);
+    expect(walkIn(guidance)).toEqual(['About 100\u00a0m to go', 'Nearly there: about 25\u00a0m', 'You have arrived. Level -2, pillar B7']);
     expect(guidance.sounds()).toEqual([]);
     expect(guidance.platform.vibration?.patterns).toHaveLength(3);
   });
 
   it('tell the distances in feet where the units are imperial, and the arrival alone where the spot has no note', () => {
     const imperial = new Texts(pageLocale({ language: 'en', units: 'imperial' }, ['en-US']), englishTexts.m);
-    expect(walkIn(guiding(eastOfMilan, () => {}, imperial))).toEqual(['About 300 ft to go', 'Nearly there: about 80 ft', 'You have arrived']);
+    expect(walkIn(guiding(eastOfMilan, () => {}, imperial))).toEqual(['About 300\u00a0ft to go', 'Nearly there: about 80\u00a0ft', 'You have arrived']);
   });
 
   it('start afresh when guidance restarts: a band armed before is armed again only from beyond it', () => {

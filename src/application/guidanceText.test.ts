@@ -76,27 +76,27 @@ describe('leadingDigits', () => {
 
 describe('accuracyLine', () => {
   it.each([
-    [5, 780.74, 'Accuracy: ± 5 m'],
-    [4.2, 780.74, 'Accuracy: ± 5 m'],
-    [12, 12, 'Accuracy: ± 12 m'],
-    [12.01, 12, 'Accuracy: ± 13 m (the target is within this uncertainty)'],
-    [40, 8.5, 'Accuracy: ± 40 m (the target is within this uncertainty)'],
+    [5, 780.74, 'Accuracy: ±\u00a05\u00a0m'],
+    [4.2, 780.74, 'Accuracy: ±\u00a05\u00a0m'],
+    [12, 12, 'Accuracy: ±\u00a012\u00a0m'],
+    [12.01, 12, 'Accuracy: ±\u00a013\u00a0m (the target is within this uncertainty)'],
+    [40, 8.5, 'Accuracy: ±\u00a040\u00a0m (the target is within this uncertainty)'],
   ])('accuracy %d m at %d m', (accuracy, metres, line) => {
     expect(accuracyLine(accuracy, metres, 0, false, englishTexts)).toBe(line);
   });
 
   it.each([
-    [1400, 850.95, 'Position too coarse to guide (± 1.40 Km)'],
-    [1000, 999, 'Position too coarse to guide (± 1.00 Km)'],
+    [1400, 850.95, 'Position too coarse to guide (±\u00a01.40\u00a0Km)'],
+    [1000, 999, 'Position too coarse to guide (±\u00a01.00\u00a0Km)'],
   ])('accuracy %d m at %d m, too coarse to guide', (accuracy, metres, line) => {
     expect(accuracyLine(accuracy, metres, 0, true, englishTexts)).toBe(line);
   });
 
   it.each([
-    [8, 40, 149.2, 'Accuracy: ± 150 m (the spot was stored at ± 150 m)'],
-    [8, 400, 150, 'Accuracy: ± 150 m (the spot was stored at ± 150 m)'],
-    [20, 40, 12, 'Accuracy: ± 20 m'],
-    [40, 8.5, 40, 'Accuracy: ± 40 m (the target is within this uncertainty)'],
+    [8, 40, 149.2, 'Accuracy: ±\u00a0150\u00a0m (the spot was stored at ±\u00a0150\u00a0m)'],
+    [8, 400, 150, 'Accuracy: ±\u00a0150\u00a0m (the spot was stored at ±\u00a0150\u00a0m)'],
+    [20, 40, 12, 'Accuracy: ±\u00a020\u00a0m'],
+    [40, 8.5, 40, 'Accuracy: ±\u00a040\u00a0m (the target is within this uncertainty)'],
   ])('fix at ± %d m, %d m away, spot stored at ± %d m', (accuracy, metres, spotAccuracy, line) => {
     expect(accuracyLine(accuracy, metres, spotAccuracy, false, englishTexts)).toBe(line);
   });

@@ -2,6 +2,7 @@
 // under the distance. Distances are truncated as the distance on screen is, so that what is said
 // never promises more than what is shown.
 import { bearingWords } from './compass/compassPoints';
+import { signRadiusMetres } from './arrival';
 import { englishTexts } from './language/english';
 import type { Texts } from './language/texts';
 
@@ -70,4 +71,32 @@ export function noSignalLine(spot: { readonly note: string | null; readonly hasP
   if (spot?.note && spot.hasPhoto) return m.noSignalNoteAndPhoto;
   if (spot?.note) return m.noSignalNote;
   return spot?.hasPhoto ? m.noSignalPhoto : m.noSignal;
+}
+
+// The lines each room of the page may come to hold, with the widest figures they can carry: the
+// page keeps room for the tallest of them (KeptRoom.tsx), in any language and at any text size.
+
+/** Every form of the accuracy line (the plain one begins the spot's), and the count without a new fix. */
+export function accuracyRoom(t: Texts): string[] {
+  const { m } = t;
+  const widest = t.radius(100_000);
+  // A fix that blurs the distance, without a sign or too coarse to guide, is within the sign's radius.
+  return [m.accuracySpotStored(widest), m.accuracyTooCoarse(widest), m.accuracyBlursDistance(t.radius(signRadiusMetres)), m.noNewPosition(t.count(m.minutes, 999))];
+}
+
+/** The bearing at each point of the compass, with three digits; where the sign stands, what the page says of the arrival. */
+export function bearingRoom(t: Texts): string[] {
+  const { m } = t;
+  return [...m.compassPoints.map((point) => m.bearing(t.number(888), point)), m.arrived, m.withinAbout(t.radius(signRadiusMetres))];
+}
+
+/** The distance at its widest: far away, in kilometres or miles. */
+export function distanceRoom(t: Texts): string[] {
+  return [t.m.distance(t.distance(99_999_990))];
+}
+
+/** Every line the needle can have under it, the compass off by the widest figure. */
+export function needleLineRoom(t: Texts): string[] {
+  const { m } = t;
+  return [m.noCompass, m.noCompassOnPhone, m.tapForCompass, m.compassOff(t.number(180)), m.findingWay, m.fromWalking, m.checkByWalking, m.holdTheWay, m.tapForSounds, m.tapForCompassAndSounds];
 }

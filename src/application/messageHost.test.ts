@@ -223,8 +223,8 @@ describe('writing a message in the page language', () => {
     messages.show((t) => t.m.newLocationStoredAt(t.radius(42.5)), null, { label: 'reload', run: () => {} });
     const shown = messages.message!;
     const german = new Texts(pageLocale(phoneDefaults, ['de-DE']), de);
-    expect(messageIn(shown, englishTexts)).toMatchObject({ text: 'New location stored (± 43 m)', action: { label: 'Reload' } });
+    expect(messageIn(shown, englishTexts)).toMatchObject({ text: 'New location stored (±\u00a043\u00a0m)', action: { label: 'Reload' } });
     expect(messageIn(shown, englishTexts)).toBe(messageIn(shown, englishTexts));
-    expect(messageIn(shown, german)).toMatchObject({ text: 'Neuer Standort gespeichert (± 43 m)', action: { label: 'Neu laden' } });
+    expect(messageIn(shown, german)).toMatchObject({ text: 'Neuer Standort gespeichert (±\u00a043\u00a0m)', action: { label: 'Neu laden' } });
   });
 });

@@ -1,7 +1,8 @@
 // The app's English texts, the source every other language's file follows: they make the type
 // Messages, so a language that lacks a key, or gives a message other parameters, does not compile.
 // Parameters arrive formatted (numbers in the language's digits, lengths with their unit); "#" in
-// plural forms is the number. Coordinates keep the letters N, S, E and W everywhere.
+// plural forms is the number. Coordinates keep the letters N, S, E and W everywhere. A number and its
+// unit, and "±" and its number, are joined by a no-break space (the narrow one in French): no line parts them.
 import type { Plural } from './plural';
 
 /** The parts a sentence about the stored place is made of, each null where not known: when it was stored and its age, and how far it is. */
@@ -35,15 +36,15 @@ export const en = {
   latitude: (value: string) => `Latitude: ${value}`,
   longitude: (value: string) => `Longitude: ${value}`,
   distance: (distance: string) => `Distance: ${distance}`,
-  metres: (n: string) => `${n} m`,
-  kilometres: (n: string) => `${n} Km`,
-  feet: (n: string) => `${n} ft`,
-  miles: (n: string) => `${n} mi`,
-  accuracy: (radius: string) => `Accuracy: ± ${radius}`,
-  accuracyBlursDistance: (radius: string) => `Accuracy: ± ${radius} (the target is within this uncertainty)`,
-  accuracySpotStored: (radius: string) => `Accuracy: ± ${radius} (the spot was stored at ± ${radius})`,
+  metres: (n: string) => `${n}\u00a0m`,
+  kilometres: (n: string) => `${n}\u00a0Km`,
+  feet: (n: string) => `${n}\u00a0ft`,
+  miles: (n: string) => `${n}\u00a0mi`,
+  accuracy: (radius: string) => `Accuracy: ±\u00a0${radius}`,
+  accuracyBlursDistance: (radius: string) => `Accuracy: ±\u00a0${radius} (the target is within this uncertainty)`,
+  accuracySpotStored: (radius: string) => `Accuracy: ±\u00a0${radius} (the spot was stored at ±\u00a0${radius})`,
   // The fix cannot tell the target from where the phone is: no direction can be given.
-  accuracyTooCoarse: (radius: string) => `Position too coarse to guide (± ${radius})`,
+  accuracyTooCoarse: (radius: string) => `Position too coarse to guide (±\u00a0${radius})`,
   bearing: (degrees: string, point: string) => `Bearing: ${degrees}° ${point}`,
   // The 16 points of the compass from north, clockwise, as the language writes them: the bearing's line and the spoken way.
   compassPoints: ['N', 'NNE', 'NE', 'ENE', 'E', 'ESE', 'SE', 'SSE', 'S', 'SSW', 'SW', 'WSW', 'W', 'WNW', 'NW', 'NNW'],
@@ -87,7 +88,7 @@ export const en = {
   dismiss: 'Dismiss',
   reload: 'Reload',
   newLocationStored: 'New location stored',
-  newLocationStoredAt: (radius: string) => `New location stored (± ${radius})`,
+  newLocationStoredAt: (radius: string) => `New location stored (±\u00a0${radius})`,
   locationCleared: 'Stored location cleared',
   previousRestored: 'Previous location restored',
   couldNotUndo: 'Could not undo',
@@ -110,11 +111,11 @@ export const en = {
   compassCalibration: 'Compass needs calibration: move the phone in a figure eight',
   compassDenied: 'Compass access denied',
   newVersion: 'New version available',
-  waitingForBetterFix: (radius: string) => `Waiting for a better position (± ${radius})`,
+  waitingForBetterFix: (radius: string) => `Waiting for a better position (±\u00a0${radius})`,
   waitingForFix: 'Waiting for a position',
-  positionFound: (radius: string) => `Position found (± ${radius})`,
+  positionFound: (radius: string) => `Position found (±\u00a0${radius})`,
   // Offered 15 s into the wait: the last position known, how well and when it was taken.
-  useLastPosition: (radius: string, age: string) => `Use the last position (± ${radius}, ${age})`,
+  useLastPosition: (radius: string, age: string) => `Use the last position (±\u00a0${radius}, ${age})`,
 
   // The stored spot's messages.
   photoRemoved: 'Photo removed',
@@ -167,12 +168,12 @@ export const en = {
   storeIt: 'Store it',
 
   // The stored spot: its lines, its buttons, the note's dialog, the photo's viewer.
-  storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ± ${radius}`,
+  storedAt: (time: string, age: string, radius: string) => `Stored at ${time} (${age}), ±\u00a0${radius}`,
   justNow: 'just now',
   minutesAgo: (minutes: string) => `${minutes} ago`,
   hoursAgo: (hours: string, minutes: string) => `${hours} ${minutes} ago`,
-  minutes: { one: '# min', other: '# min' } as Plural,
-  hours: { one: '# h', other: '# h' } as Plural,
+  minutes: { one: '#\u00a0min', other: '#\u00a0min' } as Plural,
+  hours: { one: '#\u00a0h', other: '#\u00a0h' } as Plural,
   yesterday: 'yesterday',
   targetHigher: (height: string) => `Target is about ${height} higher`,
   targetLower: (height: string) => `Target is about ${height} lower`,

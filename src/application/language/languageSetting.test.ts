@@ -17,7 +17,7 @@ describe('LanguageSetting', () => {
   it("starts in the phone's language and says so in the document", async () => {
     const phone = platform(['de-DE', 'en-GB']);
     const setting = await LanguageSetting.start(phone);
-    expect([setting.texts.m.acquiringPosition, setting.texts.distance(62.456)]).toEqual(['Position wird ermittelt', '62,45 m']);
+    expect([setting.texts.m.acquiringPosition, setting.texts.distance(62.456)]).toEqual(['Position wird ermittelt', '62,45\u00a0m']);
     expect(phone.language.shown).toEqual({ tag: 'de-DE', direction: 'ltr' });
   });
 
@@ -31,7 +31,7 @@ describe('LanguageSetting', () => {
     await setting.choose({ language: 'ar' });
     await setting.choose({ units: 'imperial' });
     expect(changes).toEqual(['لقد وصلت', 'لقد وصلت']);
-    expect(setting.texts.distance(62.456)).toBe('204 قدم');
+    expect(setting.texts.distance(62.456)).toBe('204\u00a0قدم');
     expect(phone.language.shown).toEqual({ tag: 'ar-GB', direction: 'rtl' });
     expect(prepared.at(-1)).toMatchObject({ language: 'ar', direction: 'rtl' });
     expect(phone.documents.files.get('/settings.json')).toBe(kept('ar', 'imperial'));
@@ -45,7 +45,7 @@ describe('LanguageSetting', () => {
     await (await LanguageSetting.start(phone)).choose({ language: 'ja', units: 'metric' });
 
     const again = await LanguageSetting.start(phone);
-    expect([again.texts.m.arrived, again.texts.distance(1363)]).toEqual(['到着しました', '1.36 km']);
+    expect([again.texts.m.arrived, again.texts.distance(1363)]).toEqual(['到着しました', '1.36\u00a0km']);
     expect(again.choice).toEqual({ language: 'ja', units: 'metric', sounds: true, facingTick: true });
   });
 

@@ -37,26 +37,26 @@ describe('shownDistance', () => {
 describe('Texts.distance', () => {
   it.each<[string, Units | null, number, string, Messages]>([
     // English with metric units: the app's own text, whatever the region writes.
-    ['en-GB', null, 62.456, '62.45 m', en],
-    ['en-GB', null, 1000, '1000.0 m', en],
-    ['en-GB', null, 1363, '1.36 Km', en],
-    ['en-ZA', null, 1363, '1.36 Km', en],
-    ['en-US', 'metric', 1363, '1.36 Km', en],
+    ['en-GB', null, 62.456, '62.45\u00a0m', en],
+    ['en-GB', null, 1000, '1000.0\u00a0m', en],
+    ['en-GB', null, 1363, '1.36\u00a0Km', en],
+    ['en-ZA', null, 1363, '1.36\u00a0Km', en],
+    ['en-US', 'metric', 1363, '1.36\u00a0Km', en],
     // Every language by the same rule, with its own separators and digits.
-    ['de-DE', null, 62.456, '62,45 m', de],
-    ['de-DE', null, 1000, '1000,0 m', de],
-    ['fr-FR', null, 1363, '1,36 km', fr],
-    ['es-ES', null, 12345.678, '12,34 km', es],
-    ['ja-JP', null, 1363, '1.36 km', ja],
-    ['zh-CN', null, 62.456, '62.45 米', zh],
-    ['ar-EG', null, 62.456, '٦٢٫٤٥ م', ar],
-    ['ar-EG', null, 1363, '١٫٣٦ كم', ar],
+    ['de-DE', null, 62.456, '62,45\u00a0m', de],
+    ['de-DE', null, 1000, '1000,0\u00a0m', de],
+    ['fr-FR', null, 1363, '1,36\u202fkm', fr],
+    ['es-ES', null, 12345.678, '12,34\u00a0km', es],
+    ['ja-JP', null, 1363, '1.36\u00a0km', ja],
+    ['zh-CN', null, 62.456, '62.45\u00a0米', zh],
+    ['ar-EG', null, 62.456, '٦٢٫٤٥\u00a0م', ar],
+    ['ar-EG', null, 1363, '١٫٣٦\u00a0كم', ar],
     // Feet and miles where the region uses them, or where they are chosen.
-    ['en-US', null, 62.456, '204 ft', en],
-    ['en-US', null, 2200, '1.36 mi', en],
-    ['en-US', null, 1609.344, '1.0 mi', en],
-    ['es-US', null, 2200, '1.36 mi', es],
-    ['de-DE', 'imperial', 160.9344, '0,1 mi', de],
+    ['en-US', null, 62.456, '204\u00a0ft', en],
+    ['en-US', null, 2200, '1.36\u00a0mi', en],
+    ['en-US', null, 1609.344, '1.0\u00a0mi', en],
+    ['es-US', null, 2200, '1.36\u00a0mi', es],
+    ['de-DE', 'imperial', 160.9344, '0,1\u00a0mi', de],
   ])('%s (%s units): %d m reads %s', (tag, units, metres, text, messages) => {
     expect(texts(tag, messages, units).distance(metres)).toBe(text);
   });
@@ -64,19 +64,19 @@ describe('Texts.distance', () => {
 
 describe('Texts.radius and Texts.height', () => {
   it.each<[string, number, string, string, Messages]>([
-    ['en-GB', 7.2, '8 m', '7 m', en],
-    ['en-GB', 999.5, '1000 m', '1000 m', en],
+    ['en-GB', 7.2, '8\u00a0m', '7\u00a0m', en],
+    ['en-GB', 999.5, '1000\u00a0m', '1000\u00a0m', en],
     // From a kilometre on, as a distance is written, with two decimals rounded up.
-    ['en-GB', 1000, '1.00 Km', '1000 m', en],
-    ['en-GB', 1234.5, '1.24 Km', '1235 m', en],
-    ['en-GB', 1400, '1.40 Km', '1400 m', en],
-    ['en-US', 1400, '0.87 mi', '4593 ft', en],
-    ['de-DE', 1400, '1,40 km', '1400 m', de],
+    ['en-GB', 1000, '1.00\u00a0Km', '1000\u00a0m', en],
+    ['en-GB', 1234.5, '1.24\u00a0Km', '1235\u00a0m', en],
+    ['en-GB', 1400, '1.40\u00a0Km', '1400\u00a0m', en],
+    ['en-US', 1400, '0.87\u00a0mi', '4593\u00a0ft', en],
+    ['de-DE', 1400, '1,40\u00a0km', '1400\u00a0m', de],
     // 7.2 m is 23.6 ft: rounded up for a radius, to the nearest foot for a height.
-    ['en-US', 7.2, '24 ft', '24 ft', en],
-    ['en-US', 6, '20 ft', '20 ft', en],
-    ['en-US', 5.5, '19 ft', '18 ft', en],
-    ['ar-EG', 12, '١٢ م', '١٢ م', ar],
+    ['en-US', 7.2, '24\u00a0ft', '24\u00a0ft', en],
+    ['en-US', 6, '20\u00a0ft', '20\u00a0ft', en],
+    ['en-US', 5.5, '19\u00a0ft', '18\u00a0ft', en],
+    ['ar-EG', 12, '١٢\u00a0م', '١٢\u00a0م', ar],
   ])('%s: %d m is a radius of %s and a height of %s', (tag, metres, radius, height, messages) => {
     const t = texts(tag, messages);
     expect([t.radius(metres), t.height(metres)]).toEqual([radius, height]);

@@ -91,11 +91,11 @@ describe('the parking time set in its dialog', () => {
     app.part.open();
     await app.part.save({ kind: 'for', ms: 60 * minute });
     // 12:00 UTC in the fake clock's calendar.
-    expect(app.view()).toMatchObject({ dialog: { open: true, saved: true, hasTime: true, line: 'Parking until 1:00 PM (1 h left)' } });
+    expect(app.view()).toMatchObject({ dialog: { open: true, saved: true, hasTime: true, line: 'Parking until 1:00 PM (1\u00a0h left)' } });
     app.clock.advance(48 * minute);
-    expect(app.view().lines).toEqual({ line: 'Parking until 1:00 PM (12 min left)', second: null, late: false });
+    expect(app.view().lines).toEqual({ line: 'Parking until 1:00 PM (12\u00a0min left)', second: null, late: false });
     app.state.away = 800;
-    expect(app.view().lines).toEqual({ line: 'Leave now to be back by 1:00 PM', second: 'Walk back: about 14 min', late: true });
+    expect(app.view().lines).toEqual({ line: 'Leave now to be back by 1:00 PM', second: 'Walk back: about 14\u00a0min', late: true });
   });
 
   it('takes "Until" as the next time the clock shows it', async () => {

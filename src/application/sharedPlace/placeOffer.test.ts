@@ -71,7 +71,7 @@ describe('a Ritornix link', () => {
       kind: 'guide',
       latitude: `Latitude: 45° 27' 51" N`,
       longitude: `Longitude: 9° 11' 23" E`,
-      distance: 'Distance: 779.33 m',
+      distance: 'Distance: 779.33\u00a0m',
       note: 'Level -2',
       replaces: null,
       copyOffered: false,
@@ -83,7 +83,7 @@ describe('a Ritornix link', () => {
   it('says what it replaces, with the time and the distance of the stored place', () => {
     spot = stored;
     address.address = milanLink;
-    expect(offer().view(here, englishTexts)?.replaces).toBe('Guide here replaces the place stored at 10:55 AM (1 h 5 min ago), 0 m from here');
+    expect(offer().view(here, englishTexts)?.replaces).toBe('Guide here replaces the place stored at 10:55 AM (1\u00a0h 5\u00a0min ago), 0\u00a0m from here');
     expect(offer().view(null, englishTexts)).toBeNull();
   });
 
@@ -136,7 +136,7 @@ describe('the home-screen shortcut', () => {
     spot = { ...stored, storedAt: null };
     address.address = 'https://ritornix.example/?store';
     const placeOffer = offer();
-    expect(placeOffer.view(here, englishTexts)).toMatchObject({ kind: 'replace', replaces: 'Replace the stored place, 0 m from here?' });
+    expect(placeOffer.view(here, englishTexts)).toMatchObject({ kind: 'replace', replaces: 'Replace the stored place, 0\u00a0m from here?' });
     expect(placeOffer.view(null, englishTexts)?.replaces).toBe('Replace the stored place?');
     await placeOffer.answer('guide');
     expect(storedHere).toBe(0);

@@ -13,7 +13,7 @@ it('moves its time on each time the age gains a minute, and stops when told', ()
   const storedAt = clock.wallTime() - 20_000;
   ticker.tickFor(storedAt);
   clock.advance(160_000);
-  expect(ages).toEqual(['1 min ago', '2 min ago', '3 min ago']);
+  expect(ages).toEqual(['1\u00a0min ago', '2\u00a0min ago', '3\u00a0min ago']);
   ticker.tickFor(null);
   clock.advance(120_000);
   expect(ages).toHaveLength(3);

@@ -84,14 +84,14 @@ describe('BetterFixWait', () => {
 
 describe('texts', () => {
   it.each([
-    [42.1, 'Waiting for a better position (± 43 m)'],
-    [150, 'Waiting for a better position (± 150 m)'],
+    [42.1, 'Waiting for a better position (±\u00a043\u00a0m)'],
+    [150, 'Waiting for a better position (±\u00a0150\u00a0m)'],
   ])('waiting at ± %d m', (accuracy, text) => expect(waitingText(accuracy, englishTexts)).toBe(text));
 
   it.each([
     [30, 'New location stored'],
     [8, 'New location stored'],
-    [30.2, 'New location stored (± 31 m)'],
-    [150, 'New location stored (± 150 m)'],
+    [30.2, 'New location stored (±\u00a031\u00a0m)'],
+    [150, 'New location stored (±\u00a0150\u00a0m)'],
   ])('stored at ± %d m', (accuracy, text) => expect(storedText(accuracy, englishTexts)).toBe(text));
 });

@@ -6,9 +6,9 @@ const at = (altitude: number | null | undefined, altitudeAccuracy: number | null
 
 describe('heightLine', () => {
   it.each([
-    ['higher', at(120, 3), at(112.4, 4), 'Target is about 8 m higher'],
-    ['lower', at(100, 2), at(106.6, 2), 'Target is about 7 m lower'],
-    ['just beyond both accuracies', at(110.1, 5), at(100, 5), 'Target is about 10 m higher'],
+    ['higher', at(120, 3), at(112.4, 4), 'Target is about 8\u00a0m higher'],
+    ['lower', at(100, 2), at(106.6, 2), 'Target is about 7\u00a0m lower'],
+    ['just beyond both accuracies', at(110.1, 5), at(100, 5), 'Target is about 10\u00a0m higher'],
   ])('%s', (_, stored, current, line) => {
     expect(heightLine(stored, current, englishTexts)).toBe(line);
   });

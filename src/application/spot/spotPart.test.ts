@@ -19,7 +19,7 @@ describe('SpotPart', () => {
     expect(part.snapshot(spot, { latitude: 45, longitude: 9, accuracy: 5, altitude: 90, altitudeAccuracy: 2 }, englishTexts)).toMatchObject({
       storedAt: null,
       note: 'Level -2',
-      heightLine: 'Target is about 10 m higher',
+      heightLine: 'Target is about 10\u00a0m higher',
     });
   });
 

@@ -15,12 +15,12 @@ const storedAt = Date.UTC(2026, 2, 1, 14, 32);
 
 describe('storedAtText', () => {
   it('gives the clock time, the age and the accuracy rounded up', () => {
-    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt + 25 * minute, english, 'UTC')).toBe('Stored at 2:32 PM (25 min ago), ± 8 m');
+    expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt + 25 * minute, english, 'UTC')).toBe('Stored at 2:32 PM (25\u00a0min ago), ±\u00a08\u00a0m');
   });
 
   it("uses the locale's clock and the user's time zone for the clock time", () => {
     const britishEnglish = new Texts(pageLocale(phoneDefaults, ['en-GB']), en);
-    expect(storedAtText({ storedAt, accuracy: 8 }, storedAt, britishEnglish, 'Europe/Rome')).toBe('Stored at 15:32 (just now), ± 8 m');
+    expect(storedAtText({ storedAt, accuracy: 8 }, storedAt, britishEnglish, 'Europe/Rome')).toBe('Stored at 15:32 (just now), ±\u00a08\u00a0m');
   });
 });
 
@@ -28,11 +28,11 @@ describe('ageText', () => {
   it.each([
     [0, 'just now'],
     [59_999, 'just now'],
-    [minute, '1 min ago'],
-    [59 * minute + 59_999, '59 min ago'],
-    [hour, '1 h 0 min ago'],
-    [3 * hour + 5 * minute + 30_000, '3 h 5 min ago'],
-    [23 * hour + 59 * minute, '23 h 59 min ago'],
+    [minute, '1\u00a0min ago'],
+    [59 * minute + 59_999, '59\u00a0min ago'],
+    [hour, '1\u00a0h 0\u00a0min ago'],
+    [3 * hour + 5 * minute + 30_000, '3\u00a0h 5\u00a0min ago'],
+    [23 * hour + 59 * minute, '23\u00a0h 59\u00a0min ago'],
     // A day or more: the calendar decides, not the hours.
     [24 * hour, 'yesterday'],
     [33 * hour, 'yesterday'],
@@ -60,12 +60,12 @@ describe('in other languages', () => {
   const inLocale = (tag: string, messages: Messages) => new Texts(pageLocale({ language: null, units: 'metric' }, [tag]), messages);
 
   it.each([
-    ['de-DE', de, 25 * minute, 'vor 25 Min.'],
-    ['de-DE', de, 3 * hour + 5 * minute, 'vor 3 Std. 5 Min.'],
+    ['de-DE', de, 25 * minute, 'vor 25\u00a0Min.'],
+    ['de-DE', de, 3 * hour + 5 * minute, 'vor 3\u00a0Std. 5\u00a0Min.'],
     ['ja-JP', ja, 3 * hour + 5 * minute, '3時間5分前'],
     ['ar-EG', ar, 2 * minute, 'منذ دقيقتين'],
-    ['ar-EG', ar, 5 * minute, 'منذ ٥ دقائق'],
-    ['ar-EG', ar, 2 * hour + 11 * minute, 'منذ ساعتين و١١ دقيقة'],
+    ['ar-EG', ar, 5 * minute, 'منذ ٥\u00a0دقائق'],
+    ['ar-EG', ar, 2 * hour + 11 * minute, 'منذ ساعتين و١١\u00a0دقيقة'],
     // The calendar is read in Latin digits, whatever the locale writes.
     ['ar-EG', ar, 33 * hour, 'أمس'],
     ['de-DE', de, 34 * hour, '1. März'],
@@ -75,7 +75,7 @@ describe('in other languages', () => {
 
   it('says the stored-at line in feet where the region uses them', () => {
     expect(storedAtText({ storedAt, accuracy: 7.2 }, storedAt, new Texts(pageLocale({ language: null, units: null }, ['en-US']), en), 'UTC')).toBe(
-      'Stored at 2:32 PM (just now), ± 24 ft',
+      'Stored at 2:32 PM (just now), ±\u00a024\u00a0ft',
     );
   });
 });

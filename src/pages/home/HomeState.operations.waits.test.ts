@@ -41,7 +41,7 @@ describe('START before the first fix', () => {
     platform.clock.advance(4000);
     location.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 80 });
     await settle();
-    expect(bar()?.text).toBe('Waiting for a better position (± 80 m)');
+    expect(bar()?.text).toBe('Waiting for a better position (±\u00a080\u00a0m)');
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 10 });
     await storing;
     expect(documents.locationFile).toBe('45.466*9.191');
@@ -72,7 +72,7 @@ describe('START before the first fix', () => {
     platform.clock.advance(20_000);
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await settle();
-    expect(bar()).toEqual({ accuracy: 12, text: 'Position found (± 12 m)', storeLabel: 'storeNow', canCancel: true });
+    expect(bar()).toEqual({ accuracy: 12, text: 'Position found (±\u00a012\u00a0m)', storeLabel: 'storeNow', canCancel: true });
     platform.clock.advance(60_000);
     location.emitPosition({ latitude: 45.467, longitude: 9.192, accuracy: 9 });
     await settle();
@@ -124,7 +124,7 @@ describe('START with a poor fix', () => {
     platform.clock.advance(10_000);
     await storing;
     expect(documents.locationFile).toBe('45.465*9.19');
-    expect(home.message?.text).toBe('New location stored (± 60 m)');
+    expect(home.message?.text).toBe('New location stored (±\u00a060\u00a0m)');
     expect(location.positionStreams.at(-1)?.paused).toBe(false);
   });
 
@@ -180,11 +180,11 @@ describe('START in a car park, where no fix comes', () => {
     expect(bar()?.text).toBe('Waiting for a position');
     platform.clock.advance(1);
     await settle();
-    expect(bar()).toEqual({ accuracy: 8, text: 'Use the last position (± 8 m, 4 min ago)', storeLabel: 'storeIt', canCancel: true });
+    expect(bar()).toEqual({ accuracy: 8, text: 'Use the last position (±\u00a08\u00a0m, 4\u00a0min ago)', storeLabel: 'storeIt', canCancel: true });
     // Offered until the user answers, its age kept true.
     platform.clock.advance(2 * minute);
     await settle();
-    expect(bar()?.text).toBe('Use the last position (± 8 m, 6 min ago)');
+    expect(bar()?.text).toBe('Use the last position (±\u00a08\u00a0m, 6\u00a0min ago)');
     home.storeNow();
     await storing;
     expect(documents.locationFile).toBe('45.4642*9.19');
@@ -200,10 +200,10 @@ describe('START in a car park, where no fix comes', () => {
     });
     platform.clock.advance(15_000);
     await settle();
-    expect(bar()?.text).toBe('Use the last position (± 30 m, 3 min ago)');
+    expect(bar()?.text).toBe('Use the last position (±\u00a030\u00a0m, 3\u00a0min ago)');
     platform.clock.advance(45_000);
     await settle();
-    expect(bar()?.text).toBe('Use the last position (± 30 m, 4 min ago)');
+    expect(bar()?.text).toBe('Use the last position (±\u00a030\u00a0m, 4\u00a0min ago)');
     home.storeNow();
     await storing;
     expect(documents.locationFile).toBe('45.47*9.2');
@@ -236,7 +236,7 @@ describe('START in a car park, where no fix comes', () => {
     await settle();
     location.emitPosition({ latitude: 45.466, longitude: 9.191, accuracy: 12 });
     await settle();
-    expect(bar()).toMatchObject({ text: 'Position found (± 12 m)', storeLabel: 'storeNow' });
+    expect(bar()).toMatchObject({ text: 'Position found (±\u00a012\u00a0m)', storeLabel: 'storeNow' });
     home.storeNow();
     await storing;
     expect(documents.locationFile).toBe('45.466*9.191');

@@ -252,7 +252,7 @@ describe('guidance for those who cannot see the screen', () => {
     location.emitPosition(at(9.19)); // 780 m away: armed
     location.emitPosition(at(9.1999)); // 7.8 m, a good fix, but the target was stored to ±40 m
     platform.clock.flushFrames();
-    expect([home.arrival, home.getSnapshot().arrivalText]).toEqual(['near', 'Within about 40 m: look around']);
+    expect([home.arrival, home.getSnapshot().arrivalText]).toEqual(['near', 'Within about 40\u00a0m: look around']);
   });
 
   it('passes the accuracy of the last fix to the page', async () => {

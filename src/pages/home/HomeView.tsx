@@ -1,12 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { bearingLine } from '../../application/compass/compassPoints';
-import { accuracyLine, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
+import { accuracyLine, accuracyRoom, bearingRoom, needleLineRoom, noNewPositionLine, noSignalLine } from '../../application/guidanceText';
 import type { Texts } from '../../application/language/texts';
 import { acquiringText, bodyHintOf, bodyTextOf, statusIcons } from '../../application/locationStatus';
 import { BottomBar } from './BottomBar';
 import { CenteredText } from './CenteredText';
 import { DistanceLine } from './DistanceLine';
 import { HomeFrame } from './HomeFrame';
+import { RoomFor } from './KeptRoom';
+
 import { AppState, type HomeSnapshot } from './homeSnapshot';
 import { LiveRegion } from './LiveRegion';
 import type { HomeIntents } from './homeIntents';
@@ -107,15 +109,22 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
             // No letter while north is not known; its room stays, so that nothing moves when it comes or goes.
             tip={northKnown ? 'N' : ''}
           />
-          {/* Its room kept, keyed by what it says: a line that comes, goes or changes moves nothing. */}
-          <div className="needle-lines">
+          {/* Its room kept for the tallest it can say, keyed by what it says: a line that comes, goes or changes moves nothing. */}
+          <div className="needle-lines kept-room">
+            {/* The tallest of them in the cell of one line, with the longer button (its label the attribute) under it; in a short portrait body the button stands beside the needle instead, and takes no room here. */}
+            <div className="needle-line room" data-action={t.m.useWalkingDirection}>
+              <div className="kept-room">
+                <RoomFor texts={t} linesOf={needleLineRoom} />
+              </div>
+            </div>
             {s.views && <s.views.NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />}
           </div>
         </div>
         {s.isTracking && (
           <div className={`guide-lines ${untilFix ?? ''}`} inert={!hasFix}>
             <CenteredText text={t.m.currentPosition} size={1} />
-            <CenteredText text={coordinates(t, s.latitude, s.longitude)} size={0.875} />
+            {/* Until a fix, its room kept by the target's coordinates, unseen: the fix comes near it, in as many digits. */}
+            <CenteredText text={coordinates(t, hasFix ? s.latitude : targetLatitude, hasFix ? s.longitude : targetLongitude)} size={0.875} />
           </div>
         )}
       </div>
@@ -145,10 +154,11 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
               <CenteredText text={coordinates(t, targetLatitude, targetLongitude)} />
             </div>
             <div className={`guide-lines target-live ${untilFix ?? ''}`} inert={!hasFix}>
-              <DistanceLine text={t.m.distance(t.distance(s.distance))} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
+              <DistanceLine text={t.m.distance(t.distance(s.distance))} texts={t} speak={t.m.speakDirection} onSpeak={c.speakDirection} />
               {/* One room kept for the bearing, away from the target, and the arrival, where the sign stands and no
                   bearing is written (nor on a fix too coarse, where it would be noise): either comes and moves nothing. */}
-              <div className="bearing-line">
+              <div className="bearing-line kept-room">
+                <RoomFor texts={t} linesOf={bearingRoom} />
                 {s.arrivalText ? (
                   <p key={s.arrivalText} className="arrival-line">
                     {s.arrivalText}
@@ -159,8 +169,11 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
                   s.closeness === 'away' && <CenteredText text={bearingLine(s.bearing, t)} size={0.875} />
                 )}
               </div>
-              {/* Its room kept: the first fix in a car park moves nothing under it. */}
-              <div className="accuracy-line">{s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}</div>
+              {/* Its room kept for its longest form: the first fix in a car park moves nothing under it. */}
+              <div className="accuracy-line kept-room">
+                <RoomFor texts={t} linesOf={accuracyRoom} />
+                {s.accuracy !== null && <KeyedLine text={accuracyText(s)} size={0.875} />}
+              </div>
             </div>
             <div className="guide-lines target-more">{s.spot && s.views && <s.views.SpotBlock spot={s.spot} parking={s.parking} texts={t} intents={c} />}</div>
           </>

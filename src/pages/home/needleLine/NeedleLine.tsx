@@ -4,8 +4,8 @@ import type { Texts } from '../../../application/language/texts';
 import type { HeadingLine, LineKind } from '../../../application/walking/headingLine';
 import { CenteredText } from '../CenteredText';
 
-/** What the line under the needle says: how far the heading can be trusted, and what the user can do. */
-const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
+/** What the line under the needle says: how far the heading can be trusted, and what the user can do (the first frame keeps room for each: needleLineRoom). */
+export const lineTexts: Record<LineKind, (t: Texts, offBy?: number) => string> = {
   noCompass: (t) => t.m.noCompass,
   noCompassOnPhone: (t) => t.m.noCompassOnPhone,
   needsTap: (t) => t.m.tapForCompass,
@@ -38,8 +38,10 @@ export const NeedleLine = memo(function NeedleLine({ line, texts, onUseWalkingDi
           variant="outlined"
           color="inherit"
           size="small"
+          // Sized by index.html, as the room kept for it is.
+          className="line-action"
           onClick={action === 'useCompass' ? onUseCompass : onUseWalkingDirection}
-          sx={{ textTransform: 'none', minHeight: 44 }}
+          sx={{ textTransform: 'none' }}
         >
           {/* Each action is named as its message is. */}
           {texts.m[action]}
