@@ -58,8 +58,12 @@ async function shiftsDuring(page: Page, act: () => Promise<unknown>): Promise<st
   return page.evaluate(() => window.shifts);
 }
 
-/** Each language that the narrow screen tests, at the browser's text size and at twice it. */
-const everyShape = ['en-GB', 'de-DE'].flatMap((locale) => [100, 200].map((text) => ({ locale, text })));
+/** Languages at the narrowest phone's width, at the browser's text size and at twice it. */
+const shapesIn = (locales: string[]) => locales.flatMap((locale) => [100, 200].map((text) => ({ locale, text })));
+/** A walk is long: English and German, whose lines are longest. */
+const walkingShapes = shapesIn(['en-GB', 'de-DE']);
+/** Every language, right to left too. */
+const everyShape = shapesIn(['en-GB', 'de-DE', 'fr-FR', 'es-ES', 'it-IT', 'pt-BR', 'ru-RU', 'ja-JP', 'zh-CN', 'ar-EG']);
 
 /** The browser's text size set to text %, and drawn. */
 async function textAt({ page, home }: App, text: number): Promise<void> {
@@ -68,7 +72,7 @@ async function textAt({ page, home }: App, text: number): Promise<void> {
 }
 
 describe('the compass line with its button, mid-walk', { timeout: 120_000 }, () => {
-  it.each(everyShape)('$locale at 320 px, $text % text: it comes into its kept room, and the arrow and all under it stay', async ({ locale, text }) => {
+  it.each(walkingShapes)('$locale at 320 px, $text % text: it comes into its kept room, and the arrow and all under it stay', async ({ locale, text }) => {
     const app = await openWalkingOn((options) => openPhone({ ...options, locale, viewport: narrow }))({ compassBias: 40, gyroscope: true }, { beforeLoad: keepFrames });
     await textAt(app, text);
     const offer = app.page.locator('.needle-line button');
