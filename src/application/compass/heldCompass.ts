@@ -51,16 +51,3 @@ export function heldCompass(compass: Compass, lifetime: Lifetime): Compass {
     },
   };
 }
-
-/** The compass, each of its readings handed to onReading too: the walking guide takes the gyroscope's and the phone's pose from them. */
-export function alsoTo(compass: Compass, onReading: (reading: CompassEvent) => void): Compass {
-  return {
-    needsPermission: compass.needsPermission,
-    requestPermission: () => compass.requestPermission(),
-    listen: (onData) =>
-      compass.listen((event) => {
-        onReading(event);
-        onData(event);
-      }),
-  };
-}

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fakes/fakeClock';
 import { MemoryDocumentsStore } from '../../platform/fakes/memoryDocumentsStore';
 import { filesOf, loaded, spotOf } from '../testing/targetWindows';
-import { detailsText, type SpotDetails } from './spotDetails';
+import { detailsText } from './detailsText';
+import type { SpotDetails } from './spotDetails';
 
 const target = '45.4642*9.19';
 const photo = new Blob([new Uint8Array([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9])], { type: 'image/jpeg' });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cutNote, detailsText, noDetails, readDetails, type SpotDetails } from './spotDetails';
+import { detailsText } from './detailsText';
+import { cutNote, noDetails, readDetails, type SpotDetails } from './spotDetails';
 
 const target = '45.4642*9.19';
 const now = Date.UTC(2026, 2, 1, 15);

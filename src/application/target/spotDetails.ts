@@ -67,12 +67,6 @@ const maxAccuracy = 100_000;
 const lowestAltitude = -1000;
 const highestAltitude = 10_000;
 
-/** The details file's text for the target whose location text is target. */
-export function detailsText(target: string, { photo, ...details }: SpotDetails): string {
-  const photoFields = photo ? { photoBytes: photo.bytes, photoFile: photo.path.slice(1) } : { photoBytes: null };
-  return JSON.stringify({ target, ...details, ...photoFields });
-}
-
 /** The note as kept: at most noteMaxLength characters, never half of one. */
 export function cutNote(note: string): string {
   const cut = note.slice(0, noteMaxLength);

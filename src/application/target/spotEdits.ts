@@ -3,7 +3,8 @@
 // to be, whenever the page is closed or a write fails.
 import { holdsPlace } from '../fileManager';
 import { isTimeout } from './deadlines';
-import { detailsText, readDetails, type SpotDetails } from './spotDetails';
+import { detailsText } from './detailsText';
+import { readDetails, type SpotDetails } from './spotDetails';
 import { photoPaths, type Files, type TargetFiles } from './targetFiles';
 import type { TargetShown } from './targetShown';
 import { keepChange, sweep } from './undoKeeping';

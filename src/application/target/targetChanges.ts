@@ -4,7 +4,8 @@
 import type { DocumentsStore, Position } from '../../platform/ports';
 import { coordinatesText, FileManager, holdsPlace, parseCoordinates, sameCoordinates } from '../fileManager';
 import { isTimeout } from './deadlines';
-import { cutNote, detailsText, noDetails, type SpotDetails } from './spotDetails';
+import { detailsText } from './detailsText';
+import { cutNote, noDetails, type SpotDetails } from './spotDetails';
 import { deleteIfThere, detailsPath, photoPaths, undoPath, type Files, type TargetFiles } from './targetFiles';
 import type { TargetShown } from './targetShown';
 import { keepChange, sweep } from './undoKeeping';

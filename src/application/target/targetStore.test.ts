@@ -5,7 +5,8 @@ import { filesOf, hold, loaded, noDetailsOfSpot, spotOf } from '../testing/targe
 import { settle } from '../testing/settle';
 import type { Position } from '../../platform/ports';
 import { parkingTime } from '../parking/parkingPart';
-import { detailsText, noDetails } from './spotDetails';
+import { detailsText } from './detailsText';
+import { noDetails } from './spotDetails';
 
 const milan: Position = { latitude: 45.4642, longitude: 9.19, accuracy: 8, altitude: 121, altitudeAccuracy: 4 };
 const westOfMilan: Position = { latitude: 45.4642, longitude: 9.18, accuracy: 35 };

@@ -4,7 +4,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes/fakePlatform';
 import { LanguageSetting } from '../../application/language/languageSetting';
-import { detailsText, noDetails } from '../../application/target/spotDetails';
+import { detailsText } from '../../application/target/detailsText';
+import { noDetails } from '../../application/target/spotDetails';
 import { settle } from '../../application/testing/settle';
 import { Home } from './Home';
 // Taken in as the file loads: the page fetches it after its first frame, which on a busy machine

@@ -1,5 +1,5 @@
-import type { CompassInput, CompassInputEvents } from '../../application/compass/compassInput';
-import { alsoTo, heldCompass } from '../../application/compass/heldCompass';
+import type { CompassInput } from '../../application/compass/compassInput';
+import { heldCompass } from '../../application/compass/heldCompass';
 import { Confirmation } from '../../application/confirmation';
 import { FollowedTarget } from '../../application/followedTarget';
 import type { EarlyStart } from '../../application/earlyStart';
@@ -15,10 +15,9 @@ import { MessageHost, messageMs, type Message, type MessageAction, type MessageK
 import type { PocketWatch } from '../../application/pocket/pocketWatch';
 import { PositionSession } from '../../application/positionSession';
 import type { ScreenKeeper } from '../../application/screenKeeper';
-import type { ScreenUseKind } from '../../application/screenUse';
 import { SnapshotSource, SnapshotStore } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
-import type { SignalState, SignalWatch } from '../../application/signalWatch';
+import type { SignalWatch } from '../../application/signalWatch';
 import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { ParkingPart } from '../../application/parking/parkingPart';
@@ -310,93 +309,25 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The deferred parts are in: the parts they hold are built, and brought up to date. */
   private build(parts: DeferredParts): void {
     this.deferred = parts;
-    const { lifetime, platform, clock } = this;
-    const operationsPlatform = { persist: () => platform.documents.persist() };
-    const operations = new parts.TargetOperations(this.followed, this.target, this.position, this.confirmation, this.messages, operationsPlatform, { onChange: () => this.redraw() }, lifetime);
-    this.operations = operations;
-    const messages = {
-      say: (text: Phrase) => void this.showMessage(text, messageMs.error),
-      offerUndo: (text: Phrase, takeBack: () => Promise<void>) => operations.offerUndo(text, takeBack),
-    };
-    this.screenKeeper = new parts.ScreenKeeper(platform.wakeLock, lifetime);
+    const { platform, lifetime, messages, confirmation, heldCompass, lookingSince, guidanceInputs } = this;
+    const first = { platform, lifetime, messages, confirmation, heldCompass, lookingSince, guidanceInputs, onHeading: () => this.onHeading() };
+    const built = parts.wireDeferredParts(this, first);
+    ({
+      operations: this.operations,
+      screenKeeper: this.screenKeeper,
+      handOn: this.handOn,
+      spotPart: this.spotPart,
+      parking: this.parking,
+      signalWatch: this.signalWatch,
+      placeOffer: this.placeOffer,
+      compassInput: this.compassInput,
+      walkingGuide: this.walkingGuide,
+      pocket: this.pocket,
+    } = built);
     this.syncWakeLock();
-    // A new version is looked for once the page is up, when it is shown again and every hour.
-    if (platform.updates) new parts.UpdateChecks(platform.updates, platform.visibility, lifetime);
-    this.handOn = new parts.TargetHandOn(platform.sharing, platform.urlOpener, platform.deviceKind, platform.address.appAddress, (text, failed) =>
-      this.showMessage(text, failed ? messageMs.error : messageMs.result),
-    );
-    this.spotPart = new parts.SpotPart(this.target, platform.photos, lifetime, messages, () => this.redraw());
-    this.spotPart.setSpot(this.spot);
-    this.parking = new parts.ParkingPart(this.target, platform, lifetime, this.messages, this);
-    this.parking.setSpot(this.spot);
-    this.signalWatch = new parts.SignalWatch(lifetime, platform.visibility, this.lookingSince, () => this.signalState, () => {
-      this.redraw();
-      this.guidance.retell();
-    });
-    const { address, pages, sharing, deviceKind } = platform;
-    this.placeOffer = new parts.PlaceOffer(
-      { address, pages, sharing, deviceKind, clock },
-      {
-        spot: () => this.spot,
-        language: () => this.texts.locale.language,
-        guideTo: (place) => operations.guideTo(place),
-        storeHere: () => operations.storeHere(),
-        holdMessages: (held) => this.messages.hold(held),
-        say: (text, failed) => void this.showMessage(text, failed ? messageMs.error : messageMs.result),
-        onChange: () => this.redraw(),
-      },
-      lifetime,
-    );
-    // What the address asks for is answered once the stored place is known.
-    const placeOffer = this.placeOffer;
-    void lifetime.after(this.followed.untilRead(), () => placeOffer.start());
-    const events: CompassInputEvents = {
-      onChange: () => {
-        guide.compassChanged();
-        this.onHeading();
-      },
-      onCalibrationNeeded: () => this.showMessage('compassCalibration', messageMs.error, undefined, 'unasked'),
-      onPermissionDenied: () => this.showMessage('compassDenied', messageMs.error, undefined, 'unasked'),
-    };
-    // The compass's readings go to the input, and to the guide for the gyroscope and the phone's pose; the guide says which heading steers.
-    const compass =
-      this.heldCompass &&
-      alsoTo(this.heldCompass, (reading) => {
-        guide.onReading(reading);
-        pocket.judge();
-      });
-    const input = new parts.CompassInput(compass, lifetime, events);
-    const guide = new parts.WalkingGuide(input, lifetime, platform.visibility, events);
-    const pocket = new parts.PocketWatch(lifetime, { guiding: () => this.isTracking, cannotPointBecause: () => guide.cannotPointBecause() }, () => this.redraw());
-    this.compassInput = input;
-    this.walkingGuide = guide;
-    this.pocket = pocket;
-    input.start();
     this.fixChanged();
     this.redraw();
-    void lifetime.after(this.platform.sounds(), (sounds) => this.startCues(parts, sounds));
-  }
-
-  /** The cues, and the walks and turns that keep the screen on, once the sound output is there too. */
-  private startCues(parts: DeferredParts, sounds: Sounds | null): void {
-    this.soundOutput = sounds;
-    const inputs = {
-      ...this.guidanceInputs,
-      guiding: () => this.isTracking,
-      fix: () => this.position.fix,
-      heading: () => headingViewOf(this.walkingGuide).heading,
-      settings: () => this.language.choice,
-    };
-    const devices = { lifetime: this.lifetime, vibration: this.platform.vibration, sounds };
-    const events = {
-      onChange: () => this.redraw(),
-      // In a pocket only a step keeps the screen on: the body turns it as the user turns.
-      onUse: (use: ScreenUseKind) => void ((use === 'walk' || !this.pocket?.dark) && this.screenKeeper?.touched(use)),
-    };
-    this.guidance.cues = new parts.GuidanceCues(devices, inputs, events);
-    // The fix that came first arms the bands that it lies beyond.
-    this.guidance.fixChanged();
-    this.redraw();
+    void lifetime.after(platform.sounds(), (sounds) => parts.startCues(this, first, built, sounds));
   }
 
   /** The deferred parts, or the stored place's code, cannot be had (a broken deploy): the page says it cannot work, and offers Reload. */
@@ -420,13 +351,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     this.guidance.reset();
     this.fixChanged();
     this.pocket?.judge();
-  }
-
-  /** What the watch on the time without a fix judges by. */
-  private get signalState(): SignalState {
-    const { state } = this.position;
-    const looking = state.kind === 'acquiring' || (state.kind === 'failed' && state.code === 4);
-    return { fixAt: this.position.fix?.time ?? null, guiding: this.isTracking, looking };
   }
 
   /** After each fix: the declination's place (before the first fix, the target's is as good), and the guidance. */
@@ -514,7 +438,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   pressPocket = (down: boolean): void => this.pocket?.pressed(down);
   /** Pressed before the deferred parts are in, it waits for them; without them it does nothing. */
   storeOrClearTarget = (): Promise<void> => this.partsLoaded.then(() => this.operations?.storeOrClear());
-  confirmOperation = (): Promise<boolean | null> => this.confirmation.ask();
   answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
   storeNow = (): void => this.operations?.storeNow();
   useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();

@@ -46,8 +46,7 @@ export function build(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource
           <main className="home-body">{resultView(s, c, rotations)}</main>
           <LiveRegion text={s.announcement} />
           {/* Over the page, above the bottom bar (index.html's .message): a message moves nothing. */}
-          {s.views && <s.views.MessageBar message={s.message} dismiss={s.texts.m.dismiss} onDismiss={c.hideMessage} />}
-          {s.views && <s.views.FixWaitBar bar={s.fixWait} texts={s.texts} onStoreNow={c.storeNow} onCancel={c.cancelWait} />}
+          {s.views && <s.views.PageBars s={s} c={c} />}
           <div className="fab-clearance" />
           <BottomBar
             texts={s.texts}
@@ -61,11 +60,7 @@ export function build(s: HomeSnapshot, c: HomeIntents, rotations: RotationSource
         </div>
         {pushedPage}
       </HomeFrame>
-      {s.views && <s.views.ConfirmDialog open={s.confirming} replacing={s.replacing} texts={s.texts} onAnswer={c.answerConfirm} />}
-      {s.views && <s.views.PlaceDialog question={s.placeQuestion} texts={s.texts} onAnswer={c.answerPlace} />}
-      {s.views && <s.views.NoteDialog open={s.spot?.noteOpen ?? false} note={s.spot?.note ?? null} texts={s.texts} onSave={c.saveNote} onCancel={c.cancelNote} />}
-      {s.views && <s.views.PhotoViewer open={s.spot?.viewerOpen ?? false} photo={s.spot?.photo ?? null} texts={s.texts} onClose={c.hidePhoto} />}
-      {s.pocket && s.views && <s.views.PocketPage label={s.texts.m.pocketPage} onPress={c.pressPocket} />}
+      {s.views && <s.views.PageDialogs s={s} c={c} />}
     </div>
   );
 }
@@ -117,7 +112,7 @@ export function positionAcquired(s: HomeSnapshot, c: HomeIntents, rotations: Rot
                 <RoomFor texts={t} linesOf={needleLineRoom} />
               </div>
             </div>
-            {s.views && <s.views.NeedleLine key={needleLineKey(s)} line={s.headingLine} texts={t} onUseWalkingDirection={c.useWalkingDirection} onUseCompass={c.useCompass} />}
+            {s.views && <s.views.NeedleLine line={s.headingLine} texts={t} intents={c} />}
           </div>
         </div>
         {s.isTracking && (
@@ -197,11 +192,6 @@ function accuracyText({ texts: t, accuracy, distance, spotAccuracy, closeness, s
 function targetArrowName({ texts: t, isTracking, headingSource, closeness }: HomeSnapshot): string {
   if (!isTracking) return t.m.targetArrowNoPlace;
   return headingSource && closeness !== 'tooCoarse' ? t.m.targetArrow : t.m.targetArrowUnknown;
-}
-
-/** The line under the needle says another thing whenever its kind or its figure changes. */
-function needleLineKey({ headingLine }: HomeSnapshot): string {
-  return headingLine ? `${headingLine.kind} ${headingLine.offBy ?? ''} ${headingLine.action ?? ''}` : '';
 }
 
 /** A centred line that may come to say another thing, keyed by its text: the new line is a new one, not the old one moved. */

@@ -13,7 +13,7 @@ import type { Replacing } from './ConfirmDialog';
 import type * as deferredParts from './deferredParts';
 
 /** The views that come with the page's deferred parts. */
-export type DeferredViews = Pick<typeof deferredParts, 'ConfirmDialog' | 'MessageBar' | 'NeedleLine' | 'FixWaitBar' | 'NoteDialog' | 'PhotoViewer' | 'PlaceDialog' | 'PocketPage' | 'SpotBlock'>;
+export type DeferredViews = Pick<typeof deferredParts, 'NeedleLine' | 'PageBars' | 'PageDialogs' | 'SpotBlock'>;
 
 /** What the body of the home page shows. */
 export const AppState = { noPosition: 'noPosition', foundPosition: 'foundPosition' } as const;
