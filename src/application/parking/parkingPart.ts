@@ -8,6 +8,7 @@ import type { Phrase, TextKey } from '../language/phrase';
 import type { SoundChoice } from '../language/settings';
 import type { Texts } from '../language/texts';
 import { messageMs, type MessageAction, type MessageKind } from '../messageHost';
+import { SameView } from '../sameView';
 import { TimerSlot, type Lifetime } from '../lifetime';
 import { storedTime } from '../spot/storedAt';
 import { spotIdentity } from '../target/spotIdentity';
@@ -94,6 +95,8 @@ export class ParkingPart {
   private handed: HandedEvent | null = null;
   private offer: number | null = null;
   private drawnLines: ParkingLines | null = null;
+  /** The same object while it says the same: a fix then leaves the spot's block as drawn. */
+  private readonly drawnView = new SameView<ParkingView>();
   private handOff: Promise<FileHandOff> | null = null;
   private readonly ticks: TimerSlot;
   private readonly reminders: ParkingReminders;
@@ -194,11 +197,11 @@ export class ParkingPart {
     const lines = state && parkingLines(state, this.now, texts);
     const drawn = this.drawnLines;
     if (!lines || !drawn || lines.line !== drawn.line || lines.second !== drawn.second || lines.late !== drawn.late) this.drawnLines = lines;
-    return {
+    return this.drawnView.keep({
       lines: this.drawnLines,
       ended: state?.kind === 'ended',
       dialog: { open: this.dialogOpen, saved: this.saved, hasTime: until !== null, line: lines?.line ?? null },
-    };
+    });
   }
 
   /** The calendar's event for the spot's parking time ending at until, stamped now. */

@@ -3,6 +3,7 @@ import type { Lifetime } from '../lifetime';
 import type { Texts } from '../language/texts';
 import { spotIdentity } from '../target/spotIdentity';
 import type { Spot } from '../target/targetReading';
+import { SameView } from '../sameView';
 import { AgeTicker } from './ageTicker';
 import { heightLine } from './height';
 import { SpotEditor, type EditorMessages, type SpotDetailsStore } from './spotEditor';
@@ -42,6 +43,7 @@ export interface SpotSnapshot {
 export class SpotPart {
   readonly editor: SpotEditor;
   private readonly ticker: AgeTicker;
+  private readonly drawn = new SameView<SpotSnapshot>();
 
   constructor(details: SpotDetailsStore, scaler: PhotoScaler, lifetime: Lifetime, messages: EditorMessages, onChange: () => void) {
     this.editor = new SpotEditor(details, scaler, messages, onChange);
@@ -57,7 +59,8 @@ export class SpotPart {
   /** The spot's details, with the current fix for the height, in the page's texts. */
   snapshot(spot: SpotFacts, current: Position | null, texts: Texts): SpotSnapshot {
     const { editor } = this;
-    return {
+    // The same object while it says the same: a fix then leaves the spot's block as drawn.
+    return this.drawn.keep({
       storedAt: spot.storedAt,
       accuracy: spot.accuracy,
       now: this.ticker.now,
@@ -69,6 +72,6 @@ export class SpotPart {
       addingPhoto: editor.addingPhoto,
       noteOpen: editor.noteOpen,
       viewerOpen: editor.viewerOpen,
-    };
+    });
   }
 }

@@ -217,6 +217,19 @@ describe('live guidance', () => {
     expect(after.headingLine).toBe(line);
   });
 
+  it("keeps the spot's lines and its parking time as drawn while a fix changes neither: their views are not drawn again", async () => {
+    const { home, platform } = await startHome(tracking);
+    const drawn = () => (platform.clock.flushFrames(), home.getSnapshot());
+    const before = drawn();
+    expect(before.spot).not.toBeNull();
+    platform.locationService.emitPosition({ latitude: 45.465, longitude: 9.19, accuracy: 5 });
+    const after = drawn();
+    expect(after.latitude).toBe(45.465);
+    expect(after.spot).toBe(before.spot);
+    expect(before.parking).not.toBeNull();
+    expect(after.parking).toBe(before.parking);
+  });
+
   it('a phone lying still, its sensor trembling by ±0.05°, turns neither the needle nor the arrow for a second', async () => {
     const { home, platform } = await startHome(tracking);
     platform.compass?.emit(90);
