@@ -4,7 +4,6 @@ import type { Confirmation } from '../../application/confirmation';
 import { FollowedTarget } from '../../application/followedTarget';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession, type GuidanceInputs } from '../../application/guidanceSession';
-import type { TargetHandOn } from '../../application/handOn/targetHandOn';
 import type { TextsSource } from '../../application/language/languageSetting';
 import type { Phrase } from '../../application/language/phrase';
 import type { SoundChoice } from '../../application/language/settings';
@@ -18,7 +17,7 @@ import type { ScreenKeeper } from '../../application/screenKeeper';
 import { SnapshotSource, SnapshotStore } from '../../application/snapshotStore';
 import type { SpotEditor } from '../../application/spot/spotEditor';
 import type { SignalWatch } from '../../application/signalWatch';
-import type { PlaceAnswer, PlaceOffer } from '../../application/sharedPlace/placeOffer';
+import type { PlaceOffer } from '../../application/sharedPlace/placeOffer';
 import type { SpotPart } from '../../application/spot/spotPart';
 import type { ParkingPart } from '../../application/parking/parkingPart';
 import type { TargetOperations } from '../../application/targetOperations';
@@ -35,7 +34,7 @@ import { latitudeOf, statusCodeOf } from '../../application/locationStatus';
 import type { Arrival } from '../../application/arrival';
 import { accuraciesOf, aimOf, compassAngleOf, compassStatusOf, headingLineOf, headingViewOf, homeSnapshot, messageOf, staleMsOf, type HomeParts } from './homeFields';
 import { AppState, type HomeSnapshot } from './homeSnapshot';
-import type { HomeIntents } from './homeIntents';
+import { noDeferredIntents, type HomeIntents } from './homeIntents';
 import type { Rotations } from './RotatedIcon';
 
 export type DeferredParts = typeof deferredParts;
@@ -57,8 +56,8 @@ let pageKeys = 0;
 export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** Identifies the home page that draws this controller. */
   readonly pageKey = `home-${++pageKeys}`;
-  /** The user's intents, the one table the views are handed. */
-  readonly intents: HomeIntents;
+  /** The user's intents, the one table the views are handed: the deferred parts' join it once they are in. */
+  intents: HomeIntents;
   readonly position: PositionSession;
   readonly target: TargetStore;
   /** Drawn apart from the page: headings arrive up to 60 times a second, and the rest of the page stays as it is. */
@@ -69,7 +68,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The stored target as the page follows it; its plain state (`ready`, `changing`) is read by the tests. */
   readonly followed: FollowedTarget;
   private screenKeeper: ScreenKeeper | null = null;
-  private handOn: TargetHandOn | null = null;
   /** The page's time and what it has started: it ends with the page, and rests while the page is hidden. */
   private readonly lifetime: Lifetime;
   // Each null until the deferred parts are in.
@@ -315,7 +313,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       confirmation: this.confirmation,
       operations: this.operations,
       screenKeeper: this.screenKeeper,
-      handOn: this.handOn,
       spotPart: this.spotPart,
       parking: this.parking,
       signalWatch: this.signalWatch,
@@ -324,6 +321,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       walkingGuide: this.walkingGuide,
       pocket: this.pocket,
     } = built);
+    this.intents = { ...this.intents, ...parts.deferredIntents(this, built) };
     this.syncWakeLock();
     this.fixChanged();
     this.redraw();
@@ -392,33 +390,18 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   }
 
   private intentsTable(): HomeIntents {
-    const editor = () => this.spotEditor;
     return {
+      ...noDeferredIntents,
       storeOrClearTarget: this.storeOrClearTarget,
       answerConfirm: this.answerConfirm,
-      answerPlace: this.answerPlace,
       showSnackbar: this.showSnackbar,
       hideMessage: this.hideMessage,
       openInfo: () => this.platform.pages.push('info'),
       onUserGesture: this.onUserGesture,
       onUserActivity: this.onUserActivity,
       speakDirection: this.platform.speech ? this.speakDirection : null,
-      shareTarget: this.shareTarget,
-      openTargetInMaps: this.openTargetInMaps,
       storeNow: this.storeNow,
       cancelWait: this.cancelWait,
-      editNote: () => editor()?.openNote(),
-      saveNote: (text) => void editor()?.saveNote(text),
-      cancelNote: () => editor()?.closeNote(),
-      photoChosen: (picture) => void editor()?.addPhoto(picture),
-      removePhoto: () => void editor()?.removePhoto(),
-      showPhoto: () => editor()?.showPhoto(),
-      hidePhoto: () => editor()?.hidePhoto(),
-      openParking: () => this.parking?.open(),
-      closeParking: () => this.parking?.close(),
-      saveParking: (choice) => void this.parking?.save(choice),
-      removeParking: () => void this.parking?.remove(),
-      addToCalendar: () => void this.parking?.addToCalendar(),
       useWalkingDirection: this.useWalkingDirection,
       useCompass: this.useCompass,
       pressPocket: this.pressPocket,
@@ -443,12 +426,9 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
   useCompass = (): void => this.walkingGuide?.useCompass();
   cancelWait = (): void => this.operations?.cancelWait();
-  shareTarget = (): void => void (this.spot && this.handOn?.share(this.spot));
-  openTargetInMaps = (): void => void (this.spot && this.handOn?.openInMaps(this.spot, this.texts.m.mapsPin));
   showSnackbar = (): void => void this.showMessage(statusMessage(this.statusCode), messageMs.status);
   showChange = (message: Phrase): void => void this.showMessage(message, messageMs.result);
   hideMessage = (id: number): void => this.messages.hide(id);
-  answerPlace = (answer: PlaceAnswer): void => void this.placeOffer?.answer(answer);
   /** The info page's "Guide to coordinates": the question on the home page, or why the text gives no place (null until its code is in). */
   guideToText = (text: string): Promise<Phrase | null> => this.placeOffer?.offerText(text) ?? Promise.resolve(null);
   /** Shows a message in place of any other (an unasked one waits behind an Undo), for durationMs (null: until dismissed); yields its id. */

@@ -6,7 +6,7 @@
 // the wait's bar, the spot's dialogs and viewer, the black page of a phone in a pocket), what asks about a place brought in
 // (a link, a share, the info page's text, the home-screen shortcut), what hands the target on
 // (the share sheet, a maps app), the screen's wake lock, and the checks for a new version. Until it is in, the page guides without a heading and draws none of these.
-export { startCues, wireDeferredParts } from './deferredWiring';
+export { deferredIntents, startCues, wireDeferredParts } from './deferredWiring';
 export * as targetChanges from '../../application/target/targetChanges';
 export { NeedleLine } from './needleLine/NeedleLine';
 export { PageBars, PageDialogs } from './PageOverlays';

@@ -23,6 +23,7 @@ import { TargetOperations } from '../../application/targetOperations';
 import { UpdateChecks } from '../../application/updateChecks';
 import { WalkingGuide } from '../../application/walking/walkingGuide';
 import type { Compass, CompassEvent, Platform, Sounds } from '../../platform/ports';
+import type { DeferredIntents } from './homeIntents';
 
 /** What the controller keeps to itself and hands to the wiring: its first frame's parts and times. */
 export interface FirstParts {
@@ -168,4 +169,26 @@ export function startCues(home: WiredHome, first: FirstParts, built: DeferredBui
   // The fix that came first arms the bands that it lies beyond.
   guidance.fixChanged();
   home.redraw();
+}
+
+/** The intents that act on the deferred parts, bound to them. */
+export function deferredIntents(home: WiredHome, { spotPart, parking, handOn, placeOffer }: DeferredBuilt): DeferredIntents {
+  const { editor } = spotPart;
+  return {
+    answerPlace: (answer) => void placeOffer.answer(answer),
+    shareTarget: () => void (home.followed.spot && handOn.share(home.followed.spot)),
+    openTargetInMaps: () => void (home.followed.spot && handOn.openInMaps(home.followed.spot, home.texts.m.mapsPin)),
+    editNote: () => editor.openNote(),
+    saveNote: (text) => void editor.saveNote(text),
+    cancelNote: () => editor.closeNote(),
+    photoChosen: (picture) => void editor.addPhoto(picture),
+    removePhoto: () => void editor.removePhoto(),
+    showPhoto: () => editor.showPhoto(),
+    hidePhoto: () => editor.hidePhoto(),
+    openParking: () => parking.open(),
+    closeParking: () => parking.close(),
+    saveParking: (choice) => void parking.save(choice),
+    removeParking: () => void parking.remove(),
+    addToCalendar: () => void parking.addToCalendar(),
+  };
 }
