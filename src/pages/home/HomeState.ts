@@ -1,6 +1,6 @@
 import type { CompassInput } from '../../application/compass/compassInput';
 import { heldCompass } from '../../application/compass/heldCompass';
-import { Confirmation } from '../../application/confirmation';
+import type { Confirmation } from '../../application/confirmation';
 import { FollowedTarget } from '../../application/followedTarget';
 import type { EarlyStart } from '../../application/earlyStart';
 import { GuidanceSession, type GuidanceInputs } from '../../application/guidanceSession';
@@ -66,7 +66,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   private readonly drawnRotations = new DrawnRotations();
   readonly guidance: GuidanceSession;
   private readonly messages: MessageHost;
-  private readonly confirmation: Confirmation;
   /** The stored target as the page follows it; its plain state (`ready`, `changing`) is read by the tests. */
   readonly followed: FollowedTarget;
   private screenKeeper: ScreenKeeper | null = null;
@@ -76,6 +75,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   // Each null until the deferred parts are in.
   /** START, STOP and Undo; its plain state (`fixWait`) is read by the tests. */
   operations: TargetOperations | null = null;
+  private confirmation: Confirmation | null = null;
   private spotPart: SpotPart | null = null;
   private parking: ParkingPart | null = null;
   /** The page's sound output, once it is there. */
@@ -140,7 +140,6 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
       }),
     );
     this.messages = new MessageHost(lifetime, redraw);
-    this.confirmation = new Confirmation(this.messages, redraw, lifetime);
     this.guidanceInputs = {
       aim: () => this.aim,
       accuracies: () => accuraciesOf(this.position.fix, this.spot),
@@ -262,7 +261,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
     return this.language.choice;
   }
   get confirming(): boolean {
-    return this.confirmation.open;
+    return this.confirmation?.open ?? false;
   }
   /** Runs once per controller, however often the page is mounted. */
   initState(): void {
@@ -309,10 +308,11 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   /** The deferred parts are in: the parts they hold are built, and brought up to date. */
   private build(parts: DeferredParts): void {
     this.deferred = parts;
-    const { platform, lifetime, messages, confirmation, heldCompass, lookingSince, guidanceInputs } = this;
-    const first = { platform, lifetime, messages, confirmation, heldCompass, lookingSince, guidanceInputs, onHeading: () => this.onHeading() };
+    const { platform, lifetime, messages, heldCompass, lookingSince, guidanceInputs } = this;
+    const first = { platform, lifetime, messages, heldCompass, lookingSince, guidanceInputs, onHeading: () => this.onHeading() };
     const built = parts.wireDeferredParts(this, first);
     ({
+      confirmation: this.confirmation,
       operations: this.operations,
       screenKeeper: this.screenKeeper,
       handOn: this.handOn,
@@ -438,7 +438,7 @@ export class HomeState extends SnapshotStore<HomeSnapshot> {
   pressPocket = (down: boolean): void => this.pocket?.pressed(down);
   /** Pressed before the deferred parts are in, it waits for them; without them it does nothing. */
   storeOrClearTarget = (): Promise<void> => this.partsLoaded.then(() => this.operations?.storeOrClear());
-  answerConfirm = (answer: boolean | null): void => this.confirmation.answer(answer);
+  answerConfirm = (answer: boolean | null): void => this.confirmation?.answer(answer);
   storeNow = (): void => this.operations?.storeNow();
   useWalkingDirection = (): void => this.walkingGuide?.useWalkingDirection();
   useCompass = (): void => this.walkingGuide?.useCompass();

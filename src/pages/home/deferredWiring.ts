@@ -2,7 +2,7 @@
 // code, so that the first bundle holds only the controller that the first frame needs.
 import type { CompassInputEvents } from '../../application/compass/compassInput';
 import { CompassInput } from '../../application/compass/compassInput';
-import type { Confirmation } from '../../application/confirmation';
+import { Confirmation } from '../../application/confirmation';
 import { GuidanceCues } from '../../application/cues/guidanceCues';
 import type { FollowedTarget } from '../../application/followedTarget';
 import { TargetHandOn } from '../../application/handOn/targetHandOn';
@@ -29,7 +29,6 @@ export interface FirstParts {
   readonly platform: Platform;
   readonly lifetime: Lifetime;
   readonly messages: MessageHost;
-  readonly confirmation: Confirmation;
   /** The compass, listened to from the start; null where there is none. */
   readonly heldCompass: Compass | null;
   /** When the page began looking for a position. */
@@ -52,6 +51,8 @@ export interface WiredHome extends ParkingHost {
 
 /** The parts built from the deferred code. */
 export interface DeferredBuilt {
+  /** START's question. */
+  readonly confirmation: Confirmation;
   readonly operations: TargetOperations;
   readonly screenKeeper: ScreenKeeper;
   readonly handOn: TargetHandOn;
@@ -82,7 +83,8 @@ export function wireDeferredParts(home: WiredHome, first: FirstParts): DeferredB
   const { lifetime, platform, messages, onHeading } = first;
   const { followed, target, position } = home;
   const redraw = () => home.redraw();
-  const operations = new TargetOperations(followed, target, position, first.confirmation, messages, { persist: () => platform.documents.persist() }, { onChange: redraw }, lifetime);
+  const confirmation = new Confirmation(messages, redraw, lifetime);
+  const operations = new TargetOperations(followed, target, position, confirmation, messages, { persist: () => platform.documents.persist() }, { onChange: redraw }, lifetime);
   const spotMessages = {
     say: (text: Phrase) => void home.showMessage(text, messageMs.error),
     offerUndo: (text: Phrase, takeBack: () => Promise<void>) => operations.offerUndo(text, takeBack),
@@ -141,7 +143,7 @@ export function wireDeferredParts(home: WiredHome, first: FirstParts): DeferredB
   const walkingGuide = new WalkingGuide(compassInput, lifetime, platform.visibility, events);
   const pocket = new PocketWatch(lifetime, { guiding: () => home.isTracking, cannotPointBecause: () => walkingGuide.cannotPointBecause() }, redraw);
   compassInput.start();
-  return { operations, screenKeeper, handOn, spotPart, parking, signalWatch, placeOffer, compassInput, walkingGuide, pocket };
+  return { confirmation, operations, screenKeeper, handOn, spotPart, parking, signalWatch, placeOffer, compassInput, walkingGuide, pocket };
 }
 
 /** The cues, and the walks and turns that keep the screen on, once the sound output is there too. */

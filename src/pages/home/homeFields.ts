@@ -29,7 +29,6 @@ export interface HomeParts {
   readonly position: PositionSession;
   readonly guidance: GuidanceSession;
   readonly messages: MessageHost;
-  readonly confirmation: Confirmation;
   readonly followed: FollowedTarget;
   /** The stored spot, null while none is. */
   readonly spot: Spot | null;
@@ -37,6 +36,7 @@ export interface HomeParts {
   readonly drawnSpot: Spot | null;
   readonly platformCompass: Compass | null;
   // Each null until the deferred parts are in.
+  readonly confirmation: Confirmation | null;
   readonly operations: TargetOperations | null;
   readonly spotPart: SpotPart | null;
   readonly parking: ParkingPart | null;
@@ -107,7 +107,7 @@ export function homeSnapshot(parts: HomeParts, drawn: HomeSnapshot | undefined):
   const headingView = headingViewOf(walkingGuide);
   const drawnAim = aimOf(fix, walkingGuide, drawnSpot);
   const headingLine = headingLineOf(guidance, walkingGuide);
-  const confirming = confirmation.open;
+  const confirming = confirmation?.open ?? false;
   return {
     texts,
     pageKey: parts.pageKey,
