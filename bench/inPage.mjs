@@ -85,6 +85,11 @@ export function domChangesPast(seen) {
   });
 }
 
+/** Resolves once the page has drawn the frame that follows: a frame's callbacks, then the task after its paint. */
+export function afterNextPaint() {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Installed before the page loads, watches for the body text: window.benchText.painted becomes the
  * time after navigation at which it was first painted (by Element Timing), and insertedByScript the

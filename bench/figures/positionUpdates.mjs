@@ -1,6 +1,6 @@
 // Position fixes while guiding: what one costs on the main thread, from the fix to the new texts.
 import { withTasks } from '../browser.mjs';
-import { countDomChanges, domChangesPast } from '../inPage.mjs';
+import { afterNextPaint, countDomChanges, domChangesPast } from '../inPage.mjs';
 import { alternating, baselinePage, guidingApp, westOfMilan } from '../pages.mjs';
 import { median } from '../stats.mjs';
 
@@ -37,6 +37,9 @@ export async function positionUpdates(bench) {
         const seen = changes;
         changes = await page.evaluate(domChangesPast, seen);
         if (changes === seen) unseen++;
+        // A phone's fixes come a second apart, each drawn in a frame of its own. Sent back to back, a page
+        // that writes its texts within the fix's task would share one frame among several fixes and seem cheaper.
+        await page.evaluate(afterNextPaint);
       }
     });
     busyPerUpdate[name].push(busyMs / updates);
