@@ -1,8 +1,9 @@
 // Safari before 26 writes OPFS files only through createSyncAccessHandle() in a worker. Chromium
 // plays it here: createWritable() is gone from the page and from the app's write worker.
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openTab, phoneContextSession } from '../support/app';
+import { pauseClock, runInSteps } from '../support/clock';
 import { emulateOlderSafari, olderWorkers, writeWorkerScript } from '../support/olderSafari';
 import { readLocationFile, storedFiles } from '../support/opfs';
 import { milan, moveTo } from '../support/position';
@@ -12,29 +13,50 @@ const newPhone = phoneContextSession();
 const westOfMilan = { latitude: milan.latitude, longitude: 9.18 };
 const furtherWest = { latitude: milan.latitude, longitude: 9.17 };
 
+/**
+ * Waits for what shows on a paused clock, moving it 10 ms every 50 ms of real time meanwhile (a
+ * question's exit, a message's entrance, a fix drawn): within the wait's 10 s, under 2 s of the 5 s
+ * that a write is given pass, however long a loaded machine takes to start the write worker.
+ */
+async function untilShown(page: Page, shown: Locator): Promise<void> {
+  await expect.poll(async () => (await page.clock.runFor(10), await shown.count()), { interval: 50 }).toBe(1);
+}
+
 describe.each(Object.entries(olderWorkers))('OPFS of older Safari, a worker %s', (_, worker) => {
   it('stores a target, replaces it and finds it after a reload, leaving no temporary file', async () => {
     const context = await newPhone({ location: 'granted', serviceWorkers: 'block' });
     const safari = await emulateOlderSafari(context, worker);
     await moveTo(context, milan);
+    await context.clock.install();
     const { page, home } = await openTab(context);
     expect(await page.evaluate(() => 'createWritable' in FileSystemFileHandle.prototype)).toBe(false);
 
-    await home.storeOrClear('START');
-    await home.message.getByText('New location stored').waitFor();
+    // The page's time stands still from START's question on (whose code loads on the running clock):
+    // a write's deadline passes only as the test moves time, however slowly the write worker starts.
+    await home.roundButton.click();
+    await home.dialog.getByRole('button', { name: 'START' }).waitFor();
+    await pauseClock(page);
+    await home.dialog.getByRole('button', { name: 'START' }).click();
+    const stored = home.message.getByText('New location stored');
+    await untilShown(page, stored);
     expect(await readLocationFile(page)).toBe('45.4642*9.19');
+    await runInSteps(page, 10_000);
     await home.message.waitFor({ state: 'detached' });
 
     await moveTo(context, westOfMilan);
-    await page.getByText('Distance: 780.74\u00a0m').waitFor();
-    await home.storeOrClear('START');
-    await home.message.getByText('New location stored').waitFor();
+    await untilShown(page, page.getByText('Distance: 780.74\u00a0m'));
+    await home.roundButton.click();
+    // The question's entrance: no write is under way yet.
+    await runInSteps(page, 1000);
+    await home.dialog.getByRole('button', { name: 'START' }).click();
+    await untilShown(page, stored);
     expect(await readLocationFile(page)).toBe('45.4642*9.18');
     // No temporary file and no journal is left, beside the spot's details and, for its Undo, those of the spot it replaced.
     expect(await storedFiles(page)).toEqual(['location.details.json', 'location.txt', 'location.undo.json']);
     // One worker for each file of each START: the replaced spot's details kept, the target, its details.
     expect(safari.workerLoads()).toBe(5);
 
+    await page.clock.resume();
     // The start-up fix needs a position that has changed since the last fix.
     await moveTo(context, furtherWest);
     await page.reload();
